@@ -1,0 +1,73 @@
+import { appName } from './config';
+import type { AppDeps } from './deps';
+
+export const mainPages = [
+  '/bet/matches',
+  '/tab/me',
+  '/tab/me/',
+  '/tab/me/0',
+  '/tab/me/leftMenu',
+  '/tab/mall',
+  '/tab/discovery',
+  '/loading',
+  '',
+];
+
+const backTargets: Record<string, string> = {
+  'mall-info': 'tab.mall',
+  rank: 'tab.discovery',
+  task: 'tab.discovery',
+  msg: 'msg-list',
+  update: 'setting',
+  feedback: 'setting',
+  'currency-exchange-info': 'currency-exchange',
+};
+for (const key of [
+  'login',
+  'recharge',
+  'follow',
+  'currency',
+  'currency-exchange',
+  'bet-recordset',
+  'about',
+  'setting',
+  'msg-list',
+]) {
+  backTargets[key] = 'tab.me';
+}
+
+export const exitText = `再按一次退出"${appName}"`;
+export const exitWindowMs = 2000;
+
+/** The state a press leads to from a path that is not a main page, or null for the previous screen. */
+export function backTarget(path: string): string | null {
+  const segments = path.split('/');
+  const key = segments[1] === 'tab' || segments[1] === 'system' ? segments[2] : segments[1];
+  if (key === 'bet') return segments[4] === 'follow' ? 'follow' : 'bet.matches';
+  return backTargets[key ?? ''] ?? null;
+}
+
+/** The phone's back button: exit window on main pages, the routing table elsewhere. */
+export function createBackButtonHandler({ nav, platform, ui }: AppDeps, sideMenu: { open: boolean }) {
+  let exitFlag = false;
+  return () => {
+    const path = nav.currentPath();
+    if (mainPages.includes(path)) {
+      if (exitFlag) platform.backButton.exitApp();
+      else if (path === '/bet/matches' && sideMenu.open) sideMenu.open = false;
+      else {
+        exitFlag = true;
+        platform.toast.show(exitText);
+        ui.after(exitWindowMs, () => (exitFlag = false));
+      }
+      return;
+    }
+    if (!nav.hasPrevious()) {
+      nav.go('bet.matches');
+      return;
+    }
+    const target = backTarget(path);
+    if (target) nav.go(target);
+    else nav.goBack();
+  };
+}

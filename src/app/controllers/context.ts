@@ -1,0 +1,14 @@
+import type { Params, ScreenScroll } from '../../platform/ports';
+import type { AppService } from '../app-service';
+import type { AppDeps } from '../deps';
+
+export type LifecycleEvent = 'beforeEnter' | 'afterEnter' | 'beforeLeave' | 'afterLeave' | 'destroy';
+
+/** What a controller is given when its screen is built. */
+export interface ScreenContext {
+  params: Params;
+  on(event: LifecycleEvent, hook: () => void): void;
+  scroll: ScreenScroll;
+  app: AppService;
+  deps: AppDeps;
+}

@@ -1,0 +1,131 @@
+import { bet_search } from '../filters/bet-search';
+import type { Match, MatchListModel } from '../service/matches';
+import type { CollectScreen } from '../service/collects';
+import type { UserData } from '../service/session';
+import type { ScreenContext } from './context';
+
+export interface MatchListScreen extends MatchListModel, CollectScreen {
+  userData: UserData;
+  avator: string;
+  updateTime: string;
+  isSearch: boolean;
+  keyWord: string;
+  sideMenu: { open: boolean };
+  /** The rows that the keyword lets through, in list order. */
+  shownMatches(): Match[];
+  isCollected(matchId: unknown): boolean;
+  addCollect(matchId: unknown): void;
+  cancelCollect(matchId: unknown): void;
+  matchDetail(matchId: unknown): void;
+  filterGame(gameId: unknown, isShow: boolean): void;
+  searcher(): void;
+  setKeyword(keyword: string): void;
+  toggleMenu(): void;
+  doRefresh(): void;
+  loadMore(kind: 1 | 2): void;
+}
+
+export const scrollAfterEntry = 1020;
+export const scrollAfterPull = 830;
+
+export function matchController({ app, deps, on, scroll }: ScreenContext): MatchListScreen {
+  const { ui, platform, nav } = deps;
+  let upcomingOffset = 0;
+  let finishedOffset = 0;
+  let filter: unknown[] = [];
+  let menuWasOpen = false;
+  let lastList: Match[] | null = null;
+  let lastKeyword = '';
+  let lastShown: Match[] = [];
+
+  const projectId = () => (app.selectGame() ?? []).join(',');
+  const reload = () => {
+    upcomingOffset = 0;
+    finishedOffset = 0;
+    app.getMatches(screen, 0, undefined, projectId());
+  };
+
+  const userData = app.loginData();
+  const screen: MatchListScreen = {
+    matches: [],
+    gameList: [],
+    arrGameIcon: {},
+    moreData: false,
+    refresh: 0,
+    isCollect: false,
+    userData,
+    avator: app.myAvator(userData),
+    updateTime: '',
+    isSearch: false,
+    keyWord: '',
+    sideMenu: app.sideMenu,
+    shownMatches() {
+      // The filter runs on every render; keep its result while neither input changed.
+      if (screen.matches !== lastList || screen.keyWord !== lastKeyword) {
+        lastList = screen.matches;
+        lastKeyword = screen.keyWord;
+        lastShown = bet_search(screen.matches, screen.keyWord);
+      }
+      return lastShown;
+    },
+    isCollected: (matchId) => app.isCollected(screen, matchId),
+    addCollect: (matchId) => app.addCollect(screen, matchId),
+    cancelCollect: (matchId) => app.cancelCollect(screen, matchId),
+    matchDetail(matchId) {
+      if (screen.isCollect) return;
+      nav.go('bet.match', { matchId: String(matchId ?? ''), fromPage: 'matches' });
+    },
+    filterGame(gameId, isShow) {
+      if (isShow) app.remove(filter, gameId);
+      else filter.push(gameId);
+      const game = screen.gameList.find((g) => String(g.id) === String(gameId));
+      if (game) game.checked = !isShow;
+      app.selectGame(filter);
+    },
+    searcher() {
+      scroll.scrollTo(0, false);
+      screen.isSearch = !screen.isSearch;
+    },
+    setKeyword(keyword) {
+      screen.keyWord = keyword;
+    },
+    toggleMenu() {
+      app.sideMenu.open = !app.sideMenu.open;
+    },
+    doRefresh() {
+      screen.refresh = 1;
+      reload();
+      screen.updateTime = app.formatDate(ui.now());
+      scroll.scrollTo(scrollAfterEntry, false);
+    },
+    loadMore(kind) {
+      if (kind === 1) {
+        upcomingOffset += 10;
+        app.getMatches(screen, upcomingOffset, 1, projectId());
+      } else {
+        finishedOffset += 10;
+        app.getMatches(screen, finishedOffset, 2, projectId());
+        scroll.scrollTo(scrollAfterPull, false);
+      }
+    },
+  };
+
+  platform.loading.show();
+  const stopWatch = ui.every(1000, () => {
+    if (app.sideMenu.open) menuWasOpen = true;
+    else if (menuWasOpen) {
+      menuWasOpen = false;
+      reload();
+    }
+  });
+  on('destroy', stopWatch);
+  ui.after(400, () => {
+    screen.updateTime = app.formatDate(ui.now());
+    app.getGameItems(screen);
+    app.getMCollectsId(screen);
+    filter = app.selectGame() ?? [];
+    app.getMatches(screen, 0, undefined, filter.join(','));
+  });
+  on('afterEnter', () => ui.after(600, () => scroll.scrollTo(scrollAfterEntry, false)));
+  return screen;
+}

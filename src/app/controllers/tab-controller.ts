@@ -1,0 +1,35 @@
+import { defaultUserData, type UserData } from '../service/session';
+import type { ScreenContext } from './context';
+
+export interface TabFrame {
+  tab: number;
+  userData: UserData;
+  mainTab(tab: number): void;
+}
+
+const tabByPath: Record<string, number> = {
+  '/tab/mall': 2,
+  '/tab/discovery': 3,
+  '/tab/me': 4,
+  '/tab/me/': 4,
+  '/tab/me/0': 4,
+  '/tab/me/leftMenu': 4,
+};
+
+export function tabController({ app, deps, on }: ScreenContext): TabFrame {
+  const { nav } = deps;
+  const frame: TabFrame = {
+    tab: 0,
+    userData: defaultUserData(),
+    mainTab(tab) {
+      frame.tab = tab;
+    },
+  };
+  on('afterEnter', () => {
+    frame.userData = app.loginData();
+    const path = nav.currentPath();
+    if (path === '/tab/me/leftMenu') nav.clearCache();
+    frame.tab = tabByPath[path] ?? frame.tab;
+  });
+  return frame;
+}

@@ -1,0 +1,50 @@
+// Date and number formats; server times are whole seconds, shown in the phone's local time.
+
+/** Milliseconds of a server time (seconds as a number or decimal text); NaN when unreadable. */
+export function serverTimeMs(seconds: unknown): number {
+  const digits = String(seconds ?? '').trim();
+  return /^\d+$/.test(digits) ? Number(digits + '000') : NaN;
+}
+
+/** Current time in whole seconds, as milliseconds (ends in 000). */
+export function wholeSecondsMs(nowMs: number): number {
+  return Math.floor(nowMs / 1000) * 1000;
+}
+
+/** "2016-3-5   9:7:3": no leading zeros, three blanks between date and time. */
+export function formatDate(timeMs: number): string {
+  const d = new Date(timeMs);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}   ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "M月d日"; empty text when the time is unreadable. */
+export function monthDay(seconds: unknown): string {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+/** "HH:mm"; empty text when the time is unreadable. */
+export function hourMinute(seconds: unknown): string {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "yyyy年M月d日 HH:mm"; empty text when the time is unreadable. */
+export function fullDateTime(seconds: unknown): string {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** Whole number, halves up, with commas between groups of three digits. */
+export function roundedNumber(value: number): string {
+  const rounded = Math.floor(value + 0.5);
+  return String(rounded).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}

@@ -1,0 +1,112 @@
+import type { Http } from '../platform/ports';
+import type { Ui } from '../platform/ui';
+
+// The only code that talks HTTP: token stamping, form encoding, posting and the reply envelope.
+
+export type FormValue = string | number | boolean | null | undefined | FormValue[] | { [key: string]: FormValue };
+export type FormRecord = { [key: string]: FormValue };
+
+export interface Envelope {
+  error: unknown;
+  errorMsg?: unknown;
+  items?: unknown;
+  [field: string]: unknown;
+}
+
+export interface Refusal {
+  /** `error` read as a number (NaN when it is not one). */
+  code: number;
+  /** `errorMsg` as text, shown unchanged. */
+  message: string;
+  reply: Envelope;
+}
+
+export interface Outcomes {
+  ok?(reply: Envelope): void;
+  refused?(refusal: Refusal): void;
+  failed?(): void;
+}
+
+/** The stamped application token: time digits woven around the 32-character base. */
+export function stampToken(base: string, nowMs: number): string {
+  const d = String(Math.floor(nowMs / 1000)).padStart(10, '0').slice(-10);
+  return d.slice(0, 3) + base.slice(0, 16) + d.slice(3, 6) + base.slice(16, 32) + d.slice(6, 10);
+}
+
+const unreserved = /[A-Za-z0-9\-_.!~*'()]/;
+
+/** Percent-encodes UTF-8 bytes except the unreserved characters; a blank becomes %20. */
+export function percentEncode(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (unreserved.test(char)) {
+      out += char;
+      continue;
+    }
+    for (const byte of new TextEncoder().encode(char)) {
+      out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+    }
+  }
+  return out;
+}
+
+function pairs(name: string, value: FormValue, out: string[]): void {
+  if (value === undefined || value === null) return;
+  if (Array.isArray(value)) {
+    value.forEach((element, index) => pairs(`${name}[${index}]`, element, out));
+  } else if (typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value)) pairs(`${name}[${key}]`, inner, out);
+  } else {
+    out.push(percentEncode(name) + '=' + percentEncode(String(value)));
+  }
+}
+
+/** Form-encodes a record in field order; absent fields contribute nothing, empty text gives "name=". */
+export function encodeForm(record: FormRecord): string {
+  const out: string[] = [];
+  for (const [name, value] of Object.entries(record)) pairs(name, value, out);
+  return out.join('&');
+}
+
+export const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
+
+function readEnvelope(body: string): Envelope | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as Envelope;
+  } catch {
+    // not JSON: a transport failure
+  }
+  return null;
+}
+
+/** A success is an `error` that reads as the number 0 ("0" too). */
+export function isSuccess(reply: Envelope): boolean {
+  return reply.error !== null && reply.error !== '' && Number(reply.error) === 0;
+}
+
+export type Post = (url: string, body: FormRecord | string, outcomes: Outcomes) => Promise<void>;
+
+/** Posts with the form encoding; each outcome's handler runs on the UI thread. */
+export function createPost(http: Http, ui: Ui): Post {
+  return async (url, body, outcomes) => {
+    const encoded = typeof body === 'string' ? body : encodeForm(body);
+    let reply: Envelope | null = null;
+    try {
+      const response = await http.post(url, encoded, formContentType);
+      if (response.status >= 200 && response.status <= 299) reply = readEnvelope(response.body);
+    } catch {
+      reply = null;
+    }
+    ui.run(() => {
+      if (reply === null) outcomes.failed?.();
+      else if (isSuccess(reply)) outcomes.ok?.(reply);
+      else
+        outcomes.refused?.({
+          code: Number(reply.error),
+          message: reply.errorMsg === undefined || reply.errorMsg === null ? '' : String(reply.errorMsg),
+          reply,
+        });
+    });
+  };
+}

@@ -1,0 +1,157 @@
+import { formatDate, serverTimeMs } from '../format';
+import type { AppDeps } from '../deps';
+import type { Post } from '../request';
+import { asList, asRecord, readJson, sameId, text } from '../values';
+import { networkErrorText } from './tips';
+import type { UserData } from './session';
+
+/** A match row as the list replies send it; every field may be missing. */
+export interface Match {
+  id?: number | string;
+  name?: string;
+  sub_name?: string;
+  project_id?: number | string;
+  memberA?: string;
+  memberB?: string;
+  iconA?: string;
+  iconB?: string;
+  match_date?: number | string;
+  status?: number | string;
+  is_live?: number | string;
+  is_video?: number | string;
+  is_teletext?: number | string;
+  flag?: boolean;
+  week?: number;
+  score?: unknown;
+  [field: string]: unknown;
+}
+
+export interface Game {
+  id?: number | string;
+  name?: string;
+  icon?: string;
+  checked?: boolean;
+  [field: string]: unknown;
+}
+
+/** The part of a screen that the match and game replies fill. */
+export interface MatchListModel {
+  matches: Match[];
+  gameList: Game[];
+  arrGameIcon: Record<string, string>;
+  moreData: boolean;
+  refresh: 0 | 1;
+}
+
+export const gameFilterKey = 'qselectGame';
+
+/** Removes every element equal to the value, in place. */
+export function remove(list: unknown[], value: unknown): void {
+  for (let i = list.length - 1; i >= 0; i--) if (sameId(list[i], value)) list.splice(i, 1);
+}
+
+export function in_array(value: unknown, list: unknown[] | null | undefined): boolean {
+  return Array.isArray(list) && list.some((element) => sameId(element, value));
+}
+
+const sameLocalDay = (a: unknown, b: unknown) => {
+  const da = new Date(serverTimeMs(a));
+  const db = new Date(serverTimeMs(b));
+  return da.getMonth() === db.getMonth() && da.getDate() === db.getDate();
+};
+
+/** Puts a page of finished matches on top, newest last in the reply ends up lowest; one heading per day. */
+export function mergeFinishedMatches(list: Match[], finished: Match[]): Match[] {
+  for (const match of finished) {
+    const top = list[0];
+    if (top && sameLocalDay(top.match_date, match.match_date)) top.flag = false;
+    match.flag = true;
+    const ms = serverTimeMs(match.match_date);
+    match.week = Number.isNaN(ms) ? undefined : new Date(ms).getDay();
+    list.unshift(match);
+  }
+  return list;
+}
+
+export function createMatches(deps: AppDeps, loginData: () => UserData) {
+  const { config, platform, post, ui } = deps;
+  const matchData = { mCollectsId: [] as unknown[] };
+
+  const filterKey = () => gameFilterKey + loginData().token;
+
+  const selectGame = (list?: unknown[]): unknown[] | undefined => {
+    if (list !== undefined) {
+      platform.store.set(filterKey(), JSON.stringify(list));
+      return list;
+    }
+    const stored = readJson(platform.store.get(filterKey()));
+    return Array.isArray(stored) ? stored : undefined;
+  };
+
+  return {
+    selectGame,
+    remove,
+    in_array,
+    formatDate: (timeMs: number) => formatDate(timeMs),
+    now: () => ui.now(),
+    /** The client-wide match data: the followed match ids. */
+    data: () => matchData,
+
+    /** Loads the game list with each game's filter mark and the icons by game id. */
+    getGameItems(screen: Pick<MatchListModel, 'gameList' | 'arrGameIcon'>): void {
+      void post(config.api.gameItems, { apiToken: config.apiToken }, {
+        ok: (reply) => {
+          const filter = selectGame();
+          const games = asList<Game>(reply.items).filter((game) => asRecord(game));
+          const icons: Record<string, string> = {};
+          for (const game of games) {
+            game.checked = in_array(game.id, filter);
+            icons[text(game.id)] = text(game.icon);
+          }
+          screen.gameList = games;
+          screen.arrGameIcon = icons;
+        },
+      });
+    },
+
+    /** Loads one page of matches into the screen's list by the merge rules. */
+    getMatches(screen: MatchListModel, start: number, status: 1 | 2 | undefined, projectId: string): void {
+      const done = () => {
+        screen.refresh = 0;
+        platform.loading.hide();
+      };
+      void post(
+        config.api.matches,
+        { apiToken: config.apiToken, status, start, projectId },
+        {
+          ok: (reply) => {
+            const items = asRecord(reply.items);
+            if (items) applyMatchPage(screen, start, items);
+            done();
+          },
+          refused: done,
+          failed: () => {
+            done();
+            platform.toast.show(networkErrorText);
+          },
+        },
+      );
+    },
+  };
+}
+
+export function applyMatchPage(screen: MatchListModel, start: number, items: Record<string, unknown>): void {
+  const upcoming = asList<Match>(items.matches).filter((m) => asRecord(m));
+  if (upcoming.length > 0) {
+    screen.matches = start > 0 ? screen.matches.concat(upcoming) : upcoming;
+    screen.moreData = true;
+  } else {
+    screen.moreData = false;
+    if (start === 0) screen.matches = [];
+  }
+  const finished = asList<Match>(items.h_matches).filter((m) => asRecord(m));
+  if (finished.length > 0) screen.matches = mergeFinishedMatches(screen.matches.slice(), finished);
+}
+
+export type MatchesService = ReturnType<typeof createMatches>;
+export type { Post };

@@ -1,0 +1,154 @@
+import { wholeSecondsMs } from '../format';
+import type { AppDeps } from '../deps';
+import { isSet, readJson, asRecord, wholeNumber } from '../values';
+import { networkErrorText } from './tips';
+
+/** The login record; one object for the whole run, filled in place by every set. */
+export interface UserData {
+  isLogin: boolean;
+  uid: number;
+  userName?: string;
+  nickname?: string;
+  phoneNum?: number;
+  trueName?: string;
+  phone?: number;
+  address?: string;
+  gold?: number;
+  icon?: string;
+  unreadMsg: number;
+  isTask: boolean;
+  classLogin: number;
+  token: string;
+  bd_wb?: unknown;
+  bd_qq?: unknown;
+  bd_wechat?: unknown;
+  avator?: string;
+}
+
+export const loginDataKey = 'qLoginData';
+export const loginUserKey = 'qLoginUser';
+
+export function defaultUserData(): UserData {
+  return {
+    isLogin: false,
+    uid: 0,
+    userName: '',
+    nickname: '',
+    phoneNum: undefined,
+    gold: undefined,
+    icon: '',
+    unreadMsg: 0,
+    isTask: false,
+    classLogin: 0,
+    token: '',
+  };
+}
+
+type Given = Record<string, unknown>;
+
+const given = (record: Given, field: string) => (isSet(record[field]) ? record[field] : undefined);
+
+function numberOr<T>(value: unknown, otherwise: T): number | T {
+  if (value === undefined) return otherwise;
+  const n = wholeNumber(value);
+  return Number.isNaN(n) ? otherwise : n;
+}
+
+const textOrNone = (value: unknown) => (value === undefined ? undefined : String(value));
+const isTrue = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+
+export function createSession(deps: AppDeps) {
+  const { config, platform, post, nav, ui } = deps;
+  let current = defaultUserData();
+
+  const myAvator = (record: { uid?: unknown }) =>
+    config.user.avator.replace('#', String(numberOr(given(record as Given, 'uid'), 0))) +
+    '&v=' +
+    wholeSecondsMs(ui.now());
+
+  /** Fills the current record from `source` by the field rules; the record keeps its identity. */
+  const set = (source: Given): UserData => {
+    if (!isSet(source.token)) return current;
+    const from = { ...source };
+    const r = current;
+    r.isLogin = true;
+    r.uid = numberOr(given(from, 'uid'), 0);
+    r.userName = textOrNone(given(from, 'userName'));
+    r.nickname = textOrNone(given(from, 'nickname'));
+    r.phoneNum = numberOr(given(from, 'phoneNum'), undefined);
+    r.trueName = textOrNone(given(from, 'trueName'));
+    r.phone = numberOr(given(from, 'phone'), undefined);
+    r.address = textOrNone(given(from, 'address'));
+    r.gold = numberOr(given(from, 'gold'), 0);
+    r.icon = textOrNone(given(from, 'icon'));
+    r.unreadMsg = numberOr(given(from, 'unreadMsg'), 0);
+    if (isTrue(from.isTask)) r.isTask = true;
+    r.classLogin = numberOr(given(from, 'classLogin'), 0);
+    r.token = String(from.token);
+    r.bd_wb = given(from, 'bd_wb');
+    r.bd_qq = given(from, 'bd_qq');
+    r.bd_wechat = given(from, 'bd_wechat');
+    r.avator = myAvator(r);
+    platform.store.set(loginDataKey, JSON.stringify(r));
+    platform.store.set(loginUserKey, JSON.stringify(r.phoneNum ?? null));
+    return r;
+  };
+
+  const clear = () => {
+    const signOut = () => undefined;
+    platform.qq?.logout(signOut, signOut);
+    platform.weibo?.logout(signOut, signOut);
+    current = defaultUserData();
+    platform.store.remove(loginDataKey);
+    nav.clearCache();
+  };
+
+  const verifyLoginToken = (record: Given) => {
+    const token = record.token;
+    void post(config.api.verifyLoginToken, { apiToken: config.apiToken, uid: record.uid as never, token: token as never }, {
+      // A reply for a token the record no longer carries would undo a sign-out or a newer sign-in.
+      ok: (reply) => {
+        if (current.token === token) set(reply);
+      },
+      refused: () => {
+        if (current.token === token) clear();
+      },
+      failed: () => platform.toast.show(networkErrorText),
+    });
+  };
+
+  function loginData(): UserData;
+  function loginData(record: Given | UserData): UserData;
+  function loginData(record: -1): void;
+  function loginData(record?: Given | UserData | -1): UserData | void {
+    if (record === -1) return clear();
+    if (record !== undefined) return set(record as Given);
+    const stored = asRecord(readJson(platform.store.get(loginDataKey)));
+    if (!stored) return current;
+    verifyLoginToken(stored);
+    set(stored);
+    return current;
+  }
+
+  return {
+    loginData,
+    verifyLoginToken,
+    myAvator,
+    /** The phone number of the last sign-in, or nothing. */
+    loginUser(): number | undefined {
+      const stored = readJson(platform.store.get(loginUserKey));
+      return numberOr(isSet(stored) ? stored : undefined, undefined);
+    },
+    /** Refreshes the record's balance; a failure leaves it as it was. */
+    getGold(record: UserData): void {
+      void post(config.api.getGold, { apiToken: config.apiToken, token: record.token }, {
+        ok: (reply) => {
+          const items = asRecord(reply.items);
+          if (!items) return;
+          record.gold = items.gold as number;
+          set(record as unknown as Given);
+        },
+      });
+    },
+  };
+}

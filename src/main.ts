@@ -1,0 +1,99 @@
+import { html, render } from 'lit-html';
+import { createAppService, type AppService } from './app/app-service';
+import { createConfig } from './app/config';
+import type { AppDeps } from './app/deps';
+import { createPost } from './app/request';
+import { parseSettings, type Settings } from './app/settings';
+import { start, stampAppToken } from './app/start';
+import { createBrowserPlatform } from './platform/browser/platform';
+import { createDeviceState } from './platform/device-state';
+import { createNavigator } from './platform/navigator';
+import { closedSign, simulatorPanel } from './platform/simulator/panel';
+import { defineScrollView } from './platform/toolkit/scroll-view';
+import { createUi, systemClock } from './platform/ui';
+import { buildStates, fallback, redirects } from './screens';
+import { noticeLayouts } from './templates/module/notice';
+import './styles.css';
+
+const root = document.getElementById('app')!;
+
+function showFatal(message: string) {
+  render(
+    html`<div class="fatal" role="alert">
+      <h1>Quorvel 无法启动</h1>
+      <p>${message}</p>
+      <p>请检查与 index.html 同目录的 settings.json。</p>
+    </div>`,
+    root,
+  );
+}
+
+async function readSettings(): Promise<Settings> {
+  let response: Response;
+  try {
+    response = await fetch('settings.json', { cache: 'no-store' });
+  } catch {
+    throw new Error('无法读取 settings.json（网络错误）');
+  }
+  if (!response.ok) throw new Error(`无法读取 settings.json（HTTP ${response.status}）`);
+  let raw: unknown;
+  try {
+    raw = JSON.parse(await response.text());
+  } catch {
+    throw new Error('settings.json 不是有效的 JSON');
+  }
+  return parseSettings(raw);
+}
+
+function boot(settings: Settings) {
+  defineScrollView();
+  const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
+  const device = createDeviceState(settings.simulator);
+  const browser = createBrowserPlatform(ui, device, () => noticeLayouts);
+  const { platform } = browser;
+  const config = createConfig(settings);
+  stampAppToken({ config, ui });
+
+  let app: AppService | null = null;
+  const hash = {
+    read: () => decodeURI(window.location.hash.replace(/^#/, '')),
+    write: (path: string) => window.history.replaceState(null, '', '#' + path),
+  };
+  const deps = {} as AppDeps;
+  const keyboardOpen = () => platform.keyboard.isOpen;
+  const nav = createNavigator({
+    states: buildStates({ deps, app: () => app!, keyboardOpen }),
+    location: hash,
+    cacheLimit: platform.device.platform === 'android' ? 50 : 10,
+    redirects,
+    fallback,
+    scrollFor: (id) => ({
+      scrollTo(top, animate) {
+        const el = document.querySelector(`[data-screen="${id}"] [data-scroll]`);
+        el?.scrollTo({ top, behavior: animate ? 'smooth' : 'instant' });
+      },
+    }),
+  });
+  Object.assign(deps, { config, platform, ui, post: createPost(platform.http, ui), nav });
+  app = createAppService(deps);
+
+  window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(hash.read())));
+
+  const phone = () => html`<div
+    class="phone ${device.orientation} ${device.statusBarHidden ? 'no-status' : ''} platform-${device.platform}"
+  >
+    ${settings.simulator ? html`<div class="status-bar" aria-hidden="true"><span>9:41</span><span>${device.network}</span></div>` : ''}
+    <div class="phone-screen">${nav.render()} ${browser.overlays()} ${closedSign(device)}</div>
+  </div>`;
+  ui.onRender(() =>
+    render(
+      settings.simulator
+        ? html`<div class="desk">${phone()} ${simulatorPanel(device, ui)}</div>`
+        : phone(),
+      root,
+    ),
+  );
+  ui.run(() => start(deps, app!, () => nav.start()));
+}
+
+readSettings().then(boot, (error: Error) => showFatal(error.message));

@@ -1,0 +1,179 @@
+import type { Platform, QqSdk, ShareArgs, WechatSdk, WeiboSdk, Fail } from '../ports';
+import type { Ui } from '../ui';
+import { logCall, type DeviceState, type PartnerName } from '../device-state';
+import { createToast } from '../toolkit/toast';
+import { createLoading } from '../toolkit/loading';
+import { createPopovers, type PopoverLayout } from '../toolkit/popovers';
+import { createDialogs } from '../toolkit/dialogs';
+import { createInAppBrowser } from './browser-window';
+
+function localStore(): Platform['store'] {
+  const memory = new Map<string, string>();
+  // Private modes may refuse localStorage; the run then keeps its data in memory.
+  const safe = <T>(fn: () => T, otherwise: () => T) => {
+    try {
+      return fn();
+    } catch {
+      return otherwise();
+    }
+  };
+  return {
+    get: (key) => safe(() => window.localStorage.getItem(key), () => memory.get(key) ?? null),
+    set: (key, value) => safe(() => window.localStorage.setItem(key, value), () => void memory.set(key, value)),
+    remove: (key) => safe(() => window.localStorage.removeItem(key), () => void memory.delete(key)),
+  };
+}
+
+const fetchHttp: Platform['http'] = {
+  async post(url, body, contentType) {
+    const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body });
+    return { status: response.status, body: await response.text() };
+  },
+  async upload(url, file, fileField, fields) {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    form.append(fileField, file);
+    const response = await fetch(url, { method: 'POST', body: form });
+    return { status: response.status, body: await response.text() };
+  },
+};
+
+/** The phone platform in a browser; partner apps and phone services follow the device state. */
+export function createBrowserPlatform(ui: Ui, device: DeviceState, popoverLayouts: () => Record<string, PopoverLayout>) {
+  const toast = createToast(ui);
+  const loading = createLoading(ui);
+  const popovers = createPopovers(ui, popoverLayouts);
+  const dialogs = createDialogs(ui);
+  const log = (line: string) => {
+    logCall(device, line);
+    ui.requestRender();
+  };
+  const inApp = createInAppBrowser(ui, (url) => {
+    log(`系统浏览器 ${url}`);
+    window.open(url, '_blank', 'noopener');
+  });
+  let backHandler: (() => void) | null = null;
+
+  // Partner answers come back on the UI thread, a moment later, as an SDK's would.
+  const answer = (name: PartnerName, call: string, payload: unknown, done: () => void, failed: Fail) => {
+    log(`${call} ${JSON.stringify(payload)}`);
+    const partner = device.partners[name];
+    ui.after(0, () => (partner.answer === 'success' ? done() : failed(partner.reason)));
+  };
+  const installedCheck = (name: PartnerName) => (installed: () => void, missing: Fail) =>
+    ui.after(0, () => (device.partners[name].installed ? installed() : missing('未安装')));
+
+  const wechat: WechatSdk = {
+    isInstalled: (reply) => ui.after(0, () => reply(device.partners.wechat.installed)),
+    share: (message, scene, done, failed) => answer('wechat', `wechat.share ${scene}`, message, done, failed),
+    auth: (_done, failed) => ui.after(0, () => failed('未安装')),
+  };
+  const share = (name: PartnerName, call: string) => (args: ShareArgs, done: () => void, failed: Fail) =>
+    answer(name, call, args, done, failed);
+  const qq: QqSdk = {
+    checkClientInstalled: installedCheck('qq'),
+    shareNews: share('qq', 'qq.shareNews'),
+    shareToQzone: share('qq', 'qq.shareToQzone'),
+    addToQQFavorites: share('qq', 'qq.addToQQFavorites'),
+    ssoLogin: (_done, failed) => ui.after(0, () => failed('未安装')),
+    logout: (done) => ui.after(0, done),
+  };
+  const weibo: WeiboSdk = {
+    checkClientInstalled: installedCheck('weibo'),
+    shareToWeibo: share('weibo', 'weibo.shareToWeibo'),
+    ssoLogin: (_done, failed) => ui.after(0, () => failed('未安装')),
+    logout: (done) => ui.after(0, done),
+  };
+
+  let keyboardOpen = false;
+  document.addEventListener('focusin', (e) => {
+    keyboardOpen = device.platform !== 'browser' && (e.target as Element).matches('input, textarea');
+    ui.requestRender();
+  });
+  document.addEventListener('focusout', () => {
+    keyboardOpen = false;
+    ui.requestRender();
+  });
+
+  document.addEventListener('backbutton', () =>
+    ui.run(() => {
+      if (device.closed || inApp.handleBack()) return;
+      backHandler?.();
+    }),
+  );
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') document.dispatchEvent(new Event('backbutton'));
+  });
+
+  const platform: Platform = {
+    store: localStore(),
+    http: fetchHttp,
+    toast,
+    popovers,
+    actionSheet: dialogs.actionSheet,
+    dialog: dialogs.dialog,
+    loading,
+    backButton: {
+      register: (_priority, handler) => (backHandler = handler),
+      exitApp: () => {
+        device.closed = true;
+        log('exitApp');
+      },
+    },
+    browser: inApp.browser,
+    device: {
+      get platform() {
+        return device.platform;
+      },
+    },
+    network: {
+      get type() {
+        return device.network;
+      },
+    },
+    keyboard: {
+      hideAccessoryBar: () => undefined,
+      disableScroll: () => undefined,
+      show: () => undefined,
+      get isOpen() {
+        return keyboardOpen;
+      },
+    },
+    clipboard: {
+      copy: (text, done, failed) => {
+        navigator.clipboard?.writeText(text).then(
+          () => ui.run(() => done?.()),
+          () => ui.run(() => failed?.()),
+        ) ?? failed?.();
+      },
+    },
+    ready: (handler) => setTimeout(handler, 0),
+    orientation: {
+      lock: (orientation) => {
+        device.orientation = orientation;
+        ui.requestRender();
+      },
+    },
+    statusBar: {
+      styleBlackTranslucent: () => undefined,
+      show: () => {
+        device.statusBarHidden = false;
+        ui.requestRender();
+      },
+      hide: () => {
+        device.statusBarHidden = true;
+        ui.requestRender();
+      },
+    },
+    appVersion: { getVersionNumber: (reply) => ui.after(0, () => reply(device.appVersion)) },
+    wechat,
+    qq,
+    weibo,
+  };
+
+  return {
+    platform,
+    overlays: () => [popovers.render(), dialogs.render(), inApp.render(), loading.render(), toast.render()],
+    popovers,
+  };
+}

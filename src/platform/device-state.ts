@@ -1,0 +1,42 @@
+import type { OrientationName, PlatformName } from './ports';
+
+export type PartnerName = 'wechat' | 'qq' | 'weibo';
+
+export interface PartnerState {
+  installed: boolean;
+  /** How the partner app answers a share or sign-in: success, or a failure with its reason. */
+  answer: 'success' | 'failure';
+  reason: string;
+}
+
+/** What the phone is and does right now; the device simulator changes it, the ports read it. */
+export interface DeviceState {
+  platform: PlatformName;
+  network: string;
+  appVersion: string;
+  orientation: OrientationName;
+  statusBarHidden: boolean;
+  closed: boolean;
+  partners: Record<PartnerName, PartnerState>;
+  /** The platform calls the client made, newest last, for people and journeys to read. */
+  log: string[];
+}
+
+export function createDeviceState(simulated: boolean): DeviceState {
+  const partner = (): PartnerState => ({ installed: false, answer: 'success', reason: '分享失败' });
+  return {
+    platform: simulated ? 'android' : 'browser',
+    network: 'wifi',
+    appVersion: simulated ? '1.6' : '',
+    orientation: 'portrait',
+    statusBarHidden: false,
+    closed: false,
+    partners: { wechat: partner(), qq: partner(), weibo: partner() },
+    log: [],
+  };
+}
+
+export function logCall(state: DeviceState, line: string): void {
+  state.log.push(line);
+  if (state.log.length > 50) state.log.shift();
+}

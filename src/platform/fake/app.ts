@@ -1,0 +1,25 @@
+import { createAppService } from '../../app/app-service';
+import { createConfig } from '../../app/config';
+import type { AppDeps } from '../../app/deps';
+import { createPost } from '../../app/request';
+import type { Settings } from '../../app/settings';
+import { createFakePlatform } from './platform';
+
+export const testSettings: Settings = {
+  apiHost: 'http://api.test/',
+  wapHost: 'http://wap.test/',
+  staticHost: 'http://static.test/',
+  webHost: 'http://web.test/',
+  closeHost: 'http://close.test/',
+  apiTokenBase: '0123456789abcdef0123456789abcdef',
+  simulator: false,
+};
+
+/** The app's services on a fake phone, for service and controller tests. */
+export function createTestApp() {
+  const phone = createFakePlatform();
+  const config = createConfig(testSettings);
+  const deps: AppDeps = { config, platform: phone.platform, ui: phone.ui, post: createPost(phone.platform.http, phone.ui), nav: phone.nav };
+  const app = createAppService(deps);
+  return { ...phone, config, deps, app };
+}

@@ -1,0 +1,220 @@
+// Everything the client asks of the phone. Services a phone may lack are optional: the client
+// skips what is missing without a message.
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+export interface Http {
+  /** Resolves with any HTTP status; rejects only when no reply came at all. */
+  post(url: string, body: string, contentType: string): Promise<HttpResponse>;
+  upload(url: string, file: Blob, fileField: string, fields: Record<string, string>): Promise<HttpResponse>;
+}
+
+export interface Toast {
+  show(text: string): void;
+}
+
+export interface PopoverHandle {
+  close(): void;
+  readonly open: boolean;
+}
+
+export interface Popovers {
+  /** Shows the popover layout `layout` bound to the opening screen's model. */
+  open(layout: string, model: object): PopoverHandle;
+}
+
+export interface SheetButton {
+  text: string;
+  icon?: string;
+}
+
+export interface ActionSheet {
+  /** Answers the index of the tapped button, or -1 for cancel; the sheet is closed first. */
+  show(options: { buttons: SheetButton[]; cancelText: string; title?: string }, answer: (index: number) => void): void;
+}
+
+export interface ConfirmDialog {
+  confirm(
+    options: { title: string; text: string; cancelText: string; okText: string },
+    answer: (confirmed: boolean) => void,
+  ): void;
+}
+
+export interface LoadingOverlay {
+  show(): void;
+  hide(): void;
+}
+
+export type OrientationName = 'portrait' | 'landscape';
+
+export interface Orientation {
+  lock(orientation: OrientationName): void;
+}
+
+export interface StatusBar {
+  styleBlackTranslucent(): void;
+  show(): void;
+  hide(): void;
+}
+
+export interface Keyboard {
+  hideAccessoryBar(): void;
+  disableScroll(): void;
+  show(): void;
+  readonly isOpen: boolean;
+}
+
+export interface AppVersion {
+  getVersionNumber(answer: (version: string) => void): void;
+}
+
+export type PlatformName = 'android' | 'ios' | 'browser';
+
+export interface Device {
+  readonly platform: PlatformName;
+}
+
+/** Connection types as phones name them: wifi, ethernet, 4g, 3g, 2g, cellular, unknown, none. */
+export interface Network {
+  readonly type: string;
+}
+
+export interface Camera {
+  getPicture(source: 'camera' | 'album', done: (file: Blob) => void, failed: (reason: string) => void): void;
+}
+
+export interface Clipboard {
+  copy(text: string, done?: () => void, failed?: () => void): void;
+}
+
+export type BrowserEvent = 'loadstart' | 'loadstop' | 'exit';
+
+export interface BrowserWindow {
+  on(event: BrowserEvent, handler: (url: string) => void): void;
+  insertCSS(css: string): void;
+  close(): void;
+}
+
+export interface InAppBrowser {
+  /** `_blank` opens the in-app window, `_system` the phone's browser (then no window is returned). */
+  open(url: string, target: '_blank' | '_system', options?: string): BrowserWindow | null;
+}
+
+export interface PushNotice {
+  id: string;
+  title: string;
+  content: string;
+  extras?: Record<string, unknown>;
+}
+
+export interface Push {
+  start(): void;
+  onReceive(handler: (notice: PushNotice) => void): void;
+  onOpen(handler: (notice: PushNotice) => void): void;
+}
+
+export type Fail = (reason: string) => void;
+
+export interface ShareArgs {
+  url: string;
+  title: string;
+  description: string;
+  image?: string;
+  imageUrl?: string[];
+  appName?: string;
+  defaultText?: string;
+}
+
+export interface WechatMessage {
+  title: string;
+  description: string;
+  thumb: string;
+  media: { type: 'webpage'; webpageUrl: string };
+}
+
+export type WechatScene = 'session' | 'timeline';
+
+export interface WechatSdk {
+  isInstalled(answer: (installed: boolean) => void, failed: Fail): void;
+  share(message: WechatMessage, scene: WechatScene, done: () => void, failed: Fail): void;
+  auth(done: (code: string) => void, failed: Fail): void;
+}
+
+export interface QqSdk {
+  checkClientInstalled(installed: () => void, missing: Fail): void;
+  shareNews(args: ShareArgs, done: () => void, failed: Fail): void;
+  shareToQzone(args: ShareArgs, done: () => void, failed: Fail): void;
+  addToQQFavorites(args: ShareArgs, done: () => void, failed: Fail): void;
+  ssoLogin(done: (result: { userid: string; access_token: string }) => void, failed: Fail): void;
+  logout(done: () => void, failed: Fail): void;
+}
+
+export interface WeiboSdk {
+  checkClientInstalled(installed: () => void, missing: Fail): void;
+  shareToWeibo(args: ShareArgs, done: () => void, failed: Fail): void;
+  ssoLogin(done: (result: { userId: string; access_token: string }) => void, failed: Fail): void;
+  logout(done: () => void, failed: Fail): void;
+}
+
+export interface Payment {
+  pay(charge: unknown, done: (result: string) => void, failed: (result: string) => void): void;
+}
+
+export interface BackButton {
+  /** The handler takes every press; the platform's own handling never runs after it. */
+  register(priority: number, handler: () => void): void;
+  exitApp(): void;
+}
+
+/** The one scroll area of a screen, as its layout marks it. */
+export interface ScreenScroll {
+  scrollTo(top: number, animate?: boolean): void;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  http: Http;
+  toast: Toast;
+  popovers: Popovers;
+  actionSheet: ActionSheet;
+  dialog: ConfirmDialog;
+  loading: LoadingOverlay;
+  backButton: BackButton;
+  browser: InAppBrowser;
+  device: Device;
+  network: Network;
+  keyboard: Keyboard;
+  clipboard: Clipboard;
+  /** Calls `handler` once the phone reports that it is ready. */
+  ready(handler: () => void): void;
+  orientation?: Orientation;
+  statusBar?: StatusBar;
+  appVersion?: AppVersion;
+  camera?: Camera;
+  push?: Push;
+  wechat?: WechatSdk;
+  qq?: QqSdk;
+  weibo?: WeiboSdk;
+  payment?: Payment;
+}
+
+export type Params = Record<string, string>;
+
+/** What the client asks of the navigator. */
+export interface Navigation {
+  go(state: string, params?: Record<string, string | number>, options?: { reload?: boolean }): void;
+  goUrl(url: string): void;
+  currentPath(): string;
+  hasPrevious(): boolean;
+  goBack(): void;
+  clearCache(): void;
+}

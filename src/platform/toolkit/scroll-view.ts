@@ -1,0 +1,88 @@
+// <q-scroll>: the scroll area of a screen, with pull-to-refresh and the endless-list trigger.
+// Properties: pullText (text shown while pulling; null disables pulling), moreData (endless
+// trigger present). Events: "pull" when a pull is released past the threshold, "endreached"
+// when scrolling comes within 1% of the end.
+
+const pullThreshold = 64;
+
+const styles = `
+:host { display: block; overflow-y: auto; overscroll-behavior: contain; position: relative; -webkit-overflow-scrolling: touch; }
+.pull { height: 0; overflow: hidden; display: flex; align-items: flex-end; justify-content: center;
+  color: var(--muted, #8a8f99); font-size: 12px; }
+.pull span { padding: 8px 0 12px; white-space: pre; }
+.content { will-change: transform; }
+.more { display: flex; justify-content: center; padding: 14px 0 18px; color: var(--muted, #8a8f99); font-size: 13px; }
+.more[hidden] { display: none; }
+`;
+
+export class ScrollView extends HTMLElement {
+  pullText: string | null = null;
+  private more = false;
+  private startY: number | null = null;
+  private pulled = 0;
+  private atEnd = false;
+  private pullBox!: HTMLDivElement;
+  private pullLabel!: HTMLSpanElement;
+  private moreBox!: HTMLDivElement;
+
+  set moreData(value: boolean) {
+    this.more = value;
+    if (this.moreBox) this.moreBox.hidden = !value;
+  }
+  get moreData() {
+    return this.more;
+  }
+
+  connectedCallback() {
+    if (this.shadowRoot) return;
+    const root = this.attachShadow({ mode: 'open' });
+    root.innerHTML = `<style>${styles}</style><div class="pull" aria-hidden="true"><span></span></div><div class="content"><slot></slot></div><div class="more" role="status">正在加载更多……</div>`;
+    this.pullBox = root.querySelector('.pull')!;
+    this.pullLabel = root.querySelector('.pull span')!;
+    this.moreBox = root.querySelector('.more')!;
+    this.moreBox.hidden = !this.more;
+    this.addEventListener('scroll', () => this.checkEnd(), { passive: true });
+    this.addEventListener('pointerdown', (e) => this.pullStart(e.clientY));
+    this.addEventListener('pointermove', (e) => this.pullMove(e.clientY));
+    this.addEventListener('pointerup', () => this.pullEnd());
+    this.addEventListener('pointercancel', () => this.pullEnd());
+    this.addEventListener('touchstart', (e) => this.pullStart(e.touches[0].clientY), { passive: true });
+    this.addEventListener('touchmove', (e) => this.pullMove(e.touches[0].clientY), { passive: true });
+    this.addEventListener('touchend', () => this.pullEnd());
+  }
+
+  private checkEnd() {
+    const distance = this.clientHeight * 0.01;
+    const near = this.scrollTop + this.clientHeight >= this.scrollHeight - distance - 1;
+    if (near && !this.atEnd && this.more) this.dispatchEvent(new CustomEvent('endreached'));
+    this.atEnd = near;
+  }
+
+  private pullStart(y: number) {
+    if (this.pullText === null || this.scrollTop > 0) return;
+    this.startY = y;
+    this.pulled = 0;
+  }
+
+  private pullMove(y: number) {
+    if (this.startY === null) return;
+    this.pulled = Math.max(0, Math.min(140, (y - this.startY) / 2));
+    this.pullLabel.textContent = this.pullText ?? '';
+    this.pullBox.style.height = `${this.pulled}px`;
+  }
+
+  private pullEnd() {
+    if (this.startY === null) return;
+    const released = this.pulled >= pullThreshold / 2;
+    this.startY = null;
+    this.pulled = 0;
+    this.pullBox.style.transition = 'height 200ms ease-out';
+    this.pullBox.style.height = '0px';
+    setTimeout(() => (this.pullBox.style.transition = ''), 220);
+    if (released) this.dispatchEvent(new CustomEvent('pull'));
+  }
+}
+
+export function defineScrollView(): void {
+  if (!customElements.get('q-scroll')) customElements.define('q-scroll', ScrollView);
+}

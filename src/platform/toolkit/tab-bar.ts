@@ -1,0 +1,28 @@
+import { html, nothing } from 'lit-html';
+import { icon } from './icons';
+
+export interface TabItem {
+  label: string;
+  href: string;
+  icon: string;
+  badge: boolean;
+}
+
+/** The bottom tab bar; `marked` counts from 1, 0 marks nothing. */
+export function tabBar(tabs: TabItem[], marked: number, onTap: (tab: number) => void, hidden = false) {
+  if (hidden) return nothing;
+  return html`<nav class="tab-bar" aria-label="主导航">
+    ${tabs.map(
+      (tab, i) =>
+        html`<a
+          class="tab ${marked === i + 1 ? 'marked' : ''}"
+          href=${tab.href}
+          aria-current=${marked === i + 1 ? 'page' : 'false'}
+          @click=${() => onTap(i + 1)}
+        >
+          <span class="tab-icon">${icon(tab.icon)}${tab.badge ? html`<i class="badge-dot" aria-label="有新消息"></i>` : nothing}</span>
+          <span class="tab-label">${tab.label}</span>
+        </a>`,
+    )}
+  </nav>`;
+}

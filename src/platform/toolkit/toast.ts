@@ -1,0 +1,25 @@
+import { html, nothing } from 'lit-html';
+import type { Toast } from '../ports';
+import type { Ui } from '../ui';
+
+export const toastMs = 2000;
+
+/** The short toast at the bottom of the screen; a new one replaces the one shown. */
+export function createToast(ui: Ui): Toast & { text: string | null; render(): unknown } {
+  let cancel: (() => void) | null = null;
+  const toast = {
+    text: null as string | null,
+    show(text: string) {
+      cancel?.();
+      toast.text = text;
+      cancel = ui.after(toastMs, () => (toast.text = null));
+      ui.requestRender();
+    },
+    render() {
+      return toast.text === null
+        ? nothing
+        : html`<div class="toast" role="status" aria-live="polite">${toast.text}</div>`;
+    },
+  };
+  return toast;
+}

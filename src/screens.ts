@@ -1,0 +1,107 @@
+import type { TemplateResult } from 'lit-html';
+import type { AppService } from './app/app-service';
+import type { ScreenContext } from './app/controllers/context';
+import { matchController, type MatchListScreen } from './app/controllers/match-controller';
+import { preloadController } from './app/controllers/preload-controller';
+import { tabController } from './app/controllers/tab-controller';
+import type { AppDeps } from './app/deps';
+import type { NavScreenContext, ScreenView, StateDef } from './platform/navigator';
+import { loadpage } from './templates/adv/loadpage';
+import { matchList } from './templates/bet/match-list';
+import { menu } from './templates/bet/menu';
+import { notBuilt } from './templates/tabs/not-built';
+import { tabs } from './templates/tabs/tabs';
+
+// The state table: each state with its URL, frame, cache flag, controller and layout.
+
+interface Wiring {
+  deps: AppDeps;
+  app: () => AppService;
+  keyboardOpen: () => boolean;
+}
+
+type Screen = (ctx: ScreenContext, frame: ScreenView | undefined, wiring: Wiring) => ScreenView;
+
+const view = <M extends object>(model: M, render: (m: M, content?: unknown) => TemplateResult): ScreenView => ({
+  model,
+  render: (content) => render(model, content),
+});
+
+const placeholder =
+  (title: string, inTabFrame = false): Screen =>
+  () =>
+    view({}, () => notBuilt(title, inTabFrame));
+
+const screensByState: Record<string, Screen> = {
+  tab: (ctx, _f, w) => view(tabController(ctx), (m, content) => tabs(m, content, w.keyboardOpen())),
+  bet: (ctx) => view(matchController(ctx), (m, content) => menu(m, content)),
+  'bet.matches': (ctx, frame, w) =>
+    view(frame!.model as MatchListScreen, (m) =>
+      matchList(m, { cnDays: ctx.deps.config.cnDays, keyboardOpen: w.keyboardOpen() }),
+    ),
+  'bet.match': placeholder('比赛详情'),
+  loading: (ctx) => view(preloadController(ctx), loadpage),
+};
+
+const stateTable: Array<[name: string, url: string, cached: boolean, title: string]> = [
+  ['tab', '/tab', true, ''],
+  ['bet', '/bet', true, ''],
+  ['bet.matches', '/bet/matches', true, '赛事'],
+  ['bet.match', '/bet/match/:matchId/:fromPage', true, '比赛详情'],
+  ['videoPlay', '/videoPlay/:vid', false, '视频'],
+  ['comment', '/comment/:matchId/:commentNum/:fromPage', true, '评论'],
+  ['bet-recordset', '/bet-recordset', true, '竞猜记录'],
+  ['follow', '/follow', true, '我的关注'],
+  ['tab.mall', '/tab/mall', true, '商城'],
+  ['mall-list', '/mall-list/:categoryId', true, '礼品列表'],
+  ['mall-info', '/mall-info/:giftId', true, '礼品详情'],
+  ['tab.discovery', '/tab/discovery', true, '发现'],
+  ['guess-list', '/guess-list', true, '冠军竞猜'],
+  ['guess-detail', '/guess-detail/:itemId/:from', true, '冠军竞猜'],
+  ['task', '/task', true, '任务'],
+  ['report-rule', '/report-rule', true, '签到规则'],
+  ['rank', '/rank', true, '财富榜'],
+  ['tab.me', '/tab/me/:from', true, '我的'],
+  ['account', '/account', true, '账号管理'],
+  ['contact', '/contact', true, '联系方式'],
+  ['bd-phone', '/bd-phone', true, '绑定手机'],
+  ['bd-phone-step2', '/bd-phone-step2', true, '绑定手机'],
+  ['login', '/login', false, '登录'],
+  ['reg', '/reg', true, '注册'],
+  ['reg-step2', '/reg-step2', true, '注册'],
+  ['editpwd', '/editpwd', true, '修改密码'],
+  ['forgetpwd', '/forgetpwd', true, '找回密码'],
+  ['forgetpwd-step2', '/forgetpwd-step2', true, '找回密码'],
+  ['pellundlogin', '/pellundlogin', true, '论坛账号登录'],
+  ['recharge', '/recharge', true, '充值'],
+  ['currency', '/currency', true, '木头记录'],
+  ['currency-exchange', '/currency-exchange', true, '兑换记录'],
+  ['currency-exchange-info', '/currency-exchange-info/:Id', true, '兑换详情'],
+  ['msg-list', '/msg-list', true, '消息中心'],
+  ['msg', '/msg/:typeId', false, '消息'],
+  ['about', '/system/about', true, '关于'],
+  ['setting', '/system/setting', true, '设置'],
+  ['update', '/system/update', true, '检查更新'],
+  ['feedback', '/system/feedback', true, '意见反馈'],
+  ['loading', '/loading', true, ''],
+];
+
+export const redirects = { '/tab/me': '/tab/me/0' };
+export const fallback = '/loading';
+
+/** The navigator's states, each building its screen from the app's controllers and layouts. */
+export function buildStates(wiring: Wiring): StateDef[] {
+  return stateTable.map(([name, url, cached, title]) => {
+    const frameName = name.includes('.') ? name.split('.')[0] : undefined;
+    const screen = screensByState[name] ?? placeholder(title, frameName === 'tab');
+    return {
+      name,
+      url,
+      cache: cached,
+      abstract: name === 'tab' || name === 'bet',
+      frame: frameName,
+      create: (nav: NavScreenContext, frame?: ScreenView) =>
+        screen({ ...nav, app: wiring.app(), deps: wiring.deps }, frame, wiring),
+    };
+  });
+}

@@ -1,0 +1,19 @@
+import { html } from 'lit-html';
+import type { LaunchScreen } from '../../app/controllers/preload-controller';
+
+export function loadpage(m: LaunchScreen) {
+  return html`<div class="page launch">
+    <a
+      class="launch-link"
+      href=${m.link}
+      aria-label="广告"
+      @click=${(e: Event) => {
+        e.preventDefault();
+        m.openAdv();
+      }}
+    >
+      <img class="launch-image" src=${m.image} alt="" />
+    </a>
+    <button class="launch-skip" @click=${m.closeAdv}>${m.advTime} 秒跳过</button>
+  </div>`;
+}

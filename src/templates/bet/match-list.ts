@@ -1,0 +1,86 @@
+import { html, nothing } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import type { MatchListScreen } from '../../app/controllers/match-controller';
+import type { Match } from '../../app/service/matches';
+import { icon } from '../../platform/toolkit/icons';
+import { tabBar } from '../../platform/toolkit/tab-bar';
+import { header } from '../parts/header';
+import { dayHeading, matchRow } from '../parts/match-row';
+import { mainTabs } from '../tabs/tabs';
+
+export interface MatchListView {
+  cnDays: readonly string[];
+  keyboardOpen: boolean;
+}
+
+interface DayGroup {
+  heading: string;
+  rows: Match[];
+}
+
+/** A heading stands above the first row shown and above every row whose `flag` is set. */
+export function dayGroups(rows: Match[], cnDays: readonly string[]): DayGroup[] {
+  const groups: DayGroup[] = [];
+  rows.forEach((match, index) => {
+    if (index === 0 || match.flag) groups.push({ heading: dayHeading(match, cnDays), rows: [] });
+    groups[groups.length - 1].rows.push(match);
+  });
+  return groups;
+}
+
+export function matchList(m: MatchListScreen, view: MatchListView) {
+  const groups = dayGroups(m.shownMatches(), view.cnDays);
+  return html`<div class="page match-list">
+    ${header(
+      'Quorvel',
+      { icon: 'menu', label: '菜单', onTap: m.toggleMenu },
+      { icon: 'search', label: '搜索', onTap: m.searcher },
+    )}
+    ${m.isSearch
+      ? html`<div class="search-bar">
+          <input
+            type="search"
+            placeholder="请输入内容……"
+            aria-label="搜索比赛"
+            .value=${m.keyWord}
+            @input=${(e: Event) => m.setKeyword((e.target as HTMLInputElement).value)}
+          />
+        </div>`
+      : nothing}
+    <q-scroll
+      class="content"
+      data-scroll
+      .pullText=${m.updateTime}
+      .moreData=${m.moreData}
+      @pull=${() => m.loadMore(2)}
+      @endreached=${() => m.loadMore(1)}
+    >
+      ${repeat(
+        groups,
+        (group) => `${group.heading}:${group.rows[0]?.id ?? ''}`,
+        (group) => html`<section class="day-group" style="contain-intrinsic-size: auto ${group.rows.length * 104 + 34}px">
+          <h2 class="day-heading">${group.heading}</h2>
+          ${repeat(
+            group.rows,
+            (match) => match.id,
+            (match) =>
+              matchRow(match, {
+                href: `#/bet/match/${match.id ?? ''}/matches`,
+                gameIcon: m.arrGameIcon[String(match.project_id)],
+                followed: m.isCollected(match.id),
+                open: () => m.matchDetail(match.id),
+                follow: () => m.addCollect(match.id),
+                unfollow: () => m.cancelCollect(match.id),
+              }),
+          )}
+        </section>`,
+      )}
+      ${groups.length === 0 && m.keyWord ? html`<p class="empty-note">没有找到相关比赛</p>` : nothing}
+      ${view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`}
+    </q-scroll>
+    <button class="refresh-button ${m.refresh ? 'turning' : ''}" aria-label="刷新" @click=${m.doRefresh}>
+      ${icon('refresh')}
+    </button>
+    ${tabBar(mainTabs(m.userData), 1, () => undefined, view.keyboardOpen)}
+  </div>`;
+}

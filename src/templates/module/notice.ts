@@ -1,0 +1,52 @@
+import { html, nothing } from 'lit-html';
+import type { PopoverHost } from '../../app/service/tips';
+import { icon } from '../../platform/toolkit/icons';
+import { richText } from '../parts/rich-text';
+
+type NoticeHost = PopoverHost & { toLogin?: () => void };
+
+interface Notice {
+  title: string;
+  /** A fixed body, or null for the message passed in. */
+  body: string | null;
+  button?: string;
+  /** Which operation of the opening screen the button (and the close icon) call. */
+  action?: 'toLogin' | 'hide';
+  rich?: boolean;
+}
+
+const notices: Record<string, Notice> = {
+  commom_msg: { title: '消息提示', body: null, button: '确定' },
+  'net-error': { title: '提示消息', body: '网络连接失败,请检查网络是否正常...', button: '确定' },
+  'login-error': { title: '提示消息', body: '账号或密码错误,请检查后再试...', button: '确定' },
+  'login-error-null': { title: '提示消息', body: '账号和密码不能为空！', button: '确定' },
+  'login-expire': { title: '提示消息', body: '登录信息失效,请重新登录...', button: '重新登录', action: 'toLogin' },
+  'pwd-same-error': { title: '提示消息', body: '两次输入密码不一致,请检查后再试...', button: '确定' },
+  'pwd-updated-msg': { title: '提示消息', body: '密码修改成功,请重新登录...', button: '确定', action: 'hide' },
+  'exchange-error': { title: '提示消息', body: '木头余额不足，请充值或竞猜后再尝试兑换。', button: '确定' },
+  'exchange-suceess': { title: '提示消息', body: '恭喜,兑换成功!', button: '确定' },
+  'feedback-msg': { title: '提示消息', body: '反馈已提交,感谢您的支持...', button: '确定' },
+  'address-msg': { title: '提示消息', body: '您提交的信息已修改成功...', button: '确定' },
+  easy_role: { title: '牛刀小试规则', body: null, rich: true },
+};
+
+/** The simple notice popovers by layout name. */
+export const noticeLayouts = Object.fromEntries(
+  Object.entries(notices).map(([name, notice]) => [name, (host: NoticeHost) => noticeLayout(notice, host)]),
+);
+
+function noticeLayout(notice: Notice, host: NoticeHost) {
+  // The notice shown on top is the screen's latest popover; its controls close that one.
+  const closeLatest = () => host.popover?.close();
+  const onClose = notice.action === 'hide' ? () => host.hide?.() : closeLatest;
+  const onButton = notice.action === 'toLogin' ? () => host.toLogin?.() : onClose;
+  const body = notice.body ?? host.message ?? '';
+  return html`<div class="notice">
+    <div class="notice-title">
+      <h2>${notice.title}</h2>
+      <button class="notice-close" aria-label="关闭" @click=${onClose}>${icon('close')}</button>
+    </div>
+    <div class="notice-body">${notice.rich ? richText(body) : body}</div>
+    ${notice.button ? html`<button class="notice-button primary" @click=${onButton}>${notice.button}</button>` : nothing}
+  </div>`;
+}

@@ -1,0 +1,82 @@
+import { html, nothing } from 'lit-html';
+import { hourMinute, monthDay } from '../../app/format';
+import type { Match } from '../../app/service/matches';
+import { picture } from './picture';
+
+const badges: Array<[keyof Match, string]> = [
+  ['is_live', '直播'],
+  ['is_video', '录像'],
+  ['is_teletext', '图文'],
+];
+
+export const isOne = (value: unknown) => Number(value) === 1;
+
+/** The status label: its text and its look (upcoming, running, ended). */
+export function statusLabel(match: Match): { text: string; look: 'upcoming' | 'running' | 'ended' } {
+  switch (Number(match.status)) {
+    case 1:
+      return { text: hourMinute(match.match_date), look: 'upcoming' };
+    case 3:
+      return { text: '进行中', look: 'running' };
+    case 2:
+      return { text: hourMinute(match.match_date), look: 'ended' };
+    case 4:
+      return { text: '结算中', look: 'upcoming' };
+    default:
+      return { text: '', look: 'upcoming' };
+  }
+}
+
+/** "M月d日 周X"; no weekday name when the match has none. */
+export function dayHeading(match: Match, cnDays: readonly string[]) {
+  const day = typeof match.week === 'number' ? cnDays[match.week] : undefined;
+  return day ? `${monthDay(match.match_date)} ${day}` : monthDay(match.match_date);
+}
+
+export interface MatchRowActions {
+  href: string;
+  gameIcon: string | undefined;
+  followed: boolean;
+  open(): void;
+  follow(): void;
+  unfollow(): void;
+  /** Shown between the teams; "VS" unless a list says otherwise. */
+  middle?: string;
+  badgeFields?: Array<keyof Match>;
+}
+
+export function matchRow(match: Match, actions: MatchRowActions) {
+  const status = statusLabel(match);
+  const shown = badges.filter(([field]) => (actions.badgeFields ?? ['is_live', 'is_video', 'is_teletext']).includes(field));
+  return html`<div class="match-row">
+    <a
+      class="match-open"
+      href=${actions.href}
+      @click=${(e: Event) => {
+        e.preventDefault();
+        actions.open();
+      }}
+    >
+      <span class="match-event">
+        ${picture(actions.gameIcon, 'game-icon')}
+        <span class="event-name">${match.name ?? ''}</span>
+        <b class="event-stage">${match.sub_name ?? ''}</b>
+      </span>
+      <span class="match-teams">
+        <span class="team">${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA ?? ''}</span></span>
+        <span class="versus">${actions.middle ?? 'VS'}</span>
+        <span class="team">${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB ?? ''}</span></span>
+      </span>
+      <span class="match-meta">
+        ${shown.map(([field, label]) => (isOne(match[field]) ? html`<span class="badge badge-${String(field)}">${label}</span>` : nothing))}
+        <span class="status status-${status.look}">${status.text}</span>
+      </span>
+    </a>
+    <button
+      class="follow ${actions.followed ? 'followed' : ''}"
+      @click=${() => (actions.followed ? actions.unfollow() : actions.follow())}
+    >
+      ${actions.followed ? '已关注' : '未关注'}
+    </button>
+  </div>`;
+}

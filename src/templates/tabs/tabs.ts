@@ -1,0 +1,21 @@
+import { html } from 'lit-html';
+import type { TabFrame } from '../../app/controllers/tab-controller';
+import type { UserData } from '../../app/service/session';
+import { tabBar, type TabItem } from '../../platform/toolkit/tab-bar';
+
+export function mainTabs(user: UserData): TabItem[] {
+  return [
+    { label: '赛事', href: '#/bet/matches', icon: 'matches', badge: false },
+    { label: '商城', href: '#/tab/mall', icon: 'mall', badge: false },
+    { label: '发现', href: '#/tab/discovery', icon: 'discovery', badge: user.isTask === true },
+    { label: '我的', href: '#/tab/me', icon: 'me', badge: Boolean(user.unreadMsg) && Number(user.unreadMsg) !== 0 },
+  ];
+}
+
+/** The frame of the tab screens: the content above the tab bar. */
+export function tabs(m: TabFrame, content: unknown, keyboardOpen: boolean) {
+  return html`<div class="tab-frame">
+    <div class="tab-content">${content}</div>
+    ${tabBar(mainTabs(m.userData), m.tab, m.mainTab, keyboardOpen)}
+  </div>`;
+}
