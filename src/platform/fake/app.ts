@@ -21,5 +21,5 @@ export function createTestApp() {
   const config = createConfig(testSettings);
   const deps: AppDeps = { config, platform: phone.platform, ui: phone.ui, post: createPost(phone.platform.http, phone.ui), nav: phone.nav };
   const app = createAppService(deps);
-  return { ...phone, config, deps, app };
+  return Object.assign(phone, { config, deps, app });
 }

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from '../../platform/fake/app';
+import { screenContext } from '../../platform/fake/screen';
+import { preloadController } from './preload-controller';
+
+function setUp(tags?: unknown) {
+  const t = createTestApp();
+  if (tags !== undefined) t.answer('getAdv', tags as never);
+  t.nav.path = '/loading';
+  const s = screenContext(t);
+  let screen!: ReturnType<typeof preloadController>;
+  t.ui.run(() => (screen = preloadController(s.ctx)));
+  s.fire('beforeEnter');
+  return { t, screen };
+}
+
+describe('launch advertisement', () => {
+  it('counts 5, 4, 3, 2 and opens the match list after 4 seconds, once', () => {
+    const { t, screen } = setUp();
+    const counts = [screen.advTime];
+    for (let i = 0; i < 3; i++) {
+      t.clock.advance(1000);
+      counts.push(screen.advTime);
+    }
+    expect(counts).toEqual([5, 4, 3, 2]);
+    expect(t.nav.went).toEqual([]);
+    t.clock.advance(1000);
+    expect(t.nav.went.map((w) => w.state)).toEqual(['bet.matches']);
+    t.clock.advance(10000);
+    expect(t.nav.went).toHaveLength(1);
+    expect(screen.advTime).toBe(1);
+  });
+
+  it('does not leave by the timer when another screen is up', () => {
+    const { t } = setUp();
+    t.nav.path = '/tab/mall';
+    t.clock.advance(5000);
+    expect(t.nav.went).toEqual([]);
+  });
+
+  it.each([
+    ['empty', { json: { error: 0, items: { adv_loadpage: '' } } }, ['bet.matches']],
+    ['0', { json: { error: 0, items: { adv_loadpage: 0 } } }, ['bet.matches']],
+    ['an address', { json: { error: 0, items: { adv_loadpage: 'http://ad.test/' } } }, []],
+    ['missing', { json: { error: 0, items: {} } }, []],
+    ['refused', { json: { error: 2 } }, []],
+    ['failed', 'no-reply', []],
+  ])('with the tag %s skips or counts on', async (_name, answer, went) => {
+    const { t } = setUp(answer);
+    await t.settle();
+    expect(t.nav.went.map((w) => w.state)).toEqual(went);
+  });
+
+  it.each([
+    ['before the table arrived', undefined, { url: 'http://web.test/index.php?g=common&m=redirect&tag=adv_loadpage', target: '_system' }],
+    ['with an address in the table', { json: { error: 0, items: { adv_loadpage: 'http://ad.test/x' } } }, { url: 'http://ad.test/x', target: '_blank' }],
+    ['with a javascript: address in the table', { json: { error: 0, items: { adv_loadpage: 'javascript:alert(1)' } } }, undefined],
+  ])('a tap on the image %s', async (_name, answer, opened) => {
+    const { t, screen } = setUp(answer);
+    await t.settle();
+    screen.openAdv();
+    expect(t.opened[0]).toEqual(opened);
+  });
+
+  it('skips at once on the skip control', () => {
+    const { t, screen } = setUp();
+    screen.closeAdv();
+    expect(t.nav.went.map((w) => w.state)).toEqual(['bet.matches']);
+  });
+});

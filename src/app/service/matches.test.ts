@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from '../../platform/fake/app';
+import { bet_search } from '../filters/bet-search';
+import { dayGroups } from '../../templates/bet/match-list';
+import { applyMatchPage, in_array, remove, type Match, type MatchListModel } from './matches';
+
+const at = (month: number, day: number, hour = 12) => String(new Date(2016, month - 1, day, hour).getTime() / 1000);
+const match = (id: number, month: number, day: number, extra: Partial<Match> = {}): Match => ({
+  id,
+  name: `event ${id}`,
+  match_date: at(month, day),
+  ...extra,
+});
+const screen = (): MatchListModel => ({ matches: [], gameList: [], arrGameIcon: {}, moreData: false, refresh: 0 });
+const cnDays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+describe('match pages', () => {
+  it('puts finished matches above upcoming ones with one heading per day', () => {
+    const s = screen();
+    applyMatchPage(s, 0, {
+      matches: [match(1, 3, 5, { flag: true, week: 6 }), match(2, 3, 6, { flag: true, week: 0 }), match(3, 3, 6)],
+      h_matches: [match(9, 3, 5), match(8, 3, 4), match(7, 3, 4)],
+    });
+    const groups = dayGroups(s.matches, cnDays);
+    expect(groups.map((g) => [g.heading, g.rows.map((r) => r.id)])).toEqual([
+      ['3月4日 周五', [7, 8]],
+      ['3月5日 周六', [9, 1]],
+      ['3月6日 周日', [2, 3]],
+    ]);
+    expect(s.moreData).toBe(true);
+  });
+
+  it('keeps the heading of the top row when an older page is of another month', () => {
+    const s = screen();
+    applyMatchPage(s, 0, { h_matches: [match(5, 4, 5)] });
+    applyMatchPage(s, 10, { h_matches: [match(4, 3, 5)] });
+    expect(s.matches.map((m) => [m.id, m.flag])).toEqual([
+      [4, true],
+      [5, true],
+    ]);
+  });
+
+  it('shows finished matches alone and ends the endless list without upcoming ones', () => {
+    const s = screen();
+    s.moreData = true;
+    applyMatchPage(s, 0, { matches: [], h_matches: [match(2, 3, 5), match(1, 3, 4)] });
+    expect(s.matches.map((m) => m.id)).toEqual([1, 2]);
+    expect(s.moreData).toBe(false);
+  });
+
+  it('appends later pages of upcoming matches and replaces on offset 0', () => {
+    const s = screen();
+    applyMatchPage(s, 0, { matches: [match(1, 3, 5)] });
+    applyMatchPage(s, 10, { matches: [match(2, 3, 6)] });
+    expect(s.matches.map((m) => m.id)).toEqual([1, 2]);
+    applyMatchPage(s, 0, { matches: false });
+    expect(s.matches).toEqual([]);
+  });
+});
+
+describe('bet_search', () => {
+  const list = [
+    match(1, 3, 5, { memberA: 'T1', memberB: 'Gen.G' }),
+    match(2, 3, 5, { name: 'abc' }),
+    match(3, 3, 5, { name: undefined, sub_name: '半决赛(上)' }),
+  ];
+  it.each([
+    ['', [1, 2, 3]],
+    ['t1', [1]],
+    ['a.c', []],
+    ['(', [3]],
+    ['决赛', [3]],
+  ])('keyword %j', (keyword, ids) => {
+    expect(bet_search(list, keyword).map((m) => m.id)).toEqual(ids);
+  });
+});
+
+describe('ids and lists', () => {
+  it('compares numbers and their decimal text as equal', () => {
+    const list: unknown[] = [1, '2', 2, 3];
+    remove(list, 2);
+    expect(list).toEqual([1, 3]);
+    expect(in_array('3', list)).toBe(true);
+    expect(in_array(3, undefined)).toBe(false);
+  });
+});
+
+describe('game filter', () => {
+  it('is kept per session token', () => {
+    const t = createTestApp();
+    t.app.selectGame([1, 2]);
+    expect(t.store.get('qselectGame')).toBe('[1,2]');
+    t.app.loginData({ token: 'T' });
+    expect(t.app.selectGame()).toBeUndefined();
+    t.app.selectGame([3]);
+    expect(t.store.get('qselectGameT')).toBe('[3]');
+  });
+
+  it('treats a stored filter that is not JSON as absent', () => {
+    const t = createTestApp();
+    t.store.set('qselectGame', 'nope');
+    expect(t.app.selectGame()).toBeUndefined();
+  });
+
+  it('marks the games in the filter and maps their icons', async () => {
+    const t = createTestApp();
+    t.app.selectGame(['2']);
+    t.answer('getproject', { json: { error: 0, items: [{ id: 1, icon: 'a.png' }, { id: 2, icon: 'b.png' }] } });
+    const s = screen();
+    t.app.getGameItems(s);
+    await t.settle();
+    expect(s.gameList.map((g) => g.checked)).toEqual([false, true]);
+    expect(s.arrGameIcon).toEqual({ 1: 'a.png', 2: 'b.png' });
+  });
+});
+
+describe('follows', () => {
+  it.each([
+    ['success', { json: { error: 0 } }, true, []],
+    ['refusal', { json: { error: 1 } }, false, ['登录后才能收藏比赛.']],
+    ['no reply', 'no-reply' as const, false, []],
+  ])('addCollect on %s', async (_name, answer, followed, toasts) => {
+    const t = createTestApp();
+    t.answer('add', answer);
+    const s = { isCollect: false };
+    t.app.addCollect(s, 12);
+    expect(s.isCollect).toBe(true);
+    await t.settle();
+    expect(s.isCollect).toBe(false);
+    expect(t.app.isCollected(s, '12')).toBe(followed);
+    expect(t.toasts).toEqual(toasts);
+    expect(t.popovers.map((p) => p.layout)).toEqual(answer === 'no-reply' ? ['login-error'] : []);
+  });
+
+  it('cancelCollect removes every copy of the id', async () => {
+    const t = createTestApp();
+    t.app.data().mCollectsId = [12, '12', 13];
+    t.answer('del', { json: { error: 0 } });
+    t.app.cancelCollect({ isCollect: false }, 12);
+    await t.settle();
+    expect(t.app.data().mCollectsId).toEqual([13]);
+  });
+});

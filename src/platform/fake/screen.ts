@@ -1,0 +1,23 @@
+import type { LifecycleEvent, ScreenContext } from '../../app/controllers/context';
+import type { createTestApp } from './app';
+
+/** A screen context for a controller under test: hooks to fire and the scrolls it asked for. */
+export function screenContext(t: ReturnType<typeof createTestApp>, params: Record<string, string> = {}) {
+  const hooks: Record<LifecycleEvent, Array<() => void>> = {
+    beforeEnter: [],
+    afterEnter: [],
+    beforeLeave: [],
+    afterLeave: [],
+    destroy: [],
+  };
+  const scrolls: number[] = [];
+  const ctx: ScreenContext = {
+    params,
+    on: (event, hook) => hooks[event].push(hook),
+    scroll: { scrollTo: (top) => void scrolls.push(top) },
+    app: t.app,
+    deps: t.deps,
+  };
+  const fire = (event: LifecycleEvent) => t.ui.run(() => hooks[event].forEach((hook) => hook()));
+  return { ctx, scrolls, fire };
+}
