@@ -16,6 +16,7 @@ import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 
 const root = document.getElementById('app')!;
+const renderingEvents = ['click', 'input', 'change', 'keydown', 'pointerup', 'touchend', 'pull', 'endreached', 'slide'];
 
 function showFatal(message: string) {
   render(
@@ -78,6 +79,9 @@ function boot(settings: Settings) {
   app = createAppService(deps);
 
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(hash.read())));
+  // Layout handlers change screen models directly; any event that reaches the root afterwards
+  // schedules the one render of the UI thread.
+  for (const type of renderingEvents) root.addEventListener(type, () => ui.requestRender());
 
   const phone = () => html`<div
     class="phone ${device.orientation} ${device.statusBarHidden ? 'no-status' : ''} platform-${device.platform}"

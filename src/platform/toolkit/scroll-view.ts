@@ -54,7 +54,7 @@ export class ScrollView extends HTMLElement {
   private checkEnd() {
     const distance = this.clientHeight * 0.01;
     const near = this.scrollTop + this.clientHeight >= this.scrollHeight - distance - 1;
-    if (near && !this.atEnd && this.more) this.dispatchEvent(new CustomEvent('endreached'));
+    if (near && !this.atEnd && this.more) this.dispatchEvent(new CustomEvent('endreached', { bubbles: true }));
     this.atEnd = near;
   }
 
@@ -79,7 +79,7 @@ export class ScrollView extends HTMLElement {
     this.pullBox.style.transition = 'height 200ms ease-out';
     this.pullBox.style.height = '0px';
     setTimeout(() => (this.pullBox.style.transition = ''), 220);
-    if (released) this.dispatchEvent(new CustomEvent('pull'));
+    if (released) this.dispatchEvent(new CustomEvent('pull', { bubbles: true }));
   }
 }
 

@@ -1,0 +1,35 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { createServer } from '../server/app';
+
+type DemoServer = Awaited<ReturnType<typeof createServer>>;
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+export interface Journey {
+  server: DemoServer;
+  /** Opens the client; with `skipLaunch` the launch advertisement is switched off first. */
+  open(options?: { skipLaunch?: boolean; path?: string }): Promise<void>;
+  /** The phone frame, where the client draws. */
+  phone(): ReturnType<Page['locator']>;
+  pressBack(): Promise<void>;
+}
+
+export const test = base.extend<{ journey: Journey }>({
+  journey: async ({ page }, use) => {
+    const server = await createServer({ port: 0, dbFile: ':memory:', distDir });
+    const journey: Journey = {
+      server,
+      async open({ skipLaunch = false, path = '' } = {}) {
+        if (skipLaunch) server.demo.setAdvTag('adv_loadpage', '');
+        await page.goto(server.url + (path ? '#' + path : ''));
+      },
+      phone: () => page.locator('.phone-screen'),
+      pressBack: () => page.getByRole('button', { name: '返回键' }).click(),
+    };
+    await use(journey);
+    await server.close();
+  },
+});
+
+export { expect };

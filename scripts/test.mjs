@@ -1,0 +1,34 @@
+// npm test: every test layer on a fresh clone: lint, types, unit, layout and server tests,
+// the build, then the browser journeys against the demo server.
+import { findChromium } from './chromium.mjs';
+import { bin, ensureDeps, run } from './deps.mjs';
+
+ensureDeps();
+const steps = [
+  ['lint', () => run(bin('eslint'), ['.']) || run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])],
+  ['types', () => run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
+  ['unit, layout and server tests', () => run(bin('vitest'), ['run'])],
+  ['build', () => run(bin('vite'), ['build', '--logLevel', 'warn'])],
+  [
+    'browser journeys',
+    () => {
+      let chromium;
+      try {
+        chromium = findChromium();
+      } catch (error) {
+        console.error(error.message);
+        return 1;
+      }
+      return run(bin('playwright'), ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+    },
+  ],
+];
+for (const [name, step] of steps) {
+  console.log(`\n▶ ${name}`);
+  const status = step();
+  if (status !== 0) {
+    console.error(`\n✖ ${name} failed`);
+    process.exit(status);
+  }
+}
+console.log('\n✔ all test layers passed');
