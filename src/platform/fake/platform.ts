@@ -80,9 +80,15 @@ export function createFakePlatform() {
     ready: (handler) => handler(),
   };
 
-  const nav = {
+  interface FakeNav extends Navigation {
+    path: string;
+    went: Array<{ state: string; params?: Record<string, string | number> }>;
+    cleared: number;
+    previous: boolean;
+  }
+  const nav: FakeNav = {
     path: '',
-    went: [] as Array<{ state: string; params?: Record<string, string | number> }>,
+    went: [],
     cleared: 0,
     previous: false,
     go(state: string, params?: Record<string, string | number>) {
@@ -95,7 +101,7 @@ export function createFakePlatform() {
     hasPrevious: () => nav.previous,
     goBack: () => void nav.went.push({ state: '<back>' }),
     clearCache: () => void nav.cleared++,
-  } satisfies Navigation & Record<string, unknown>;
+  };
 
   return {
     platform,
