@@ -19,6 +19,7 @@ const root = document.getElementById('app')!;
 const renderingEvents = ['click', 'input', 'change', 'keydown', 'pointerup', 'touchend', 'pull', 'endreached', 'slide'];
 
 function showFatal(message: string) {
+  root.textContent = '';
   render(
     html`<div class="fatal" role="alert">
       <h1>Quorvel 无法启动</h1>
@@ -89,6 +90,7 @@ function boot(settings: Settings) {
     ${settings.simulator ? html`<div class="status-bar" aria-hidden="true"><span>9:41</span><span>${device.network}</span></div>` : ''}
     <div class="phone-screen">${nav.render()} ${browser.overlays()} ${closedSign(device)}</div>
   </div>`;
+  root.textContent = '';
   ui.onRender(() =>
     render(
       settings.simulator

@@ -21,6 +21,7 @@ export class ScrollView extends HTMLElement {
   private startY: number | null = null;
   private pulled = 0;
   private atEnd = false;
+  private dragged = false;
   private pullBox!: HTMLDivElement;
   private pullLabel!: HTMLSpanElement;
   private moreBox!: HTMLDivElement;
@@ -49,6 +50,17 @@ export class ScrollView extends HTMLElement {
     this.addEventListener('touchstart', (e) => this.pullStart(e.touches[0].clientY), { passive: true });
     this.addEventListener('touchmove', (e) => this.pullMove(e.touches[0].clientY), { passive: true });
     this.addEventListener('touchend', () => this.pullEnd());
+    // A pull made with a mouse would end in a click on whatever row it started on.
+    this.addEventListener(
+      'click',
+      (e) => {
+        if (!this.dragged) return;
+        this.dragged = false;
+        e.preventDefault();
+        e.stopPropagation();
+      },
+      true,
+    );
   }
 
   private checkEnd() {
@@ -62,11 +74,13 @@ export class ScrollView extends HTMLElement {
     if (this.pullText === null || this.scrollTop > 0) return;
     this.startY = y;
     this.pulled = 0;
+    this.dragged = false;
   }
 
   private pullMove(y: number) {
     if (this.startY === null) return;
     this.pulled = Math.max(0, Math.min(140, (y - this.startY) / 2));
+    if (this.pulled > 4) this.dragged = true;
     this.pullLabel.textContent = this.pullText ?? '';
     this.pullBox.style.height = `${this.pulled}px`;
   }

@@ -5,6 +5,6 @@ export function sideMenu(open: boolean, close: () => void, menu: unknown, conten
   return html`<div class="side-menu-frame ${open ? 'menu-open' : ''}">
     <aside class="side-menu" aria-label="游戏筛选" ?inert=${!open} aria-hidden=${open ? 'false' : 'true'}>${menu}</aside>
     <div class="side-menu-content">${content}</div>
-    <div class="side-menu-shade" @click=${close} ?hidden=${!open}></div>
+    <button class="side-menu-shade" aria-label="关闭菜单" @click=${close} ?hidden=${!open}></button>
   </div>`;
 }

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const rows = (page: Page) => page.locator('.screen.active .match-row');
+const list = (page: Page) => page.locator('.screen.active q-scroll');
+
+async function openList(page: Page, journey: { open: (o: { skipLaunch: boolean }) => Promise<void> }) {
+  await journey.open({ skipLaunch: true });
+  await expect(rows(page).first()).toBeVisible();
+}
+
+const requestWith = (page: Page, ...parts: string[]) =>
+  page.waitForRequest((r) => r.url().includes('a=get&') || r.url().endsWith('a=get')
+    ? parts.every((p) => (r.postData() ?? '').split('&').includes(p))
+    : false);
+
+test.describe('match list', () => {
+  test('shows finished matches above upcoming ones under day headings in order', async ({ page, journey }) => {
+    await openList(page, journey);
+    const headings = await page.locator('.screen.active .day-heading').allTextContents();
+    expect(headings.length).toBeGreaterThan(2);
+    for (const heading of headings) expect(heading).toMatch(/^\d{1,2}月\d{1,2}日 周[日一二三四五六]$/);
+    expect(new Set(headings).size).toBe(headings.length);
+    const statuses = await page.locator('.screen.active .match-row .status').evaluateAll((els) =>
+      els.map((el) => (el.classList.contains('status-ended') ? 'ended' : el.textContent === '结算中' ? 'settling' : 'open')),
+    );
+    const firstOpen = statuses.findIndex((s) => s === 'open');
+    expect(firstOpen).toBeGreaterThan(0);
+    expect(statuses.slice(firstOpen).every((s) => s === 'open')).toBe(true);
+    await expect(rows(page).first().locator('img.team-logo').first()).toHaveAttribute('src', /static\/images\/team\//);
+    await expect(rows(page).first().locator('img.game-icon')).toHaveAttribute('src', /static\/images\/game\//);
+  });
+
+  test('filters by keyword while typing and keeps the filter when the field hides', async ({ page, journey }) => {
+    await openList(page, journey);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await page.getByPlaceholder('请输入内容……').pressSequentially('edg');
+    await expect(rows(page).first()).toContainText('EDG');
+    for (const text of await rows(page).allTextContents()) expect(text.toLowerCase()).toContain('edg');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.getByPlaceholder('请输入内容……')).toBeHidden();
+    for (const text of await rows(page).allTextContents()) expect(text.toLowerCase()).toContain('edg');
+  });
+
+  test('the side menu filters by game and reloads after it closes', async ({ page, journey }) => {
+    await openList(page, journey);
+    await page.getByRole('button', { name: '菜单' }).click();
+    const dota = page.getByRole('button', { name: 'DOTA2' });
+    await dota.click();
+    await expect(dota).toHaveAttribute('aria-pressed', 'true');
+    const reload = requestWith(page, 'start=0', 'projectId=2');
+    await page.getByRole('button', { name: '关闭菜单' }).click();
+    await reload;
+    await expect(rows(page).first()).toBeVisible();
+    const icons = await rows(page).locator('img.game-icon').evaluateAll((els) => els.map((el) => el.getAttribute('src')));
+    expect(icons.every((src) => src?.includes('/game/2'))).toBe(true);
+  });
+
+  test('pulling down loads older finished matches above', async ({ page, journey }) => {
+    await openList(page, journey);
+    const before = await rows(page).count();
+    await list(page).evaluate((el) => (el.scrollTop = 0));
+    const box = (await list(page).boundingBox())!;
+    const older = requestWith(page, 'status=2', 'start=10');
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await older;
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
+  });
+
+  test('scrolling to the end loads more upcoming matches', async ({ page, journey }) => {
+    await openList(page, journey);
+    const before = await rows(page).count();
+    const next = requestWith(page, 'status=1', 'start=10');
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await next;
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
+  });
+
+  test('the refresh button reloads the first page', async ({ page, journey }) => {
+    await openList(page, journey);
+    const reload = requestWith(page, 'start=0');
+    await page.getByRole('button', { name: '刷新' }).click();
+    await reload;
+    await expect(rows(page).first()).toBeVisible();
+  });
+
+  test('following while signed out is refused by the server', async ({ page, journey }) => {
+    await openList(page, journey);
+    await rows(page).first().getByRole('button', { name: '未关注' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '登录后才能收藏比赛.' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/bet\/matches$/);
+  });
+
+  test('a signed-in user follows and unfollows a match', async ({ page, journey }) => {
+    const user = journey.server.demo.demoUser();
+    const token = journey.server.demo.createSession(user.uid);
+    await page.addInitScript(
+      ([uid, token]) => localStorage.setItem('qLoginData', JSON.stringify({ uid, token, isLogin: true })),
+      [user.uid, token] as const,
+    );
+    await openList(page, journey);
+    const row = rows(page).nth(2);
+    await row.getByRole('button', { name: '未关注' }).click();
+    await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
+    await row.getByRole('button', { name: '已关注' }).click();
+    await expect(row.getByRole('button', { name: '未关注' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/bet\/matches$/);
+  });
+});
