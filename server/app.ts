@@ -1,0 +1,113 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type Database from 'better-sqlite3';
+import { createSession } from './accounts/sessions';
+import { findUserByPhone } from './accounts/users';
+import { setAdvTag } from './adverts/adv-tags';
+import { defaultApiTokenBase, defaultDistDir, isApiTokenBase } from './config';
+import { hostUrls, type ServerContext } from './context';
+import { openDatabase } from './db/open-database';
+import { demoAccount } from './demo-data/catalog';
+import { dispatcher } from './hosts/dispatch';
+import { findMatchIdWithStatus } from './matches/match-store';
+import type { MatchStatus } from './matches/match-timing';
+import { apiRoutes } from './routes';
+
+export interface ServerOptions {
+  /** 0 (the default) takes any free port. */
+  port?: number;
+  host?: string;
+  /** ':memory:' (the default) for tests, or a file whose user data persists across starts. */
+  dbFile?: string;
+  /** The built client served at "/". */
+  distDir?: string;
+  apiTokenBase?: string;
+  /** Clock in milliseconds; the schedule is laid around its value at start. */
+  now?: () => number;
+}
+
+/** Set-ups for tests and browser journeys; never reachable over HTTP. */
+export interface DemoControls {
+  /** null removes the tag, '' leaves its place empty, anything else is the address. */
+  setAdvTag(tag: string, value: string | null): void;
+  /** A fresh session token for the user. */
+  createSession(uid: number): string;
+  demoUser(): { uid: number; phoneNum: string; password: string };
+  /** The match nearest to now that has this status (1 upcoming, 2 finished, 3 running, 4 settling), if any. */
+  matchIdWithStatus(status: MatchStatus): number | undefined;
+}
+
+export interface DemoServer {
+  /** Base address, e.g. "http://127.0.0.1:8080/". */
+  url: string;
+  port: number;
+  db: Database.Database;
+  demo: DemoControls;
+  close(): Promise<void>;
+}
+
+/** Addresses handed to browsers: a wildcard listen address is reached through the loopback. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<DemoServer> {
+  const now = options.now ?? Date.now;
+  const apiTokenBase = options.apiTokenBase ?? defaultApiTokenBase;
+  if (!isApiTokenBase(apiTokenBase))
+    throw new Error('apiTokenBase must be 32 lowercase hexadecimal characters');
+  const host = options.host ?? '127.0.0.1';
+  const db = await openDatabase(options.dbFile ?? ':memory:', Math.floor(now() / 1000));
+
+  const server = http.createServer();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${urlHost(host)}:${port}/`;
+  const ctx: ServerContext = {
+    db,
+    urls: hostUrls(url),
+    apiTokenBase,
+    distDir: options.distDir ?? defaultDistDir,
+    nowSec: () => Math.floor(now() / 1000),
+  };
+  const handle = dispatcher(ctx, apiRoutes());
+  server.on('request', (req, res) => void handle(req, res));
+
+  const demo: DemoControls = {
+    setAdvTag: (tag, value) => setAdvTag(db, tag, value),
+    createSession: (uid) => createSession(db, uid, ctx.nowSec()),
+    demoUser: () => {
+      const user = findUserByPhone(db, demoAccount.phoneNum);
+      if (!user) throw new Error('the demo account is missing from the database');
+      return { uid: user.uid, phoneNum: demoAccount.phoneNum, password: demoAccount.password };
+    },
+    matchIdWithStatus: (status) => findMatchIdWithStatus(db, ctx.nowSec(), status),
+  };
+
+  return {
+    url,
+    port,
+    db,
+    demo,
+    close: async () => {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      db.close();
+    },
+  };
+}

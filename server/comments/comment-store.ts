@@ -1,0 +1,75 @@
+import type Database from 'better-sqlite3';
+
+export interface CommentRecord {
+  id: number;
+  uid: number;
+  user: string;
+  nickname: string;
+  content: string;
+  add_time: number;
+  favor: number;
+  reply?: { id: number; user: string; content: string };
+}
+
+interface CommentRow {
+  id: number;
+  uid: number;
+  nickname: string;
+  content: string;
+  add_time: number;
+  favor: number;
+  reply_id: number | null;
+  reply_nickname: string | null;
+  reply_content: string | null;
+}
+
+const newestLimit = 50;
+const hotLimit = 3;
+/** A comment needs this many likes before it can stand among the hottest. */
+const hotThreshold = 10;
+
+const selectComments = `
+  SELECT c.id, c.uid, u.nickname, c.content, c.add_time, c.favor, c.reply_id,
+         ru.nickname AS reply_nickname, r.content AS reply_content
+    FROM comments c
+    JOIN users u ON u.uid = c.uid
+    LEFT JOIN comments r ON r.id = c.reply_id
+    LEFT JOIN users ru ON ru.uid = r.uid
+   WHERE c.match_id = @match`;
+
+function toRecord(row: CommentRow): CommentRecord {
+  const record: CommentRecord = {
+    id: row.id,
+    uid: row.uid,
+    user: row.nickname,
+    nickname: row.nickname,
+    content: row.content,
+    add_time: row.add_time,
+    favor: row.favor,
+  };
+  if (row.reply_id !== null) {
+    record.reply = { id: row.reply_id, user: row.reply_nickname ?? '', content: row.reply_content ?? '' };
+  }
+  return record;
+}
+
+export function newestComments(db: Database.Database, matchId: number): CommentRecord[] {
+  const rows = db
+    .prepare(`${selectComments} ORDER BY c.add_time DESC, c.id DESC LIMIT @limit`)
+    .all({ match: matchId, limit: newestLimit }) as CommentRow[];
+  return rows.map(toRecord);
+}
+
+export function hottestComments(db: Database.Database, matchId: number): CommentRecord[] {
+  const rows = db
+    .prepare(`${selectComments} AND c.favor >= @threshold ORDER BY c.favor DESC, c.id DESC LIMIT @limit`)
+    .all({ match: matchId, threshold: hotThreshold, limit: hotLimit }) as CommentRow[];
+  return rows.map(toRecord);
+}
+
+export function countComments(db: Database.Database, matchId: number): number {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM comments WHERE match_id = ?').get(matchId) as {
+    n: number;
+  };
+  return row.n;
+}

@@ -1,0 +1,127 @@
+import type Database from 'better-sqlite3';
+
+// Catalogue rows (games, teams, matches and what hangs off them) are demo data written once;
+// users, sessions, favorites and user comments are what people made and persist in the file.
+const statements = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS games (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS teams (
+  slug TEXT PRIMARY KEY,
+  game_id INTEGER NOT NULL REFERENCES games(id),
+  name TEXT NOT NULL,
+  colour TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS matches (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES games(id),
+  name TEXT NOT NULL,
+  sub_name TEXT NOT NULL,
+  team_a TEXT NOT NULL REFERENCES teams(slug),
+  team_b TEXT NOT NULL REFERENCES teams(slug),
+  best_of INTEGER NOT NULL,
+  score_a INTEGER NOT NULL,
+  score_b INTEGER NOT NULL,
+  -- where the match sits in the schedule: a local day and minute, or minutes from the server's start
+  day_offset INTEGER,
+  day_minute INTEGER,
+  start_offset_min INTEGER,
+  match_date INTEGER NOT NULL,
+  held INTEGER NOT NULL DEFAULT 0,
+  has_stream INTEGER NOT NULL DEFAULT 0,
+  has_video INTEGER NOT NULL DEFAULT 0,
+  has_feed INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS matches_by_date ON matches (match_date);
+
+CREATE TABLE IF NOT EXISTS questions (
+  id INTEGER PRIMARY KEY,
+  match_id INTEGER NOT NULL REFERENCES matches(id),
+  position INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  options TEXT NOT NULL,
+  odds TEXT NOT NULL,
+  num INTEGER NOT NULL DEFAULT 0,
+  gold INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS questions_by_match ON questions (match_id, position);
+
+CREATE TABLE IF NOT EXISTS feeds (
+  id INTEGER PRIMARY KEY,
+  match_id INTEGER NOT NULL REFERENCES matches(id),
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  is_pick INTEGER NOT NULL,
+  game_no INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS feeds_by_match ON feeds (match_id, position);
+
+CREATE TABLE IF NOT EXISTS media (
+  id INTEGER PRIMARY KEY,
+  match_id INTEGER NOT NULL REFERENCES matches(id),
+  kind TEXT NOT NULL CHECK (kind IN ('live', 'video')),
+  title TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  play_count INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS media_by_match ON media (match_id, kind);
+
+CREATE TABLE IF NOT EXISTS users (
+  uid INTEGER PRIMARY KEY,
+  phoneNum TEXT UNIQUE,
+  nickname TEXT NOT NULL DEFAULT '',
+  userName TEXT NOT NULL DEFAULT '',
+  password_hash TEXT,
+  gold INTEGER NOT NULL DEFAULT 0,
+  icon TEXT NOT NULL DEFAULT '',
+  unreadMsg INTEGER NOT NULL DEFAULT 0,
+  isTask INTEGER NOT NULL DEFAULT 0,
+  classLogin INTEGER NOT NULL DEFAULT 0,
+  trueName TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  bd_qq INTEGER NOT NULL DEFAULT 0,
+  bd_wb INTEGER NOT NULL DEFAULT 0,
+  bd_wechat INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  token TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS favorites (
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  match_id INTEGER NOT NULL REFERENCES matches(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, match_id)
+);
+
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  match_id INTEGER NOT NULL REFERENCES matches(id),
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  content TEXT NOT NULL,
+  add_time INTEGER NOT NULL,
+  favor INTEGER NOT NULL DEFAULT 0,
+  reply_id INTEGER REFERENCES comments(id),
+  -- demo comments only: seconds from the match start, so their times follow the schedule
+  seed_offset INTEGER
+);
+CREATE INDEX IF NOT EXISTS comments_by_match ON comments (match_id, add_time);
+
+CREATE TABLE IF NOT EXISTS adv_tags (tag TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+export function applySchema(db: Database.Database): void {
+  db.exec(statements);
+}

@@ -1,0 +1,37 @@
+import type Database from 'better-sqlite3';
+import { localDayTimeSec } from '../local-time';
+
+interface ScheduleRow {
+  id: number;
+  day_offset: number | null;
+  day_minute: number | null;
+  start_offset_min: number | null;
+}
+
+/**
+ * Lays the demo schedule around this start: grid matches on their local day and minute, anchored
+ * ones by minutes from the start. Ids stay, so follows and comments keep pointing at the same match.
+ */
+export function relaySchedule(db: Database.Database, startSec: number): void {
+  const rows = db
+    .prepare('SELECT id, day_offset, day_minute, start_offset_min FROM matches')
+    .all() as ScheduleRow[];
+  const startMinute = Math.floor(startSec / 60) * 60;
+  const update = db.prepare('UPDATE matches SET match_date = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of rows) {
+      const date =
+        row.start_offset_min !== null
+          ? startMinute + row.start_offset_min * 60
+          : localDayTimeSec(startSec, row.day_offset ?? 0, row.day_minute ?? 0);
+      update.run(date, row.id);
+    }
+    // Demo comments follow their match but never lie in the future of this start.
+    db.prepare(
+      `UPDATE comments
+         SET add_time = MIN((SELECT match_date FROM matches WHERE matches.id = comments.match_id) + seed_offset,
+                            @start - (id % 97 + 1) * 60)
+       WHERE seed_offset IS NOT NULL`,
+    ).run({ start: startSec });
+  })();
+}

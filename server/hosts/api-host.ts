@@ -1,0 +1,72 @@
+import { isValidApiToken } from '../http/api-token';
+import { BodyTooLargeError, readFormBody } from '../http/form-body';
+import { FormFields } from '../http/form-fields';
+import { send, sendJson, sendSvg } from '../http/respond';
+import { avatar } from '../pictures/drawings';
+import { findUser } from '../accounts/users';
+import { hostErrors } from '../routes/reply';
+import { findRoute, type RouteTable } from '../routes/route-table';
+import type { HostHandler, HostRequest } from './host';
+
+// The client may be served from another origin than this API.
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': 86400,
+};
+
+type HostError = (typeof hostErrors)[keyof typeof hostErrors];
+
+function sendHostError({ res }: HostRequest, error: HostError): void {
+  sendJson(res, error.status, error.body, cors);
+}
+
+export function apiHost(routes: RouteTable): HostHandler {
+  return async (request) => {
+    const { req, res, path } = request;
+    if (req.method === 'OPTIONS') {
+      send(res, 204, 'text/plain; charset=utf-8', '', cors);
+      return;
+    }
+    if (path === 'avator/icon.php' && (req.method === 'GET' || req.method === 'HEAD')) {
+      avatarPicture(request);
+      return;
+    }
+    if (path !== 'index.php') return sendHostError(request, hostErrors.unknownEndpoint);
+    if (req.method !== 'POST') return sendHostError(request, hostErrors.wrongMethod);
+    await endpoint(request, routes);
+  };
+}
+
+async function endpoint(request: HostRequest, routes: RouteTable): Promise<void> {
+  const { req, res, ctx, query } = request;
+  let body: URLSearchParams;
+  try {
+    body = await readFormBody(req);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) return sendHostError(request, hostErrors.tooLarge);
+    throw error;
+  }
+  if (!isValidApiToken(body.get('apiToken'), ctx.apiTokenBase))
+    return sendHostError(request, hostErrors.badToken);
+  const handle = findRoute(routes, query.get('m') ?? '', query.get('a') ?? '');
+  if (!handle) return sendHostError(request, hostErrors.unknownEndpoint);
+  try {
+    sendJson(res, 200, await handle(new FormFields(body), ctx), cors);
+  } catch (error) {
+    // Only the endpoint is logged: request bodies may hold passwords.
+    console.error(
+      `API m=${query.get('m')}&a=${query.get('a')} failed:`,
+      error instanceof Error ? error.message : error,
+    );
+    sendHostError(request, hostErrors.failed);
+  }
+}
+
+function avatarPicture({ res, ctx, query }: HostRequest): void {
+  const id = query.get('id') ?? '';
+  const uid = /^\d{1,9}$/.test(id) ? Number(id) : 0;
+  const user = uid === 0 ? undefined : findUser(ctx.db, uid);
+  sendSvg(res, avatar(uid, user?.nickname), cors);
+}

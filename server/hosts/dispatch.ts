@@ -1,0 +1,42 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerContext } from '../context';
+import { splitTarget } from '../http/request-target';
+import { sendJson, sendText } from '../http/respond';
+import { hostErrors } from '../routes/reply';
+import type { RouteTable } from '../routes/route-table';
+import { apiHost } from './api-host';
+import { clientFiles } from './client-files';
+import { closeHost } from './close-host';
+import type { HostHandler } from './host';
+import { settingsFile } from './settings-file';
+import { staticHost } from './static-host';
+import { wapHost } from './wap-host';
+import { webHost } from './web-host';
+
+/** All hosts share one port; the first piece of the path names the host. */
+export function dispatcher(ctx: ServerContext, routes: RouteTable) {
+  const hosts: Array<[string, HostHandler]> = [
+    ['/api/', apiHost(routes)],
+    ['/wap/', wapHost],
+    ['/static/', staticHost],
+    ['/web/', webHost],
+    ['/close/', closeHost],
+  ];
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const { path, query } = splitTarget(req.url);
+    try {
+      if (path === '/settings.json') return await settingsFile({ req, res, ctx, path: '', query });
+      const host = hosts.find(([prefix]) => path.startsWith(prefix));
+      if (host) return await host[1]({ req, res, ctx, path: path.slice(host[0].length), query });
+      await clientFiles({ req, res, ctx, path: path.replace(/^\/+/, ''), query });
+    } catch (error) {
+      console.error(`${req.method} ${path} failed:`, error instanceof Error ? error.message : error);
+      if (res.headersSent) res.destroy();
+      else if (path.startsWith('/api/'))
+        sendJson(res, hostErrors.failed.status, hostErrors.failed.body, {
+          'Access-Control-Allow-Origin': '*',
+        });
+      else sendText(res, 500, 'Internal Server Error');
+    }
+  };
+}

@@ -1,0 +1,22 @@
+import { sendHtml } from '../http/respond';
+import { findMatch } from '../matches/match-store';
+import { matchNotFoundPage, notFoundPage } from '../pages/simple-pages';
+import { sharePage } from '../pages/share-page';
+import type { HostHandler } from './host';
+
+const isCount = (value: string | null): boolean => /^\d{1,9}$/.test(value ?? '');
+
+/** The mobile web host: the page behind a shared match link. */
+export const wapHost: HostHandler = ({ res, ctx, path, query }) => {
+  const isShare =
+    path === 'index.php' &&
+    query.get('g') === 'share' &&
+    query.get('m') === 'match' &&
+    query.get('a') === 'detail';
+  if (!isShare) return sendHtml(res, 404, notFoundPage());
+  const id = query.get('id');
+  const match = isCount(id) ? findMatch(ctx.db, ctx.nowSec(), Number(id)) : undefined;
+  if (!match) return sendHtml(res, 404, matchNotFoundPage());
+  const uid = query.get('uid');
+  sendHtml(res, 200, sharePage(ctx, match, isCount(uid) ? Number(uid) : undefined));
+};

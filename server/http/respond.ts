@@ -1,0 +1,55 @@
+import type { ServerResponse } from 'node:http';
+
+export type Headers = Record<string, string | number>;
+
+/** Sends a complete reply; a HEAD request gets the headers only. */
+export function send(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Headers = {},
+): void {
+  const payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': payload.length,
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(res.req?.method === 'HEAD' ? undefined : payload);
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Headers = {}): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
+}
+
+// Pages carry no scripts of their own, so scripts are refused outright.
+const pagePolicy = "default-src 'none'; img-src * data:; style-src 'unsafe-inline'";
+
+export function sendHtml(res: ServerResponse, status: number, markup: string): void {
+  send(res, status, 'text/html; charset=utf-8', markup, { 'Content-Security-Policy': pagePolicy });
+}
+
+export function sendSvg(res: ServerResponse, svg: string, headers: Headers = {}): void {
+  send(res, 200, 'image/svg+xml', svg, headers);
+}
+
+export function sendText(res: ServerResponse, status: number, text: string): void {
+  send(res, status, 'text/plain; charset=utf-8', text);
+}
+
+/** Redirects only to web addresses; anything else is the caller's bug and throws. */
+export function redirect(res: ServerResponse, location: string): void {
+  if (!isWebAddress(location)) throw new Error('refusing to redirect to a non-web address');
+  send(res, 302, 'text/plain; charset=utf-8', '', { Location: new URL(location).href });
+}
+
+export function isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,74 @@
+import type { ServerContext } from '../context';
+import { countComments } from '../comments/comment-store';
+import { visibleFeeds } from '../live/feeds';
+import { staticUrl } from '../pictures/picture-paths';
+import { matchListRecord } from './match-records';
+import type { MatchRow } from './match-store';
+import { scoreAt } from './match-timing';
+
+interface QuestionRow {
+  id: number;
+  content: string;
+  options: string;
+  odds: string;
+  num: number;
+  gold: number;
+}
+
+interface MediaRow {
+  id: number;
+  kind: 'live' | 'video';
+  title: string;
+  icon: string;
+  play_count: number;
+}
+
+/** The `matchinfo` record. What it offers follows the status: questions always, feeds and streams once it runs, recordings after it. */
+export function matchDetail(ctx: ServerContext, match: MatchRow): Record<string, unknown> {
+  const nowSec = ctx.nowSec();
+  const questions = ctx.db
+    .prepare(
+      'SELECT id, content, options, odds, num, gold FROM questions WHERE match_id = ? ORDER BY position',
+    )
+    .all(match.id) as QuestionRow[];
+  const media = ctx.db
+    .prepare('SELECT id, kind, title, icon, play_count FROM media WHERE match_id = ? ORDER BY id')
+    .all(match.id) as MediaRow[];
+  const finished = match.status === 2 || match.status === 4;
+  return {
+    ...matchListRecord(ctx.urls, match),
+    score: scoreAt(match, nowSec),
+    all_num: questions.reduce((sum, q) => sum + q.num, 0),
+    all_gold: questions.reduce((sum, q) => sum + q.gold, 0),
+    bet_abort_date: match.match_date,
+    commentNum: countComments(ctx.db, match.id),
+    bet: questions.map((q) => ({
+      id: q.id,
+      content: q.content,
+      num: q.num,
+      bet_options: JSON.parse(q.options) as string[],
+      bet_odds: JSON.parse(q.odds) as number[],
+    })),
+    msg_live: visibleFeeds(ctx.db, match, nowSec).map((feed) => ({
+      id: feed.id,
+      name: feed.name,
+      is_pick: feed.is_pick,
+    })),
+    live:
+      match.status === 3
+        ? media
+            .filter((m) => m.kind === 'live')
+            .map((m) => ({ id: m.id, title: m.title, icon: staticUrl(ctx.urls, m.icon) }))
+        : [],
+    video: finished
+      ? media
+          .filter((m) => m.kind === 'video')
+          .map((m) => ({
+            id: m.id,
+            title: m.title,
+            icon: staticUrl(ctx.urls, m.icon),
+            play_count: m.play_count,
+          }))
+      : [],
+  };
+}

@@ -1,0 +1,52 @@
+import type { ServerContext } from '../context';
+import { matchListRecord, withDayHeadings, type MatchListRecord } from './match-records';
+import { queryMatches, type MatchRow } from './match-store';
+
+export const pageSize = 10;
+
+export interface PageRequest {
+  /** 1 upcoming only, 2 finished only, anything else both. */
+  status: number | undefined;
+  start: number;
+  projectIds: number[];
+  followerUid?: number;
+}
+
+export interface MatchPages {
+  matches?: MatchListRecord[];
+  h_matches?: MatchListRecord[];
+}
+
+/** The match list reply's `items`: a page of upcoming and/or of finished matches at the same offset. */
+export function matchPages(
+  ctx: ServerContext,
+  request: PageRequest,
+  decorate: (record: MatchListRecord, row: MatchRow) => MatchListRecord = (record) => record,
+): MatchPages {
+  const nowSec = ctx.nowSec();
+  const filter = { projectIds: request.projectIds, followerUid: request.followerUid };
+  const toRecord = (row: MatchRow) => decorate(matchListRecord(ctx.urls, row), row);
+  const pages: MatchPages = {};
+  if (request.status !== 2) {
+    // One row before the page tells whether the page's first match opens a new day.
+    const offset = Math.max(request.start - 1, 0);
+    const rows = queryMatches(ctx.db, nowSec, {
+      ...filter,
+      phase: 'upcoming',
+      offset,
+      limit: pageSize + (request.start > 0 ? 1 : 0),
+    });
+    const [previous, page] = request.start > 0 ? [rows[0], rows.slice(1)] : [undefined, rows];
+    pages.matches = withDayHeadings(page.map(toRecord), previous && toRecord(previous));
+  }
+  if (request.status !== 1) {
+    const rows = queryMatches(ctx.db, nowSec, {
+      ...filter,
+      phase: 'finished',
+      offset: request.start,
+      limit: pageSize,
+    });
+    pages.h_matches = rows.map(toRecord);
+  }
+  return pages;
+}

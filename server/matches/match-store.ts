@@ -1,0 +1,85 @@
+import type Database from 'better-sqlite3';
+import type { GameKind } from '../demo-data/catalog';
+import { statusSql, upcomingSql, type MatchStatus } from './match-timing';
+
+export interface MatchRow {
+  id: number;
+  project_id: number;
+  name: string;
+  sub_name: string;
+  team_a: string;
+  team_b: string;
+  name_a: string;
+  name_b: string;
+  best_of: number;
+  score_a: number;
+  score_b: number;
+  match_date: number;
+  held: number;
+  has_stream: number;
+  has_video: number;
+  has_feed: number;
+  status: MatchStatus;
+  game_kind: GameKind;
+}
+
+const selectMatches = `
+  SELECT m.id, m.project_id, m.name, m.sub_name, m.team_a, m.team_b, ta.name AS name_a, tb.name AS name_b,
+         m.best_of, m.score_a, m.score_b, m.match_date, m.held, m.has_stream, m.has_video, m.has_feed,
+         g.kind AS game_kind, ${statusSql} AS status
+    FROM matches m
+    JOIN games g ON g.id = m.project_id
+    JOIN teams ta ON ta.slug = m.team_a
+    JOIN teams tb ON tb.slug = m.team_b`;
+
+export type Phase = 'upcoming' | 'finished';
+
+export interface MatchQuery {
+  phase: Phase;
+  /** Game ids; empty means every game. */
+  projectIds: number[];
+  /** Only the matches that this user follows. */
+  followerUid?: number;
+  offset: number;
+  limit: number;
+}
+
+/** One window of a phase's ordering: upcoming soonest first, finished newest first. */
+export function queryMatches(db: Database.Database, nowSec: number, query: MatchQuery): MatchRow[] {
+  const order = query.phase === 'upcoming' ? 'm.match_date ASC, m.id ASC' : 'm.match_date DESC, m.id DESC';
+  const sql = `${selectMatches}
+   WHERE ${query.phase === 'upcoming' ? upcomingSql : `NOT (${upcomingSql})`}
+     AND (@projects IS NULL OR m.project_id IN (SELECT value FROM json_each(@projects)))
+     AND (@follower IS NULL OR EXISTS (SELECT 1 FROM favorites f WHERE f.match_id = m.id AND f.uid = @follower))
+   ORDER BY ${order}
+   LIMIT @limit OFFSET @offset`;
+  return db.prepare(sql).all({
+    now: nowSec,
+    projects: query.projectIds.length > 0 ? JSON.stringify(query.projectIds) : null,
+    follower: query.followerUid ?? null,
+    limit: query.limit,
+    offset: query.offset,
+  }) as MatchRow[];
+}
+
+export function findMatch(db: Database.Database, nowSec: number, id: number): MatchRow | undefined {
+  return db.prepare(`${selectMatches} WHERE m.id = @id`).get({ now: nowSec, id }) as MatchRow | undefined;
+}
+
+export function matchExists(db: Database.Database, id: number): boolean {
+  return db.prepare('SELECT 1 FROM matches WHERE id = ?').get(id) !== undefined;
+}
+
+/** The match nearest to now that has the given status (for demo set-ups). */
+export function findMatchIdWithStatus(
+  db: Database.Database,
+  nowSec: number,
+  status: MatchStatus,
+): number | undefined {
+  const row = db
+    .prepare(
+      `SELECT m.id FROM matches m WHERE ${statusSql} = @status ORDER BY ABS(m.match_date - @now), m.id LIMIT 1`,
+    )
+    .get({ now: nowSec, status }) as { id: number } | undefined;
+  return row?.id;
+}

@@ -1,0 +1,19 @@
+import { commentRoutes } from './comments';
+import { extraRoutes } from './extra';
+import { favoriteRoutes } from './favorites';
+import { liveRoutes } from './live';
+import { matchRoutes } from './matches';
+import { buildRouteTable, type RouteTable } from './route-table';
+import { userRoutes } from './users';
+
+/** Every endpoint of the API host; a new endpoint is one more row in its area's module. */
+export function apiRoutes(): RouteTable {
+  return buildRouteTable([
+    ...extraRoutes,
+    ...matchRoutes,
+    ...commentRoutes,
+    ...liveRoutes,
+    ...favoriteRoutes,
+    ...userRoutes,
+  ]);
+}

@@ -1,0 +1,19 @@
+import type { ServerContext } from '../context';
+import type { FormFields } from '../http/form-fields';
+import { findFeed } from '../live/feeds';
+import { buildFeed } from '../live/live-feed';
+import { findMatch } from '../matches/match-store';
+import { ok, refusals, type ApiReply } from './reply';
+import type { Route } from './route-table';
+
+/** The feed's own `is_pick` decides the panels; the client's copy of it is only an echo. */
+function feedLoop(fields: FormFields, ctx: ServerContext): ApiReply {
+  const id = fields.count('id');
+  const feed = id === undefined ? undefined : findFeed(ctx.db, id);
+  const nowSec = ctx.nowSec();
+  const match = feed && findMatch(ctx.db, nowSec, feed.match_id);
+  if (!feed || !match) return refusals.feedNotFound();
+  return ok(buildFeed(ctx.urls, match, feed, nowSec));
+}
+
+export const liveRoutes: Route[] = [{ m: 'live', a: 'loop', handle: feedLoop }];

@@ -1,0 +1,31 @@
+import type { ServerContext } from '../context';
+import type { FormFields } from '../http/form-fields';
+import type { ApiReply } from './reply';
+
+export type ApiHandler = (fields: FormFields, ctx: ServerContext) => ApiReply | Promise<ApiReply>;
+
+/** One endpoint: `index.php?m=<m>&a=<a>`. */
+export interface Route {
+  m: string;
+  a: string;
+  handle: ApiHandler;
+}
+
+export type RouteTable = ReadonlyMap<string, ApiHandler>;
+
+// The client spells some modules with a capital (m=Sms), so names compare without letter case.
+const keyOf = (m: string, a: string): string => `${m.toLowerCase()}\u0000${a.toLowerCase()}`;
+
+export function buildRouteTable(routes: readonly Route[]): RouteTable {
+  const table = new Map<string, ApiHandler>();
+  for (const route of routes) {
+    const key = keyOf(route.m, route.a);
+    if (table.has(key)) throw new Error(`endpoint m=${route.m}&a=${route.a} is defined twice`);
+    table.set(key, route.handle);
+  }
+  return table;
+}
+
+export function findRoute(table: RouteTable, m: string, a: string): ApiHandler | undefined {
+  return table.get(keyOf(m, a));
+}

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { startTestServer, type TestServer } from './harness';
+
+let t: TestServer;
+let uid: number;
+let token: string;
+beforeAll(async () => {
+  t = await startTestServer();
+  uid = t.server.demo.demoUser().uid;
+  token = t.server.demo.createSession(uid);
+});
+afterAll(() => t.server.close());
+
+const expired = { error: 1, errorMsg: '登录信息失效,请重新登录' };
+
+describe('demo account', () => {
+  it('is seeded with its phone, nickname and balance, and a hashed password', () => {
+    const demo = t.server.demo.demoUser();
+    expect(demo).toEqual({ uid: expect.any(Number), phoneNum: '13800138000', password: 'quorvel2026' });
+    const row = t.server.db.prepare('SELECT * FROM users WHERE uid = ?').get(demo.uid) as Record<
+      string,
+      unknown
+    >;
+    expect(row).toMatchObject({ phoneNum: '13800138000', nickname: '演示用户', gold: 5000 });
+    expect(JSON.stringify(row)).not.toContain('quorvel2026');
+    return expect(verifyPassword('quorvel2026', row.password_hash as string)).resolves.toBe(true);
+  });
+});
+
+describe('passwords', () => {
+  it('salts every hash and verifies only the right password', async () => {
+    const [first, second] = [await hashPassword('secret 1'), await hashPassword('secret 1')];
+    expect(first).not.toBe(second);
+    expect(first).toMatch(/^scrypt\$/);
+    await expect(verifyPassword('secret 1', first)).resolves.toBe(true);
+    await expect(verifyPassword('secret 2', first)).resolves.toBe(false);
+  });
+
+  it.each([null, '', 'plain', 'scrypt$1$2$3$zz$yy'])(
+    'treats the stored value %j as no password',
+    async (stored) => {
+      await expect(verifyPassword('anything', stored)).resolves.toBe(false);
+    },
+  );
+});
+
+describe('verifyLoginToken', () => {
+  it("puts the user's login record beside error and errorMsg", async () => {
+    const { json } = await t.api('user', 'verifyLoginToken', { uid, token });
+    expect(json).toMatchObject({
+      error: 0,
+      uid,
+      userName: expect.any(String),
+      nickname: '演示用户',
+      phoneNum: '13800138000',
+      trueName: '',
+      phone: '',
+      address: '',
+      gold: 5000,
+      icon: expect.any(String),
+      unreadMsg: 0,
+      isTask: true,
+      classLogin: 0,
+      token,
+      bd_wb: 0,
+      bd_qq: 0,
+      bd_wechat: 0,
+    });
+  });
+
+  it.each([
+    ['another uid', () => ({ uid: uid + 1, token })],
+    ['an unknown token', () => ({ uid, token: 'f'.repeat(48) })],
+    ['an empty token', () => ({ uid, token: '' })],
+    ['no fields at all', () => ({})],
+  ])('refuses %s', async (_name, fields) => {
+    expect((await t.api('user', 'verifyLoginToken', fields())).json).toMatchObject(expired);
+  });
+});
+
+describe('getGold', () => {
+  it('gives the balance of the session user', async () => {
+    t.server.db.prepare('UPDATE users SET gold = 4321 WHERE uid = ?').run(uid);
+    expect((await t.api('user', 'getGold', { token })).json).toMatchObject({
+      error: 0,
+      items: { gold: 4321 },
+    });
+  });
+
+  it.each(['', 'nope'])('refuses the token %j', async (bad) => {
+    expect((await t.api('user', 'getGold', { token: bad })).json).toMatchObject(expired);
+  });
+});
