@@ -3,6 +3,9 @@ import { test, expect } from './fixtures';
 
 const rows = (page: Page) => page.locator('.screen.active .match-row');
 const list = (page: Page) => page.locator('.screen.active q-scroll');
+/** Rows off screen are not in the document: the list tells how many entries it holds. */
+const entries = (page: Page) =>
+  page.locator('.screen.active q-window').evaluate((el) => Number((el as HTMLElement).dataset.count));
 
 async function openList(page: Page, journey: { open: (o: { skipLaunch: boolean }) => Promise<void> }) {
   await journey.open({ skipLaunch: true });
@@ -17,8 +20,11 @@ const requestWith = (page: Page, ...parts: string[]) =>
 test.describe('match list', () => {
   test('shows finished matches above upcoming ones under day headings in order', async ({ page, journey }) => {
     await openList(page, journey);
+    await page.waitForTimeout(700); // the list has made its scroll after entry
+    await list(page).evaluate((el) => (el.scrollTop = 0));
+    await expect(page.locator('.screen.active .day-heading').first()).toBeInViewport();
     const headings = await page.locator('.screen.active .day-heading').allTextContents();
-    expect(headings.length).toBeGreaterThan(2);
+    expect(headings.length).toBeGreaterThan(1);
     for (const heading of headings) expect(heading).toMatch(/^\d{1,2}月\d{1,2}日 周[日一二三四五六]$/);
     expect(new Set(headings).size).toBe(headings.length);
     const statuses = await page.locator('.screen.active .match-row .status').evaluateAll((els) =>
@@ -58,7 +64,7 @@ test.describe('match list', () => {
 
   test('pulling down loads older finished matches above', async ({ page, journey }) => {
     await openList(page, journey);
-    const before = await rows(page).count();
+    const before = await entries(page);
     await list(page).evaluate((el) => (el.scrollTop = 0));
     const box = (await list(page).boundingBox())!;
     const older = requestWith(page, 'status=2', 'start=10');
@@ -67,16 +73,17 @@ test.describe('match list', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
     await page.mouse.up();
     await older;
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
+    await expect.poll(() => entries(page)).toBeGreaterThan(before);
+    await expect(page).toHaveURL(/#\/bet\/matches$/);
   });
 
   test('scrolling to the end loads more upcoming matches', async ({ page, journey }) => {
     await openList(page, journey);
-    const before = await rows(page).count();
+    const before = await entries(page);
     const next = requestWith(page, 'status=1', 'start=10');
     await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await next;
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
+    await expect.poll(() => entries(page)).toBeGreaterThan(before);
   });
 
   test('the refresh button reloads the first page', async ({ page, journey }) => {

@@ -1,0 +1,167 @@
+// npm run bench: the match list at 1,000 rows in Chromium with 4x CPU throttling at 390x844,
+// each figure beside a hand-written DOM of the same rows measured in the same run.
+import { readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { createServer } from '../server/app';
+import { benchKeyword, benchMatches } from './fixture';
+import { naiveListScript, naivePage } from './naive-list';
+import { benchMatchDetail } from './match-detail';
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+const assets = readdirSync(`${distDir}/assets`);
+const css = assets.filter((f) => f.endsWith('.css')).map((f) => readFileSync(`${distDir}/assets/${f}`, 'utf8')).join('\n');
+
+const rows = benchMatches(1000, Math.floor(Date.now() / 1000) + 3600);
+
+// Time from a change to the end of the next frame that shows it.
+const nextFrame = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))`;
+
+async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+async function longestScrollFrame(page: Page, scroller: string): Promise<number> {
+  return page.evaluate(async (selector) => {
+    const el = document.querySelector(selector)!;
+    let longest = 0;
+    let last = performance.now();
+    // A brisk scroll: half a screen a frame, to the end of the list.
+    const step = el.clientHeight / 2;
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += step;
+      await new Promise((done) => requestAnimationFrame(() => done(null)));
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }
+    return longest;
+  }, scroller);
+}
+
+async function measureClient(page: Page, url: string) {
+  await page.route('**/index.php?m=bet&a=get', async (route) => {
+    const body = route.request().postData() ?? '';
+    const first = !/(^|&)status=/.test(body);
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 0, items: first ? { matches: rows, h_matches: [] } : {} }),
+    });
+  });
+  await page.addInitScript(() => {
+    // Marks the first frame after the first match row appears.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.match-row')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => ((window as any).firstRowAt = performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const cdp = await throttled(page);
+  await page.goto(url + '#/bet/matches');
+  await page.waitForFunction(() => (window as any).firstRowAt);
+  const firstRow = await page.evaluate(() => {
+    const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('a=get'))!;
+    return (window as any).firstRowAt - (reply as PerformanceResourceTiming).responseEnd;
+  });
+  await page.waitForTimeout(1200); // the 600 ms entry scroll has happened
+  await page.getByRole('button', { name: '搜索' }).click();
+  const input = page.getByPlaceholder('请输入内容……');
+  await input.focus();
+  const typeTo = async (value: string) =>
+    page.evaluate(
+      async ({ value, nextFrame }) => {
+        const el = document.querySelector('input[type=search]') as HTMLInputElement;
+        const start = performance.now();
+        el.value = value;
+        el.dispatchEvent(new Event('input', { bubbles: true }));
+        await eval(nextFrame);
+        return performance.now() - start;
+      },
+      { value, nextFrame },
+    );
+  const narrow = await typeTo(benchKeyword);
+  const shown = await page.locator('.screen.active q-window').evaluate((el) =>
+    el.querySelectorAll('.match-row').length ? Number((el as HTMLElement).dataset.count) : 0,
+  );
+  const widen = await typeTo('');
+  const scroll = await longestScrollFrame(page, '.screen.active q-scroll');
+  const used = await heap(cdp);
+  return { firstRow, narrow, widen, shown, scroll, heap: used };
+}
+
+async function measureNaive(page: Page) {
+  const cdp = await throttled(page);
+  await page.setContent(naivePage(css));
+  await page.addScriptTag({ content: naiveListScript });
+  const firstRow = await page.evaluate(
+    async ({ rows, nextFrame }) => {
+      // The hand-written list keeps its rows, as any list that filters them must.
+      (window as any).rows = rows;
+      const start = performance.now();
+      (window as any).naiveRender(rows, '');
+      await eval(nextFrame);
+      return performance.now() - start;
+    },
+    { rows, nextFrame },
+  );
+  const typeTo = (value: string) =>
+    page.evaluate(
+      async ({ value, nextFrame }) => {
+        const start = performance.now();
+        (window as any).naiveRender((window as any).rows, value);
+        await eval(nextFrame);
+        return performance.now() - start;
+      },
+      { value, nextFrame },
+    );
+  const narrow = await typeTo(benchKeyword);
+  const widen = await typeTo('');
+  const scroll = await longestScrollFrame(page, '#naive-scroll');
+  const used = await heap(cdp);
+  return { firstRow, narrow, widen, scroll, heap: used };
+}
+
+const ms = (n: number) => `${n.toFixed(0).padStart(6)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(0).padStart(6)} KB`;
+
+async function main() {
+  const server = await createServer({ port: 0, dbFile: ':memory:', distDir });
+  server.demo.setAdvTag('adv_loadpage', '');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const viewport = { width: 390, height: 844 };
+    const clientPage = await browser.newPage({ viewport });
+    const client = await measureClient(clientPage, server.url);
+    const naive = await measureNaive(await browser.newPage({ viewport }));
+    console.log(`\nMatch list, 1,000 rows, 4x CPU, 390x844 (client / hand-written DOM = ratio; target <= 0.5)`);
+    const line = (name: string, a: number, b: number, fmt = ms) =>
+      console.log(`  ${name.padEnd(34)} ${fmt(a)}  / ${fmt(b)}  = ${(a / b).toFixed(2)}x`);
+    line('time to first row', client.firstRow, naive.firstRow);
+    line(`keystroke to frame (1,000 → ${client.shown} rows)`, client.narrow, naive.narrow);
+    line('keystroke to frame (back to 1,000)', client.widen, naive.widen);
+    line('longest frame scrolling to the end', client.scroll, naive.scroll);
+    line('JS heap', client.heap, naive.heap, kb);
+    console.log(`  longest scroll frame target: <= 100 ms (${client.scroll <= 100 ? 'met' : 'missed'})`);
+    const shipped = assets.filter((f) => /\.(js|css)$/.test(f));
+    const gz = shipped.reduce((sum, f) => sum + gzipSync(readFileSync(`${distDir}/assets/${f}`)).length, 0);
+    console.log(`  client JS + CSS, gzip: ${(gz / 1024).toFixed(1)} KB (target < 60 KB)`);
+    await benchMatchDetail(browser, server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
