@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { testSettings } from '../platform/fake/app';
+import { createTestApp } from '../platform/fake/app';
+import { createConfig } from './config';
+import { parseSettings } from './settings';
+
+describe('settings', () => {
+  it('accepts a complete file', () => {
+    expect(parseSettings({ ...testSettings, simulator: true }).simulator).toBe(true);
+  });
+
+  it.each([
+    ['a list', [], 'JSON object'],
+    ['null', null, 'JSON object'],
+    ['a host without the final slash', { ...testSettings, apiHost: 'http://api.test' }, '"apiHost"'],
+    ['a javascript: host', { ...testSettings, wapHost: 'javascript:alert(1)//' }, '"wapHost"'],
+    ['a short token base', { ...testSettings, apiTokenBase: 'abc' }, '"apiTokenBase"'],
+    ['upper-case hex', { ...testSettings, apiTokenBase: 'A'.repeat(32) }, '"apiTokenBase"'],
+  ])('refuses %s and names the key', (_name, raw, named) => {
+    expect(() => parseSettings(raw)).toThrow(named);
+  });
+});
+
+describe('configuration', () => {
+  it('puts every endpoint on its host with the exact paths', () => {
+    const config = createConfig(testSettings);
+    expect(config.api.sendCaptcha).toBe('http://api.test/index.php?m=Sms&a=send');
+    expect(config.api.tlogin.wechat).toBe('http://api.test/index.php?m=user&a=wxLogin');
+    expect(config.api.tLoginQQ).toBe('http://wap.test/tlogin/qqlogin.php');
+    expect(config.api.wapPrefix).toBe('http://wap.test/');
+    expect(config.user.avator).toBe('http://api.test/avator/icon.php?id=#');
+    expect(config.share.image).toBe('http://static.test/images/common/share_icon.png');
+    expect(config.tempHtml.shareButton.map((b) => b.text)).toEqual(['微信好友', '新浪微博', 'QQ好友', '微信朋友圈', 'QQ空间', 'QQ收藏']);
+    expect(config.system).toEqual({ setting: { isNotice: true, netCheck: true }, currentVersion: '1.5' });
+  });
+
+  it('keeps what a form typed for the whole run', () => {
+    const config = createConfig(testSettings);
+    config.formData.reg.phoneNum = '13800138000';
+    expect(config.formData.reg).toEqual({ userName: '', phoneNum: '13800138000', password: '', nickname: '', captcha: '' });
+  });
+});
+
+describe('notices', () => {
+  it('shows toasts without a template, netError as the network text', () => {
+    const t = createTestApp();
+    t.app.showTips({}, null, 'netError');
+    t.app.showTips({}, null, '余额不足');
+    expect(t.toasts).toEqual(['网络连接失败,请检查网络是否正常', '余额不足']);
+  });
+
+  it('binds a popover to the opening screen and keeps its message when none is passed', () => {
+    const t = createTestApp();
+    const screen: { message?: string; popover?: { close(): void }; hide?: () => void } = { message: 'before' };
+    t.app.showTips(screen, 'loginErr');
+    expect(screen.message).toBe('before');
+    t.app.showTips(screen, 'commonMsg', '已过期');
+    expect(screen.message).toBe('已过期');
+    expect(t.popovers.map((p) => p.layout)).toEqual(['login-error', 'commom_msg']);
+    screen.hide!();
+    expect(t.popovers[1].handle.open).toBe(false);
+    expect(t.popovers[0].handle.open).toBe(true);
+  });
+});
