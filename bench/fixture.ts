@@ -1,6 +1,21 @@
 // 1,000 match rows over 20 days, with realistic names, for the list benchmarks.
 
-const teams = ['EDG', 'RNG', 'T1', 'Gen.G', 'LGD', 'Team Spirit', 'JDG', 'BLG', 'TES', 'WBG', 'FNC', 'G2', 'NAVI', 'FaZe'];
+const teams = [
+  'EDG',
+  'RNG',
+  'T1',
+  'Gen.G',
+  'LGD',
+  'Team Spirit',
+  'JDG',
+  'BLG',
+  'TES',
+  'WBG',
+  'FNC',
+  'G2',
+  'NAVI',
+  'FaZe',
+];
 const events = ['LPL春季赛', 'LCK', 'TI国际邀请赛预选', '炉石大师赛', 'MSI季中赛', 'IEM卡托维兹'];
 const stages = ['第3周', '半决赛', '小组赛 B组', '淘汰赛', '决赛'];
 

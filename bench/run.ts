@@ -11,7 +11,10 @@ import { benchMatchDetail } from './match-detail';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const assets = readdirSync(`${distDir}/assets`);
-const css = assets.filter((f) => f.endsWith('.css')).map((f) => readFileSync(`${distDir}/assets/${f}`, 'utf8')).join('\n');
+const css = assets
+  .filter((f) => f.endsWith('.css'))
+  .map((f) => readFileSync(`${distDir}/assets/${f}`, 'utf8'))
+  .join('\n');
 
 const rows = benchMatches(1000, Math.floor(Date.now() / 1000) + 3600);
 
@@ -89,9 +92,11 @@ async function measureClient(page: Page, url: string) {
       { value, nextFrame },
     );
   const narrow = await typeTo(benchKeyword);
-  const shown = await page.locator('.screen.active q-window').evaluate((el) =>
-    el.querySelectorAll('.match-row').length ? Number((el as HTMLElement).dataset.count) : 0,
-  );
+  const shown = await page
+    .locator('.screen.active q-window')
+    .evaluate((el) =>
+      el.querySelectorAll('.match-row').length ? Number((el as HTMLElement).dataset.count) : 0,
+    );
   const widen = await typeTo('');
   const scroll = await longestScrollFrame(page, '.screen.active q-scroll');
   const used = await heap(cdp);
@@ -138,14 +143,22 @@ async function main() {
   server.demo.setAdvTag('adv_loadpage', '');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--enable-precise-memory-info',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const viewport = { width: 390, height: 844 };
     const clientPage = await browser.newPage({ viewport });
     const client = await measureClient(clientPage, server.url);
     const naive = await measureNaive(await browser.newPage({ viewport }));
-    console.log(`\nMatch list, 1,000 rows, 4x CPU, 390x844 (client / hand-written DOM = ratio; target <= 0.5)`);
+    console.log(
+      `\nMatch list, 1,000 rows, 4x CPU, 390x844 (client / hand-written DOM = ratio; target <= 0.5)`,
+    );
     const line = (name: string, a: number, b: number, fmt = ms) =>
       console.log(`  ${name.padEnd(34)} ${fmt(a)}  / ${fmt(b)}  = ${(a / b).toFixed(2)}x`);
     line('time to first row', client.firstRow, naive.firstRow);

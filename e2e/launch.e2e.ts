@@ -16,7 +16,10 @@ test.describe('launch advertisement', () => {
     await expect(page).toHaveURL(/#\/bet\/matches$/);
   });
 
-  test('an empty launch tag skips the advertisement as soon as the tags arrive', async ({ page, journey }) => {
+  test('an empty launch tag skips the advertisement as soon as the tags arrive', async ({
+    page,
+    journey,
+  }) => {
     await journey.open({ skipLaunch: true });
     await expect(page.getByRole('heading', { name: 'Quorvel' })).toBeVisible({ timeout: 1500 });
   });

@@ -13,12 +13,17 @@ async function openList(page: Page, journey: { open: (o: { skipLaunch: boolean }
 }
 
 const requestWith = (page: Page, ...parts: string[]) =>
-  page.waitForRequest((r) => r.url().includes('a=get&') || r.url().endsWith('a=get')
-    ? parts.every((p) => (r.postData() ?? '').split('&').includes(p))
-    : false);
+  page.waitForRequest((r) =>
+    r.url().includes('a=get&') || r.url().endsWith('a=get')
+      ? parts.every((p) => (r.postData() ?? '').split('&').includes(p))
+      : false,
+  );
 
 test.describe('match list', () => {
-  test('shows finished matches above upcoming ones under day headings in order', async ({ page, journey }) => {
+  test('shows finished matches above upcoming ones under day headings in order', async ({
+    page,
+    journey,
+  }) => {
     await openList(page, journey);
     await page.waitForTimeout(700); // the list has made its scroll after entry
     await list(page).evaluate((el) => (el.scrollTop = 0));
@@ -27,17 +32,30 @@ test.describe('match list', () => {
     expect(headings.length).toBeGreaterThan(1);
     for (const heading of headings) expect(heading).toMatch(/^\d{1,2}月\d{1,2}日 周[日一二三四五六]$/);
     expect(new Set(headings).size).toBe(headings.length);
-    const statuses = await page.locator('.screen.active .match-row .status').evaluateAll((els) =>
-      els.map((el) => (el.classList.contains('status-ended') ? 'ended' : el.textContent === '结算中' ? 'settling' : 'open')),
-    );
+    const statuses = await page
+      .locator('.screen.active .match-row .status')
+      .evaluateAll((els) =>
+        els.map((el) =>
+          el.classList.contains('status-ended') ? 'ended' : el.textContent === '结算中' ? 'settling' : 'open',
+        ),
+      );
     const firstOpen = statuses.findIndex((s) => s === 'open');
     expect(firstOpen).toBeGreaterThan(0);
     expect(statuses.slice(firstOpen).every((s) => s === 'open')).toBe(true);
-    await expect(rows(page).first().locator('img.team-logo').first()).toHaveAttribute('src', /static\/images\/team\//);
-    await expect(rows(page).first().locator('img.game-icon')).toHaveAttribute('src', /static\/images\/game\//);
+    await expect(rows(page).first().locator('img.team-logo').first()).toHaveAttribute(
+      'src',
+      /static\/images\/team\//,
+    );
+    await expect(rows(page).first().locator('img.game-icon')).toHaveAttribute(
+      'src',
+      /static\/images\/game\//,
+    );
   });
 
-  test('filters by keyword while typing and keeps the filter when the field hides', async ({ page, journey }) => {
+  test('filters by keyword while typing and keeps the filter when the field hides', async ({
+    page,
+    journey,
+  }) => {
     await openList(page, journey);
     await page.getByRole('button', { name: '搜索' }).click();
     await page.getByPlaceholder('请输入内容……').pressSequentially('edg');
@@ -58,7 +76,9 @@ test.describe('match list', () => {
     await page.getByRole('button', { name: '关闭菜单' }).click();
     await reload;
     await expect(rows(page).first()).toBeVisible();
-    const icons = await rows(page).locator('img.game-icon').evaluateAll((els) => els.map((el) => el.getAttribute('src')));
+    const icons = await rows(page)
+      .locator('img.game-icon')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('src')));
     expect(icons.every((src) => src?.includes('/game/2'))).toBe(true);
   });
 

@@ -1,7 +1,10 @@
 import { test, expect } from './fixtures';
 
 test.describe('navigation', () => {
-  test('the back key asks for a second press on the match list, then closes the client', async ({ page, journey }) => {
+  test('the back key asks for a second press on the match list, then closes the client', async ({
+    page,
+    journey,
+  }) => {
     await journey.open({ skipLaunch: true });
     await expect(page.getByRole('heading', { name: 'Quorvel' })).toBeVisible();
     await journey.pressBack();

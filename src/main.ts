@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { createAppPlugin, type AppPlugin } from './app/app-plugin';
 import { createAppService, type AppService } from './app/app-service';
 import { createConfig } from './app/config';
 import type { AppDeps } from './app/deps';
@@ -10,13 +11,25 @@ import { createDeviceState } from './platform/device-state';
 import { createNavigator } from './platform/navigator';
 import { closedSign, simulatorPanel } from './platform/simulator/panel';
 import { defineScrollView } from './platform/toolkit/scroll-view';
+import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
 import { buildStates, fallback, redirects } from './screens';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
+import './styles/detail.css';
 
 const root = document.getElementById('app')!;
-const renderingEvents = ['click', 'input', 'change', 'keydown', 'pointerup', 'touchend', 'pull', 'endreached', 'slide'];
+const renderingEvents = [
+  'click',
+  'input',
+  'change',
+  'keydown',
+  'pointerup',
+  'touchend',
+  'pull',
+  'endreached',
+  'slide',
+];
 
 function showFatal(message: string) {
   root.textContent = '';
@@ -49,6 +62,7 @@ async function readSettings(): Promise<Settings> {
 
 function boot(settings: Settings) {
   defineScrollView();
+  defineWindowList();
   const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
   const device = createDeviceState(settings.simulator);
   const browser = createBrowserPlatform(ui, device, () => noticeLayouts);
@@ -57,6 +71,7 @@ function boot(settings: Settings) {
   stampAppToken({ config, ui });
 
   let app: AppService | null = null;
+  let plugin: AppPlugin | null = null;
   const hash = {
     read: () => decodeURI(window.location.hash.replace(/^#/, '')),
     write: (path: string) => window.history.replaceState(null, '', '#' + path),
@@ -64,7 +79,7 @@ function boot(settings: Settings) {
   const deps = {} as AppDeps;
   const keyboardOpen = () => platform.keyboard.isOpen;
   const nav = createNavigator({
-    states: buildStates({ deps, app: () => app!, keyboardOpen }),
+    states: buildStates({ deps, app: () => app!, plugin: () => plugin!, keyboardOpen }),
     location: hash,
     cacheLimit: platform.device.platform === 'android' ? 50 : 10,
     redirects,
@@ -78,24 +93,28 @@ function boot(settings: Settings) {
   });
   Object.assign(deps, { config, platform, ui, post: createPost(platform.http, ui), nav });
   app = createAppService(deps);
+  plugin = createAppPlugin(deps);
 
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(hash.read())));
   // Layout handlers change screen models directly; any event that reaches the root afterwards
   // schedules the one render of the UI thread.
   for (const type of renderingEvents) root.addEventListener(type, () => ui.requestRender());
+  // The tab bar's links change screens without the slide.
+  root.addEventListener('click', (e) => {
+    if ((e.target as Element).closest?.('.tab-bar a')) nav.skipTransition();
+  });
 
-  const phone = () => html`<div
-    class="phone ${device.orientation} ${device.statusBarHidden ? 'no-status' : ''} platform-${device.platform}"
-  >
-    ${settings.simulator ? html`<div class="status-bar" aria-hidden="true"><span>9:41</span><span>${device.network}</span></div>` : ''}
-    <div class="phone-screen">${nav.render()} ${browser.overlays()} ${closedSign(device)}</div>
-  </div>`;
+  const phone = () =>
+    html`<div
+      class="phone ${device.orientation} ${device.statusBarHidden ? 'no-status' : ''} platform-${device.platform}"
+    >
+      ${settings.simulator ? html`<div class="status-bar" aria-hidden="true"><span>9:41</span><span>${device.network}</span></div>` : ''}
+      <div class="phone-screen">${nav.render()} ${browser.overlays()} ${closedSign(device)}</div>
+    </div>`;
   root.textContent = '';
   ui.onRender(() =>
     render(
-      settings.simulator
-        ? html`<div class="desk">${phone()} ${simulatorPanel(device, ui)}</div>`
-        : phone(),
+      settings.simulator ? html`<div class="desk">${phone()} ${simulatorPanel(device, ui)}</div>` : phone(),
       root,
     ),
   );

@@ -1,14 +1,19 @@
-import type { TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
+import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import type { ScreenContext } from './app/controllers/context';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
+import { matchDetailController } from './app/controllers/match-detail-controller';
+import { playController } from './app/controllers/play-controller';
 import { preloadController } from './app/controllers/preload-controller';
 import { tabController } from './app/controllers/tab-controller';
 import type { AppDeps } from './app/deps';
 import type { NavScreenContext, ScreenView, StateDef } from './platform/navigator';
 import { loadpage } from './templates/adv/loadpage';
+import { betDetail } from './templates/bet/bet-detail';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
+import { videoPlay } from './templates/bet/video-play';
 import { notBuilt } from './templates/tabs/not-built';
 import { tabs } from './templates/tabs/tabs';
 
@@ -17,12 +22,20 @@ import { tabs } from './templates/tabs/tabs';
 interface Wiring {
   deps: AppDeps;
   app: () => AppService;
+  plugin: () => AppPlugin;
   keyboardOpen: () => boolean;
+}
+
+interface MatchSection {
+  list: MatchListScreen | null;
 }
 
 type Screen = (ctx: ScreenContext, frame: ScreenView | undefined, wiring: Wiring) => ScreenView;
 
-const view = <M extends object>(model: M, render: (m: M, content?: unknown) => TemplateResult): ScreenView => ({
+const view = <M extends object>(
+  model: M,
+  render: (m: M, content?: unknown) => TemplateResult,
+): ScreenView => ({
   model,
   render: (content) => render(model, content),
 });
@@ -34,12 +47,19 @@ const placeholder =
 
 const screensByState: Record<string, Screen> = {
   tab: (ctx, _f, w) => view(tabController(ctx), (m, content) => tabs(m, content, w.keyboardOpen())),
-  bet: (ctx) => view(matchController(ctx), (m, content) => menu(m, content)),
-  'bet.matches': (ctx, frame, w) =>
-    view(frame!.model as MatchListScreen, (m) =>
+  // The match section's frame draws its side menu from the match list's logic, which runs with
+  // the list's own screen (its scroll, its entries), not with every screen of the section.
+  bet: () =>
+    view({ list: null } as MatchSection, (m, content) => (m.list ? menu(m.list, content) : html`${content}`)),
+  'bet.matches': (ctx, frame, w) => {
+    const list = matchController(ctx);
+    (frame!.model as MatchSection).list = list;
+    return view(list, (m) =>
       matchList(m, { cnDays: ctx.deps.config.cnDays, keyboardOpen: w.keyboardOpen() }),
-    ),
-  'bet.match': placeholder('比赛详情'),
+    );
+  },
+  'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
+  videoPlay: (ctx) => view(playController(ctx), videoPlay),
   loading: (ctx) => view(preloadController(ctx), loadpage),
 };
 
@@ -101,7 +121,7 @@ export function buildStates(wiring: Wiring): StateDef[] {
       abstract: name === 'tab' || name === 'bet',
       frame: frameName,
       create: (nav: NavScreenContext, frame?: ScreenView) =>
-        screen({ ...nav, app: wiring.app(), deps: wiring.deps }, frame, wiring),
+        screen({ ...nav, app: wiring.app(), plugin: wiring.plugin(), deps: wiring.deps }, frame, wiring),
     };
   });
 }

@@ -1,6 +1,7 @@
 import type { AppDeps } from './deps';
 import { createAdv } from './service/adv';
 import { createCollects } from './service/collects';
+import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
 import { createPushStore } from './service/push';
 import { createSession } from './service/session';
@@ -13,11 +14,12 @@ export function createAppService(deps: AppDeps) {
   const loginData = () => session.loginData();
   const matches = createMatches(deps, loginData);
   const collects = createCollects(deps, loginData, matches.data, tips.showTips);
+  const matchDetail = createMatchDetail(deps, tips.showTips);
   const adv = createAdv(deps);
   const push = createPushStore(deps);
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
-  return { ...tips, ...session, ...matches, ...collects, ...adv, ...push, sideMenu };
+  return { ...tips, ...session, ...matches, ...collects, ...matchDetail, ...adv, ...push, sideMenu };
 }
 
 export type AppService = ReturnType<typeof createAppService>;

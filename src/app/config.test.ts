@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testSettings } from '../platform/fake/app';
 import { createTestApp } from '../platform/fake/app';
 import { createConfig } from './config';
+import type { PopoverHost } from './service/tips';
 import { parseSettings } from './settings';
 
 describe('settings', () => {
@@ -30,14 +31,27 @@ describe('configuration', () => {
     expect(config.api.wapPrefix).toBe('http://wap.test/');
     expect(config.user.avator).toBe('http://api.test/avator/icon.php?id=#');
     expect(config.share.image).toBe('http://static.test/images/common/share_icon.png');
-    expect(config.tempHtml.shareButton.map((b) => b.text)).toEqual(['微信好友', '新浪微博', 'QQ好友', '微信朋友圈', 'QQ空间', 'QQ收藏']);
+    expect(config.tempHtml.shareButton.map((b) => b.text)).toEqual([
+      '微信好友',
+      '新浪微博',
+      'QQ好友',
+      '微信朋友圈',
+      'QQ空间',
+      'QQ收藏',
+    ]);
     expect(config.system).toEqual({ setting: { isNotice: true, netCheck: true }, currentVersion: '1.5' });
   });
 
   it('keeps what a form typed for the whole run', () => {
     const config = createConfig(testSettings);
     config.formData.reg.phoneNum = '13800138000';
-    expect(config.formData.reg).toEqual({ userName: '', phoneNum: '13800138000', password: '', nickname: '', captcha: '' });
+    expect(config.formData.reg).toEqual({
+      userName: '',
+      phoneNum: '13800138000',
+      password: '',
+      nickname: '',
+      captcha: '',
+    });
   });
 });
 
@@ -51,7 +65,7 @@ describe('notices', () => {
 
   it('binds a popover to the opening screen and keeps its message when none is passed', () => {
     const t = createTestApp();
-    const screen: { message?: string; popover?: { close(): void }; hide?: () => void } = { message: 'before' };
+    const screen: PopoverHost = { message: 'before' };
     t.app.showTips(screen, 'loginErr');
     expect(screen.message).toBe('before');
     t.app.showTips(screen, 'commonMsg', '已过期');

@@ -39,11 +39,15 @@ describe('post', () => {
     phone.answer('*', answer);
     const post = createPost(phone.platform.http, phone.ui);
     const seen: string[] = [];
-    await post('http://api.test/index.php?m=x&a=y', { apiToken: 't' }, {
-      ok: () => seen.push('ok'),
-      refused: (r) => seen.push(`refused ${r.code} ${r.message}`),
-      failed: () => seen.push('failed'),
-    });
+    await post(
+      'http://api.test/index.php?m=x&a=y',
+      { apiToken: 't' },
+      {
+        ok: () => seen.push('ok'),
+        refused: (r) => seen.push(`refused ${r.code} ${r.message}`),
+        failed: () => seen.push('failed'),
+      },
+    );
     return seen;
   };
 
@@ -73,11 +77,15 @@ describe('post', () => {
     const phone = createFakePlatform();
     phone.answer('*', { json: { error: 0 } });
     const post = createPost(phone.platform.http, phone.ui);
-    await post('http://api.test/?a=y', {}, {
-      ok: () => {
-        throw new Error('boom');
+    await post(
+      'http://api.test/?a=y',
+      {},
+      {
+        ok: () => {
+          throw new Error('boom');
+        },
       },
-    });
+    );
     expect(phone.errors).toHaveLength(1);
   });
 });

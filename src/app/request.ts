@@ -3,7 +3,8 @@ import type { Ui } from '../platform/ui';
 
 // The only code that talks HTTP: token stamping, form encoding, posting and the reply envelope.
 
-export type FormValue = string | number | boolean | null | undefined | FormValue[] | { [key: string]: FormValue };
+export type FormValue =
+  string | number | boolean | null | undefined | FormValue[] | { [key: string]: FormValue };
 export type FormRecord = { [key: string]: FormValue };
 
 export interface Envelope {
@@ -29,7 +30,9 @@ export interface Outcomes {
 
 /** The stamped application token: time digits woven around the 32-character base. */
 export function stampToken(base: string, nowMs: number): string {
-  const d = String(Math.floor(nowMs / 1000)).padStart(10, '0').slice(-10);
+  const d = String(Math.floor(nowMs / 1000))
+    .padStart(10, '0')
+    .slice(-10);
   return d.slice(0, 3) + base.slice(0, 16) + d.slice(3, 6) + base.slice(16, 32) + d.slice(6, 10);
 }
 

@@ -40,7 +40,10 @@ function setUp(cacheLimit = 50) {
 
 describe('navigator', () => {
   it('matches patterns segment by segment', () => {
-    expect(matchUrl('/bet/match/:matchId/:fromPage', '/bet/match/12/follow')).toEqual({ matchId: '12', fromPage: 'follow' });
+    expect(matchUrl('/bet/match/:matchId/:fromPage', '/bet/match/12/follow')).toEqual({
+      matchId: '12',
+      fromPage: 'follow',
+    });
     expect(matchUrl('/bet/match/:matchId/:fromPage', '/bet/match/12')).toBeNull();
   });
 

@@ -55,7 +55,11 @@ interface Instance {
   view: ScreenView;
   hooks: Record<LifecycleEvent, Array<() => void>>;
   shownAt: number;
+  /** How the screen came in the last time it was shown. */
+  transition: Transition;
 }
+
+type Transition = 'slide-in' | 'slide-back' | 'none';
 
 interface Entry {
   state: string;
@@ -69,6 +73,8 @@ export interface Navigator extends Navigation {
   start(): void;
   /** How many screens are built, frames included. */
   instances(): number;
+  /** The next change of screen comes without the slide (the tab bar's links). */
+  skipTransition(): void;
 }
 
 const splitPath = (path: string) => path.split('/').filter((_, i) => i > 0);
@@ -101,6 +107,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   let shown: Instance | null = null;
   let counter = 0;
   let clock = 0;
+  let slide = true;
 
   const keyOf = (def: StateDef, params: Params) => def.name + JSON.stringify(params);
 
@@ -118,7 +125,13 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   const build = (def: StateDef, params: Params, key: string): Instance => {
     const id = `s${++counter}`;
-    const hooks: Instance['hooks'] = { beforeEnter: [], afterEnter: [], beforeLeave: [], afterLeave: [], destroy: [] };
+    const hooks: Instance['hooks'] = {
+      beforeEnter: [],
+      afterEnter: [],
+      beforeLeave: [],
+      afterLeave: [],
+      destroy: [],
+    };
     const context: NavScreenContext = {
       state: def.name,
       params,
@@ -126,7 +139,16 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       scroll: options.scrollFor(id),
     };
     const frame = def.frame ? frameInstance(def.frame) : undefined;
-    const instance: Instance = { id, key, def, params, hooks, shownAt: 0, view: undefined as never };
+    const instance: Instance = {
+      id,
+      key,
+      def,
+      params,
+      hooks,
+      shownAt: 0,
+      transition: 'none',
+      view: undefined as never,
+    };
     instance.view = def.create(context, frame?.view);
     return instance;
   };
@@ -182,8 +204,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     cache.set(key, next);
     runHooks(next, 'beforeEnter');
 
-    if (history.length >= 2 && history[history.length - 2].path === path) history.pop();
+    const back = history.length >= 2 && history[history.length - 2].path === path;
+    if (back) history.pop();
     else if (history[history.length - 1]?.path !== path) history.push({ state: def.name, params, path });
+    next.transition = !previous || !slide ? 'none' : back ? 'slide-back' : 'slide-in';
+    slide = true;
 
     shown = next;
     next.shownAt = ++clock;
@@ -199,7 +224,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   const goUrl = (url: string) => {
     const target = resolve(url.replace(/^#/, ''));
-    if (shown && target.path === history[history.length - 1]?.path && keyOf(target.def, target.params) === shown.key)
+    if (
+      shown &&
+      target.path === history[history.length - 1]?.path &&
+      keyOf(target.def, target.params) === shown.key
+    )
       return;
     show(target);
   };
@@ -207,7 +236,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const renderInstance = (instance: Instance, content?: unknown): TemplateResult => {
     const active = isDisplayed(instance);
     return html`<section
-      class="screen ${active ? 'active' : 'inactive'} state-${instance.def.name.replace(/\./g, '-')}"
+      class="screen ${active ? `active ${instance.transition}` : 'inactive'} state-${instance.def.name.replace(/\./g, '-')}"
       data-screen=${instance.id}
       aria-hidden=${active ? 'false' : 'true'}
       ?inert=${!active}
@@ -238,6 +267,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     },
     current: () => (shown ? { state: shown.def.name, params: shown.params } : null),
     instances: () => cache.size,
+    skipTransition() {
+      slide = false;
+    },
     start() {
       goUrl(location.read());
     },

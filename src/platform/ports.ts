@@ -39,7 +39,10 @@ export interface SheetButton {
 
 export interface ActionSheet {
   /** Answers the index of the tapped button, or -1 for cancel; the sheet is closed first. */
-  show(options: { buttons: SheetButton[]; cancelText: string; title?: string }, answer: (index: number) => void): void;
+  show(
+    options: { buttons: SheetButton[]; cancelText: string; title?: string },
+    answer: (index: number) => void,
+  ): void;
 }
 
 export interface ConfirmDialog {

@@ -1,4 +1,5 @@
 import type { Params, ScreenScroll } from '../../platform/ports';
+import type { AppPlugin } from '../app-plugin';
 import type { AppService } from '../app-service';
 import type { AppDeps } from '../deps';
 
@@ -10,5 +11,6 @@ export interface ScreenContext {
   on(event: LifecycleEvent, hook: () => void): void;
   scroll: ScreenScroll;
   app: AppService;
+  plugin: AppPlugin;
   deps: AppDeps;
 }

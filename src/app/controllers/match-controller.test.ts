@@ -99,7 +99,10 @@ describe('match list', () => {
 
   it('keeps the list filtered when the search field is hidden', () => {
     const { screen, s } = setUp();
-    screen.matches = [{ id: 1, memberA: 'EDG' }, { id: 2, memberA: 'RNG' }];
+    screen.matches = [
+      { id: 1, memberA: 'EDG' },
+      { id: 2, memberA: 'RNG' },
+    ];
     screen.searcher();
     screen.setKeyword('edg');
     screen.searcher();

@@ -52,9 +52,21 @@ describe('launch advertisement', () => {
   });
 
   it.each([
-    ['before the table arrived', undefined, { url: 'http://web.test/index.php?g=common&m=redirect&tag=adv_loadpage', target: '_system' }],
-    ['with an address in the table', { json: { error: 0, items: { adv_loadpage: 'http://ad.test/x' } } }, { url: 'http://ad.test/x', target: '_blank' }],
-    ['with a javascript: address in the table', { json: { error: 0, items: { adv_loadpage: 'javascript:alert(1)' } } }, undefined],
+    [
+      'before the table arrived',
+      undefined,
+      { url: 'http://web.test/index.php?g=common&m=redirect&tag=adv_loadpage', target: '_system' },
+    ],
+    [
+      'with an address in the table',
+      { json: { error: 0, items: { adv_loadpage: 'http://ad.test/x' } } },
+      { url: 'http://ad.test/x', target: '_blank' },
+    ],
+    [
+      'with a javascript: address in the table',
+      { json: { error: 0, items: { adv_loadpage: 'javascript:alert(1)' } } },
+      undefined,
+    ],
   ])('a tap on the image %s', async (_name, answer, opened) => {
     const { t, screen } = setUp(answer);
     await t.settle();

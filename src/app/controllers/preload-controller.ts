@@ -36,7 +36,8 @@ export function preloadController({ app, deps, on }: ScreenContext): LaunchScree
   );
   on('beforeEnter', () =>
     app.getAdvTags((tags) => {
-      if (tags && Object.prototype.hasOwnProperty.call(tags, 'adv_loadpage') && !isSet(tags.adv_loadpage)) toMatches();
+      if (tags && Object.prototype.hasOwnProperty.call(tags, 'adv_loadpage') && !isSet(tags.adv_loadpage))
+        toMatches();
     }),
   );
   return screen;

@@ -7,6 +7,10 @@ export function bet_search(list: Match[], keyword: string): Match[] {
   if (!keyword) return list;
   const needle = keyword.toLowerCase();
   return list.filter((match) =>
-    searched.some((field) => String(match[field] ?? '').toLowerCase().includes(needle)),
+    searched.some((field) =>
+      String(match[field] ?? '')
+        .toLowerCase()
+        .includes(needle),
+    ),
   );
 }

@@ -9,11 +9,15 @@ export function createAdv({ config, post }: AppDeps) {
   let requested = false;
 
   const getAdvTags = (done: (tags: AdvTags | null) => void) => {
-    void post(config.api.advTag, { apiToken: config.apiToken }, {
-      ok: (reply) => done(asRecord(reply.items)),
-      refused: () => done(null),
-      failed: () => done(null),
-    });
+    void post(
+      config.api.advTag,
+      { apiToken: config.apiToken },
+      {
+        ok: (reply) => done(asRecord(reply.items)),
+        refused: () => done(null),
+        failed: () => done(null),
+      },
+    );
   };
 
   return {
@@ -26,7 +30,10 @@ export function createAdv({ config, post }: AppDeps) {
       getAdvTags((tags) => (table = tags ?? {}));
     },
     /** How a tag link behaves now: nothing, follow another address, or the system browser. */
-    advLinkTarget(tag: string | undefined, ownUrl: string): { kind: 'none' } | { kind: 'follow' | 'system'; url: string } {
+    advLinkTarget(
+      tag: string | undefined,
+      ownUrl: string,
+    ): { kind: 'none' } | { kind: 'follow' | 'system'; url: string } {
       if (tag && table && Object.prototype.hasOwnProperty.call(table, tag)) {
         const value = table[tag];
         if (!isSet(value)) return { kind: 'none' };

@@ -14,33 +14,47 @@ export function createCollects(
   matchData: () => { mCollectsId: unknown[] },
   showTips: (screen: PopoverHost, template?: 'loginErr', message?: string) => void,
 ) {
-  const follow = (screen: CollectScreen, url: string, id: unknown, onOk: () => void, onRefused: () => void) => {
+  const follow = (
+    screen: CollectScreen,
+    url: string,
+    id: unknown,
+    onOk: () => void,
+    onRefused: () => void,
+  ) => {
     screen.isCollect = true;
     const end = () => (screen.isCollect = false);
-    void post(url, { apiToken: config.apiToken, token: loginData().token, id: id as string }, {
-      ok: () => {
-        end();
-        onOk();
+    void post(
+      url,
+      { apiToken: config.apiToken, token: loginData().token, id: id as string },
+      {
+        ok: () => {
+          end();
+          onOk();
+        },
+        refused: () => {
+          end();
+          onRefused();
+        },
+        failed: () => {
+          end();
+          showTips(screen, 'loginErr');
+        },
       },
-      refused: () => {
-        end();
-        onRefused();
-      },
-      failed: () => {
-        end();
-        showTips(screen, 'loginErr');
-      },
-    });
+    );
   };
 
   return {
     /** Replaces the followed-id list with the server's. */
     getMCollectsId(_screen?: unknown): void {
-      void post(config.api.mCollectsId, { apiToken: config.apiToken, token: loginData().token }, {
-        ok: (reply) => {
-          if (Array.isArray(reply.items)) matchData().mCollectsId = reply.items;
+      void post(
+        config.api.mCollectsId,
+        { apiToken: config.apiToken, token: loginData().token },
+        {
+          ok: (reply) => {
+            if (Array.isArray(reply.items)) matchData().mCollectsId = reply.items;
+          },
         },
-      });
+      );
     },
     isCollected(_screen: unknown, matchId: unknown): boolean {
       return in_array(matchId, matchData().mCollectsId);

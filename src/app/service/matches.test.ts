@@ -4,21 +4,32 @@ import { bet_search } from '../filters/bet-search';
 import { dayGroups } from '../../templates/bet/match-list';
 import { applyMatchPage, in_array, remove, type Match, type MatchListModel } from './matches';
 
-const at = (month: number, day: number, hour = 12) => String(new Date(2016, month - 1, day, hour).getTime() / 1000);
+const at = (month: number, day: number, hour = 12) =>
+  String(new Date(2016, month - 1, day, hour).getTime() / 1000);
 const match = (id: number, month: number, day: number, extra: Partial<Match> = {}): Match => ({
   id,
   name: `event ${id}`,
   match_date: at(month, day),
   ...extra,
 });
-const screen = (): MatchListModel => ({ matches: [], gameList: [], arrGameIcon: {}, moreData: false, refresh: 0 });
+const screen = (): MatchListModel => ({
+  matches: [],
+  gameList: [],
+  arrGameIcon: {},
+  moreData: false,
+  refresh: 0,
+});
 const cnDays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 describe('match pages', () => {
   it('puts finished matches above upcoming ones with one heading per day', () => {
     const s = screen();
     applyMatchPage(s, 0, {
-      matches: [match(1, 3, 5, { flag: true, week: 6 }), match(2, 3, 6, { flag: true, week: 0 }), match(3, 3, 6)],
+      matches: [
+        match(1, 3, 5, { flag: true, week: 6 }),
+        match(2, 3, 6, { flag: true, week: 0 }),
+        match(3, 3, 6),
+      ],
       h_matches: [match(9, 3, 5), match(8, 3, 4), match(7, 3, 4)],
     });
     const groups = dayGroups(s.matches, cnDays);
@@ -105,7 +116,15 @@ describe('game filter', () => {
   it('marks the games in the filter and maps their icons', async () => {
     const t = createTestApp();
     t.app.selectGame(['2']);
-    t.answer('getproject', { json: { error: 0, items: [{ id: 1, icon: 'a.png' }, { id: 2, icon: 'b.png' }] } });
+    t.answer('getproject', {
+      json: {
+        error: 0,
+        items: [
+          { id: 1, icon: 'a.png' },
+          { id: 2, icon: 'b.png' },
+        ],
+      },
+    });
     const s = screen();
     t.app.getGameItems(s);
     await t.settle();

@@ -99,19 +99,23 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
 
     /** Loads the game list with each game's filter mark and the icons by game id. */
     getGameItems(screen: Pick<MatchListModel, 'gameList' | 'arrGameIcon'>): void {
-      void post(config.api.gameItems, { apiToken: config.apiToken }, {
-        ok: (reply) => {
-          const filter = selectGame();
-          const games = asList<Game>(reply.items).filter((game) => asRecord(game));
-          const icons: Record<string, string> = {};
-          for (const game of games) {
-            game.checked = in_array(game.id, filter);
-            icons[text(game.id)] = text(game.icon);
-          }
-          screen.gameList = games;
-          screen.arrGameIcon = icons;
+      void post(
+        config.api.gameItems,
+        { apiToken: config.apiToken },
+        {
+          ok: (reply) => {
+            const filter = selectGame();
+            const games = asList<Game>(reply.items).filter((game) => asRecord(game));
+            const icons: Record<string, string> = {};
+            for (const game of games) {
+              game.checked = in_array(game.id, filter);
+              icons[text(game.id)] = text(game.icon);
+            }
+            screen.gameList = games;
+            screen.arrGameIcon = icons;
+          },
         },
-      });
+      );
     },
 
     /** Loads one page of matches into the screen's list by the merge rules. */

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../platform/fake/app';
 import { loginDataKey, loginUserKey } from './session';
 
-const reply = { error: 0, uid: '42', token: 'T1', nickname: '阿木', phoneNum: '13800138000', gold: '120', isTask: true };
+const reply = {
+  error: 0,
+  uid: '42',
+  token: 'T1',
+  nickname: '阿木',
+  phoneNum: '13800138000',
+  gold: '120',
+  isTask: true,
+};
 
 describe('session store', () => {
   it('reads the default record without a request when nothing is stored', () => {
@@ -17,7 +25,14 @@ describe('session store', () => {
     const before = t.app.loginData();
     const after = t.app.loginData(reply);
     expect(after).toBe(before);
-    expect(after).toMatchObject({ isLogin: true, uid: 42, gold: 120, phoneNum: 13800138000, nickname: '阿木', token: 'T1' });
+    expect(after).toMatchObject({
+      isLogin: true,
+      uid: 42,
+      gold: 120,
+      phoneNum: 13800138000,
+      nickname: '阿木',
+      token: 'T1',
+    });
     expect(after.avator).toMatch(/^http:\/\/api\.test\/avator\/icon\.php\?id=42&v=\d+000$/);
     expect(JSON.parse(t.store.get(loginDataKey)!)).toMatchObject({ uid: 42, isLogin: true });
     expect(t.store.get(loginUserKey)).toBe('13800138000');
@@ -68,8 +83,16 @@ describe('session store', () => {
     t.app.loginData();
     expect(record.gold).toBe(120);
     expect(t.sentTo('verifyLoginToken').map((r) => r.fields)).toEqual([
-      [['apiToken', t.config.apiToken], ['uid', '42'], ['token', 'T1']],
-      [['apiToken', t.config.apiToken], ['uid', '42'], ['token', 'T1']],
+      [
+        ['apiToken', t.config.apiToken],
+        ['uid', '42'],
+        ['token', 'T1'],
+      ],
+      [
+        ['apiToken', t.config.apiToken],
+        ['uid', '42'],
+        ['token', 'T1'],
+      ],
     ]);
   });
 

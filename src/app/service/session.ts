@@ -105,16 +105,20 @@ export function createSession(deps: AppDeps) {
 
   const verifyLoginToken = (record: Given) => {
     const token = record.token;
-    void post(config.api.verifyLoginToken, { apiToken: config.apiToken, uid: record.uid as never, token: token as never }, {
-      // A reply for a token the record no longer carries would undo a sign-out or a newer sign-in.
-      ok: (reply) => {
-        if (current.token === token) set(reply);
+    void post(
+      config.api.verifyLoginToken,
+      { apiToken: config.apiToken, uid: record.uid as never, token: token as never },
+      {
+        // A reply for a token the record no longer carries would undo a sign-out or a newer sign-in.
+        ok: (reply) => {
+          if (current.token === token) set(reply);
+        },
+        refused: () => {
+          if (current.token === token) clear();
+        },
+        failed: () => platform.toast.show(networkErrorText),
       },
-      refused: () => {
-        if (current.token === token) clear();
-      },
-      failed: () => platform.toast.show(networkErrorText),
-    });
+    );
   };
 
   function loginData(): UserData;
@@ -141,14 +145,18 @@ export function createSession(deps: AppDeps) {
     },
     /** Refreshes the record's balance; a failure leaves it as it was. */
     getGold(record: UserData): void {
-      void post(config.api.getGold, { apiToken: config.apiToken, token: record.token }, {
-        ok: (reply) => {
-          const items = asRecord(reply.items);
-          if (!items) return;
-          record.gold = items.gold as number;
-          set(record as unknown as Given);
+      void post(
+        config.api.getGold,
+        { apiToken: config.apiToken, token: record.token },
+        {
+          ok: (reply) => {
+            const items = asRecord(reply.items);
+            if (!items) return;
+            record.gold = items.gold as number;
+            set(record as unknown as Given);
+          },
         },
-      });
+      );
     },
   };
 }

@@ -23,10 +23,12 @@ export function createInAppBrowser(ui: Ui, openSystem: (url: string) => void) {
     try {
       const doc = win.frame?.contentDocument;
       if (!doc) return;
+      // A picture opened directly (an SVG document, say) has no head: style goes in its own namespace.
+      const root = doc.documentElement;
       for (const css of win.styles) {
-        const style = doc.createElement('style');
+        const style = doc.createElementNS(root.namespaceURI, 'style');
         style.textContent = css;
-        doc.head.appendChild(style);
+        (doc.head ?? root).appendChild(style);
       }
     } catch {
       // a page of another origin does not take injected style
@@ -82,7 +84,9 @@ export function createInAppBrowser(ui: Ui, openSystem: (url: string) => void) {
     const win = current;
     if (!win) return nothing;
     return html`<div class="browser-window" role="dialog" aria-label="内置浏览器">
-      <button class="browser-close" aria-label="关闭" @click=${() => ui.run(() => close(win))}>${icon('close')}</button>
+      <button class="browser-close" aria-label="关闭" @click=${() => ui.run(() => close(win))}>
+        ${icon('close')}
+      </button>
       <iframe class="browser-frame" title="内置浏览器" src=${win.url} @load=${onLoad}></iframe>
     </div>`;
   };

@@ -18,9 +18,21 @@ function localStore(): Platform['store'] {
     }
   };
   return {
-    get: (key) => safe(() => window.localStorage.getItem(key), () => memory.get(key) ?? null),
-    set: (key, value) => safe(() => window.localStorage.setItem(key, value), () => void memory.set(key, value)),
-    remove: (key) => safe(() => window.localStorage.removeItem(key), () => void memory.delete(key)),
+    get: (key) =>
+      safe(
+        () => window.localStorage.getItem(key),
+        () => memory.get(key) ?? null,
+      ),
+    set: (key, value) =>
+      safe(
+        () => window.localStorage.setItem(key, value),
+        () => void memory.set(key, value),
+      ),
+    remove: (key) =>
+      safe(
+        () => window.localStorage.removeItem(key),
+        () => void memory.delete(key),
+      ),
   };
 }
 
@@ -39,7 +51,11 @@ const fetchHttp: Platform['http'] = {
 };
 
 /** The phone platform in a browser; partner apps and phone services follow the device state. */
-export function createBrowserPlatform(ui: Ui, device: DeviceState, popoverLayouts: () => Record<string, PopoverLayout>) {
+export function createBrowserPlatform(
+  ui: Ui,
+  device: DeviceState,
+  popoverLayouts: () => Record<string, PopoverLayout>,
+) {
   const toast = createToast(ui);
   const loading = createLoading(ui);
   const popovers = createPopovers(ui, popoverLayouts);
@@ -141,10 +157,11 @@ export function createBrowserPlatform(ui: Ui, device: DeviceState, popoverLayout
     },
     clipboard: {
       copy: (text, done, failed) => {
-        navigator.clipboard?.writeText(text).then(
+        if (!navigator.clipboard) return failed?.();
+        navigator.clipboard.writeText(text).then(
           () => ui.run(() => done?.()),
           () => ui.run(() => failed?.()),
-        ) ?? failed?.();
+        );
       },
     },
     ready: (handler) => setTimeout(handler, 0),

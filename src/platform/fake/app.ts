@@ -1,3 +1,4 @@
+import { createAppPlugin } from '../../app/app-plugin';
 import { createAppService } from '../../app/app-service';
 import { createConfig } from '../../app/config';
 import type { AppDeps } from '../../app/deps';
@@ -19,7 +20,14 @@ export const testSettings: Settings = {
 export function createTestApp() {
   const phone = createFakePlatform();
   const config = createConfig(testSettings);
-  const deps: AppDeps = { config, platform: phone.platform, ui: phone.ui, post: createPost(phone.platform.http, phone.ui), nav: phone.nav };
+  const deps: AppDeps = {
+    config,
+    platform: phone.platform,
+    ui: phone.ui,
+    post: createPost(phone.platform.http, phone.ui),
+    nav: phone.nav,
+  };
   const app = createAppService(deps);
-  return Object.assign(phone, { config, deps, app });
+  const plugin = createAppPlugin(deps);
+  return Object.assign(phone, { config, deps, app, plugin });
 }

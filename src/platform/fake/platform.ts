@@ -1,4 +1,13 @@
-import type { Navigation, Platform, PopoverHandle } from '../ports';
+import type {
+  BrowserEvent,
+  BrowserWindow,
+  ConfirmDialog,
+  Fail,
+  Navigation,
+  Platform,
+  PopoverHandle,
+  SheetButton,
+} from '../ports';
 import { createUi } from '../ui';
 import { createFakeClock } from './clock';
 
@@ -9,6 +18,26 @@ export interface SentRequest {
 }
 
 type Answer = { status?: number; json?: unknown; body?: string } | 'no-reply';
+
+type ConfirmOptions = Parameters<ConfirmDialog['confirm']>[0];
+
+/** An in-app window the test drives: it records styles and fires its page events on request. */
+export interface FakeWindow extends BrowserWindow {
+  url: string;
+  options?: string;
+  css: string[];
+  closed: boolean;
+  emit(event: BrowserEvent): void;
+}
+
+/** How a fake partner app answers: installed, and success or a failure with its reason. */
+export interface FakePartner {
+  installed: boolean;
+  /** The WeChat check itself fails instead of answering. */
+  checkFails: boolean;
+  answer: 'success' | 'failure';
+  reason: string;
+}
 
 /** A scriptable phone for tests: replies are queued per endpoint, everything else is recorded. */
 export function createFakePlatform() {
@@ -22,8 +51,49 @@ export function createFakePlatform() {
   const toasts: string[] = [];
   const popovers: Array<{ layout: string; model: object; handle: PopoverHandle }> = [];
   const opened: Array<{ url: string; target: string }> = [];
+  const windows: FakeWindow[] = [];
+  const confirms: ConfirmOptions[] = [];
+  const sheets: Array<{ buttons: SheetButton[]; cancelText: string; title?: string }> = [];
+  let confirmAnswer: ((confirmed: boolean) => void) | null = null;
+  let sheetAnswer: ((index: number) => void) | null = null;
+  const partner = (): FakePartner => ({ installed: false, checkFails: false, answer: 'success', reason: '' });
+  const partners = { wechat: partner(), qq: partner(), weibo: partner() };
+  const shared: Array<{ call: string; payload: unknown }> = [];
   const log: string[] = [];
   let loadingShown = false;
+
+  const newWindow = (url: string, options?: string): FakeWindow => {
+    const handlers: Record<BrowserEvent, Array<(url: string) => void>> = {
+      loadstart: [],
+      loadstop: [],
+      exit: [],
+    };
+    const win: FakeWindow = {
+      url,
+      options,
+      css: [],
+      closed: false,
+      on: (event, handler) => void handlers[event].push(handler),
+      insertCSS: (css) => void win.css.push(css),
+      close() {
+        win.closed = true;
+        win.emit('exit');
+      },
+      emit: (event) => ui.run(() => handlers[event].forEach((handler) => handler(url))),
+    };
+    return win;
+  };
+
+  // Partner apps answer at once, on the UI thread, and every share call is recorded.
+  const installedCheck = (name: 'qq' | 'weibo') => (installed: () => void, missing: Fail) =>
+    ui.run(() => (partners[name].installed ? installed() : missing('未安装')));
+  const share =
+    (name: keyof typeof partners, call: string) => (payload: unknown, done: () => void, failed: Fail) => {
+      shared.push({ call, payload });
+      ui.run(() => (partners[name].answer === 'success' ? done() : failed(partners[name].reason)));
+    };
+  const notInTests = (_done: unknown, failed: Fail) => failed('not in tests');
+  const network = { type: 'wifi' };
 
   const endpointOf = (url: string) => new URL(url).searchParams.get('a') ?? url;
 
@@ -38,7 +108,8 @@ export function createFakePlatform() {
         sent.push({ url, body, fields: [...new URLSearchParams(body)] });
         const queue = answers.get(endpointOf(url)) ?? answers.get('*');
         const answer = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
-        if (!answer) return new Promise((resolve) => waiting.push(() => resolve({ status: 200, body: '{"error":0}' })));
+        if (!answer)
+          return new Promise((resolve) => waiting.push(() => resolve({ status: 200, body: '{"error":0}' })));
         if (answer === 'no-reply') return Promise.reject(new Error('no reply'));
         return Promise.resolve({
           status: answer.status ?? 200,
@@ -60,24 +131,71 @@ export function createFakePlatform() {
         return handle;
       },
     },
-    actionSheet: { show: () => undefined },
-    dialog: { confirm: () => undefined },
+    actionSheet: {
+      show(options, answer) {
+        sheets.push(options);
+        sheetAnswer = answer;
+      },
+    },
+    dialog: {
+      confirm(options, answer) {
+        confirms.push(options);
+        confirmAnswer = answer;
+      },
+    },
     loading: {
       show: () => void (loadingShown = true),
       hide: () => void (loadingShown = false),
     },
     backButton: { register: () => undefined, exitApp: () => void log.push('exitApp') },
     browser: {
-      open(url, target) {
+      open(url, target, options) {
         opened.push({ url, target });
-        return null;
+        if (target === '_system') return null;
+        const win = newWindow(url, options);
+        windows.push(win);
+        return win;
       },
     },
     device: { platform: 'android' },
-    network: { type: 'wifi' },
-    keyboard: { hideAccessoryBar: () => undefined, disableScroll: () => undefined, show: () => undefined, isOpen: false },
+    network,
+    keyboard: {
+      hideAccessoryBar: () => undefined,
+      disableScroll: () => undefined,
+      show: () => undefined,
+      isOpen: false,
+    },
     clipboard: { copy: () => undefined },
     ready: (handler) => handler(),
+    orientation: { lock: (orientation) => void log.push(`orientation ${orientation}`) },
+    statusBar: {
+      styleBlackTranslucent: () => undefined,
+      show: () => void log.push('statusBar show'),
+      hide: () => void log.push('statusBar hide'),
+    },
+    wechat: {
+      isInstalled: (answer, failed) =>
+        ui.run(() =>
+          partners.wechat.checkFails ? failed('check failed') : answer(partners.wechat.installed),
+        ),
+      share: (message, scene, done, failed) =>
+        share('wechat', `wechat.share ${scene}`)(message, done, failed),
+      auth: notInTests,
+    },
+    qq: {
+      checkClientInstalled: installedCheck('qq'),
+      shareNews: share('qq', 'qq.shareNews'),
+      shareToQzone: share('qq', 'qq.shareToQzone'),
+      addToQQFavorites: share('qq', 'qq.addToQQFavorites'),
+      ssoLogin: notInTests,
+      logout: (done) => done(),
+    },
+    weibo: {
+      checkClientInstalled: installedCheck('weibo'),
+      shareToWeibo: share('weibo', 'weibo.shareToWeibo'),
+      ssoLogin: notInTests,
+      logout: (done) => done(),
+    },
   };
 
   interface FakeNav extends Navigation {
@@ -113,6 +231,11 @@ export function createFakePlatform() {
     toasts,
     popovers,
     opened,
+    windows,
+    confirms,
+    sheets,
+    partners,
+    shared,
     log,
     errors,
     get loadingShown() {
@@ -128,6 +251,22 @@ export function createFakePlatform() {
       await new Promise((resolve) => setTimeout(resolve, 0));
     },
     sentTo: (endpoint: string) => sent.filter((r) => endpointOf(r.url) === endpoint),
+    /** The connection type the phone reports from now on (wifi, 4g, 3g, 2g, none...). */
+    setNetwork(type: string) {
+      network.type = type;
+    },
+    /** Answers the open confirmation dialog, as a tap on one of its buttons would. */
+    answerConfirm(confirmed: boolean) {
+      const answer = confirmAnswer;
+      confirmAnswer = null;
+      if (answer) ui.run(() => answer(confirmed));
+    },
+    /** Taps a button of the open action sheet by index; -1 is its cancel button. */
+    chooseSheet(index: number) {
+      const answer = sheetAnswer;
+      sheetAnswer = null;
+      if (answer) ui.run(() => answer(index));
+    },
   };
 }
 

@@ -16,6 +16,7 @@ export function screenContext(t: ReturnType<typeof createTestApp>, params: Recor
     on: (event, hook) => hooks[event].push(hook),
     scroll: { scrollTo: (top) => void scrolls.push(top) },
     app: t.app,
+    plugin: t.plugin,
     deps: t.deps,
   };
   const fire = (event: LifecycleEvent) => t.ui.run(() => hooks[event].forEach((hook) => hook()));

@@ -31,43 +31,52 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
     </label>
     <label
       >网络
-      <select name="network" .value=${device.network} @change=${(e: Event) => change(() => (device.network = value(e)))()}>
+      <select
+        name="network"
+        .value=${device.network}
+        @change=${(e: Event) => change(() => (device.network = value(e)))()}
+      >
         ${networks.map((n) => html`<option value=${n}>${n}</option>`)}
       </select>
     </label>
     <label
       >应用版本
-      <input name="appVersion" .value=${device.appVersion} @change=${(e: Event) => change(() => (device.appVersion = value(e)))()} />
+      <input
+        name="appVersion"
+        .value=${device.appVersion}
+        @change=${(e: Event) => change(() => (device.appVersion = value(e)))()}
+      />
     </label>
     <fieldset>
       <legend>合作应用</legend>
       ${partnerNames.map(
-        ([name, label]) => html`<div class="sim-partner">
-          <label
-            ><input
-              type="checkbox"
-              name="${name}-installed"
-              .checked=${device.partners[name].installed}
-              @change=${(e: Event) => change(() => (device.partners[name].installed = checked(e)))()}
+        ([name, label]) =>
+          html`<div class="sim-partner">
+            <label
+              ><input
+                type="checkbox"
+                name="${name}-installed"
+                .checked=${device.partners[name].installed}
+                @change=${(e: Event) => change(() => (device.partners[name].installed = checked(e)))()}
+              />
+              已安装${label}</label
+            >
+            <select
+              name="${name}-answer"
+              aria-label="${label}应答"
+              .value=${device.partners[name].answer}
+              @change=${(e: Event) => change(() => (device.partners[name].answer = value(e) as 'success' | 'failure'))()}
+            >
+              <option value="success">成功</option>
+              <option value="failure">失败</option>
+            </select>
+            <input
+              name="${name}-reason"
+              aria-label="${label}失败原因"
+              .value=${device.partners[name].reason}
+              @change=${(e: Event) => change(() => (device.partners[name].reason = value(e)))()}
             />
-            已安装${label}</label
-          >
-          <select
-            name="${name}-answer"
-            aria-label="${label}应答"
-            .value=${device.partners[name].answer}
-            @change=${(e: Event) => change(() => (device.partners[name].answer = value(e) as 'success' | 'failure'))()}
-          >
-            <option value="success">成功</option>
-            <option value="failure">失败</option>
-          </select>
-          <input
-            name="${name}-reason"
-            aria-label="${label}失败原因"
-            .value=${device.partners[name].reason}
-            @change=${(e: Event) => change(() => (device.partners[name].reason = value(e)))()}
-          />
-        </div>`,
+          </div>`,
       )}
     </fieldset>
     <p class="sim-state">

@@ -47,35 +47,45 @@ export function createDialogs(ui: Ui) {
     },
   };
 
-  const render = () => html`${sheet
-    ? html`<div class="sheet-backdrop" @click=${() => answerSheet(-1)}>
-        <div class="action-sheet" role="dialog" aria-label=${sheet.title ?? '分享'} @click=${(e: Event) => e.stopPropagation()}>
-          ${sheet.title ? html`<div class="sheet-title">${sheet.title}</div>` : nothing}
-          <div class="sheet-grid">
-            ${sheet.buttons.map(
-              (button, index) =>
-                html`<button class="sheet-button" @click=${() => answerSheet(index)}>
-                  ${button.icon ? html`<span class="share-icon share-${button.icon}">${icon(button.icon)}</span>` : nothing}
-                  <span>${button.text}</span>
-                </button>`,
-            )}
-          </div>
-          <button class="sheet-cancel" @click=${() => answerSheet(-1)}>${sheet.cancelText}</button>
-        </div>
-      </div>`
-    : nothing}
-  ${confirm
-    ? html`<div class="popover-backdrop">
-        <div class="confirm" role="alertdialog" aria-labelledby="confirm-title">
-          <h2 id="confirm-title">${confirm.title}</h2>
-          <p>${confirm.text}</p>
-          <div class="confirm-buttons">
-            <button @click=${() => answerConfirm(false)}>${confirm.cancelText}</button>
-            <button class="primary" @click=${() => answerConfirm(true)}>${confirm.okText}</button>
-          </div>
-        </div>
-      </div>`
-    : nothing}`;
+  const render = () =>
+    html`${
+      sheet
+        ? html`<div class="sheet-backdrop" @click=${() => answerSheet(-1)}>
+            <div
+              class="action-sheet"
+              role="dialog"
+              aria-label=${sheet.title ?? '分享'}
+              @click=${(e: Event) => e.stopPropagation()}
+            >
+              ${sheet.title ? html`<div class="sheet-title">${sheet.title}</div>` : nothing}
+              <div class="sheet-grid">
+                ${sheet.buttons.map(
+                  (button, index) =>
+                    html`<button class="sheet-button" @click=${() => answerSheet(index)}>
+                      ${button.icon ? html`<span class="share-icon share-${button.icon}">${icon(button.icon)}</span>` : nothing}
+                      <span>${button.text}</span>
+                    </button>`,
+                )}
+              </div>
+              <button class="sheet-cancel" @click=${() => answerSheet(-1)}>${sheet.cancelText}</button>
+            </div>
+          </div>`
+        : nothing
+    }
+    ${
+      confirm
+        ? html`<div class="popover-backdrop">
+            <div class="confirm" role="alertdialog" aria-labelledby="confirm-title">
+              <h2 id="confirm-title">${confirm.title}</h2>
+              <p>${confirm.text}</p>
+              <div class="confirm-buttons">
+                <button @click=${() => answerConfirm(false)}>${confirm.cancelText}</button>
+                <button class="primary" @click=${() => answerConfirm(true)}>${confirm.okText}</button>
+              </div>
+            </div>
+          </div>`
+        : nothing
+    }`;
 
   return { actionSheet, dialog, render, isOpen: () => sheet !== null || confirm !== null };
 }

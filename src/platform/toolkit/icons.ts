@@ -26,5 +26,7 @@ const paths: Record<string, TemplateResult> = {
 };
 
 export function icon(name: string): TemplateResult {
-  return html`<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${paths[name] ?? ''}</svg>`;
+  return html`<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    ${paths[name] ?? ''}
+  </svg>`;
 }

@@ -17,7 +17,9 @@ export function createLoading(ui: Ui): LoadingOverlay & { shown: boolean; render
     render() {
       if (!overlay.shown) return nothing;
       return html`<div class="loading" role="progressbar" aria-label="加载中">
-        <div class="spinner-lines">${Array.from({ length: 12 }, (_, i) => html`<i style="--i:${i}"></i>`)}</div>
+        <div class="spinner-lines">
+          ${Array.from({ length: 12 }, (_, i) => html`<i style="--i:${i}"></i>`)}
+        </div>
       </div>`;
     },
   };

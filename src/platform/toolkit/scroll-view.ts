@@ -66,7 +66,8 @@ export class ScrollView extends HTMLElement {
   private checkEnd() {
     const distance = this.clientHeight * 0.01;
     const near = this.scrollTop + this.clientHeight >= this.scrollHeight - distance - 1;
-    if (near && !this.atEnd && this.more) this.dispatchEvent(new CustomEvent('endreached', { bubbles: true }));
+    if (near && !this.atEnd && this.more)
+      this.dispatchEvent(new CustomEvent('endreached', { bubbles: true }));
     this.atEnd = near;
   }
 

@@ -20,7 +20,9 @@ export function tabBar(tabs: TabItem[], marked: number, onTap: (tab: number) => 
           aria-current=${marked === i + 1 ? 'page' : 'false'}
           @click=${() => onTap(i + 1)}
         >
-          <span class="tab-icon">${icon(tab.icon)}${tab.badge ? html`<i class="badge-dot" aria-label="有新消息"></i>` : nothing}</span>
+          <span class="tab-icon"
+            >${icon(tab.icon)}${tab.badge ? html`<i class="badge-dot" aria-label="有新消息"></i>` : nothing}</span
+          >
           <span class="tab-label">${tab.label}</span>
         </a>`,
     )}

@@ -15,8 +15,28 @@ const at = (day: number, hour: number) => String(new Date(2026, 2, day, hour, 5)
 
 function screen(overrides: Partial<MatchListScreen> = {}): MatchListScreen {
   const matches = [
-    { id: 1, name: 'LPL', sub_name: '第3周', memberA: 'EDG', memberB: 'RNG', match_date: at(5, 9), status: 2, flag: true, week: 4, is_video: 1 },
-    { id: 2, name: 'LPL', memberA: 'T1', memberB: 'JDG', match_date: at(5, 20), status: 3, is_live: 1, is_teletext: 1 },
+    {
+      id: 1,
+      name: 'LPL',
+      sub_name: '第3周',
+      memberA: 'EDG',
+      memberB: 'RNG',
+      match_date: at(5, 9),
+      status: 2,
+      flag: true,
+      week: 4,
+      is_video: 1,
+    },
+    {
+      id: 2,
+      name: 'LPL',
+      memberA: 'T1',
+      memberB: 'JDG',
+      match_date: at(5, 20),
+      status: 3,
+      is_live: 1,
+      is_teletext: 1,
+    },
     { id: 3, match_date: at(6, 18), status: 1, flag: true, week: 5 },
     { id: 4, status: 9 },
   ];

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
+import { guard } from 'lit-html/directives/guard.js';
 import type { MatchListScreen } from '../../app/controllers/match-controller';
 import type { Match } from '../../app/service/matches';
 import { icon } from '../../platform/toolkit/icons';
@@ -28,6 +28,25 @@ export function dayGroups(rows: Match[], cnDays: readonly string[]): DayGroup[] 
   return groups;
 }
 
+export const headingHeight = 34;
+export const rowHeight = 112;
+
+function row(m: MatchListScreen, match: Match) {
+  const gameIcon = m.arrGameIcon[String(match.project_id)];
+  const followed = m.isCollected(match.id);
+  // A row is drawn again only when what it shows changed.
+  return guard([match, gameIcon, followed], () =>
+    matchRow(match, {
+      href: `#/bet/match/${match.id ?? ''}/matches`,
+      gameIcon,
+      followed,
+      open: () => m.matchDetail(match.id),
+      follow: () => m.addCollect(match.id),
+      unfollow: () => m.cancelCollect(match.id),
+    }),
+  );
+}
+
 export function matchList(m: MatchListScreen, view: MatchListView) {
   const groups = dayGroups(m.shownMatches(), view.cnDays);
   return html`<div class="page match-list">
@@ -36,17 +55,19 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
       { icon: 'menu', label: '菜单', onTap: m.toggleMenu },
       { icon: 'search', label: '搜索', onTap: m.searcher },
     )}
-    ${m.isSearch
-      ? html`<div class="search-bar">
-          <input
-            type="search"
-            placeholder="请输入内容……"
-            aria-label="搜索比赛"
-            .value=${m.keyWord}
-            @input=${(e: Event) => m.setKeyword((e.target as HTMLInputElement).value)}
-          />
-        </div>`
-      : nothing}
+    ${
+      m.isSearch
+        ? html`<div class="search-bar">
+            <input
+              type="search"
+              placeholder="请输入内容……"
+              aria-label="搜索比赛"
+              .value=${m.keyWord}
+              @input=${(e: Event) => m.setKeyword((e.target as HTMLInputElement).value)}
+            />
+          </div>`
+        : nothing
+    }
     <q-scroll
       class="content"
       data-scroll
@@ -55,26 +76,16 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
       @pull=${() => m.loadMore(2)}
       @endreached=${() => m.loadMore(1)}
     >
-      ${repeat(
-        groups,
-        (group) => `${group.heading}:${group.rows[0]?.id ?? ''}`,
-        (group) => html`<section class="day-group" style="contain-intrinsic-size: auto ${group.rows.length * 104 + 34}px">
-          <h2 class="day-heading">${group.heading}</h2>
-          ${repeat(
-            group.rows,
-            (match) => match.id,
-            (match) =>
-              matchRow(match, {
-                href: `#/bet/match/${match.id ?? ''}/matches`,
-                gameIcon: m.arrGameIcon[String(match.project_id)],
-                followed: m.isCollected(match.id),
-                open: () => m.matchDetail(match.id),
-                follow: () => m.addCollect(match.id),
-                unfollow: () => m.cancelCollect(match.id),
-              }),
-          )}
-        </section>`,
-      )}
+      <q-window
+        .entries=${groups.flatMap((group) => [
+          {
+            key: `day:${group.rows[0]?.id}`,
+            height: headingHeight,
+            render: () => html`<h2 class="day-heading">${group.heading}</h2>`,
+          },
+          ...group.rows.map((match) => ({ key: match.id, height: rowHeight, render: () => row(m, match) })),
+        ])}
+      ></q-window>
       ${groups.length === 0 && m.keyWord ? html`<p class="empty-note">没有找到相关比赛</p>` : nothing}
       ${view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`}
     </q-scroll>

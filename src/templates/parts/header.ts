@@ -11,8 +11,12 @@ export interface HeaderButton {
 function headerButton(button: HeaderButton | undefined) {
   if (!button) return html`<span class="bar-spacer"></span>`;
   if (button.href)
-    return html`<a class="bar-button" href=${button.href} aria-label=${button.label}>${icon(button.icon)}</a>`;
-  return html`<button class="bar-button" aria-label=${button.label} @click=${button.onTap}>${icon(button.icon)}</button>`;
+    return html`<a class="bar-button" href=${button.href} aria-label=${button.label}
+      >${icon(button.icon)}</a
+    >`;
+  return html`<button class="bar-button" aria-label=${button.label} @click=${button.onTap}>
+    ${icon(button.icon)}
+  </button>`;
 }
 
 /** The screen's title bar: a control at each side, the title in the middle. */

@@ -47,7 +47,9 @@ export interface MatchRowActions {
 
 export function matchRow(match: Match, actions: MatchRowActions) {
   const status = statusLabel(match);
-  const shown = badges.filter(([field]) => (actions.badgeFields ?? ['is_live', 'is_video', 'is_teletext']).includes(field));
+  const shown = badges.filter(([field]) =>
+    (actions.badgeFields ?? ['is_live', 'is_video', 'is_teletext']).includes(field),
+  );
   return html`<div class="match-row">
     <a
       class="match-open"
@@ -63,9 +65,13 @@ export function matchRow(match: Match, actions: MatchRowActions) {
         <b class="event-stage">${match.sub_name ?? ''}</b>
       </span>
       <span class="match-teams">
-        <span class="team">${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA ?? ''}</span></span>
+        <span class="team"
+          >${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA ?? ''}</span></span
+        >
         <span class="versus">${actions.middle ?? 'VS'}</span>
-        <span class="team">${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB ?? ''}</span></span>
+        <span class="team team-b"
+          >${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB ?? ''}</span></span
+        >
       </span>
       <span class="match-meta">
         ${shown.map(([field, label]) => (isOne(match[field]) ? html`<span class="badge badge-${String(field)}">${label}</span>` : nothing))}

@@ -4,5 +4,11 @@ import { html, nothing } from 'lit-html';
 export function picture(src: unknown, className: string, alt = '') {
   const address = typeof src === 'string' ? src : '';
   if (!address) return html`<span class="${className} picture-empty" aria-hidden="true"></span>`;
-  return html`<img class=${className} src=${address} alt=${alt || nothing} loading="lazy" decoding="async" />`;
+  return html`<img
+    class=${className}
+    src=${address}
+    alt=${alt || nothing}
+    loading="lazy"
+    decoding="async"
+  />`;
 }

@@ -1,0 +1,200 @@
+import { isWebAddress } from '../../platform/web-address';
+import type { CollectScreen } from '../service/collects';
+import {
+  defaultComment,
+  shareDescription,
+  thumb,
+  type CommentEntry,
+  type GuessHandOver,
+  type LiveFeed,
+  type MatchRecord,
+  type PlayHost,
+  type Question,
+} from '../service/match-detail';
+import { defaultUserData, type UserData } from '../service/session';
+import { closePopover } from '../service/tips';
+import type { SharePayload } from '../plugin/sharing';
+import type { ScreenContext } from './context';
+
+export interface MatchDetailScreen extends CollectScreen, PlayHost {
+  fromPage: string;
+  fromUrl: string;
+  /** 0 guess, 1 live, 2 video. */
+  betTabNum: number;
+  /** The match record; null until its reply has arrived. */
+  matchInfo: MatchRecord | null;
+  selectLiveName: string;
+  selectLiveId: unknown;
+  selectLiveIsPick: unknown;
+  showLiveItem: boolean;
+  arrTLive: LiveFeed | null;
+  is_pick: boolean;
+  updateTime: string;
+  comment: string;
+  uid: unknown;
+  matchComment: CommentEntry[];
+  userData: UserData;
+  /** The footer's avatar: the avatar of the current comment's author. */
+  avatar(): string;
+  /** The comments screen of this match; none until the match has arrived. */
+  commentLink(): string | undefined;
+  isCollected(): boolean;
+  addCollect(): void;
+  cancelCollect(): void;
+  setTab(tab: number): void;
+  toggleLiveList(): void;
+  mselectLiveItem(name: unknown, id: unknown, is_pick: unknown): void;
+  doRefresh(): void;
+  showBigImg(img: unknown): void;
+  sharing(): void;
+  betOption(question: Question, option: number): void;
+  lplay(id: unknown): void;
+  vplay(id: unknown): void;
+}
+
+export const liveRefreshMs = 60_000;
+export const tickerMs = 3000;
+export const timerTicks = 100;
+export const requestDelayMs = 300;
+
+const windowOptions = 'location=no,toolbar=no,hidden=no,hardwareback=yes';
+export const bigPictureCss =
+  ':root,body{margin:0;height:100%;background:#000;}body{display:flex;align-items:center;justify-content:center;}img{max-width:100%;max-height:100%;}';
+
+type GuessHook = (screen: MatchDetailScreen, bet: GuessHandOver) => void;
+
+export function matchDetailController({ params, app, plugin, deps, on }: ScreenContext): MatchDetailScreen {
+  const { ui, platform, nav, config } = deps;
+  const fromPage = params.fromPage ?? '';
+  let tickerIndex = 0;
+  // The stake popover is built by a later part of the client; until then an option tap does nothing.
+  const toBet = (app as { toBet?: GuessHook }).toBet;
+
+  const loaded = () => screen.matchInfo;
+  const showFeed = (isPick: unknown) => (feed: LiveFeed) => {
+    screen.arrTLive = feed;
+    screen.is_pick = Number(isPick) === 1;
+  };
+
+  const screen: MatchDetailScreen = {
+    isCollect: false,
+    fromPage,
+    fromUrl: fromPage === 'follow' ? '#/follow' : '#/bet/matches',
+    betTabNum: 0,
+    matchInfo: null,
+    selectLiveName: '',
+    selectLiveId: undefined,
+    selectLiveIsPick: undefined,
+    showLiveItem: false,
+    arrTLive: null,
+    is_pick: false,
+    updateTime: '',
+    comment: defaultComment.content,
+    uid: defaultComment.uid,
+    matchComment: [defaultComment],
+    userData: defaultUserData(),
+    avatar: () => config.user.avator.replace('#', String(screen.uid ?? 0)),
+    commentLink() {
+      const match = loaded();
+      if (!match) return undefined;
+      const part = (value: unknown) => encodeURIComponent(String(value ?? ''));
+      return `#/comment/${part(match.id)}/${part(match.commentNum)}/${part(fromPage)}`;
+    },
+    isCollected: () => (loaded() ? app.isCollected(screen, loaded()!.id) : false),
+    addCollect: ui.bind(() => {
+      if (loaded()) app.addCollect(screen, loaded()!.id);
+    }),
+    cancelCollect: ui.bind(() => {
+      if (loaded()) app.cancelCollect(screen, loaded()!.id);
+    }),
+    setTab: ui.bind((tab: number) => {
+      screen.betTabNum = tab;
+    }),
+    toggleLiveList: ui.bind(() => {
+      screen.showLiveItem = !screen.showLiveItem;
+    }),
+    mselectLiveItem: ui.bind((name: unknown, id: unknown, isPick: unknown) => {
+      screen.selectLiveName = String(name ?? '');
+      screen.selectLiveId = id;
+      screen.selectLiveIsPick = isPick;
+      screen.showLiveItem = false;
+      app.getLiveFeed(screen, id, isPick, showFeed(isPick));
+    }),
+    doRefresh: ui.bind(() => {
+      screen.mselectLiveItem(screen.selectLiveName, screen.selectLiveId, screen.selectLiveIsPick);
+      screen.updateTime = app.formatDate(ui.now());
+    }),
+    showBigImg: ui.bind((img: unknown) => {
+      const url = thumb(img, 'lthumb_');
+      if (!isWebAddress(url)) return;
+      const win = platform.browser.open(url, '_blank', windowOptions);
+      win?.on('loadstop', () => win.insertCSS(bigPictureCss));
+    }),
+    sharing: ui.bind(() => {
+      const match = loaded();
+      if (!match) return;
+      const payload: SharePayload = {
+        title: `${match.name} ${match.memberA} VS ${match.memberB}`,
+        description: shareDescription,
+        link: `${config.api.wapPrefix}index.php?g=share&m=match&a=detail&id=${encodeURIComponent(match.id ?? '')}&uid=${screen.userData.uid ?? 0}`,
+      };
+      plugin.sharing(payload);
+    }),
+    betOption: ui.bind((question: Question, option: number) => {
+      const match = loaded();
+      if (!match) return;
+      toBet?.(screen, {
+        matchId: match.id,
+        bet_end_time: match.bet_abort_date,
+        betName: question.content,
+        betOption: question.bet_options[option] ?? '',
+        betOdd: question.bet_odds[option],
+        id: question.id,
+        option,
+      });
+    }),
+    lplay: ui.bind((id: unknown) => app.vCheckNet(screen, 'toLPlay', id)),
+    vplay: ui.bind((id: unknown) => app.vCheckNet(screen, 'toVPlay', id)),
+    toLPlay: ui.bind((id: unknown) => nav.go('videoPlay', { vid: String(id ?? '') })),
+    toVPlay: ui.bind((id: unknown) =>
+      app.getMLive(screen, id, (videoUrl) => {
+        if (!isWebAddress(videoUrl)) return;
+        const win = platform.browser.open(videoUrl, '_blank', windowOptions);
+        win?.on('loadstart', () => platform.orientation?.lock('landscape'));
+        win?.on('exit', () => platform.orientation?.lock('portrait'));
+      }),
+    ),
+  };
+
+  platform.loading.show();
+  // Both timers count from creation and run their 100 ticks even after the screen is left.
+  const stopRefresh = ui.every(liveRefreshMs, () => screen.doRefresh(), timerTicks);
+  const stopTicker = ui.every(
+    tickerMs,
+    () => {
+      if (!screen.matchComment[tickerIndex]) tickerIndex = 0;
+      const entry = screen.matchComment[tickerIndex] ?? defaultComment;
+      screen.comment = entry.content;
+      screen.uid = entry.uid;
+      tickerIndex++;
+    },
+    timerTicks,
+  );
+  // A screen dropped from the view cache can never be shown again: its timers would only keep it alive.
+  on('destroy', () => {
+    stopRefresh();
+    stopTicker();
+  });
+  ui.after(requestDelayMs, () => {
+    screen.betTabNum = 0;
+    screen.userData = app.loginData();
+    app.getMatchInfo(screen, params.matchId, (match) => {
+      screen.matchInfo = match;
+      const last = match.msg_live[match.msg_live.length - 1];
+      if (last) screen.mselectLiveItem(last.name, last.id, last.is_pick);
+    });
+    app.getTickerComments(screen, params.matchId, (list) => (screen.matchComment = list));
+  });
+  on('beforeLeave', () => closePopover(screen));
+  return screen;
+}

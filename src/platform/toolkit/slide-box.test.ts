@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { html, render } from 'lit-html';
+import { describe, expect, it, vi } from 'vitest';
+import { slideBox } from './slide-box';
+
+function mount(index: number, tap = vi.fn()) {
+  const root = document.createElement('div');
+  const onSlide = vi.fn();
+  const draw = (at: number) =>
+    render(
+      slideBox({
+        tabs: ['一', '二', '三'],
+        index: at,
+        onSlide,
+        panes: [html`<button class="in-pane" @click=${tap}>A</button>`, 'B', 'C'],
+      }),
+      root,
+    );
+  draw(index);
+  const area = root.querySelector('.slide-area')!;
+  const pointer = (type: string, x: number, y: number, target: Element = area) =>
+    target.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y }));
+  const touch = (type: string, x: number, y: number) => {
+    const event = new Event(type, { bubbles: true });
+    const list = [{ clientX: x, clientY: y }];
+    Object.defineProperty(event, type === 'touchstart' ? 'touches' : 'changedTouches', { value: list });
+    area.dispatchEvent(event);
+  };
+  return { root, area, onSlide, pointer, touch, draw };
+}
+
+describe('slide box', () => {
+  it.each([
+    ['left from the first pane', 0, -80, 0, [[1]]],
+    ['right from the second pane', 1, 80, 10, [[0]]],
+    ['right from the first pane', 0, 80, 0, []],
+    ['left from the last pane', 2, -80, 0, []],
+    ['a short way', 0, -30, 0, []],
+    ['mostly up and down', 0, -60, 60, []],
+  ])('a swipe %s', (_name, index, dx, dy, calls) => {
+    const { onSlide, pointer } = mount(index);
+    pointer('pointerdown', 200, 100);
+    pointer('pointerup', 200 + dx, 100 + dy);
+    expect(onSlide.mock.calls).toEqual(calls);
+  });
+
+  it('takes a touch swipe once when the same touch also comes as pointer events', () => {
+    const { onSlide, pointer, touch } = mount(0);
+    pointer('pointerdown', 200, 100);
+    touch('touchstart', 200, 100);
+    pointer('pointerup', 100, 100);
+    touch('touchend', 100, 100);
+    touch('touchstart', 200, 100);
+    touch('touchend', 120, 100);
+    expect(onSlide.mock.calls).toEqual([[1], [1]]);
+  });
+
+  it('keeps a swipe across a render and swallows the click a mouse swipe ends in', () => {
+    const tap = vi.fn();
+    const { root, onSlide, pointer, draw } = mount(0, tap);
+    const button = root.querySelector('.in-pane')!;
+    pointer('pointerdown', 200, 100, button);
+    draw(0);
+    pointer('pointerup', 100, 100, button);
+    (button as HTMLElement).click();
+    expect(onSlide.mock.calls).toEqual([[1]]);
+    expect(tap).not.toHaveBeenCalled();
+    (button as HTMLElement).click();
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets only the chosen pane take input', () => {
+    const { root } = mount(1);
+    const panes = [...root.querySelectorAll('.slide-pane')];
+    expect(panes.map((p) => [p.getAttribute('aria-hidden'), p.hasAttribute('inert')])).toEqual([
+      ['true', true],
+      ['false', false],
+      ['true', true],
+    ]);
+  });
+});
