@@ -160,7 +160,7 @@ async function main() {
       `\nMatch list, 1,000 rows, 4x CPU, 390x844 (client / hand-written DOM = ratio; target <= 0.5)`,
     );
     const line = (name: string, a: number, b: number, fmt = ms) =>
-      console.log(`  ${name.padEnd(34)} ${fmt(a)}  / ${fmt(b)}  = ${(a / b).toFixed(2)}x`);
+      console.log(`  ${name.padEnd(40)} ${fmt(a)}  / ${fmt(b)}  = ${(a / b).toFixed(2)}x`);
     line('time to first row', client.firstRow, naive.firstRow);
     line(`keystroke to frame (1,000 → ${client.shown} rows)`, client.narrow, naive.narrow);
     line('keystroke to frame (back to 1,000)', client.widen, naive.widen);
