@@ -21,6 +21,8 @@ test.describe('match detail', () => {
     await journey.open({ skipLaunch: true });
     const row = active(page).locator('.match-row').first();
     await expect(row).toBeVisible();
+    // The list scrolls 600 ms after its entry, which changes which rows are drawn.
+    await page.waitForTimeout(700);
     const teams = await row.locator('.team-name').allTextContents();
     await row.locator('.match-open').click();
     await expect(page).toHaveURL(/#\/bet\/match\/\d+\/matches$/);

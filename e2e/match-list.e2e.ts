@@ -10,6 +10,8 @@ const entries = (page: Page) =>
 async function openList(page: Page, journey: { open: (o: { skipLaunch: boolean }) => Promise<void> }) {
   await journey.open({ skipLaunch: true });
   await expect(rows(page).first()).toBeVisible();
+  // The list scrolls 600 ms after its entry, which changes which rows are drawn.
+  await page.waitForTimeout(700);
 }
 
 const requestWith = (page: Page, ...parts: string[]) =>
@@ -25,7 +27,6 @@ test.describe('match list', () => {
     journey,
   }) => {
     await openList(page, journey);
-    await page.waitForTimeout(700); // the list has made its scroll after entry
     await list(page).evaluate((el) => (el.scrollTop = 0));
     await expect(page.locator('.screen.active .day-heading').first()).toBeInViewport();
     const headings = await page.locator('.screen.active .day-heading').allTextContents();
@@ -72,6 +73,8 @@ test.describe('match list', () => {
     const dota = page.getByRole('button', { name: 'DOTA2' });
     await dota.click();
     await expect(dota).toHaveAttribute('aria-pressed', 'true');
+    // The list watches the menu once a second: it reloads only after it has seen it open.
+    await page.waitForTimeout(1100);
     const reload = requestWith(page, 'start=0', 'projectId=2');
     await page.getByRole('button', { name: '关闭菜单' }).click();
     await reload;
@@ -128,8 +131,16 @@ test.describe('match list', () => {
       ([uid, token]) => localStorage.setItem('qLoginData', JSON.stringify({ uid, token, isLogin: true })),
       [user.uid, token] as const,
     );
+    const followedIds = page.waitForResponse((r) => r.url().includes('a=getId'));
     await openList(page, journey);
-    const row = rows(page).nth(2);
+    await followedIds;
+    // A row the demo user does not follow yet, found again by its address as rows are redrawn.
+    const href = await rows(page)
+      .filter({ has: page.getByRole('button', { name: '未关注' }) })
+      .first()
+      .locator('.match-open')
+      .getAttribute('href');
+    const row = rows(page).filter({ has: page.locator(`a[href="${href}"]`) });
     await row.getByRole('button', { name: '未关注' }).click();
     await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
     await row.getByRole('button', { name: '已关注' }).click();
