@@ -19,17 +19,6 @@ import './styles.css';
 import './styles/detail.css';
 
 const root = document.getElementById('app')!;
-const renderingEvents = [
-  'click',
-  'input',
-  'change',
-  'keydown',
-  'pointerup',
-  'touchend',
-  'pull',
-  'endreached',
-  'slide',
-];
 
 function showFatal(message: string) {
   root.textContent = '';
@@ -96,9 +85,6 @@ function boot(settings: Settings) {
   plugin = createAppPlugin(deps);
 
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(hash.read())));
-  // Layout handlers change screen models directly; any event that reaches the root afterwards
-  // schedules the one render of the UI thread.
-  for (const type of renderingEvents) root.addEventListener(type, () => ui.requestRender());
   // The tab bar's links change screens without the slide.
   root.addEventListener('click', (e) => {
     if ((e.target as Element).closest?.('.tab-bar a')) nav.skipTransition();

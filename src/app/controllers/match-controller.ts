@@ -69,36 +69,36 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
       return lastShown;
     },
     isCollected: (matchId) => app.isCollected(screen, matchId),
-    addCollect: (matchId) => app.addCollect(screen, matchId),
-    cancelCollect: (matchId) => app.cancelCollect(screen, matchId),
-    matchDetail(matchId) {
+    addCollect: ui.bind((matchId) => app.addCollect(screen, matchId)),
+    cancelCollect: ui.bind((matchId) => app.cancelCollect(screen, matchId)),
+    matchDetail: ui.bind((matchId) => {
       if (screen.isCollect) return;
       nav.go('bet.match', { matchId: String(matchId ?? ''), fromPage: 'matches' });
-    },
-    filterGame(gameId, isShow) {
+    }),
+    filterGame: ui.bind((gameId, isShow) => {
       if (isShow) app.remove(filter, gameId);
       else filter.push(gameId);
       const game = screen.gameList.find((g) => String(g.id) === String(gameId));
       if (game) game.checked = !isShow;
       app.selectGame(filter);
-    },
-    searcher() {
+    }),
+    searcher: ui.bind(() => {
       scroll.scrollTo(0, false);
       screen.isSearch = !screen.isSearch;
-    },
-    setKeyword(keyword) {
+    }),
+    setKeyword: ui.bind((keyword) => {
       screen.keyWord = keyword;
-    },
-    toggleMenu() {
+    }),
+    toggleMenu: ui.bind(() => {
       app.sideMenu.open = !app.sideMenu.open;
-    },
-    doRefresh() {
+    }),
+    doRefresh: ui.bind(() => {
       screen.refresh = 1;
       reload();
       screen.updateTime = app.formatDate(ui.now());
       scroll.scrollTo(scrollAfterEntry, false);
-    },
-    loadMore(kind) {
+    }),
+    loadMore: ui.bind((kind) => {
       if (kind === 1) {
         upcomingOffset += 10;
         app.getMatches(screen, upcomingOffset, 1, projectId());
@@ -107,7 +107,7 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
         app.getMatches(screen, finishedOffset, 2, projectId());
         scroll.scrollTo(scrollAfterPull, false);
       }
-    },
+    }),
   };
 
   platform.loading.show();

@@ -19,10 +19,8 @@ export function preloadController({ app, deps, on }: ScreenContext): LaunchScree
     advTime: 5,
     image: config.staticHost + 'images/adv/adv_loadpage.jpg',
     link: config.webHost + 'index.php?g=common&m=redirect&tag=adv_loadpage',
-    closeAdv: toMatches,
-    openAdv() {
-      windowsOpen(platform.browser, app.advLinkTarget('adv_loadpage', screen.link));
-    },
+    closeAdv: ui.bind(toMatches),
+    openAdv: ui.bind(() => windowsOpen(platform.browser, app.advLinkTarget('adv_loadpage', screen.link))),
   };
   app.loadAdvTable();
   // Four ticks: the counts 4, 3, 2 and 1; at 1 the list opens if the launch screen is still up.

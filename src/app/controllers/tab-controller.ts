@@ -17,13 +17,13 @@ const tabByPath: Record<string, number> = {
 };
 
 export function tabController({ app, deps, on }: ScreenContext): TabFrame {
-  const { nav } = deps;
+  const { nav, ui } = deps;
   const frame: TabFrame = {
     tab: 0,
     userData: defaultUserData(),
-    mainTab(tab) {
+    mainTab: ui.bind((tab: number) => {
       frame.tab = tab;
-    },
+    }),
   };
   on('afterEnter', () => {
     frame.userData = app.loginData();
