@@ -51,6 +51,7 @@ describe('match list', () => {
       { status: '1', start: '10', projectId: '' },
     ]);
     expect(screen.refresh).toBe(1);
+    expect(screen.reloadTurns).toBe(1);
     expect(s.scrolls).toEqual([830, 830, 830, 1020, 830]);
   });
 

@@ -11,6 +11,8 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
   isSearch: boolean;
   keyWord: string;
   sideMenu: { open: boolean };
+  /** How many reloads the refresh button has begun: it turns twice for each. */
+  reloadTurns: number;
   /** The rows that the keyword lets through, in list order. */
   shownMatches(): Match[];
   isCollected(matchId: unknown): boolean;
@@ -59,6 +61,7 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
     isSearch: false,
     keyWord: '',
     sideMenu: app.sideMenu,
+    reloadTurns: 0,
     shownMatches() {
       // The filter runs on every render; keep its result while neither input changed.
       if (screen.matches !== lastList || screen.keyWord !== lastKeyword) {
@@ -93,6 +96,7 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
       app.sideMenu.open = !app.sideMenu.open;
     }),
     doRefresh: ui.bind(() => {
+      if (screen.refresh === 0) screen.reloadTurns++;
       screen.refresh = 1;
       reload();
       screen.updateTime = app.formatDate(ui.now());

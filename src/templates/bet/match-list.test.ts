@@ -53,6 +53,7 @@ function screen(overrides: Partial<MatchListScreen> = {}): MatchListScreen {
     isSearch: false,
     keyWord: '',
     sideMenu: { open: false },
+    reloadTurns: 0,
     shownMatches: () => matches,
     isCollected: (id) => id === 2,
     addCollect: vi.fn(),

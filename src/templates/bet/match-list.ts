@@ -89,8 +89,15 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
       ${groups.length === 0 && m.keyWord ? html`<p class="empty-note">没有找到相关比赛</p>` : nothing}
       ${view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`}
     </q-scroll>
-    <button class="refresh-button ${m.refresh ? 'turning' : ''}" aria-label="刷新" @click=${m.doRefresh}>
-      ${icon('refresh')}
+    <button
+      class="refresh-button"
+      aria-label="刷新"
+      aria-busy=${m.refresh ? 'true' : 'false'}
+      @click=${m.doRefresh}
+    >
+      <span class="refresh-turn" style="transform: rotate(${m.reloadTurns * 720}deg)"
+        >${icon('refresh')}</span
+      >
     </button>
     ${tabBar(mainTabs(m.userData), 1, () => undefined, view.keyboardOpen)}
   </div>`;
