@@ -62,7 +62,7 @@ function boot(settings: Settings) {
   let app: AppService | null = null;
   let plugin: AppPlugin | null = null;
   const hash = {
-    read: () => decodeURI(window.location.hash.replace(/^#/, '')),
+    read: () => window.location.hash.replace(/^#/, ''),
     write: (path: string) => window.history.replaceState(null, '', '#' + path),
   };
   const deps = {} as AppDeps;

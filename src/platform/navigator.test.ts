@@ -45,6 +45,7 @@ describe('navigator', () => {
       fromPage: 'follow',
     });
     expect(matchUrl('/bet/match/:matchId/:fromPage', '/bet/match/12')).toBeNull();
+    expect(matchUrl('/msg/:typeId', '/msg/%E0%A4%A')).toEqual({ typeId: '%E0%A4%A' });
   });
 
   it.each([

@@ -77,6 +77,15 @@ export interface Navigator extends Navigation {
   skipTransition(): void;
 }
 
+/** Decodes a percent-encoded address part; a malformed one is taken as it stands. */
+export function safeDecode(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
 const splitPath = (path: string) => path.split('/').filter((_, i) => i > 0);
 
 export function matchUrl(pattern: string, path: string): Params | null {
@@ -87,7 +96,7 @@ export function matchUrl(pattern: string, path: string): Params | null {
   for (let i = 0; i < want.length; i++) {
     if (want[i].startsWith(':')) {
       if (got[i] === undefined) return null;
-      params[want[i].slice(1)] = decodeURIComponent(got[i]);
+      params[want[i].slice(1)] = safeDecode(got[i]);
     } else if (want[i] !== got[i]) return null;
   }
   return params;
