@@ -28,6 +28,11 @@ export function asRecord(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+/** The elements of a list that are records; anything else in a reply is passed over. */
+export function asRecords<T = Record<string, unknown>>(value: unknown): T[] {
+  return asList(value).filter((element) => asRecord(element) !== null) as T[];
+}
+
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }

@@ -71,8 +71,6 @@ export interface Navigator extends Navigation {
   current(): { state: string; params: Params } | null;
   render(): TemplateResult;
   start(): void;
-  /** How many screens are built, frames included. */
-  instances(): number;
   /** The next change of screen comes without the slide (the tab bar's links). */
   skipTransition(): void;
 }
@@ -275,7 +273,6 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       for (const instance of [...cache.values()]) if (!isDisplayed(instance)) discard(instance);
     },
     current: () => (shown ? { state: shown.def.name, params: shown.params } : null),
-    instances: () => cache.size,
     skipTransition() {
       slide = false;
     },

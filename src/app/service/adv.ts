@@ -1,3 +1,4 @@
+import type { LinkTarget } from '../behaviours/windows-open';
 import type { AppDeps } from '../deps';
 import { asRecord, isSet } from '../values';
 
@@ -30,10 +31,7 @@ export function createAdv({ config, post }: AppDeps) {
       getAdvTags((tags) => (table = tags ?? {}));
     },
     /** How a tag link behaves now: nothing, follow another address, or the system browser. */
-    advLinkTarget(
-      tag: string | undefined,
-      ownUrl: string,
-    ): { kind: 'none' } | { kind: 'follow' | 'system'; url: string } {
+    advLinkTarget(tag: string | undefined, ownUrl: string): LinkTarget {
       if (tag && table && Object.prototype.hasOwnProperty.call(table, tag)) {
         const value = table[tag];
         if (!isSet(value)) return { kind: 'none' };

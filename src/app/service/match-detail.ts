@@ -1,6 +1,6 @@
 import type { AppDeps } from '../deps';
 import type { FormValue } from '../request';
-import { asList, asRecord, isSet, text } from '../values';
+import { asList, asRecord, asRecords, isSet, text } from '../values';
 import type { PopoverHost } from './tips';
 
 // The match detail's requests and the rules that turn its replies into records a layout can
@@ -102,10 +102,6 @@ const idOf = (value: unknown): Id | undefined =>
 const primitive = (value: unknown): string | number | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 const address = (value: unknown): string => (typeof value === 'string' ? value : '');
-const records = (value: unknown) =>
-  asList(value)
-    .map(asRecord)
-    .filter((r) => r !== null);
 
 /** The picture name rule: the prefix goes before the last piece of the path; empty gives none. */
 export function thumb(picture: unknown, prefix: string): string {
@@ -151,7 +147,7 @@ export function readMatch(items: Record<string, unknown>): MatchRecord {
     status: Number(items.status),
     all_num: text(items.all_num),
     all_gold: text(items.all_gold),
-    bet: records(items.bet).map((q) => ({
+    bet: asRecords(items.bet).map((q) => ({
       id: idOf(q.id),
       content: text(q.content),
       num: text(q.num),
@@ -159,13 +155,13 @@ export function readMatch(items: Record<string, unknown>): MatchRecord {
       bet_odds: asList(q.bet_odds).map(primitive),
     })),
     bet_abort_date: items.bet_abort_date,
-    msg_live: records(items.msg_live).map((f) => ({
+    msg_live: asRecords(items.msg_live).map((f) => ({
       id: idOf(f.id),
       name: text(f.name),
       is_pick: idOf(f.is_pick),
     })),
-    live: records(items.live).map((l) => ({ id: idOf(l.id), title: text(l.title), icon: address(l.icon) })),
-    video: records(items.video).map((v) => ({
+    live: asRecords(items.live).map((l) => ({ id: idOf(l.id), title: text(l.title), icon: address(l.icon) })),
+    video: asRecords(items.video).map((v) => ({
       id: idOf(v.id),
       title: text(v.title),
       icon: address(v.icon),
@@ -178,7 +174,7 @@ export function readMatch(items: Record<string, unknown>): MatchRecord {
 export function readLiveFeed(items: Record<string, unknown>): LiveFeed {
   const banPick = asRecord(items.ban_pick) ?? {};
   const situation = asRecord(items.situation) ?? {};
-  const pictures = (value: unknown) => records(value).map((p) => address(p.img));
+  const pictures = (value: unknown) => asRecords(value).map((p) => address(p.img));
   return {
     ban_pick: {
       Aban: pictures(banPick.Aban),
@@ -192,7 +188,7 @@ export function readLiveFeed(items: Record<string, unknown>): LiveFeed {
       Akill: text(primitive(situation.Akill)),
       Bkill: text(primitive(situation.Bkill)),
     },
-    msg: records(items.msg).map((m) => ({
+    msg: asRecords(items.msg).map((m) => ({
       icon: address(m.icon),
       user: text(m.user),
       content: text(m.content),
@@ -245,7 +241,7 @@ export function createMatchDetail(
         { apiToken: config.apiToken, id: field(matchId) },
         {
           ok: (reply) => {
-            const all = records(asRecord(reply.items)?.all).map((c) => ({
+            const all = asRecords(asRecord(reply.items)?.all).map((c) => ({
               content: text(c.content),
               uid: idOf(c.uid) ?? 0,
             }));

@@ -1,7 +1,6 @@
 import { formatDate, serverTimeMs } from '../format';
 import type { AppDeps } from '../deps';
-import type { Post } from '../request';
-import { asList, asRecord, readJson, sameId, text } from '../values';
+import { asRecord, asRecords, readJson, sameId, text } from '../values';
 import { networkErrorText } from './tips';
 import type { UserData } from './session';
 
@@ -60,7 +59,7 @@ const sameLocalDay = (a: unknown, b: unknown) => {
   return da.getMonth() === db.getMonth() && da.getDate() === db.getDate();
 };
 
-/** Puts a page of finished matches on top, newest last in the reply ends up lowest; one heading per day. */
+/** Puts a page of finished matches on top, in the reverse of the reply's order; one heading per day. */
 export function mergeFinishedMatches(list: Match[], finished: Match[]): Match[] {
   for (const match of finished) {
     const top = list[0];
@@ -74,7 +73,7 @@ export function mergeFinishedMatches(list: Match[], finished: Match[]): Match[] 
 }
 
 export function createMatches(deps: AppDeps, loginData: () => UserData) {
-  const { config, platform, post, ui } = deps;
+  const { config, platform, post } = deps;
   const matchData = { mCollectsId: [] as unknown[] };
 
   const filterKey = () => gameFilterKey + loginData().token;
@@ -93,7 +92,6 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
     remove,
     in_array,
     formatDate: (timeMs: number) => formatDate(timeMs),
-    now: () => ui.now(),
     /** The client-wide match data: the followed match ids. */
     data: () => matchData,
 
@@ -105,7 +103,7 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
         {
           ok: (reply) => {
             const filter = selectGame();
-            const games = asList<Game>(reply.items).filter((game) => asRecord(game));
+            const games = asRecords<Game>(reply.items);
             const icons: Record<string, string> = {};
             for (const game of games) {
               game.checked = in_array(game.id, filter);
@@ -145,7 +143,7 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
 }
 
 export function applyMatchPage(screen: MatchListModel, start: number, items: Record<string, unknown>): void {
-  const upcoming = asList<Match>(items.matches).filter((m) => asRecord(m));
+  const upcoming = asRecords<Match>(items.matches);
   if (upcoming.length > 0) {
     screen.matches = start > 0 ? screen.matches.concat(upcoming) : upcoming;
     screen.moreData = true;
@@ -153,9 +151,6 @@ export function applyMatchPage(screen: MatchListModel, start: number, items: Rec
     screen.moreData = false;
     if (start === 0) screen.matches = [];
   }
-  const finished = asList<Match>(items.h_matches).filter((m) => asRecord(m));
+  const finished = asRecords<Match>(items.h_matches);
   if (finished.length > 0) screen.matches = mergeFinishedMatches(screen.matches.slice(), finished);
 }
-
-export type MatchesService = ReturnType<typeof createMatches>;
-export type { Post };

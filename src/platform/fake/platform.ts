@@ -47,7 +47,6 @@ export function createFakePlatform() {
   const store = new Map<string, string>();
   const sent: SentRequest[] = [];
   const answers = new Map<string, Answer[]>();
-  const waiting: Array<() => void> = [];
   const toasts: string[] = [];
   const popovers: Array<{ layout: string; model: object; handle: PopoverHandle }> = [];
   const opened: Array<{ url: string; target: string }> = [];
@@ -108,8 +107,8 @@ export function createFakePlatform() {
         sent.push({ url, body, fields: [...new URLSearchParams(body)] });
         const queue = answers.get(endpointOf(url)) ?? answers.get('*');
         const answer = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
-        if (!answer)
-          return new Promise((resolve) => waiting.push(() => resolve({ status: 200, body: '{"error":0}' })));
+        // Nothing queued: the reply has not come yet, and never does.
+        if (!answer) return new Promise(() => undefined);
         if (answer === 'no-reply') return Promise.reject(new Error('no reply'));
         return Promise.resolve({
           status: answer.status ?? 200,

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import { icon } from '../../platform/toolkit/icons';
 
 export interface HeaderButton {
@@ -20,11 +20,11 @@ function headerButton(button: HeaderButton | undefined) {
 }
 
 /** The screen's title bar: a control at each side, the title in the middle. */
-export function header(title: string, left?: HeaderButton, right?: HeaderButton | typeof nothing) {
+export function header(title: string, left?: HeaderButton, right?: HeaderButton) {
   return html`<header class="bar">
     ${headerButton(left)}
     <h1 class="bar-title">${title}</h1>
-    ${right === nothing ? html`<span class="bar-spacer"></span>` : headerButton(right as HeaderButton | undefined)}
+    ${headerButton(right)}
   </header>`;
 }
 

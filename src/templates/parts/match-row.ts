@@ -9,7 +9,7 @@ const badges: Array<[keyof Match, string]> = [
   ['is_teletext', '图文'],
 ];
 
-export const isOne = (value: unknown) => Number(value) === 1;
+const isOne = (value: unknown) => Number(value) === 1;
 
 /** The status label: its text and its look (upcoming, running, ended). */
 export function statusLabel(match: Match): { text: string; look: 'upcoming' | 'running' | 'ended' } {
@@ -40,16 +40,10 @@ export interface MatchRowActions {
   open(): void;
   follow(): void;
   unfollow(): void;
-  /** Shown between the teams; "VS" unless a list says otherwise. */
-  middle?: string;
-  badgeFields?: Array<keyof Match>;
 }
 
 export function matchRow(match: Match, actions: MatchRowActions) {
   const status = statusLabel(match);
-  const shown = badges.filter(([field]) =>
-    (actions.badgeFields ?? ['is_live', 'is_video', 'is_teletext']).includes(field),
-  );
   return html`<div class="match-row">
     <a
       class="match-open"
@@ -68,13 +62,13 @@ export function matchRow(match: Match, actions: MatchRowActions) {
         <span class="team"
           >${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA ?? ''}</span></span
         >
-        <span class="versus">${actions.middle ?? 'VS'}</span>
+        <span class="versus">VS</span>
         <span class="team team-b"
           >${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB ?? ''}</span></span
         >
       </span>
       <span class="match-meta">
-        ${shown.map(([field, label]) => (isOne(match[field]) ? html`<span class="badge badge-${String(field)}">${label}</span>` : nothing))}
+        ${badges.map(([field, label]) => (isOne(match[field]) ? html`<span class="badge badge-${String(field)}">${label}</span>` : nothing))}
         <span class="status status-${status.look}">${status.text}</span>
       </span>
     </a>
