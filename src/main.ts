@@ -85,9 +85,9 @@ function boot(settings: Settings) {
   plugin = createAppPlugin(deps);
 
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(hash.read())));
-  // The tab bar's links change screens without the slide.
+  // Links marked so (the tab bar's) change screens without the slide.
   root.addEventListener('click', (e) => {
-    if ((e.target as Element).closest?.('.tab-bar a')) nav.skipTransition();
+    if ((e.target as Element).closest?.('[data-no-transition]')) nav.skipTransition();
   });
 
   const phone = () =>

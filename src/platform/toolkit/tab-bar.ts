@@ -17,6 +17,7 @@ export function tabBar(tabs: TabItem[], marked: number, onTap: (tab: number) => 
         html`<a
           class="tab ${marked === i + 1 ? 'marked' : ''}"
           href=${tab.href}
+          data-no-transition
           aria-current=${marked === i + 1 ? 'page' : 'false'}
           @click=${() => onTap(i + 1)}
         >
