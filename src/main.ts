@@ -1,22 +1,25 @@
 import { html, render } from 'lit-html';
-import { createAppPlugin, type AppPlugin } from './app/app-plugin';
-import { createAppService, type AppService } from './app/app-service';
-import { createConfig } from './app/config';
+import { createAppPlugin } from './app/app-plugin';
+import { createAppService } from './app/app-service';
+import { appName, createConfig } from './app/config';
 import type { AppDeps } from './app/deps';
 import { createPost } from './app/request';
 import { parseSettings, type Settings } from './app/settings';
 import { start, stampAppToken } from './app/start';
+import { fallback, redirects, type StateUrls } from './app/states';
 import { createBrowserPlatform } from './platform/browser/platform';
 import { createDeviceState } from './platform/device-state';
 import { createNavigator } from './platform/navigator';
 import { closedSign, simulatorPanel } from './platform/simulator/panel';
+import { createScreenFocus } from './platform/toolkit/focus';
 import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
-import { buildStates, fallback, redirects } from './screens';
+import { screenFactory, stateDefs } from './screens';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
+import './styles/overlays.css';
 
 const root = document.getElementById('app')!;
 
@@ -52,24 +55,19 @@ async function readSettings(): Promise<Settings> {
 function boot(settings: Settings) {
   defineScrollView();
   defineWindowList();
+  // Built in order, each from what is already there.
   const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
   const device = createDeviceState(settings.simulator);
   const browser = createBrowserPlatform(ui, device, () => noticeLayouts);
   const { platform } = browser;
   const config = createConfig(settings);
   stampAppToken({ config, ui });
-
-  let app: AppService | null = null;
-  let plugin: AppPlugin | null = null;
-  const hash = {
-    read: () => window.location.hash.replace(/^#/, ''),
-    write: (path: string) => window.history.replaceState(null, '', '#' + path),
-  };
-  const deps = {} as AppDeps;
-  const keyboardOpen = () => platform.keyboard.isOpen;
-  const nav = createNavigator({
-    states: buildStates({ deps, app: () => app!, plugin: () => plugin!, keyboardOpen }),
-    location: hash,
+  const post = createPost(platform.http, ui);
+  const screenFocus = createScreenFocus(document, appName);
+  const nav = createNavigator<StateUrls>({
+    states: stateDefs,
+    location: browser.location,
+    ui,
     cacheLimit: platform.device.platform === 'android' ? 50 : 10,
     redirects,
     fallback,
@@ -79,15 +77,22 @@ function boot(settings: Settings) {
         el?.scrollTo({ top, behavior: animate ? 'smooth' : 'instant' });
       },
     }),
+    overlays: browser.screenOverlays,
+    onScreenChange: screenFocus.changed,
   });
-  Object.assign(deps, { config, platform, ui, post: createPost(platform.http, ui), nav });
-  app = createAppService(deps);
-  plugin = createAppPlugin(deps);
+  const deps: AppDeps = { config, platform, ui, post, nav };
+  const app = createAppService(deps);
+  const plugin = createAppPlugin(deps);
 
-  window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(hash.read())));
-  // Links marked so (the tab bar's) change screens without the slide.
+  // An address typed or set from outside; the client's own links are taken below.
+  window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(browser.location.read())));
   root.addEventListener('click', (e) => {
-    if ((e.target as Element).closest?.('[data-no-transition]')) nav.skipTransition();
+    const link = (e.target as Element).closest?.('a[href^="#"]');
+    if (!link || e.defaultPrevented || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    // Every change of screen goes through the navigator, which writes the history one way.
+    e.preventDefault();
+    if (link.hasAttribute('data-no-transition')) nav.skipTransition();
+    ui.run(() => nav.goUrl(link.getAttribute('href')!));
   });
 
   const phone = () =>
@@ -95,7 +100,9 @@ function boot(settings: Settings) {
       class="phone ${device.orientation} ${device.statusBarHidden ? 'no-status' : ''} platform-${device.platform}"
     >
       ${settings.simulator ? html`<div class="status-bar" aria-hidden="true"><span>9:41</span><span>${device.network}</span></div>` : ''}
-      <div class="phone-screen">${nav.render()} ${browser.overlays()} ${closedSign(device)}</div>
+      <div class="phone-screen" data-focus-root>
+        ${nav.render()} ${browser.overlays()} ${closedSign(device)}
+      </div>
     </div>`;
   root.textContent = '';
   ui.onRender(() =>
@@ -104,7 +111,8 @@ function boot(settings: Settings) {
       root,
     ),
   );
-  ui.run(() => start(deps, app!, () => nav.start()));
+  ui.onRender(screenFocus.afterRender);
+  ui.run(() => start(deps, app, () => nav.start(screenFactory({ app, plugin, deps }))));
 }
 
 readSettings().then(boot, (error: Error) => showFatal(error.message));

@@ -8,7 +8,8 @@ import { playController } from './app/controllers/play-controller';
 import { preloadController } from './app/controllers/preload-controller';
 import { tabController } from './app/controllers/tab-controller';
 import type { AppDeps } from './app/deps';
-import type { NavScreenContext, ScreenView, StateDef } from './platform/navigator';
+import { states, type FrameName, type ScreenName, type StateName } from './app/states';
+import type { NavScreenContext, ScreenFactory, ScreenView, StateDef } from './platform/navigator';
 import { loadpage } from './templates/adv/loadpage';
 import { betDetail } from './templates/bet/bet-detail';
 import { matchList } from './templates/bet/match-list';
@@ -17,111 +18,101 @@ import { videoPlay } from './templates/bet/video-play';
 import { notBuilt } from './templates/tabs/not-built';
 import { tabs } from './templates/tabs/tabs';
 
-// The state table: each state with its URL, frame, cache flag, controller and layout.
+// The state table's screens: each state name paired with its controller and layout.
 
-interface Wiring {
+export interface ScreenServices {
+  app: AppService;
+  plugin: AppPlugin;
   deps: AppDeps;
-  app: () => AppService;
-  plugin: () => AppPlugin;
-  keyboardOpen: () => boolean;
 }
 
-interface MatchSection {
-  list: MatchListScreen | null;
-}
-
-type Screen = (ctx: ScreenContext, frame: ScreenView | undefined, wiring: Wiring) => ScreenView;
+type Screen = (ctx: ScreenContext<any>) => ScreenView;
 
 const view = <M extends object>(
   model: M,
-  render: (m: M, content?: unknown) => TemplateResult,
+  render: (m: M, content?: unknown, linked?: object) => TemplateResult,
 ): ScreenView => ({
   model,
-  render: (content) => render(model, content),
+  render: (content, linked) => render(model, content, linked),
 });
 
 const placeholder =
-  (title: string, inTabFrame = false): Screen =>
+  (state: ScreenName): Screen =>
   () =>
-    view({}, () => notBuilt(title, inTabFrame));
+    view({}, () => notBuilt(states[state].title, 'frame' in states[state]));
 
-const screensByState: Record<string, Screen> = {
-  tab: (ctx, _f, w) => view(tabController(ctx), (m, content) => tabs(m, content, w.keyboardOpen())),
-  // The match section's frame draws its side menu from the match list's logic, which runs with
-  // the list's own screen (its scroll, its entries), not with every screen of the section.
+const keyboardOpen = (ctx: ScreenContext<any>) => ctx.deps.platform.keyboard.isOpen;
+
+/**
+ * The frames' links to a child: the match section's frame draws its side menu from the match
+ * list's model (its game list, its filter), whichever of the section's screens is shown.
+ */
+export const frameLinks: Partial<Record<FrameName, ScreenName>> = { bet: 'bet.matches' };
+
+const screens: Record<StateName, Screen> = {
+  tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
   bet: () =>
-    view({ list: null } as MatchSection, (m, content) => (m.list ? menu(m.list, content) : html`${content}`)),
-  'bet.matches': (ctx, frame, w) => {
-    const list = matchController(ctx);
-    (frame!.model as MatchSection).list = list;
-    return view(list, (m) =>
-      matchList(m, { cnDays: ctx.deps.config.cnDays, keyboardOpen: w.keyboardOpen() }),
-    );
-  },
+    view({}, (_m, content, list) => (list ? menu(list as MatchListScreen, content) : html`${content}`)),
+  'bet.matches': (ctx) =>
+    view(matchController(ctx), (m) =>
+      matchList(m, { cnDays: ctx.deps.config.cnDays, keyboardOpen: keyboardOpen(ctx) }),
+    ),
   'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
   videoPlay: (ctx) => view(playController(ctx), videoPlay),
   loading: (ctx) => view(preloadController(ctx), loadpage),
+  comment: placeholder('comment'),
+  'bet-recordset': placeholder('bet-recordset'),
+  follow: placeholder('follow'),
+  'tab.mall': placeholder('tab.mall'),
+  'mall-list': placeholder('mall-list'),
+  'mall-info': placeholder('mall-info'),
+  'tab.discovery': placeholder('tab.discovery'),
+  'guess-list': placeholder('guess-list'),
+  'guess-detail': placeholder('guess-detail'),
+  task: placeholder('task'),
+  'report-rule': placeholder('report-rule'),
+  rank: placeholder('rank'),
+  'tab.me': placeholder('tab.me'),
+  account: placeholder('account'),
+  contact: placeholder('contact'),
+  'bd-phone': placeholder('bd-phone'),
+  'bd-phone-step2': placeholder('bd-phone-step2'),
+  login: placeholder('login'),
+  reg: placeholder('reg'),
+  'reg-step2': placeholder('reg-step2'),
+  editpwd: placeholder('editpwd'),
+  forgetpwd: placeholder('forgetpwd'),
+  'forgetpwd-step2': placeholder('forgetpwd-step2'),
+  pellundlogin: placeholder('pellundlogin'),
+  recharge: placeholder('recharge'),
+  currency: placeholder('currency'),
+  'currency-exchange': placeholder('currency-exchange'),
+  'currency-exchange-info': placeholder('currency-exchange-info'),
+  'msg-list': placeholder('msg-list'),
+  msg: placeholder('msg'),
+  about: placeholder('about'),
+  setting: placeholder('setting'),
+  update: placeholder('update'),
+  feedback: placeholder('feedback'),
 };
 
-const stateTable: Array<[name: string, url: string, cached: boolean, title: string]> = [
-  ['tab', '/tab', true, ''],
-  ['bet', '/bet', true, ''],
-  ['bet.matches', '/bet/matches', true, '赛事'],
-  ['bet.match', '/bet/match/:matchId/:fromPage', true, '比赛详情'],
-  ['videoPlay', '/videoPlay/:vid', false, '视频'],
-  ['comment', '/comment/:matchId/:commentNum/:fromPage', true, '评论'],
-  ['bet-recordset', '/bet-recordset', true, '竞猜记录'],
-  ['follow', '/follow', true, '我的关注'],
-  ['tab.mall', '/tab/mall', true, '商城'],
-  ['mall-list', '/mall-list/:categoryId', true, '礼品列表'],
-  ['mall-info', '/mall-info/:giftId', true, '礼品详情'],
-  ['tab.discovery', '/tab/discovery', true, '发现'],
-  ['guess-list', '/guess-list', true, '冠军竞猜'],
-  ['guess-detail', '/guess-detail/:itemId/:from', true, '冠军竞猜'],
-  ['task', '/task', true, '任务'],
-  ['report-rule', '/report-rule', true, '签到规则'],
-  ['rank', '/rank', true, '财富榜'],
-  ['tab.me', '/tab/me/:from', true, '我的'],
-  ['account', '/account', true, '账号管理'],
-  ['contact', '/contact', true, '联系方式'],
-  ['bd-phone', '/bd-phone', true, '绑定手机'],
-  ['bd-phone-step2', '/bd-phone-step2', true, '绑定手机'],
-  ['login', '/login', false, '登录'],
-  ['reg', '/reg', true, '注册'],
-  ['reg-step2', '/reg-step2', true, '注册'],
-  ['editpwd', '/editpwd', true, '修改密码'],
-  ['forgetpwd', '/forgetpwd', true, '找回密码'],
-  ['forgetpwd-step2', '/forgetpwd-step2', true, '找回密码'],
-  ['pellundlogin', '/pellundlogin', true, '论坛账号登录'],
-  ['recharge', '/recharge', true, '充值'],
-  ['currency', '/currency', true, '木头记录'],
-  ['currency-exchange', '/currency-exchange', true, '兑换记录'],
-  ['currency-exchange-info', '/currency-exchange-info/:Id', true, '兑换详情'],
-  ['msg-list', '/msg-list', true, '消息中心'],
-  ['msg', '/msg/:typeId', false, '消息'],
-  ['about', '/system/about', true, '关于'],
-  ['setting', '/system/setting', true, '设置'],
-  ['update', '/system/update', true, '检查更新'],
-  ['feedback', '/system/feedback', true, '意见反馈'],
-  ['loading', '/loading', true, ''],
-];
+/** The navigator's states, read from the state table by field. */
+export const stateDefs: StateDef[] = (Object.keys(states) as StateName[]).map((name) => {
+  const state: { url: string; cache: boolean; title: string; frame?: string; abstract?: boolean } =
+    states[name];
+  return {
+    name,
+    url: state.url,
+    cache: state.cache,
+    title: state.title,
+    frame: state.frame,
+    abstract: state.abstract,
+    linkedChild: frameLinks[name as FrameName],
+  };
+});
 
-export const redirects = { '/tab/me': '/tab/me/0' };
-export const fallback = '/loading';
-
-/** The navigator's states, each building its screen from the app's controllers and layouts. */
-export function buildStates(wiring: Wiring): StateDef[] {
-  return stateTable.map(([name, url, cached, title]) => {
-    const frameName = name.includes('.') ? name.split('.')[0] : undefined;
-    const screen = screensByState[name] ?? placeholder(title, frameName === 'tab');
-    return {
-      name,
-      url,
-      cache: cached,
-      abstract: name === 'tab' || name === 'bet',
-      frame: frameName,
-      create: (nav: NavScreenContext, frame?: ScreenView) =>
-        screen({ ...nav, app: wiring.app(), plugin: wiring.plugin(), deps: wiring.deps }, frame, wiring),
-    };
-  });
+/** Builds each state's screen: its controller with the screen context, and its layout. */
+export function screenFactory({ app, plugin, deps }: ScreenServices): ScreenFactory {
+  return (state: StateDef, nav: NavScreenContext) =>
+    screens[state.name as StateName]({ ...nav, app, plugin, deps });
 }

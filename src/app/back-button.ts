@@ -1,5 +1,6 @@
 import { appName } from './config';
 import type { AppDeps } from './deps';
+import type { ScreenName } from './states';
 
 export const mainPages = [
   '/bet/matches',
@@ -13,7 +14,13 @@ export const mainPages = [
   '',
 ];
 
-const backTargets: Record<string, string> = {
+/** The states a press leads to; "tab.me" is opened by name, without its `from`. */
+type BackTarget = Extract<
+  ScreenName,
+  'tab.mall' | 'tab.discovery' | 'msg-list' | 'setting' | 'currency-exchange' | 'tab.me'
+>;
+
+const backTargets: Record<string, BackTarget> = {
   'mall-info': 'tab.mall',
   rank: 'tab.discovery',
   task: 'tab.discovery',
@@ -40,7 +47,7 @@ export const exitText = `再按一次退出"${appName}"`;
 export const exitWindowMs = 2000;
 
 /** The state a press leads to from a path that is not a main page, or null for the previous screen. */
-export function backTarget(path: string): string | null {
+export function backTarget(path: string): BackTarget | 'follow' | 'bet.matches' | null {
   const segments = path.split('/');
   const key = segments[1] === 'tab' || segments[1] === 'system' ? segments[2] : segments[1];
   if (key === 'bet') return segments[4] === 'follow' ? 'follow' : 'bet.matches';
@@ -67,7 +74,8 @@ export function createBackButtonHandler({ nav, platform, ui }: AppDeps, sideMenu
       return;
     }
     const target = backTarget(path);
-    if (target) nav.go(target);
+    if (target === 'tab.me') nav.go('tab.me', { from: '' });
+    else if (target) nav.go(target);
     else nav.goBack();
   };
 }

@@ -1,7 +1,8 @@
-import type { Navigation, Platform } from '../platform/ports';
+import type { Platform } from '../platform/ports';
 import type { Ui } from '../platform/ui';
 import type { AppConfig } from './config';
 import type { Post } from './request';
+import type { AppNavigation } from './states';
 
 /** What every service and controller of the client works with. */
 export interface AppDeps {
@@ -9,5 +10,6 @@ export interface AppDeps {
   platform: Platform;
   ui: Ui;
   post: Post;
-  nav: Navigation;
+  /** `nav.go` takes a state name and exactly that state's parameters. */
+  nav: AppNavigation;
 }

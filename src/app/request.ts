@@ -93,6 +93,8 @@ export type Post = (url: string, body: FormRecord | string, outcomes: Outcomes) 
 /** Posts with the form encoding; each outcome's handler runs on the UI thread. */
 export function createPost(http: Http, ui: Ui): Post {
   return async (url, body, outcomes) => {
+    // Bound now, so that the reply is a task of the screen that asked (see ui.ts).
+    const onThread = ui.bind((fn: () => void) => fn());
     const encoded = typeof body === 'string' ? body : encodeForm(body);
     let reply: Envelope | null = null;
     try {
@@ -101,7 +103,7 @@ export function createPost(http: Http, ui: Ui): Post {
     } catch {
       reply = null;
     }
-    ui.run(() => {
+    onThread(() => {
       if (reply === null) outcomes.failed?.();
       else if (isSuccess(reply)) outcomes.ok?.(reply);
       else

@@ -1,24 +1,42 @@
-import { html } from 'lit-html';
+// @vitest-environment jsdom
+import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { createNavigator, matchUrl, type StateDef } from './navigator';
+import { createFakeClock } from './fake/clock';
+import {
+  createNavigator,
+  matchUrl,
+  type NavScreenContext,
+  type ScreenChange,
+  type StateDef,
+} from './navigator';
+import { createUi, type TaskScope } from './ui';
 
-function setUp(cacheLimit = 50) {
+type Extra = Partial<StateDef> & { build?: (ctx: NavScreenContext) => object };
+
+function setUp(cacheLimit = 50, extra: Record<string, Extra> = {}) {
   const built: string[] = [];
   const destroyed: string[] = [];
   const entered: string[] = [];
+  const changes: ScreenChange[] = [];
+  const clock = createFakeClock();
+  const frames: Array<() => void> = [];
+  const ui = createUi({
+    clock,
+    frame: (fn) => frames.push(fn),
+    log: (e) => {
+      throw e;
+    },
+  });
+  let renders = 0;
+  ui.onRender(() => renders++);
   let hash = '';
-  const def = (name: string, url: string, extra: Partial<StateDef> = {}): StateDef => ({
+  const def = (name: string, url: string, more: Partial<StateDef> = {}): StateDef => ({
     name,
     url,
     cache: true,
-    create(ctx) {
-      const label = `${name}${JSON.stringify(ctx.params)}`;
-      built.push(label);
-      ctx.on('destroy', () => destroyed.push(label));
-      ctx.on('afterEnter', () => entered.push(name));
-      return { model: {}, render: () => html`${name}` };
-    },
-    ...extra,
+    title: name,
+    ...more,
+    ...extra[name],
   });
   const nav = createNavigator({
     states: [
@@ -30,12 +48,35 @@ function setUp(cacheLimit = 50) {
       def('loading', '/loading'),
     ],
     location: { read: () => hash, write: (path) => (hash = path) },
+    ui,
     scrollFor: () => ({ scrollTo: () => undefined }),
     cacheLimit,
     redirects: { '/tab/me': '/tab/me/0' },
     fallback: '/loading',
+    overlays: (scope) => (scope.shown ? 'overlay' : ''),
+    onScreenChange: (change) => changes.push(change),
   });
-  return { nav, built, destroyed, entered, hash: () => hash };
+  const contexts = new Map<string, NavScreenContext>();
+  nav.start((state, ctx) => {
+    const label = `${state.name}${JSON.stringify(ctx.params)}`;
+    built.push(label);
+    contexts.set(label, ctx);
+    ctx.on('destroy', () => destroyed.push(label));
+    ctx.on('afterEnter', () => entered.push(state.name));
+    const model = extra[state.name]?.build?.(ctx) ?? {};
+    return { model, render: (_content, linked) => html`${state.name}${linked ? ' linked' : ''}` };
+  });
+  built.length = 0;
+  entered.length = 0;
+  changes.length = 0;
+  /** Draws the frames asked for so far; answers how many renders ran. */
+  const draw = () => {
+    frames.splice(0).forEach((f) => f());
+    const count = renders;
+    renders = 0;
+    return count;
+  };
+  return { nav, ui, clock, built, destroyed, entered, changes, contexts, draw, hash: () => hash };
 }
 
 describe('navigator', () => {
@@ -84,7 +125,8 @@ describe('navigator', () => {
     nav.goUrl('/login');
     nav.go('loading', {}, { reload: true });
     expect(built.filter((b) => b.startsWith('login'))).toHaveLength(2);
-    expect(built.filter((b) => b.startsWith('loading'))).toHaveLength(2);
+    // The launch screen was built at start; going to it again rebuilt it only for the reload.
+    expect(built.filter((b) => b.startsWith('loading'))).toHaveLength(1);
   });
 
   it('treats going to the previous entry as going back', () => {
@@ -105,7 +147,7 @@ describe('navigator', () => {
     nav.goUrl('/bet/match/1/matches');
     nav.goUrl('/tab/mall');
     nav.clearCache();
-    expect(destroyed).toEqual(['detail{"matchId":"1","fromPage":"matches"}']);
+    expect(destroyed).toEqual(['loading{}', 'detail{"matchId":"1","fromPage":"matches"}']);
     nav.goUrl('/bet/match/1/matches');
     expect(built.filter((b) => b.startsWith('detail'))).toHaveLength(2);
     expect(built.filter((b) => b.startsWith('tab{'))).toHaveLength(1);
@@ -117,7 +159,7 @@ describe('navigator', () => {
     nav.goUrl('/bet/match/2/matches');
     nav.goUrl('/bet/match/1/matches');
     nav.goUrl('/bet/match/3/matches');
-    expect(destroyed).toEqual(['detail{"matchId":"2","fromPage":"matches"}']);
+    expect(destroyed).toEqual(['loading{}', 'detail{"matchId":"2","fromPage":"matches"}']);
   });
 
   it("runs a frame's enter hooks whenever one of its screens is entered", () => {
@@ -125,5 +167,89 @@ describe('navigator', () => {
     nav.goUrl('/tab/mall');
     nav.goUrl('/tab/me/0');
     expect(entered).toEqual(['tab.mall', 'tab', 'tab.me', 'tab']);
+  });
+
+  it("draws a screen's timer ticks only while it is shown, and ends them when it is discarded", () => {
+    const { nav, clock, contexts, draw } = setUp(2);
+    nav.goUrl('/bet/match/1/matches');
+    const ticks: number[] = [];
+    contexts.get('detail{"matchId":"1","fromPage":"matches"}')!.every(1000, () => ticks.push(clock.now()));
+    draw();
+    clock.advance(1000);
+    expect(draw()).toBe(1);
+    nav.goUrl('/tab/mall');
+    draw();
+    clock.advance(3000);
+    expect(ticks).toHaveLength(4);
+    expect(draw()).toBe(0);
+    nav.goUrl('/tab/me/0'); // the detail falls out of the cache of two
+    clock.advance(3000);
+    expect(ticks).toHaveLength(4);
+  });
+
+  it('keeps the scope of a screen for the handlers and replies it set up', async () => {
+    let late: () => void = () => undefined;
+    const { nav, ui, draw } = setUp(50, {
+      detail: { build: () => ((late = ui.bind(() => undefined)), {}) },
+    });
+    nav.goUrl('/bet/match/1/matches');
+    nav.goUrl('/tab/mall');
+    draw();
+    late();
+    expect(draw()).toBe(0);
+    ui.run(() => undefined);
+    expect(draw()).toBe(1);
+  });
+
+  it("draws overlays inside the shown screen only, a child's in its frame, and closes them on leaving", () => {
+    const scopes: Record<string, TaskScope | null> = {};
+    const { nav, ui } = setUp(50, {
+      'tab.mall': { build: () => ((scopes.mall = ui.scope()), {}) },
+      detail: { build: () => ((scopes.detail = ui.scope()), {}) },
+    });
+    const left: string[] = [];
+    const drawn = () => {
+      const root = document.createElement('div');
+      render(nav.render(), root);
+      return [...root.querySelectorAll('.screen')]
+        .filter((section) => [...section.childNodes].some((n) => n.textContent?.trim() === 'overlay'))
+        .map((section) => section.className.match(/state-(\S+)/)![1]);
+    };
+    nav.goUrl('/tab/mall');
+    scopes.mall!.onLeave(() => left.push('mall'));
+    expect(drawn()).toEqual(['tab']);
+    nav.goUrl('/bet/match/1/matches');
+    expect(drawn()).toEqual(['detail']);
+    expect(left).toEqual(['mall']);
+    expect(scopes.mall!.shown).toBe(false);
+    expect(scopes.detail!.shown).toBe(true);
+  });
+
+  it('gives a frame the model of its linked child once that is built', () => {
+    const { nav } = setUp(50, { tab: { linkedChild: 'tab.me' } });
+    const text = () => {
+      const root = document.createElement('div');
+      render(nav.render(), root);
+      return root.querySelector('.state-tab')!.textContent ?? '';
+    };
+    nav.goUrl('/tab/mall');
+    expect(text()).not.toContain('linked');
+    nav.goUrl('/tab/me/0');
+    nav.goUrl('/tab/mall');
+    expect(text()).toContain('linked');
+  });
+
+  it('reports each change of screen with its title, and whether it came back', () => {
+    const { nav, changes } = setUp();
+    nav.goUrl('/tab/mall');
+    nav.goUrl('/bet/match/1/matches');
+    nav.goBack();
+    nav.goUrl('/tab/mall');
+    expect(changes.map((c) => [c.title, c.back])).toEqual([
+      ['tab.mall', false],
+      ['detail', false],
+      ['tab.mall', true],
+    ]);
+    expect(changes[2].screen).toBe(changes[1].left);
   });
 });

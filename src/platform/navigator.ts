@@ -1,11 +1,17 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import type { Navigation, Params, ScreenScroll } from './ports';
+import type { LifecycleEvent, Navigation, Params, ScreenScroll } from './ports';
+import type { TaskScope, Ui } from './ui';
 
 // States with URL patterns, history, the view cache and the frames that hold child screens.
+//
+// Each built screen is a task scope (see ui.ts): its timers, bound handlers and replies draw only
+// while it is shown, its overlays are drawn inside it, and leaving it closes them. Every change
+// of screen is written to the location the same way (one entry, replaced), so the browser's
+// history stays even; the browser's own back is the phone's back key (see the browser platform).
 
-export type LifecycleEvent = 'beforeEnter' | 'afterEnter' | 'beforeLeave' | 'afterLeave' | 'destroy';
+export type { LifecycleEvent };
 
 export interface NavScreenContext {
   state: string;
@@ -13,12 +19,16 @@ export interface NavScreenContext {
   /** Registers a lifecycle hook; a frame's enter hooks run each time one of its screens is entered. */
   on(event: LifecycleEvent, hook: () => void): void;
   scroll: ScreenScroll;
+  /** A timer of this screen: it draws only while the screen is shown and ends when it is discarded. */
+  after(ms: number, fn: () => void): () => void;
+  /** An interval of this screen, at most `limit` ticks; it ends when the screen is discarded. */
+  every(ms: number, fn: () => void, limit?: number): () => void;
 }
 
 export interface ScreenView {
   model: object;
-  /** A frame is given the content of its child screens. */
-  render(content?: unknown): TemplateResult;
+  /** A frame is given the content of its child screens and the model of its linked child, once built. */
+  render(content?: unknown, linked?: object): TemplateResult;
 }
 
 export interface StateDef {
@@ -29,22 +39,42 @@ export interface StateDef {
   frame?: string;
   abstract?: boolean;
   cache: boolean;
-  create(context: NavScreenContext, frame?: ScreenView): ScreenView;
+  title: string;
+  /** For a frame: the child state whose model it draws from (the match section's side menu). */
+  linkedChild?: string;
 }
+
+/** Builds the screen of a state: its controller run with the context, paired with its layout. */
+export type ScreenFactory = (state: StateDef, context: NavScreenContext, frame?: ScreenView) => ScreenView;
 
 export interface HashLocation {
   read(): string;
   write(path: string): void;
 }
 
+/** A change of the shown screen, for focus and the document's title. */
+export interface ScreenChange {
+  /** The `data-screen` of the screen now shown. */
+  screen: string;
+  title: string;
+  /** It is the previous history entry coming back. */
+  back: boolean;
+  /** The `data-screen` of the screen left, if any. */
+  left?: string;
+}
+
 export interface NavigatorOptions {
   states: StateDef[];
   location: HashLocation;
+  ui: Ui;
   scrollFor: (screenId: string) => ScreenScroll;
   cacheLimit: number;
   /** Path redirects applied before matching, e.g. "/tab/me" to "/tab/me/0". */
   redirects?: Record<string, string>;
   fallback: string;
+  /** The overlays (popovers, sheets, dialogs) opened by a screen, drawn inside it. */
+  overlays?: (scope: TaskScope) => unknown;
+  onScreenChange?: (change: ScreenChange) => void;
 }
 
 interface Instance {
@@ -53,7 +83,9 @@ interface Instance {
   def: StateDef;
   params: Params;
   view: ScreenView;
+  scope: TaskScope;
   hooks: Record<LifecycleEvent, Array<() => void>>;
+  leaveListeners: Set<() => void>;
   shownAt: number;
   /** How the screen came in the last time it was shown. */
   transition: Transition;
@@ -67,10 +99,13 @@ interface Entry {
   path: string;
 }
 
-export interface Navigator extends Navigation {
+export interface Navigator<
+  Urls extends Record<string, string> = Record<string, string>,
+> extends Navigation<Urls> {
   current(): { state: string; params: Params } | null;
   render(): TemplateResult;
-  start(): void;
+  /** Opens the first screen; screens are built by `screens` from then on. */
+  start(screens: ScreenFactory): void;
   /** The next change of screen comes without the slide (the tab bar's links). */
   skipTransition(): void;
 }
@@ -106,8 +141,10 @@ export function buildUrl(pattern: string, params: Record<string, string | number
   );
 }
 
-export function createNavigator(options: NavigatorOptions): Navigator {
-  const { states, location } = options;
+export function createNavigator<Urls extends Record<string, string> = Record<string, string>>(
+  options: NavigatorOptions,
+): Navigator<Urls> {
+  const { states, location, ui } = options;
   const byName = new Map(states.map((def) => [def.name, def]));
   const cache = new Map<string, Instance>();
   const history: Entry[] = [];
@@ -115,6 +152,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   let counter = 0;
   let clock = 0;
   let slide = true;
+  let screens: ScreenFactory | null = null;
 
   const keyOf = (def: StateDef, params: Params) => def.name + JSON.stringify(params);
 
@@ -130,6 +168,12 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     return { def, params: {}, path: options.fallback };
   };
 
+  const leave = (instance: Instance) => {
+    const listeners = [...instance.leaveListeners];
+    instance.leaveListeners.clear();
+    for (const fn of listeners) fn();
+  };
+
   const build = (def: StateDef, params: Params, key: string): Instance => {
     const id = `s${++counter}`;
     const hooks: Instance['hooks'] = {
@@ -139,11 +183,28 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       afterLeave: [],
       destroy: [],
     };
+    const leaveListeners = new Set<() => void>();
+    const scope: TaskScope = {
+      get shown() {
+        return isDisplayed(instance);
+      },
+      onLeave(fn) {
+        leaveListeners.add(fn);
+        return () => leaveListeners.delete(fn);
+      },
+    };
+    // A screen's own timers end with it: a discarded screen can never be shown again.
+    const owned = (cancel: () => void) => {
+      hooks.destroy.push(cancel);
+      return cancel;
+    };
     const context: NavScreenContext = {
       state: def.name,
       params,
       on: (event, hook) => hooks[event].push(hook),
       scroll: options.scrollFor(id),
+      after: (ms, fn) => owned(ui.inScope(scope, () => ui.after(ms, fn))),
+      every: (ms, fn, limit) => owned(ui.inScope(scope, () => ui.every(ms, fn, limit))),
     };
     const frame = def.frame ? frameInstance(def.frame) : undefined;
     const instance: Instance = {
@@ -152,11 +213,13 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       def,
       params,
       hooks,
+      scope,
+      leaveListeners,
       shownAt: 0,
       transition: 'none',
       view: undefined as never,
     };
-    instance.view = def.create(context, frame?.view);
+    instance.view = ui.inScope(scope, () => screens!(def, context, frame?.view));
     return instance;
   };
 
@@ -172,7 +235,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
 
   const runHooks = (instance: Instance | undefined, event: LifecycleEvent) => {
     if (!instance) return;
-    for (const hook of instance.hooks[event]) hook();
+    ui.inScope(instance.scope, () => {
+      for (const hook of instance.hooks[event]) hook();
+    });
   };
 
   const frameOf = (instance: Instance | null) =>
@@ -183,6 +248,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const discard = (instance: Instance) => {
     if (cache.get(instance.key) !== instance) return;
     cache.delete(instance.key);
+    leave(instance);
     runHooks(instance, 'destroy');
   };
 
@@ -200,6 +266,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const show = (target: { def: StateDef; params: Params; path: string }, reload = false) => {
     const { def, params, path } = target;
     const previous = shown;
+    const previousFrame = frameOf(previous);
     if (previous) {
       runHooks(previous, 'beforeLeave');
     }
@@ -220,13 +287,20 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     shown = next;
     next.shownAt = ++clock;
     if (previous && previous !== next) {
+      // Its popovers, sheets and dialogs go with it: left open, they would block the new screen.
+      leave(previous);
+      if (previousFrame && previousFrame !== frameOf(next)) leave(previousFrame);
       runHooks(previous, 'afterLeave');
       if (!previous.def.cache && previous.key !== next.key) discard(previous);
     }
     if (location.read() !== path) location.write(path);
-    runHooks(next, 'afterEnter');
-    runHooks(frameOf(next), 'afterEnter');
+    if (previous !== next)
+      options.onScreenChange?.({ screen: next.id, title: def.title, back, left: previous?.id });
+    ui.requestRender();
     evict();
+    runHooks(next, 'afterEnter');
+    // An enter hook may go on to another screen at once (the launch screen after its hand-over).
+    if (shown === next) runHooks(frameOf(next), 'afterEnter');
   };
 
   const goUrl = (url: string) => {
@@ -240,23 +314,35 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     show(target);
   };
 
-  const renderInstance = (instance: Instance, content?: unknown): TemplateResult => {
+  const overlaysOf = (instance: Instance) => (options.overlays ? options.overlays(instance.scope) : nothing);
+
+  const renderInstance = (instance: Instance, content?: unknown, linked?: Instance): TemplateResult => {
     const active = isDisplayed(instance);
+    // A child's overlays are drawn in its frame, so that they cover the frame's bars too.
+    const child = active && shown !== instance && frameOf(shown) === instance ? shown : null;
     return html`<section
       class="screen ${active ? `active ${instance.transition}` : 'inactive'} state-${instance.def.name.replace(/\./g, '-')}"
       data-screen=${instance.id}
       aria-hidden=${active ? 'false' : 'true'}
       ?inert=${!active}
     >
-      ${guard([active ? renderTick++ : 'idle'], () => instance.view.render(content))}
+      ${guard([active ? renderTick++ : 'idle'], () => instance.view.render(content, linked?.view.model))}
+      ${active && !instance.def.frame ? overlaysOf(instance) : nothing} ${child ? overlaysOf(child) : nothing}
     </section>`;
   };
   let renderTick = 0;
 
+  const linkedOf = (frame: Instance) => {
+    const name = frame.def.linkedChild;
+    if (!name) return undefined;
+    // The linked child shown last, when several parameter values of it are cached.
+    return [...cache.values()].filter((i) => i.def.name === name).sort((a, b) => b.shownAt - a.shownAt)[0];
+  };
+
   const nav: Navigator = {
-    go(state, params = {}, opts = {}) {
+    go(state, ...[params = {}, opts = {}]) {
       const def = byName.get(state);
-      if (!def) return;
+      if (!def || def.abstract) return;
       const path = buildUrl(def.url, params);
       const target = resolve(path);
       if (opts.reload) show(target, true);
@@ -276,7 +362,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     skipTransition() {
       slide = false;
     },
-    start() {
+    start(factory) {
+      screens = factory;
       goUrl(location.read());
     },
     render() {
@@ -296,6 +383,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
               (c) => c.key,
               (c) => renderInstance(c),
             ),
+            linkedOf(frame),
           ),
       )}${repeat(
         topLevel,
@@ -304,5 +392,5 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       )}`;
     },
   };
-  return nav;
+  return nav as unknown as Navigator<Urls>;
 }

@@ -25,10 +25,21 @@ export interface Toast {
 export interface PopoverHandle {
   close(): void;
   readonly open: boolean;
+  /** The id the popover's title carries: it names the dialog. */
+  readonly titleId: string;
 }
 
+/**
+ * Popovers, the action sheet and the confirm dialog belong to the screen whose task opens them:
+ * they are drawn with that screen only, and leaving it closes them (a dialog so closed gives no
+ * answer). The back key closes none of them.
+ */
 export interface Popovers {
-  /** Shows the popover layout `layout` bound to the opening screen's model. */
+  /**
+   * Shows the popover layout `layout` bound to the opening screen's model; the layout is given
+   * this popover's own handle. The same layout already open for the same model on the same screen
+   * is not opened again: its handle is returned.
+   */
   open(layout: string, model: object): PopoverHandle;
 }
 
@@ -212,9 +223,35 @@ export interface Platform {
 
 export type Params = Record<string, string>;
 
-/** What the client asks of the navigator. */
-export interface Navigation {
-  go(state: string, params?: Record<string, string | number>, options?: { reload?: boolean }): void;
+export type LifecycleEvent = 'beforeEnter' | 'afterEnter' | 'beforeLeave' | 'afterLeave' | 'destroy';
+
+/** The parameter names of a URL pattern: its ":name" segments. */
+export type UrlParamNames<Url extends string> = Url extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | UrlParamNames<`/${Rest}`>
+  : Url extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+/** The parameters a screen receives from its URL: always text. */
+export type UrlParams<Url extends string> = string extends Url
+  ? Params
+  : { [Name in UrlParamNames<Url>]: string };
+
+export interface GoOptions {
+  /** Builds the screen anew even when it is cached. */
+  reload?: boolean;
+}
+
+/** What `go` takes after the state name: that state's parameters, required when it has any. */
+export type GoArgs<Url extends string> = string extends Url
+  ? [params?: Record<string, string | number>, options?: GoOptions]
+  : [UrlParamNames<Url>] extends [never]
+    ? [params?: Record<string, never>, options?: GoOptions]
+    : [params: { [Name in UrlParamNames<Url>]: string | number }, options?: GoOptions];
+
+/** What the client asks of the navigator; `Urls` names each state with its URL pattern. */
+export interface Navigation<Urls extends Record<string, string> = Record<string, string>> {
+  go<State extends keyof Urls & string>(state: State, ...args: GoArgs<Urls[State]>): void;
   goUrl(url: string): void;
   currentPath(): string;
   hasPrevious(): boolean;

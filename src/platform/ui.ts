@@ -1,5 +1,9 @@
 // The one UI thread: every entry point (event, timer tick, reply, platform event) runs through
 // `run`, one at a time, and each ends with one coalesced render of what is on screen.
+//
+// Tasks have a scope: the screen they work for. A timer, a bound handler or a reply keeps the
+// scope that was current when it was set up, so a cached screen's tick or a late reply for a
+// screen nobody sees draws nothing. Overlays use the scope to know the screen that opened them.
 
 export interface Clock {
   now(): number;
@@ -7,15 +11,28 @@ export interface Clock {
   clearTimeout(handle: unknown): void;
 }
 
+/** The screen a task works for; its tasks draw only while it is shown. */
+export interface TaskScope {
+  readonly shown: boolean;
+  /** Calls `fn` once when the screen is left or discarded; returns a cancel. */
+  onLeave(fn: () => void): () => void;
+}
+
 export interface Ui {
-  /** Runs an entry point; a throw is logged, never propagated, and a render follows. */
+  /** Runs an entry point in the current scope; a throw is logged, never propagated, and a render follows. */
   run(fn: () => void): void;
-  /** Wraps a handler so that each call runs through `run`. */
+  /** Wraps a handler so that each call runs through `run`, in the scope current now. */
   bind<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
-  /** Runs `fn` once after `ms`; returns a cancel. */
+  /** Runs `fn` once after `ms`, in the scope current now; returns a cancel. */
   after(ms: number, fn: () => void): () => void;
   /** Runs `fn` every `ms`, at most `limit` times (no limit when absent); returns a cancel. */
   every(ms: number, fn: () => void, limit?: number): () => void;
+  /** Calls `fn` (not a task of its own) with `scope` as the current scope. */
+  inScope<T>(scope: TaskScope | null, fn: () => T): T;
+  /** The scope of the running task: null for the client as a whole. */
+  scope(): TaskScope | null;
+  /** Says that the running task changed nothing on screen, so it is not drawn. */
+  unchanged(): void;
   now(): number;
   requestRender(): void;
   onRender(fn: () => void): void;
@@ -37,7 +54,10 @@ export const systemClock: Clock = {
 export function createUi({ clock, frame, log = (e) => console.error(e) }: UiOptions): Ui {
   const renderers: Array<() => void> = [];
   let renderPending = false;
+  let current: TaskScope | null = null;
   let depth = 0;
+  let drawAfter = false;
+  let quiet = false;
 
   const flushRender = () => {
     renderPending = false;
@@ -50,26 +70,43 @@ export function createUi({ clock, frame, log = (e) => console.error(e) }: UiOpti
     }
   };
 
+  const task = (scope: TaskScope | null, fn: () => void) => {
+    const outerScope = current;
+    const outerQuiet = quiet;
+    // A screen that was shown when the task began draws even if the task took it off screen.
+    const wasShown = scope === null || scope.shown;
+    current = scope;
+    quiet = false;
+    depth++;
+    try {
+      fn();
+    } catch (error) {
+      log(error);
+    } finally {
+      depth--;
+      if (!quiet && (wasShown || scope!.shown)) drawAfter = true;
+      current = outerScope;
+      quiet = outerQuiet;
+    }
+    if (depth === 0 && drawAfter) {
+      drawAfter = false;
+      ui.requestRender();
+    }
+  };
+
   const ui: Ui = {
-    run(fn) {
-      depth++;
-      try {
-        fn();
-      } catch (error) {
-        log(error);
-      } finally {
-        depth--;
-      }
-      if (depth === 0) ui.requestRender();
-    },
+    run: (fn) => task(current, fn),
     bind(fn) {
-      return (...args) => ui.run(() => fn(...args));
+      const scope = current;
+      return (...args) => task(scope, () => fn(...args));
     },
     after(ms, fn) {
-      const handle = clock.setTimeout(() => ui.run(fn), ms);
+      const scope = current;
+      const handle = clock.setTimeout(() => task(scope, fn), ms);
       return () => clock.clearTimeout(handle);
     },
     every(ms, fn, limit = Infinity) {
+      const scope = current;
       let ticks = 0;
       let handle: unknown;
       let stopped = false;
@@ -78,7 +115,7 @@ export function createUi({ clock, frame, log = (e) => console.error(e) }: UiOpti
           if (stopped) return;
           ticks++;
           if (ticks < limit) schedule();
-          ui.run(fn);
+          task(scope, fn);
         }, ms);
       };
       if (limit > 0) schedule();
@@ -86,6 +123,19 @@ export function createUi({ clock, frame, log = (e) => console.error(e) }: UiOpti
         stopped = true;
         clock.clearTimeout(handle);
       };
+    },
+    inScope(scope, fn) {
+      const outer = current;
+      current = scope;
+      try {
+        return fn();
+      } finally {
+        current = outer;
+      }
+    },
+    scope: () => current,
+    unchanged() {
+      quiet = true;
     },
     now: () => clock.now(),
     requestRender() {

@@ -39,9 +39,8 @@ function open(
   t.answer('getInfo', answers.info ?? matchReply());
   t.answer('getComment', answers.comment ?? comments());
   t.answer('loop', answers.feed ?? feedReply);
-  const s = screenContext(t, params);
-  let screen!: MatchDetailScreen;
-  t.ui.run(() => (screen = matchDetailController(s.ctx)));
+  const s = screenContext<'bet.match'>(t, params);
+  const screen: MatchDetailScreen = s.build(matchDetailController);
   const fieldsTo = (endpoint: string) =>
     t.sentTo(endpoint).map((r) => Object.fromEntries(r.fields.filter(([k]) => k !== 'apiToken')));
   return { t, s, screen, fieldsTo };
@@ -88,7 +87,7 @@ describe('match detail opening', () => {
   });
 
   it.each([
-    ['no reply', 'no-reply' as const, ['login-error']],
+    ['no reply (the network notice, never the password one)', 'no-reply' as const, ['net-error']],
     ['a refusal', { json: { error: 2, errorMsg: '没有比赛' } }, []],
     ['no items', { json: { error: 0 } }, []],
   ])('with %s for the match it hides the overlay and shows no match', async (_name, info, popovers) => {
@@ -99,10 +98,10 @@ describe('match detail opening', () => {
     expect(t.sentTo('loop')).toHaveLength(0);
   });
 
-  it('closes its popover before the screen is left', async () => {
+  it('closes its popover when the screen is left', async () => {
     const { t, s } = await loaded({ info: 'no-reply' });
     expect(t.popovers[0].handle.open).toBe(true);
-    s.fire('beforeLeave');
+    s.fire('afterLeave');
     expect(t.popovers[0].handle.open).toBe(false);
   });
 });
@@ -127,7 +126,7 @@ describe('live feed', () => {
 
   it.each([
     ['a refusal', { json: { error: 5 } }, []],
-    ['no reply', 'no-reply' as const, ['login-error']],
+    ['no reply', 'no-reply' as const, ['net-error']],
   ])('keeps the last feed on %s', async (_name, answer, popovers) => {
     const { t, screen } = await loaded();
     const shown = screen.arrTLive;
@@ -149,12 +148,18 @@ describe('live feed', () => {
     expect(t.sentTo('loop')).toHaveLength(100);
   });
 
-  it('shows loginErr again on each failing refresh tick, also after the screen was left', async () => {
+  it('keeps one network notice on a left screen however many refresh ticks fail, closed when it was left', async () => {
     const { t, s } = await loaded({ feed: 'no-reply' });
+    expect(t.popovers.map((p) => p.handle.open)).toEqual([true]);
     s.fire('beforeLeave');
-    t.clock.advance(120_000);
+    s.fire('afterLeave');
+    expect(t.popovers[0].handle.open).toBe(false);
+    t.clock.advance(180_000);
     await t.settle();
-    expect(t.popovers.map((p) => p.layout)).toEqual(['login-error', 'login-error', 'login-error']);
+    // The ticks go on (100 of them, not stopped on leaving) but the screen holds one notice.
+    expect(t.sentTo('loop')).toHaveLength(4);
+    expect(t.popovers.filter((p) => p.handle.open)).toHaveLength(1);
+    expect(t.popovers.every((p) => p.layout === 'net-error' && p.owner === s.scope)).toBe(true);
   });
 
   it('pull-to-refresh repeats the request for the current feed and shows its time', async () => {
@@ -271,7 +276,10 @@ describe('share, follow and guess', () => {
     t.answer('loop', feedReply);
     let screen!: MatchDetailScreen;
     t.ui.run(
-      () => (screen = matchDetailController(screenContext(t, { matchId: '12', fromPage: 'matches' }).ctx)),
+      () =>
+        (screen = matchDetailController(
+          screenContext<'bet.match'>(t, { matchId: '12', fromPage: 'matches' }).ctx,
+        )),
     );
     t.clock.advance(300);
     await t.settle();
@@ -360,7 +368,7 @@ describe('pictures and plays', () => {
       [],
     ],
     ['a refusal', { json: { error: 4 } }, []],
-    ['no reply', 'no-reply' as const, ['login-error']],
+    ['no reply', 'no-reply' as const, ['net-error']],
   ])('opens nothing for a video reply with %s', async (_name, answer, popovers) => {
     const { t, screen } = await loaded();
     t.answer('getVideo', answer);

@@ -12,7 +12,6 @@ import {
   type Question,
 } from '../service/match-detail';
 import { defaultUserData, type UserData } from '../service/session';
-import { closePopover } from '../service/tips';
 import type { SharePayload } from '../plugin/sharing';
 import type { ScreenContext } from './context';
 
@@ -63,7 +62,14 @@ export const bigPictureCss =
 
 type GuessHook = (screen: MatchDetailScreen, bet: GuessHandOver) => void;
 
-export function matchDetailController({ params, app, plugin, deps, on }: ScreenContext): MatchDetailScreen {
+export function matchDetailController({
+  params,
+  app,
+  plugin,
+  deps,
+  after,
+  every,
+}: ScreenContext<'bet.match'>): MatchDetailScreen {
   const { ui, platform, nav, config } = deps;
   const fromPage = params.fromPage ?? '';
   let tickerIndex = 0;
@@ -167,9 +173,11 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
   };
 
   platform.loading.show();
-  // Both timers count from creation and run their 100 ticks even after the screen is left.
-  const stopRefresh = ui.every(liveRefreshMs, () => screen.doRefresh(), timerTicks);
-  const stopTicker = ui.every(
+  // Both timers count from creation and run their 100 ticks even after the screen is left; as the
+  // screen's own timers they draw nothing while it is not shown, and they end when it is discarded
+  // (a discarded screen can never be shown again).
+  every(liveRefreshMs, () => screen.doRefresh(), timerTicks);
+  every(
     tickerMs,
     () => {
       if (!screen.matchComment[tickerIndex]) tickerIndex = 0;
@@ -180,12 +188,7 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
     },
     timerTicks,
   );
-  // A screen dropped from the view cache can never be shown again: its timers would only keep it alive.
-  on('destroy', () => {
-    stopRefresh();
-    stopTicker();
-  });
-  ui.after(requestDelayMs, () => {
+  after(requestDelayMs, () => {
     screen.betTabNum = 0;
     screen.userData = app.loginData();
     app.getMatchInfo(screen, params.matchId, (match) => {
@@ -195,6 +198,5 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
     });
     app.getTickerComments(screen, params.matchId, (list) => (screen.matchComment = list));
   });
-  on('beforeLeave', () => closePopover(screen));
   return screen;
 }

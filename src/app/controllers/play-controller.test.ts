@@ -8,9 +8,8 @@ type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 function open(answer: Answer) {
   const t = createTestApp();
   t.answer('getVideo', answer);
-  const s = screenContext(t, { vid: '7' });
-  let screen!: VideoPlayScreen;
-  t.ui.run(() => (screen = playController(s.ctx)));
+  const s = screenContext<'videoPlay'>(t, { vid: '7' });
+  const screen: VideoPlayScreen = s.build(playController);
   return { t, s, screen };
 }
 
@@ -25,7 +24,7 @@ describe('video screen', () => {
     ['no video_url', { json: { error: 0, items: { url: 'x' } } }, '', []],
     ['a javascript: address', { json: { error: 0, items: { video_url: 'javascript:alert(1)' } } }, '', []],
     ['a refusal', { json: { error: 3 } }, '', []],
-    ['no reply', 'no-reply' as const, '', ['login-error']],
+    ['no reply', 'no-reply' as const, '', ['net-error']],
   ])('asks for the stream on creation; with %s the source is %j', async (_name, answer, src, popovers) => {
     const { t, screen } = open(answer);
     expect(t.sentTo('getVideo').map((r) => r.fields)).toEqual([
@@ -39,13 +38,14 @@ describe('video screen', () => {
     expect(t.popovers.map((p) => p.layout)).toEqual(popovers);
   });
 
-  it('hides the status bar in landscape while shown and restores both before it is left', async () => {
+  it('hides the status bar in landscape while shown and restores both when it is left', async () => {
     const { t, s } = open('no-reply');
     s.fire('beforeEnter');
     expect(t.log).toEqual(['statusBar hide', 'orientation landscape']);
     await t.settle();
     s.fire('beforeLeave');
     expect(t.log.slice(2)).toEqual(['statusBar show', 'orientation portrait']);
+    s.fire('afterLeave');
     expect(t.popovers[0].handle.open).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
 import { isWebAddress } from '../../platform/web-address';
 import type { PopoverHost } from '../service/tips';
-import { closePopover } from '../service/tips';
 import type { ScreenContext } from './context';
 
 export interface VideoPlayScreen extends PopoverHost {
@@ -9,7 +8,7 @@ export interface VideoPlayScreen extends PopoverHost {
   src: string;
 }
 
-export function playController({ params, app, deps, on }: ScreenContext): VideoPlayScreen {
+export function playController({ params, app, deps, on }: ScreenContext<'videoPlay'>): VideoPlayScreen {
   const { platform } = deps;
   const screen: VideoPlayScreen = { vid: params.vid ?? '', src: '' };
   app.getMLive(screen, screen.vid, (videoUrl) => {
@@ -22,7 +21,6 @@ export function playController({ params, app, deps, on }: ScreenContext): VideoP
   on('beforeLeave', () => {
     platform.statusBar?.show();
     platform.orientation?.lock('portrait');
-    closePopover(screen);
   });
   return screen;
 }

@@ -7,7 +7,7 @@ function setUp(tags?: unknown) {
   const t = createTestApp();
   if (tags !== undefined) t.answer('getAdv', tags as never);
   t.nav.path = '/loading';
-  const s = screenContext(t);
+  const s = screenContext<'loading'>(t);
   let screen!: ReturnType<typeof preloadController>;
   t.ui.run(() => (screen = preloadController(s.ctx)));
   s.fire('beforeEnter');

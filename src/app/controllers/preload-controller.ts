@@ -12,9 +12,15 @@ export interface LaunchScreen {
 
 export const launchPath = '/loading';
 
-export function preloadController({ app, deps, on }: ScreenContext): LaunchScreen {
+export function preloadController({ app, deps, on, every }: ScreenContext<'loading'>): LaunchScreen {
   const { ui, nav, config, platform } = deps;
-  const toMatches = () => nav.go('bet.matches');
+  // Once the launch screen has handed over to the match list it has nothing more to show.
+  let handedOver = false;
+  const launchShown = () => nav.currentPath() === launchPath;
+  const toMatches = () => {
+    handedOver = true;
+    nav.go('bet.matches');
+  };
   const screen: LaunchScreen = {
     advTime: 5,
     image: config.staticHost + 'images/adv/adv_loadpage.jpg',
@@ -24,19 +30,27 @@ export function preloadController({ app, deps, on }: ScreenContext): LaunchScree
   };
   app.loadAdvTable();
   // Four ticks: the counts 4, 3, 2 and 1; at 1 the list opens if the launch screen is still up.
-  ui.every(
+  every(
     1000,
     () => {
       screen.advTime -= 1;
-      if (screen.advTime === 1 && nav.currentPath() === launchPath) toMatches();
+      if (screen.advTime === 1 && launchShown()) toMatches();
     },
     4,
   );
-  on('beforeEnter', () =>
+  on('beforeEnter', () => {
+    if (handedOver) return;
     app.getAdvTags((tags) => {
+      // A reply after the hand-over, or after the user went elsewhere, changes no screen.
+      if (handedOver || !launchShown()) return;
       if (tags && Object.prototype.hasOwnProperty.call(tags, 'adv_loadpage') && !isSet(tags.adv_loadpage))
         toMatches();
-    }),
-  );
+    });
+  });
+  // Coming back to "/loading" (the fallback of an unknown address) after the hand-over: the
+  // countdown is over, so the match list opens at once instead of a frozen "1 秒跳过".
+  on('afterEnter', () => {
+    if (handedOver) toMatches();
+  });
   return screen;
 }

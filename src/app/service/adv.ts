@@ -8,6 +8,11 @@ export type AdvTags = Record<string, unknown>;
 export function createAdv({ config, post }: AppDeps) {
   let table: AdvTags | null = null;
   let requested = false;
+  const loadAdvTable = () => {
+    if (requested) return;
+    requested = true;
+    getAdvTags((tags) => (table = tags ?? {}));
+  };
 
   const getAdvTags = (done: (tags: AdvTags | null) => void) => {
     void post(
@@ -24,14 +29,15 @@ export function createAdv({ config, post }: AppDeps) {
   return {
     /** Asks for the table afresh; `done` gets null on any failure. */
     getAdvTags,
-    /** Loads the run's table for the tag links, once. */
-    loadAdvTable(): void {
-      if (requested) return;
-      requested = true;
-      getAdvTags((tags) => (table = tags ?? {}));
-    },
-    /** How a tag link behaves now: nothing, follow another address, or the system browser. */
+    /** Loads the run's table for the tag links, once; a screen with tag links calls it when built. */
+    loadAdvTable,
+    /**
+     * How a tag link behaves now: nothing, follow another address, or the system browser. A link
+     * tapped before any screen loaded the table (a deep link skips the launch screen) loads it
+     * for the taps after this one.
+     */
     advLinkTarget(tag: string | undefined, ownUrl: string): LinkTarget {
+      loadAdvTable();
       if (tag && table && Object.prototype.hasOwnProperty.call(table, tag)) {
         const value = table[tag];
         if (!isSet(value)) return { kind: 'none' };

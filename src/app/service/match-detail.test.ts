@@ -126,7 +126,7 @@ describe('getMLive', () => {
     ['no video_url', { json: { error: 0, items: {} } }, [], []],
     ['no items', { json: { error: 0 } }, [], []],
     ['a refusal', { json: { error: 3, errorMsg: 'x' } }, [], []],
-    ['no reply', 'no-reply' as const, [], ['login-error']],
+    ['no reply', 'no-reply' as const, [], ['net-error']],
   ])('with %s', async (_name, answer, shown, popovers) => {
     const t = createTestApp();
     t.answer('getVideo', answer);

@@ -199,12 +199,12 @@ export function readLiveFeed(items: Record<string, unknown>): LiveFeed {
 
 export function createMatchDetail(
   { config, platform, post }: AppDeps,
-  showTips: (screen: PopoverHost, template: 'loginErr' | 'httpErr') => void,
+  showTips: (screen: PopoverHost, template: 'httpErr') => void,
 ) {
   const field = (value: unknown): FormValue => primitive(value);
   return {
     thumb,
-    /** Posts `matchinfo`; the overlay goes whatever the outcome, a transport failure shows `loginErr`. */
+    /** Posts `matchinfo`; the overlay goes whatever the outcome, a transport failure shows `httpErr`. */
     getMatchInfo(screen: PopoverHost, matchId: unknown, shown: (match: MatchRecord) => void): void {
       void post(
         config.api.matchinfo,
@@ -218,19 +218,19 @@ export function createMatchDetail(
           refused: () => platform.loading.hide(),
           failed: () => {
             platform.loading.hide();
-            showTips(screen, 'loginErr');
+            showTips(screen, 'httpErr');
           },
         },
       );
     },
-    /** Posts `matchArrLive` for one feed; a refusal changes nothing, no reply shows `loginErr`. */
+    /** Posts `matchArrLive` for one feed; a refusal changes nothing, no reply shows `httpErr`. */
     getLiveFeed(screen: PopoverHost, id: unknown, isPick: unknown, shown: (feed: LiveFeed) => void): void {
       void post(
         config.api.matchArrLive,
         { apiToken: config.apiToken, id: field(id), is_pick: field(isPick) },
         {
           ok: (reply) => shown(readLiveFeed(asRecord(reply.items) ?? {})),
-          failed: () => showTips(screen, 'loginErr'),
+          failed: () => showTips(screen, 'httpErr'),
         },
       );
     },
@@ -261,7 +261,7 @@ export function createMatchDetail(
             const url = address(asRecord(reply.items)?.video_url);
             if (url) shown(url);
           },
-          failed: () => showTips(screen, 'loginErr'),
+          failed: () => showTips(screen, 'httpErr'),
         },
       );
     },

@@ -148,7 +148,7 @@ describe('follows', () => {
     expect(s.isCollect).toBe(false);
     expect(t.app.isCollected(s, '12')).toBe(followed);
     expect(t.toasts).toEqual(toasts);
-    expect(t.popovers.map((p) => p.layout)).toEqual(answer === 'no-reply' ? ['login-error'] : []);
+    expect(t.popovers.map((p) => p.layout)).toEqual(answer === 'no-reply' ? ['net-error'] : []);
   });
 
   it('cancelCollect removes every copy of the id', async () => {

@@ -11,6 +11,10 @@ export interface PopoverHost {
 
 export const networkErrorText = '网络连接失败,请检查网络是否正常';
 
+// The `hide`s that showTips itself set: a screen's own `hide` (the password-changed notice opens
+// sign-in from it) must survive the popovers opened after it was defined.
+const hidesSetHere = new WeakSet<() => void>();
+
 export function createTips({ config, platform }: AppDeps) {
   return {
     /** A toast without a template ("netError" is the network-error text), else a notice popover. */
@@ -22,12 +26,16 @@ export function createTips({ config, platform }: AppDeps) {
       if (message) screen.message = message;
       const handle = platform.popovers.open(config.tipsTemp[template], screen);
       screen.popover = handle;
-      screen.hide = () => handle.close();
+      if (!screen.hide || hidesSetHere.has(screen.hide)) {
+        const hide = () => handle.close();
+        hidesSetHere.add(hide);
+        screen.hide = hide;
+      }
     },
   };
 }
 
-/** Closes the popover a screen still shows, as a screen does before it is left. */
+/** Closes the latest popover of a screen now (leaving the screen closes all of them anyway). */
 export function closePopover(screen: PopoverHost): void {
   if (screen.popover?.open) screen.popover.close();
 }

@@ -1,5 +1,5 @@
 import type { Platform, QqSdk, ShareArgs, WechatSdk, WeiboSdk, Fail } from '../ports';
-import type { Ui } from '../ui';
+import type { TaskScope, Ui } from '../ui';
 import { logCall, type DeviceState, type PartnerName } from '../device-state';
 import { createToast } from '../toolkit/toast';
 import { createLoading } from '../toolkit/loading';
@@ -50,6 +50,37 @@ const fetchHttp: Platform['http'] = {
   },
 };
 
+// The browser's history holds two entries for the client: a guard and, above it, the client's
+// own, which every change of screen replaces. The browser's back lands on the guard: that is a
+// press of the phone's back key, and the client's entry is put back. Exit goes below the guard.
+const guardEntry = { quorvel: 'guard' };
+const clientEntry = { quorvel: 'client' };
+
+function browserHistory(device: DeviceState) {
+  window.history.replaceState(guardEntry, '');
+  window.history.pushState(clientEntry, '');
+  let clientUrl = window.location.href;
+  window.addEventListener('popstate', (event) => {
+    const state = event.state as { quorvel?: string } | null;
+    // A closed client lets the browser go on back, out of it.
+    if (state?.quorvel !== 'guard' || device.closed) return;
+    window.history.pushState(clientEntry, '', clientUrl);
+    document.dispatchEvent(new Event('backbutton'));
+  });
+  return {
+    /** The address of the screen shown, as the navigator reads and writes it. */
+    location: {
+      read: () => window.location.hash.replace(/^#/, ''),
+      write(path: string) {
+        window.history.replaceState(window.history.state, '', '#' + path);
+        clientUrl = window.location.href;
+      },
+    },
+    /** Leaves the client: back past its guard entry to the page before it, if there is one. */
+    leave: () => window.history.go(window.history.state?.quorvel === 'guard' ? -1 : -2),
+  };
+}
+
 /** The phone platform in a browser; partner apps and phone services follow the device state. */
 export function createBrowserPlatform(
   ui: Ui,
@@ -69,6 +100,7 @@ export function createBrowserPlatform(
     window.open(url, '_blank', 'noopener');
   });
   let backHandler: (() => void) | null = null;
+  const history = browserHistory(device);
 
   // Partner answers come back on the UI thread, a moment later, as an SDK's would.
   const answer = (name: PartnerName, call: string, payload: unknown, done: () => void, failed: Fail) => {
@@ -134,6 +166,8 @@ export function createBrowserPlatform(
       exitApp: () => {
         device.closed = true;
         log('exitApp');
+        // The simulator shows the closed phone; a phone's own browser is let go back out.
+        if (device.platform === 'browser') history.leave();
       },
     },
     browser: inApp.browser,
@@ -190,7 +224,17 @@ export function createBrowserPlatform(
 
   return {
     platform,
-    overlays: () => [popovers.render(), dialogs.render(), inApp.render(), loading.render(), toast.render()],
+    location: history.location,
+    /** What a screen opened, drawn inside that screen. */
+    screenOverlays: (screen: TaskScope) => [popovers.render(screen), dialogs.render(screen)],
+    /** What belongs to no screen, over every screen. */
+    overlays: () => [
+      popovers.render(null),
+      dialogs.render(null),
+      inApp.render(),
+      loading.render(),
+      toast.render(),
+    ],
     popovers,
   };
 }

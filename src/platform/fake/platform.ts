@@ -3,12 +3,12 @@ import type {
   BrowserWindow,
   ConfirmDialog,
   Fail,
-  Navigation,
   Platform,
   PopoverHandle,
   SheetButton,
 } from '../ports';
-import { createUi } from '../ui';
+import { createUi, type TaskScope } from '../ui';
+import type { AppNavigation } from '../../app/states';
 import { createFakeClock } from './clock';
 
 export interface SentRequest {
@@ -48,7 +48,8 @@ export function createFakePlatform() {
   const sent: SentRequest[] = [];
   const answers = new Map<string, Answer[]>();
   const toasts: string[] = [];
-  const popovers: Array<{ layout: string; model: object; handle: PopoverHandle }> = [];
+  const popovers: Array<{ layout: string; model: object; handle: PopoverHandle; owner: TaskScope | null }> =
+    [];
   const opened: Array<{ url: string; target: string }> = [];
   const windows: FakeWindow[] = [];
   const confirms: ConfirmOptions[] = [];
@@ -118,15 +119,23 @@ export function createFakePlatform() {
       upload: () => Promise.reject(new Error('no upload in tests')),
     },
     toast: { show: (text) => void toasts.push(text) },
+    // Like the phone's: owned by the screen of the opening task, closed when it is left.
     popovers: {
       open(layout, model) {
+        const owner = ui.scope();
+        const same = popovers.find(
+          (p) => p.handle.open && p.layout === layout && p.model === model && p.owner === owner,
+        );
+        if (same) return same.handle;
         const handle = {
           open: true,
+          titleId: `popover-${popovers.length + 1}-title`,
           close() {
             handle.open = false;
           },
         };
-        popovers.push({ layout, model, handle });
+        owner?.onLeave(() => handle.close());
+        popovers.push({ layout, model, handle, owner });
         return handle;
       },
     },
@@ -134,12 +143,14 @@ export function createFakePlatform() {
       show(options, answer) {
         sheets.push(options);
         sheetAnswer = answer;
+        ui.scope()?.onLeave(() => (sheetAnswer = sheetAnswer === answer ? null : sheetAnswer));
       },
     },
     dialog: {
       confirm(options, answer) {
         confirms.push(options);
         confirmAnswer = answer;
+        ui.scope()?.onLeave(() => (confirmAnswer = confirmAnswer === answer ? null : confirmAnswer));
       },
     },
     loading: {
@@ -197,9 +208,9 @@ export function createFakePlatform() {
     },
   };
 
-  interface FakeNav extends Navigation {
+  interface FakeNav extends AppNavigation {
     path: string;
-    went: Array<{ state: string; params?: Record<string, string | number> }>;
+    went: Array<{ state: string; params?: Record<string, string | number>; reload?: boolean }>;
     cleared: number;
     previous: boolean;
   }
@@ -208,8 +219,8 @@ export function createFakePlatform() {
     went: [],
     cleared: 0,
     previous: false,
-    go(state: string, params?: Record<string, string | number>) {
-      nav.went.push({ state, params });
+    go(state, ...[params, options]) {
+      nav.went.push({ state, params, ...(options?.reload ? { reload: true } : {}) });
     },
     goUrl(url: string) {
       nav.path = url;

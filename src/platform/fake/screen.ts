@@ -1,8 +1,16 @@
 import type { LifecycleEvent, ScreenContext } from '../../app/controllers/context';
+import type { ScreenName } from '../../app/states';
+import type { TaskScope } from '../ui';
 import type { createTestApp } from './app';
 
-/** A screen context for a controller under test: hooks to fire and the scrolls it asked for. */
-export function screenContext(t: ReturnType<typeof createTestApp>, params: Record<string, string> = {}) {
+/**
+ * A screen context for a controller under test: hooks to fire, the scrolls it asked for, and a
+ * screen scope that is shown from 'beforeEnter' and left at 'afterLeave' (closing its overlays).
+ */
+export function screenContext<S extends ScreenName | null = null>(
+  t: ReturnType<typeof createTestApp>,
+  params: Record<string, string> = {},
+) {
   const hooks: Record<LifecycleEvent, Array<() => void>> = {
     beforeEnter: [],
     afterEnter: [],
@@ -11,14 +19,49 @@ export function screenContext(t: ReturnType<typeof createTestApp>, params: Recor
     destroy: [],
   };
   const scrolls: number[] = [];
-  const ctx: ScreenContext = {
+  const leaveListeners = new Set<() => void>();
+  const state = { shown: true };
+  const scope: TaskScope = {
+    get shown() {
+      return state.shown;
+    },
+    onLeave(fn) {
+      leaveListeners.add(fn);
+      return () => leaveListeners.delete(fn);
+    },
+  };
+  const owned = (cancel: () => void) => {
+    hooks.destroy.push(cancel);
+    return cancel;
+  };
+  const ctx = {
     params,
     on: (event, hook) => hooks[event].push(hook),
     scroll: { scrollTo: (top) => void scrolls.push(top) },
+    after: (ms, fn) => owned(t.ui.inScope(scope, () => t.ui.after(ms, fn))),
+    every: (ms, fn, limit) => owned(t.ui.inScope(scope, () => t.ui.every(ms, fn, limit))),
     app: t.app,
     plugin: t.plugin,
     deps: t.deps,
+  } as ScreenContext<any> as ScreenContext<S>;
+  const fire = (event: LifecycleEvent) =>
+    t.ui.run(() =>
+      t.ui.inScope(scope, () => {
+        if (event === 'beforeEnter') state.shown = true;
+        if (event === 'afterLeave') {
+          state.shown = false;
+          const listeners = [...leaveListeners];
+          leaveListeners.clear();
+          listeners.forEach((fn) => fn());
+        }
+        hooks[event].forEach((hook) => hook());
+      }),
+    );
+  /** Builds the controller as the navigator does: as a task of this screen. */
+  const build = <T>(controller: (ctx: ScreenContext<S>) => T): T => {
+    let built!: T;
+    t.ui.run(() => (built = t.ui.inScope(scope, () => controller(ctx))));
+    return built;
   };
-  const fire = (event: LifecycleEvent) => t.ui.run(() => hooks[event].forEach((hook) => hook()));
-  return { ctx, scrolls, fire };
+  return { ctx, scrolls, fire, build, scope };
 }

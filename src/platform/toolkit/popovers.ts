@@ -1,46 +1,71 @@
 import { html } from 'lit-html';
 import type { TemplateResult } from 'lit-html';
 import type { PopoverHandle, Popovers } from '../ports';
-import type { Ui } from '../ui';
+import type { TaskScope, Ui } from '../ui';
+import { holdFocus } from './focus';
 
-export type PopoverLayout = (model: any) => TemplateResult;
+/** A popover layout: the opening screen's model, and the handle that closes this popover. */
+export type PopoverLayout = (model: any, handle: PopoverHandle) => TemplateResult;
 
 interface OpenPopover {
   layout: string;
   model: object;
-  handle: PopoverHandle;
+  owner: TaskScope | null;
+  handle: PopoverHandle & { open: boolean };
+  stopWatch: () => void;
 }
 
-/** Popovers over the screen that opened them; a later one stands above an earlier one. */
+/**
+ * Popovers belong to the screen that opened them (the scope of the task that opened them): they
+ * are drawn with it, and leaving it closes them. A later one stands above an earlier one.
+ */
 export function createPopovers(ui: Ui, layouts: () => Record<string, PopoverLayout>) {
-  const stack: OpenPopover[] = [];
-  const popovers: Popovers & { render(): unknown; count(): number } = {
+  const open: OpenPopover[] = [];
+  let counter = 0;
+
+  const close = (entry: OpenPopover) => {
+    const index = open.indexOf(entry);
+    if (index < 0) return;
+    open.splice(index, 1);
+    entry.handle.open = false;
+    entry.stopWatch();
+    ui.requestRender();
+  };
+
+  const popovers: Popovers & { render(owner: TaskScope | null): unknown } = {
     open(layout, model) {
+      const owner = ui.scope();
+      // The same notice on the same screen is shown once: a second would only stack behind it.
+      const same = open.find((e) => e.layout === layout && e.model === model && e.owner === owner);
+      if (same) return same.handle;
       const entry: OpenPopover = {
         layout,
         model,
-        handle: {
-          open: true,
-          close() {
-            const index = stack.indexOf(entry);
-            if (index >= 0) stack.splice(index, 1);
-            (entry.handle as { open: boolean }).open = false;
-            ui.requestRender();
-          },
-        },
+        owner,
+        handle: { open: true, close: () => close(entry), titleId: `popover-${++counter}-title` },
+        stopWatch: owner ? owner.onLeave(() => close(entry)) : () => undefined,
       };
-      stack.push(entry);
-      ui.requestRender();
+      open.push(entry);
+      if (!owner || owner.shown) ui.requestRender();
       return entry.handle;
     },
-    count: () => stack.length,
-    render() {
-      return stack.map((entry) => {
-        const layout = layouts()[entry.layout];
-        return html`<div class="popover-backdrop">
-          <div class="popover" role="dialog" aria-modal="true">${layout ? layout(entry.model) : ''}</div>
-        </div>`;
-      });
+    render(owner) {
+      return open
+        .filter((entry) => entry.owner === owner)
+        .map((entry) => {
+          const layout = layouts()[entry.layout];
+          return html`<div class="popover-backdrop">
+            <div
+              class="popover"
+              role="dialog"
+              aria-modal="true"
+              aria-labelledby=${entry.handle.titleId}
+              ${holdFocus(entry)}
+            >
+              ${layout ? layout(entry.model, entry.handle) : ''}
+            </div>
+          </div>`;
+        });
     },
   };
   return popovers;

@@ -1,12 +1,28 @@
 import { html } from 'lit-html';
+import { holdFocus } from './focus';
 
-/** A drawer from the left over the content; tapping the shade closes it. */
+// There is one side menu: its focus hold is keyed by this record.
+const menuFocus = {};
+
+/** A drawer from the left over the content; tapping the shade closes it. While open it holds focus. */
 export function sideMenu(open: boolean, close: () => void, menu: unknown, content: unknown) {
   return html`<div class="side-menu-frame ${open ? 'menu-open' : ''}">
-    <aside class="side-menu" aria-label="游戏筛选" ?inert=${!open} aria-hidden=${open ? 'false' : 'true'}>
+    <aside
+      class="side-menu"
+      aria-label="游戏筛选"
+      ?inert=${!open}
+      aria-hidden=${open ? 'false' : 'true'}
+      ${holdFocus(menuFocus, open)}
+    >
       ${menu}
     </aside>
     <div class="side-menu-content">${content}</div>
-    <button class="side-menu-shade" aria-label="关闭菜单" @click=${close} ?hidden=${!open}></button>
+    <button
+      class="side-menu-shade"
+      aria-label="关闭菜单"
+      data-stays-live
+      @click=${close}
+      ?hidden=${!open}
+    ></button>
   </div>`;
 }

@@ -16,9 +16,10 @@ export function createToast(ui: Ui): Toast & { text: string | null; render(): un
       ui.requestRender();
     },
     render() {
-      return toast.text === null
-        ? nothing
-        : html`<div class="toast" role="status" aria-live="polite">${toast.text}</div>`;
+      // The live region is always there: one created together with its text may not be read out.
+      return html`<div class="toast-live" role="status" aria-live="polite">
+        ${toast.text === null ? nothing : html`<div class="toast">${toast.text}</div>`}
+      </div>`;
     },
   };
   return toast;

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { PopoverHost } from '../../app/service/tips';
+import type { PopoverHandle } from '../../platform/ports';
 import { icon } from '../../platform/toolkit/icons';
 import { richText } from '../parts/rich-text';
 
@@ -42,18 +43,21 @@ const notices: Record<string, Notice> = {
 
 /** The simple notice popovers by layout name. */
 export const noticeLayouts = Object.fromEntries(
-  Object.entries(notices).map(([name, notice]) => [name, (host: NoticeHost) => noticeLayout(notice, host)]),
+  Object.entries(notices).map(([name, notice]) => [
+    name,
+    (host: NoticeHost, handle: PopoverHandle) => noticeLayout(notice, host, handle),
+  ]),
 );
 
-function noticeLayout(notice: Notice, host: NoticeHost) {
-  // The notice shown on top is the screen's latest popover; its controls close that one.
-  const closeLatest = () => host.popover?.close();
-  const onClose = notice.action === 'hide' ? () => host.hide?.() : closeLatest;
+function noticeLayout(notice: Notice, host: NoticeHost, handle: PopoverHandle) {
+  // Each notice closes itself: with two open on one screen, the older one's controls still work.
+  const closeThis = () => handle.close();
+  const onClose = notice.action === 'hide' ? () => (host.hide ?? closeThis)() : closeThis;
   const onButton = notice.action === 'toLogin' ? () => host.toLogin?.() : onClose;
   const body = notice.body ?? host.message ?? '';
   return html`<div class="notice">
     <div class="notice-title">
-      <h2>${notice.title}</h2>
+      <h2 id=${handle.titleId}>${notice.title}</h2>
       <button class="notice-close" aria-label="关闭" @click=${onClose}>${icon('close')}</button>
     </div>
     <div class="notice-body">${notice.rich ? richText(body) : body}</div>

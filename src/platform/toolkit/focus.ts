@@ -1,0 +1,153 @@
+import { ref } from 'lit-html/directives/ref.js';
+
+// Focus for everything that opens over the phone (popovers, dialogs, sheets, the side menu, the
+// in-app browser) and for screen changes. A held element takes focus when it is drawn, the rest
+// of the phone is inert while it is there, Tab stays inside it, and focus goes back to the control
+// that opened it when it goes. Only the newest held element is live; closing it wakes the one below.
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+
+interface Held {
+  el: HTMLElement;
+  opener: Element | null;
+}
+
+const held: Held[] = [];
+let madeInert: Element[] = [];
+const callbacks = new WeakMap<object, (el: Element | undefined) => void>();
+
+/** The part of the page that is the phone: outside it (the simulator) stays usable. */
+const rootOf = (el: Element) => el.closest('[data-focus-root]') ?? el.ownerDocument.body;
+
+const usable = (el: Element | null): el is HTMLElement =>
+  el instanceof HTMLElement && el.isConnected && !el.closest('[inert]');
+
+function focusIn(el: HTMLElement, options?: FocusOptions) {
+  if (!el.hasAttribute('tabindex') && !el.matches(focusable)) el.setAttribute('tabindex', '-1');
+  el.focus(options);
+}
+
+function wakeAll() {
+  for (const el of madeInert) el.removeAttribute('inert');
+  madeInert = [];
+}
+
+function sleepAround(el: Element) {
+  const root = rootOf(el);
+  for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
+    for (const sibling of node.parentElement?.children ?? []) {
+      // A shade that closes the held element on a tap stays live for the tap.
+      if (sibling === node || sibling.hasAttribute('inert') || sibling.hasAttribute('data-stays-live'))
+        continue;
+      sibling.setAttribute('inert', '');
+      madeInert.push(sibling);
+    }
+  }
+}
+
+function keepTabInside(this: HTMLElement, event: KeyboardEvent) {
+  if (event.key !== 'Tab' || held[held.length - 1]?.el !== this) return;
+  const items = [...this.querySelectorAll<HTMLElement>(focusable)].filter((e) => !e.closest('[inert]'));
+  if (items.length === 0) return event.preventDefault();
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = this.ownerDocument.activeElement;
+  if (event.shiftKey && (active === first || active === this)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+function hold(el: HTMLElement) {
+  held.push({ el, opener: el.ownerDocument.activeElement });
+  el.addEventListener('keydown', keepTabInside);
+  // The element may not be in the document yet while its template is being committed.
+  queueMicrotask(() => {
+    if (held[held.length - 1]?.el !== el || !el.isConnected) return;
+    wakeAll();
+    sleepAround(el);
+    if (!el.contains(el.ownerDocument.activeElement)) focusIn(el);
+  });
+}
+
+function release(el: HTMLElement) {
+  const index = held.findIndex((h) => h.el === el);
+  if (index < 0) return;
+  const [{ opener }] = held.splice(index, 1);
+  el.removeEventListener('keydown', keepTabInside);
+  if (index < held.length) return; // one below the top went: the top stays live
+  wakeAll();
+  const top = held[held.length - 1];
+  if (top) sleepAround(top.el);
+  if (usable(opener)) opener.focus();
+  else if (top) focusIn(top.el);
+}
+
+/**
+ * Holds focus in the element it is put on, for as long as it is drawn and `active`. `key` is the
+ * overlay's own record, so that each render of the same overlay keeps one hold.
+ */
+export function holdFocus(key: object, active = true) {
+  let callback = callbacks.get(key);
+  if (!callback) {
+    let current: HTMLElement | null = null;
+    callback = (el) => {
+      if (el === current) return;
+      if (current) release(current);
+      current = el instanceof HTMLElement ? el : null;
+      if (current) hold(current);
+    };
+    callbacks.set(key, callback);
+  }
+  return ref(active ? callback : undefined);
+}
+
+/** Whether something holds focus now (a screen change then leaves focus with it). */
+export const focusHeld = () => held.length > 0;
+
+export interface ScreenFocusChange {
+  screen: string;
+  title: string;
+  back: boolean;
+  left?: string;
+}
+
+/**
+ * Focus on screen changes: the new screen's title takes it, or, going back, the control that was
+ * left there; the document's title names the screen.
+ */
+export function createScreenFocus(doc: Document, appName: string) {
+  const leftFocus = new Map<string, Element>();
+  let pending: ScreenFocusChange | null = null;
+  const section = (id: string) => doc.querySelector<HTMLElement>(`[data-screen="${id}"]`);
+
+  return {
+    changed(change: ScreenFocusChange) {
+      const active = doc.activeElement;
+      const left = change.left ? section(change.left) : null;
+      if (change.left && left && active && left.contains(active)) leftFocus.set(change.left, active);
+      doc.title = change.title ? `${change.title} - ${appName}` : appName;
+      pending = change;
+    },
+    /** Runs after each render: the screen is drawn by then. */
+    afterRender() {
+      const change = pending;
+      if (!change) return;
+      pending = null;
+      const remembered = change.back ? leftFocus.get(change.screen) : undefined;
+      leftFocus.delete(change.screen);
+      if (focusHeld()) return;
+      if (usable(remembered ?? null)) return (remembered as HTMLElement).focus();
+      const screen = section(change.screen);
+      if (!screen) return;
+      const title = [...screen.querySelectorAll<HTMLElement>('h1')].find(
+        (h) => h.closest('[data-screen]') === screen,
+      );
+      focusIn(title ?? screen, { preventScroll: true });
+    },
+  };
+}
