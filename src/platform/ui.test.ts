@@ -29,4 +29,32 @@ describe('ui thread', () => {
     expect(logged).toHaveLength(1);
     expect(after).toBe(true);
   });
+
+  it('draws a task of a hidden screen only when it was or became shown, and never one that says it changed nothing', () => {
+    const clock = createFakeClock();
+    const frames: Array<() => void> = [];
+    const ui = createUi({ clock, frame: (fn) => frames.push(fn), log: () => undefined });
+    let renders = 0;
+    ui.onRender(() => renders++);
+    const drawn = () => {
+      frames.splice(0).forEach((f) => f());
+      const count = renders;
+      renders = 0;
+      return count;
+    };
+    const screen = { shown: false, onLeave: () => () => undefined };
+    const tick = ui.inScope(screen, () => ui.bind(() => undefined));
+    const scopes: unknown[] = [];
+    ui.inScope(screen, () => ui.after(10, () => scopes.push(ui.scope())));
+    tick();
+    clock.advance(10);
+    expect(drawn()).toBe(0);
+    expect(scopes).toEqual([screen]);
+    ui.inScope(screen, () => ui.run(() => (screen.shown = true)));
+    expect(drawn()).toBe(1);
+    tick();
+    expect(drawn()).toBe(1);
+    ui.inScope(screen, () => ui.run(() => ui.unchanged()));
+    expect(drawn()).toBe(0);
+  });
 });

@@ -8,10 +8,9 @@ function setUp(tags?: unknown) {
   if (tags !== undefined) t.answer('getAdv', tags as never);
   t.nav.path = '/loading';
   const s = screenContext<'loading'>(t);
-  let screen!: ReturnType<typeof preloadController>;
-  t.ui.run(() => (screen = preloadController(s.ctx)));
+  const screen = s.build(preloadController);
   s.fire('beforeEnter');
-  return { t, screen };
+  return { t, s, screen };
 }
 
 describe('launch advertisement', () => {
@@ -78,5 +77,24 @@ describe('launch advertisement', () => {
     const { t, screen } = setUp();
     screen.closeAdv();
     expect(t.nav.went.map((w) => w.state)).toEqual(['bet.matches']);
+  });
+
+  it('changes no screen on a tag reply after the hand-over (it pulled the user out of the list)', async () => {
+    const { t, s } = setUp();
+    t.clock.advance(4000);
+    t.nav.path = '/bet/matches';
+    s.fire('beforeEnter');
+    t.answer('getAdv', { json: { error: 0, items: { adv_loadpage: '' } } });
+    await t.settle();
+    expect(t.nav.went.map((w) => w.state)).toEqual(['bet.matches']);
+  });
+
+  it('goes on to the match list at once on a return to "/loading" after the hand-over (it froze at "1 秒跳过")', () => {
+    const { t, s, screen } = setUp();
+    screen.closeAdv();
+    s.fire('beforeEnter');
+    s.fire('afterEnter');
+    expect(t.nav.went.map((w) => w.state)).toEqual(['bet.matches', 'bet.matches']);
+    expect(t.sentTo('getAdv')).toHaveLength(2); // the run's table and the first check only
   });
 });
