@@ -23,6 +23,8 @@ export interface NavScreenContext {
   after(ms: number, fn: () => void): () => void;
   /** An interval of this screen, at most `limit` ticks; it ends when the screen is discarded. */
   every(ms: number, fn: () => void, limit?: number): () => void;
+  /** An interval that only changes what this screen shows: it sleeps while the screen is hidden. */
+  ticker(ms: number, fn: () => void, limit?: number): () => void;
 }
 
 export interface ScreenView {
@@ -86,6 +88,7 @@ interface Instance {
   scope: TaskScope;
   hooks: Record<LifecycleEvent, Array<() => void>>;
   leaveListeners: Set<() => void>;
+  showListeners: Set<() => void>;
   shownAt: number;
   /** How the screen came in the last time it was shown. */
   transition: Transition;
@@ -184,6 +187,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       destroy: [],
     };
     const leaveListeners = new Set<() => void>();
+    const showListeners = new Set<() => void>();
     const scope: TaskScope = {
       get shown() {
         return isDisplayed(instance);
@@ -191,6 +195,10 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       onLeave(fn) {
         leaveListeners.add(fn);
         return () => leaveListeners.delete(fn);
+      },
+      onShow(fn) {
+        showListeners.add(fn);
+        return () => showListeners.delete(fn);
       },
     };
     // A screen's own timers end with it: a discarded screen can never be shown again.
@@ -205,6 +213,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       scroll: options.scrollFor(id),
       after: (ms, fn) => owned(ui.inScope(scope, () => ui.after(ms, fn))),
       every: (ms, fn, limit) => owned(ui.inScope(scope, () => ui.every(ms, fn, limit))),
+      ticker: (ms, fn, limit) => owned(ui.inScope(scope, () => ui.ticker(ms, fn, limit))),
     };
     const frame = def.frame ? frameInstance(def.frame) : undefined;
     const instance: Instance = {
@@ -215,6 +224,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       hooks,
       scope,
       leaveListeners,
+      showListeners,
       shownAt: 0,
       transition: 'none',
       view: undefined as never,
@@ -286,6 +296,11 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
 
     shown = next;
     next.shownAt = ++clock;
+    if (previous !== next) {
+      for (const instance of [next, frameOf(next)])
+        if (instance && instance !== previous && instance !== previousFrame)
+          ui.inScope(instance.scope, () => [...instance.showListeners].forEach((fn) => fn()));
+    }
     if (previous && previous !== next) {
       // Its popovers, sheets and dialogs go with it: left open, they would block the new screen.
       leave(previous);

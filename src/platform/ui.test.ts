@@ -42,7 +42,7 @@ describe('ui thread', () => {
       renders = 0;
       return count;
     };
-    const screen = { shown: false, onLeave: () => () => undefined };
+    const screen = { shown: false, onLeave: () => () => undefined, onShow: () => () => undefined };
     const tick = ui.inScope(screen, () => ui.bind(() => undefined));
     const scopes: unknown[] = [];
     ui.inScope(screen, () => ui.after(10, () => scopes.push(ui.scope())));
@@ -56,5 +56,30 @@ describe('ui thread', () => {
     expect(drawn()).toBe(1);
     ui.inScope(screen, () => ui.run(() => ui.unchanged()));
     expect(drawn()).toBe(0);
+  });
+
+  it('lets a ticker sleep while its screen is hidden and run the ticks it slept through on its return', () => {
+    const clock = createFakeClock();
+    const ui = createUi({ clock, frame: (fn) => fn(), log: () => undefined });
+    const shows = new Set<() => void>();
+    const screen = {
+      shown: true,
+      onLeave: () => () => undefined,
+      onShow: (fn: () => void) => (shows.add(fn), () => shows.delete(fn)),
+    };
+    const ticks: number[] = [];
+    ui.inScope(screen, () => ui.ticker(1000, () => ticks.push(clock.now()), 5));
+    const start = clock.now();
+    clock.advance(1000);
+    screen.shown = false;
+    clock.advance(1000); // the tick armed while shown still comes
+    const pendingWhileHidden = clock.pending();
+    clock.advance(10_000);
+    expect(ticks.map((t) => t - start)).toEqual([1000, 2000]);
+    expect(pendingWhileHidden).toBe(0);
+    screen.shown = true;
+    shows.forEach((fn) => fn());
+    expect(ticks).toHaveLength(5); // the limit holds through the catch-up
+    expect(clock.pending()).toBe(0);
   });
 });

@@ -16,6 +16,8 @@ export interface TaskScope {
   readonly shown: boolean;
   /** Calls `fn` once when the screen is left or discarded; returns a cancel. */
   onLeave(fn: () => void): () => void;
+  /** Calls `fn` each time the screen is shown again; returns a cancel. */
+  onShow(fn: () => void): () => void;
 }
 
 export interface Ui {
@@ -27,6 +29,12 @@ export interface Ui {
   after(ms: number, fn: () => void): () => void;
   /** Runs `fn` every `ms`, at most `limit` times (no limit when absent); returns a cancel. */
   every(ms: number, fn: () => void, limit?: number): () => void;
+  /**
+   * An interval whose ticks only change what its screen shows: while the screen is hidden it
+   * sleeps, and when the screen is shown again the ticks it slept through run at once, so the
+   * screen is as if they had run on time. A hidden phone then wakes for no such tick.
+   */
+  ticker(ms: number, fn: () => void, limit?: number): () => void;
   /** Calls `fn` (not a task of its own) with `scope` as the current scope. */
   inScope<T>(scope: TaskScope | null, fn: () => T): T;
   /** The scope of the running task: null for the client as a whole. */
@@ -122,6 +130,43 @@ export function createUi({ clock, frame, log = (e) => console.error(e) }: UiOpti
       return () => {
         stopped = true;
         clock.clearTimeout(handle);
+      };
+    },
+    ticker(ms, fn, limit = Infinity) {
+      const scope = current;
+      if (!scope) return ui.every(ms, fn, limit);
+      let ticks = 0;
+      let nextAt = clock.now() + ms;
+      let handle: unknown = null;
+      let stopped = false;
+      const runDue = () => {
+        while (!stopped && ticks < limit && clock.now() >= nextAt) {
+          ticks++;
+          nextAt += ms;
+          fn();
+        }
+      };
+      const arm = () => {
+        if (stopped || ticks >= limit || !scope.shown) return;
+        handle = clock.setTimeout(
+          () => {
+            handle = null;
+            task(scope, runDue);
+            arm();
+          },
+          Math.max(0, nextAt - clock.now()),
+        );
+      };
+      const stopWaking = scope.onShow(() => {
+        if (handle !== null) return;
+        task(scope, runDue);
+        arm();
+      });
+      arm();
+      return () => {
+        stopped = true;
+        clock.clearTimeout(handle);
+        stopWaking();
       };
     },
     inScope(scope, fn) {

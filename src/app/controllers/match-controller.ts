@@ -120,7 +120,7 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
     else if (menuWasOpen) {
       menuWasOpen = false;
       reload();
-    }
+    } else ui.unchanged();
   });
   on('destroy', stopWatch);
   ui.after(400, () => {

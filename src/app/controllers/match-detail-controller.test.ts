@@ -197,6 +197,17 @@ describe('comment ticker', () => {
     expect(screen.avatar()).toBe('http://api.test/avator/icon.php?id=2');
   });
 
+  it('sleeps while the screen is hidden and shows on return the comment it would have reached', async () => {
+    const { t, s, screen } = await loaded({ comment: comments('一', '二', '三') });
+    s.fire('afterLeave');
+    t.clock.advance(3000 * 3); // the tick set before leaving comes; the next two sleep
+    expect(screen.comment).toBe('一');
+    s.fire('beforeEnter');
+    expect(screen.comment).toBe('三');
+    t.clock.advance(3000);
+    expect(screen.comment).toBe('一');
+  });
+
   it.each([
     ['no reply', 'no-reply' as const, ['net-error']],
     ['no all list', { json: { error: 0, items: {} } }, []],

@@ -69,6 +69,7 @@ export function matchDetailController({
   deps,
   after,
   every,
+  ticker,
 }: ScreenContext<'bet.match'>): MatchDetailScreen {
   const { ui, platform, nav, config } = deps;
   const fromPage = params.fromPage ?? '';
@@ -175,9 +176,10 @@ export function matchDetailController({
   platform.loading.show();
   // Both timers count from creation and run their 100 ticks even after the screen is left; as the
   // screen's own timers they draw nothing while it is not shown, and they end when it is discarded
-  // (a discarded screen can never be shown again).
+  // (a discarded screen can never be shown again). The refresh asks the server, so it keeps its
+  // time; the comment ticker only changes what is shown, so it sleeps while hidden and catches up.
   every(liveRefreshMs, () => screen.doRefresh(), timerTicks);
-  every(
+  ticker(
     tickerMs,
     () => {
       if (!screen.matchComment[tickerIndex]) tickerIndex = 0;

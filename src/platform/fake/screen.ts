@@ -20,6 +20,7 @@ export function screenContext<S extends ScreenName | null = null>(
   };
   const scrolls: number[] = [];
   const leaveListeners = new Set<() => void>();
+  const showListeners = new Set<() => void>();
   const state = { shown: true };
   const scope: TaskScope = {
     get shown() {
@@ -28,6 +29,10 @@ export function screenContext<S extends ScreenName | null = null>(
     onLeave(fn) {
       leaveListeners.add(fn);
       return () => leaveListeners.delete(fn);
+    },
+    onShow(fn) {
+      showListeners.add(fn);
+      return () => showListeners.delete(fn);
     },
   };
   const owned = (cancel: () => void) => {
@@ -40,6 +45,7 @@ export function screenContext<S extends ScreenName | null = null>(
     scroll: { scrollTo: (top) => void scrolls.push(top) },
     after: (ms, fn) => owned(t.ui.inScope(scope, () => t.ui.after(ms, fn))),
     every: (ms, fn, limit) => owned(t.ui.inScope(scope, () => t.ui.every(ms, fn, limit))),
+    ticker: (ms, fn, limit) => owned(t.ui.inScope(scope, () => t.ui.ticker(ms, fn, limit))),
     app: t.app,
     plugin: t.plugin,
     deps: t.deps,
@@ -47,7 +53,10 @@ export function screenContext<S extends ScreenName | null = null>(
   const fire = (event: LifecycleEvent) =>
     t.ui.run(() =>
       t.ui.inScope(scope, () => {
-        if (event === 'beforeEnter') state.shown = true;
+        if (event === 'beforeEnter' && !state.shown) {
+          state.shown = true;
+          [...showListeners].forEach((fn) => fn());
+        }
         if (event === 'afterLeave') {
           state.shown = false;
           const listeners = [...leaveListeners];

@@ -12,6 +12,7 @@ function screen(shown = true) {
   const scope: TaskScope & { shown: boolean; leave(): void } = {
     shown,
     onLeave: (fn) => (listeners.add(fn), () => listeners.delete(fn)),
+    onShow: () => () => undefined,
     leave() {
       scope.shown = false;
       [...listeners].forEach((fn) => fn());
