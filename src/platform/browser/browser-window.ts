@@ -2,6 +2,7 @@ import { html, nothing } from 'lit-html';
 import type { BrowserEvent, BrowserWindow, InAppBrowser } from '../ports';
 import type { Ui } from '../ui';
 import { isWebAddress } from '../web-address';
+import { holdFocus } from '../toolkit/focus';
 import { icon } from '../toolkit/icons';
 
 interface OpenWindow extends BrowserWindow {
@@ -83,7 +84,13 @@ export function createInAppBrowser(ui: Ui, openSystem: (url: string) => void) {
   const render = () => {
     const win = current;
     if (!win) return nothing;
-    return html`<div class="browser-window" role="dialog" aria-label="内置浏览器">
+    return html`<div
+      class="browser-window"
+      role="dialog"
+      aria-modal="true"
+      aria-label="内置浏览器"
+      ${holdFocus(win)}
+    >
       <button class="browser-close" aria-label="关闭" @click=${() => ui.run(() => close(win))}>
         ${icon('close')}
       </button>

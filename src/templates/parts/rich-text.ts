@@ -1,9 +1,21 @@
 import DOMPurify from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
+// Sanitising is kept per source text: a screen is drawn again far more often than its texts change.
+const sanitised = new Map<string, string>();
+const keptTexts = 500;
+
+function sanitise(markup: string): string {
+  let clean = sanitised.get(markup);
+  if (clean === undefined) {
+    clean = DOMPurify.sanitize(markup, { USE_PROFILES: { html: true } });
+    if (sanitised.size >= keptTexts) sanitised.delete(sanitised.keys().next().value!);
+    sanitised.set(markup, clean);
+  }
+  return clean;
+}
+
 /** Server text shown with its formatting; scripts, handlers and javascript: addresses are dropped. */
 export function richText(markup: unknown) {
-  return unsafeHTML(
-    DOMPurify.sanitize(typeof markup === 'string' ? markup : '', { USE_PROFILES: { html: true } }),
-  );
+  return unsafeHTML(sanitise(typeof markup === 'string' ? markup : ''));
 }
