@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { LifecycleEvent, Navigation, Params, ScreenScroll } from './ports';
-import type { TaskScope, Ui } from './ui';
+import { createTaskScope, screenTimers, type TaskScope, type Ui } from './ui';
 
 // States with URL patterns, history, the view cache and the frames that hold child screens.
 //
@@ -87,8 +87,9 @@ interface Instance {
   view: ScreenView;
   scope: TaskScope;
   hooks: Record<LifecycleEvent, Array<() => void>>;
-  leaveListeners: Set<() => void>;
-  showListeners: Set<() => void>;
+  /** Tells the screen's overlays and timers that it was left, or shown again. */
+  left(): void;
+  shownAgain(): void;
   shownAt: number;
   /** How the screen came in the last time it was shown. */
   transition: Transition;
@@ -171,12 +172,6 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     return { def, params: {}, path: options.fallback };
   };
 
-  const leave = (instance: Instance) => {
-    const listeners = [...instance.leaveListeners];
-    instance.leaveListeners.clear();
-    for (const fn of listeners) fn();
-  };
-
   const build = (def: StateDef, params: Params, key: string): Instance => {
     const id = `s${++counter}`;
     const hooks: Instance['hooks'] = {
@@ -186,34 +181,14 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       afterLeave: [],
       destroy: [],
     };
-    const leaveListeners = new Set<() => void>();
-    const showListeners = new Set<() => void>();
-    const scope: TaskScope = {
-      get shown() {
-        return isDisplayed(instance);
-      },
-      onLeave(fn) {
-        leaveListeners.add(fn);
-        return () => leaveListeners.delete(fn);
-      },
-      onShow(fn) {
-        showListeners.add(fn);
-        return () => showListeners.delete(fn);
-      },
-    };
-    // A screen's own timers end with it: a discarded screen can never be shown again.
-    const owned = (cancel: () => void) => {
-      hooks.destroy.push(cancel);
-      return cancel;
-    };
+    const { scope, left, shownAgain } = createTaskScope(() => isDisplayed(instance));
     const context: NavScreenContext = {
       state: def.name,
       params,
       on: (event, hook) => hooks[event].push(hook),
       scroll: options.scrollFor(id),
-      after: (ms, fn) => owned(ui.inScope(scope, () => ui.after(ms, fn))),
-      every: (ms, fn, limit) => owned(ui.inScope(scope, () => ui.every(ms, fn, limit))),
-      ticker: (ms, fn, limit) => owned(ui.inScope(scope, () => ui.ticker(ms, fn, limit))),
+      // A screen's own timers end with it: a discarded screen can never be shown again.
+      ...screenTimers(ui, scope, (cancel) => hooks.destroy.push(cancel)),
     };
     const frame = def.frame ? frameInstance(def.frame) : undefined;
     const instance: Instance = {
@@ -223,8 +198,8 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       params,
       hooks,
       scope,
-      leaveListeners,
-      showListeners,
+      left,
+      shownAgain,
       shownAt: 0,
       transition: 'none',
       view: undefined as never,
@@ -258,7 +233,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
   const discard = (instance: Instance) => {
     if (cache.get(instance.key) !== instance) return;
     cache.delete(instance.key);
-    leave(instance);
+    instance.left();
     runHooks(instance, 'destroy');
   };
 
@@ -299,12 +274,12 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     if (previous !== next) {
       for (const instance of [next, frameOf(next)])
         if (instance && instance !== previous && instance !== previousFrame)
-          ui.inScope(instance.scope, () => [...instance.showListeners].forEach((fn) => fn()));
+          ui.inScope(instance.scope, instance.shownAgain);
     }
     if (previous && previous !== next) {
       // Its popovers, sheets and dialogs go with it: left open, they would block the new screen.
-      leave(previous);
-      if (previousFrame && previousFrame !== frameOf(next)) leave(previousFrame);
+      previous.left();
+      if (previousFrame && previousFrame !== frameOf(next)) previousFrame.left();
       runHooks(previous, 'afterLeave');
       if (!previous.def.cache && previous.key !== next.key) discard(previous);
     }

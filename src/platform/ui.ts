@@ -53,6 +53,46 @@ export interface UiOptions {
   log?: (error: unknown) => void;
 }
 
+/** A screen's scope, with the calls by which its owner says it was left or shown again. */
+export function createTaskScope(isShown: () => boolean) {
+  const leaving = new Set<() => void>();
+  const showing = new Set<() => void>();
+  const scope: TaskScope = {
+    get shown() {
+      return isShown();
+    },
+    onLeave(fn) {
+      leaving.add(fn);
+      return () => leaving.delete(fn);
+    },
+    onShow(fn) {
+      showing.add(fn);
+      return () => showing.delete(fn);
+    },
+  };
+  return {
+    scope,
+    left() {
+      const listeners = [...leaving];
+      leaving.clear();
+      listeners.forEach((fn) => fn());
+    },
+    shownAgain: () => [...showing].forEach((fn) => fn()),
+  };
+}
+
+/** A screen's own timers: tasks of its scope, each cancel handed to `own` to run when it goes. */
+export function screenTimers(ui: Ui, scope: TaskScope, own: (cancel: () => void) => void) {
+  const owned = (cancel: () => void) => (own(cancel), cancel);
+  return {
+    after: (ms: number, fn: () => void) => owned(ui.inScope(scope, () => ui.after(ms, fn))),
+    every: (ms: number, fn: () => void, limit?: number) =>
+      owned(ui.inScope(scope, () => ui.every(ms, fn, limit))),
+    ticker: (ms: number, fn: () => void, limit?: number) =>
+      owned(ui.inScope(scope, () => ui.ticker(ms, fn, limit))),
+  };
+}
+
 export const systemClock: Clock = {
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),

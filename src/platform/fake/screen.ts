@@ -1,6 +1,6 @@
 import type { LifecycleEvent, ScreenContext } from '../../app/controllers/context';
 import type { ScreenName } from '../../app/states';
-import type { TaskScope } from '../ui';
+import { createTaskScope, screenTimers } from '../ui';
 import type { createTestApp } from './app';
 
 /**
@@ -19,33 +19,13 @@ export function screenContext<S extends ScreenName | null = null>(
     destroy: [],
   };
   const scrolls: number[] = [];
-  const leaveListeners = new Set<() => void>();
-  const showListeners = new Set<() => void>();
   const state = { shown: true };
-  const scope: TaskScope = {
-    get shown() {
-      return state.shown;
-    },
-    onLeave(fn) {
-      leaveListeners.add(fn);
-      return () => leaveListeners.delete(fn);
-    },
-    onShow(fn) {
-      showListeners.add(fn);
-      return () => showListeners.delete(fn);
-    },
-  };
-  const owned = (cancel: () => void) => {
-    hooks.destroy.push(cancel);
-    return cancel;
-  };
+  const { scope, left, shownAgain } = createTaskScope(() => state.shown);
   const ctx = {
     params,
     on: (event, hook) => hooks[event].push(hook),
     scroll: { scrollTo: (top) => void scrolls.push(top) },
-    after: (ms, fn) => owned(t.ui.inScope(scope, () => t.ui.after(ms, fn))),
-    every: (ms, fn, limit) => owned(t.ui.inScope(scope, () => t.ui.every(ms, fn, limit))),
-    ticker: (ms, fn, limit) => owned(t.ui.inScope(scope, () => t.ui.ticker(ms, fn, limit))),
+    ...screenTimers(t.ui, scope, (cancel) => hooks.destroy.push(cancel)),
     app: t.app,
     plugin: t.plugin,
     deps: t.deps,
@@ -55,13 +35,11 @@ export function screenContext<S extends ScreenName | null = null>(
       t.ui.inScope(scope, () => {
         if (event === 'beforeEnter' && !state.shown) {
           state.shown = true;
-          [...showListeners].forEach((fn) => fn());
+          shownAgain();
         }
         if (event === 'afterLeave') {
           state.shown = false;
-          const listeners = [...leaveListeners];
-          leaveListeners.clear();
-          listeners.forEach((fn) => fn());
+          left();
         }
         hooks[event].forEach((hook) => hook());
       }),

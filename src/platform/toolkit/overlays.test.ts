@@ -3,23 +3,19 @@ import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { noticeLayouts } from '../../templates/module/notice';
 import { createFakeClock } from '../fake/clock';
-import { createUi, type TaskScope } from '../ui';
+import { createTaskScope, createUi, type TaskScope } from '../ui';
 import { createDialogs } from './dialogs';
 import { createPopovers } from './popovers';
 
-function screen(shown = true) {
-  const listeners = new Set<() => void>();
-  const scope: TaskScope & { shown: boolean; leave(): void } = {
-    shown,
-    onLeave: (fn) => (listeners.add(fn), () => listeners.delete(fn)),
-    onShow: () => () => undefined,
+function screen() {
+  const state = { shown: true };
+  const { scope, left } = createTaskScope(() => state.shown);
+  return Object.assign(scope, {
     leave() {
-      scope.shown = false;
-      [...listeners].forEach((fn) => fn());
-      listeners.clear();
+      state.shown = false;
+      left();
     },
-  };
-  return scope;
+  });
 }
 
 function setUp() {
