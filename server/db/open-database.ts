@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { seedAccountDemo } from '../accounts/demo-accounts';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
 import { applySchema } from './schema';
@@ -14,6 +15,7 @@ export async function openDatabase(file: string, startSec: number): Promise<Data
     db.pragma('foreign_keys = ON');
     applySchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
+    await seedAccountDemo(db, startSec);
     relaySchedule(db, startSec);
     return db;
   } catch (error) {

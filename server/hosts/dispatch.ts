@@ -9,6 +9,7 @@ import { clientFiles } from './client-files';
 import { closeHost } from './close-host';
 import type { HostHandler } from './host';
 import { settingsFile } from './settings-file';
+import { simHost } from './sim-host';
 import { staticHost } from './static-host';
 import { wapHost } from './wap-host';
 import { webHost } from './web-host';
@@ -21,6 +22,7 @@ export function dispatcher(ctx: ServerContext, routes: RouteTable) {
     ['/static/', staticHost],
     ['/web/', webHost],
     ['/close/', closeHost],
+    ['/sim/', simHost],
   ];
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const { path, query } = splitTarget(req.url);

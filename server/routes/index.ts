@@ -1,3 +1,4 @@
+import { accountRoutes } from './accounts';
 import { commentRoutes } from './comments';
 import { extraRoutes } from './extra';
 import { favoriteRoutes } from './favorites';
@@ -15,5 +16,6 @@ export function apiRoutes(): RouteTable {
     ...liveRoutes,
     ...favoriteRoutes,
     ...userRoutes,
+    ...accountRoutes,
   ]);
 }
