@@ -25,5 +25,9 @@ export function setContact(db: Database.Database, uid: number, contact: Contact)
 }
 
 export function setPhone(db: Database.Database, uid: number, phoneNum: string, passwordHash: string): void {
-  db.prepare('UPDATE users SET phoneNum = ?, password_hash = ? WHERE uid = ?').run(phoneNum, passwordHash, uid);
+  db.prepare('UPDATE users SET phoneNum = ?, password_hash = ? WHERE uid = ?').run(
+    phoneNum,
+    passwordHash,
+    uid,
+  );
 }

@@ -15,7 +15,8 @@ const signatures: Array<[type: string, bytes: number[]]> = [
 export function pictureType(data: Buffer): string | undefined {
   const found = signatures.find(([, bytes]) => bytes.every((byte, i) => data[i] === byte));
   if (found) return found[0];
-  const isWebp = data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP';
+  const isWebp =
+    data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP';
   return isWebp ? 'image/webp' : undefined;
 }
 

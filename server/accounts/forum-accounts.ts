@@ -32,9 +32,11 @@ export async function signInForum(
 }
 
 export function addForumAccount(db: Database.Database, username: string, passwordHash: string): void {
-  db.prepare('INSERT INTO forum_accounts (username, password_hash) VALUES (?, ?)').run(username, passwordHash);
+  db.prepare('INSERT INTO forum_accounts (username, password_hash) VALUES (?, ?)').run(
+    username,
+    passwordHash,
+  );
 }
 
 // A well-formed hash of a random text nobody knows.
-const dummyHash =
-  'scrypt$16384$8$1$9f2c4b7d1e3a5c6f8b0d2e4f6a8c0b1d$' + '3c'.repeat(32);
+const dummyHash = 'scrypt$16384$8$1$9f2c4b7d1e3a5c6f8b0d2e4f6a8c0b1d$' + '3c'.repeat(32);

@@ -36,7 +36,9 @@ export type SendResult = { sent: true; code: string } | { sent: false; waitSec: 
 /** A fresh six-digit code for the phone and purpose; refused within a minute of the last send. */
 export function sendCode(db: Database.Database, phone: string, purpose: Purpose, nowSec: number): SendResult {
   const last = db
-    .prepare('SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
+    .prepare(
+      'SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+    )
     .get(phone, purpose) as { sent_at: number } | undefined;
   if (last && nowSec - last.sent_at < resendGapSec)
     return { sent: false, waitSec: resendGapSec - (nowSec - last.sent_at) };
@@ -57,7 +59,12 @@ export type VerifyResult = 'right' | 'wrong' | 'spent' | 'none';
  * Checks a typed code against the phone's newest live code (the check names no purpose).
  * Too many wrong tries spend the code.
  */
-export function verifyCode(db: Database.Database, phone: string, typed: string, nowSec: number): VerifyResult {
+export function verifyCode(
+  db: Database.Database,
+  phone: string,
+  typed: string,
+  nowSec: number,
+): VerifyResult {
   const row = db
     .prepare(
       `SELECT * FROM sms_codes WHERE phone = ? AND spent = 0 AND expires_at > ?
@@ -66,7 +73,8 @@ export function verifyCode(db: Database.Database, phone: string, typed: string, 
     .get(phone, nowSec) as CodeRow | undefined;
   if (!row) return 'none';
   if (row.code === typed) {
-    if (row.verified_at === null) db.prepare('UPDATE sms_codes SET verified_at = ? WHERE id = ?').run(nowSec, row.id);
+    if (row.verified_at === null)
+      db.prepare('UPDATE sms_codes SET verified_at = ? WHERE id = ?').run(nowSec, row.id);
     return 'right';
   }
   const tries = row.wrong_tries + 1;

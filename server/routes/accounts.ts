@@ -97,7 +97,8 @@ async function resetPassword(fields: FormFields, ctx: ServerContext): Promise<Ap
   if (!user) return refusals.phoneNotRegistered();
   if (!isPasswordLength(password)) return refusals.passwordLength();
   const passwordHash = await hashPassword(password);
-  if (!spendProvenCode(ctx.db, phone, 2, ctx.nowSec(), fields.text('captcha'))) return refusals.codeNotProven();
+  if (!spendProvenCode(ctx.db, phone, 2, ctx.nowSec(), fields.text('captcha')))
+    return refusals.codeNotProven();
   setPasswordHash(ctx.db, user.uid, passwordHash);
   endSessions(ctx.db, user.uid);
   return ok();
@@ -106,7 +107,8 @@ async function resetPassword(fields: FormFields, ctx: ServerContext): Promise<Ap
 async function changePassword(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
   const user = sessionUser(ctx.db, fields.text('token'));
   if (!user) return refusals.sessionExpired();
-  if (!(await verifyPassword(fields.text('password'), user.password_hash))) return refusals.wrongOldPassword();
+  if (!(await verifyPassword(fields.text('password'), user.password_hash)))
+    return refusals.wrongOldPassword();
   const newPassword = fields.text('newPassword');
   if (!isPasswordLength(newPassword)) return refusals.passwordLength();
   setPasswordHash(ctx.db, user.uid, await hashPassword(newPassword));
@@ -150,7 +152,8 @@ async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiRep
   if (findUserByPhone(ctx.db, phone)) return refusals.phoneInUse();
   if (!isPasswordLength(password)) return refusals.passwordLength();
   const passwordHash = await hashPassword(password);
-  if (!spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), fields.text('captcha'))) return refusals.codeNotProven();
+  if (!spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), fields.text('captcha')))
+    return refusals.codeNotProven();
   setPhone(ctx.db, user.uid, phone, passwordHash);
   return ok();
 }
