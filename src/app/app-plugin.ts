@@ -1,9 +1,15 @@
+import { appServiceOf } from './app-service';
 import type { AppDeps } from './deps';
+import { createPartnerLogin } from './plugin/partner-login';
 import { createSharing } from './plugin/sharing';
 
-/** The platform-integration service: sharing (partner sign-in and payment join it later). */
+/** The platform-integration service: sharing and partner sign-in and binding (payment joins it later). */
 export function createAppPlugin(deps: AppDeps) {
-  return { ...createSharing(deps) };
+  const app = appServiceOf(deps);
+  return {
+    ...createSharing(deps),
+    ...createPartnerLogin(deps, app.showTips, app.loginData),
+  };
 }
 
 export type AppPlugin = ReturnType<typeof createAppPlugin>;

@@ -1,11 +1,16 @@
 import type { AppDeps } from './deps';
 import { createAdv } from './service/adv';
+import { createCaptcha } from './service/captcha';
 import { createCollects } from './service/collects';
 import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
+import { createProfile } from './service/profile';
 import { createPushStore } from './service/push';
 import { createSession } from './service/session';
+import { createSignIn } from './service/sign-in';
 import { createTips } from './service/tips';
+
+const services = new WeakMap<AppDeps, AppService>();
 
 /** The central service: the session store, notices and every data operation of the screens. */
 export function createAppService(deps: AppDeps) {
@@ -17,9 +22,33 @@ export function createAppService(deps: AppDeps) {
   const matchDetail = createMatchDetail(deps, tips.showTips);
   const adv = createAdv(deps);
   const push = createPushStore(deps);
+  const captcha = createCaptcha(deps, tips.showTips, loginData);
+  const signIn = createSignIn(deps, tips.showTips, session.loginData);
+  const profile = createProfile(deps, tips.showTips, session.loginData, session.myAvator);
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
-  return { ...tips, ...session, ...matches, ...collects, ...matchDetail, ...adv, ...push, sideMenu };
+  const service = {
+    ...tips,
+    ...session,
+    ...matches,
+    ...collects,
+    ...matchDetail,
+    ...adv,
+    ...push,
+    ...captcha,
+    ...signIn,
+    ...profile,
+    sideMenu,
+  };
+  services.set(deps, service);
+  return service;
 }
 
 export type AppService = ReturnType<typeof createAppService>;
+
+/** The one app service built on these deps: the plugin shares its session store and notices. */
+export function appServiceOf(deps: AppDeps): AppService {
+  const service = services.get(deps);
+  if (!service) throw new Error('the app service must be created before the plugin');
+  return service;
+}

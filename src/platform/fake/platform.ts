@@ -2,11 +2,14 @@ import type {
   BrowserEvent,
   BrowserWindow,
   ConfirmDialog,
+  HttpResponse,
   Fail,
   Navigation,
   Platform,
+  PictureOptions,
   PopoverHandle,
   SheetButton,
+  UploadNaming,
 } from '../ports';
 import { createUi } from '../ui';
 import { createFakeClock } from './clock';
@@ -59,6 +62,16 @@ export function createFakePlatform() {
   const partners = { wechat: partner(), qq: partner(), weibo: partner() };
   const shared: Array<{ call: string; payload: unknown }> = [];
   const log: string[] = [];
+  const uploads: Array<{
+    url: string;
+    file: Blob;
+    fileField: string;
+    fields: Record<string, string>;
+    naming?: UploadNaming;
+  }> = [];
+  const pictures: Array<{ source: string; options?: PictureOptions }> = [];
+  /** What the camera and album hand back next; null is a cancel. */
+  const camera: { picture: Blob | null } = { picture: new Blob(['picture'], { type: 'image/jpeg' }) };
   let loadingShown = false;
 
   const newWindow = (url: string, options?: string): FakeWindow => {
@@ -91,10 +104,26 @@ export function createFakePlatform() {
       shared.push({ call, payload });
       ui.run(() => (partners[name].answer === 'success' ? done() : failed(partners[name].reason)));
     };
-  const notInTests = (_done: unknown, failed: Fail) => failed('not in tests');
   const network = { type: 'wifi' };
 
   const endpointOf = (url: string) => new URL(url).searchParams.get('a') ?? url;
+
+  const reply = (url: string): Promise<HttpResponse> => {
+    const queue = answers.get(endpointOf(url)) ?? answers.get('*');
+    const answer = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
+    // Nothing queued: the reply has not come yet, and never does.
+    if (!answer) return new Promise(() => undefined);
+    if (answer === 'no-reply') return Promise.reject(new Error('no reply'));
+    return Promise.resolve({
+      status: answer.status ?? 200,
+      body: answer.body ?? JSON.stringify(answer.json ?? { error: 0 }),
+    });
+  };
+  // A partner's sign-in answers with fixed credentials, or fails with its reason.
+  const partnerLogin =
+    <T>(name: keyof typeof partners, result: T) =>
+    (done: (result: T) => void, failed: Fail) =>
+      ui.run(() => (partners[name].answer === 'success' ? done(result) : failed(partners[name].reason)));
 
   const platform: Platform = {
     store: {
@@ -105,17 +134,12 @@ export function createFakePlatform() {
     http: {
       post(url, body) {
         sent.push({ url, body, fields: [...new URLSearchParams(body)] });
-        const queue = answers.get(endpointOf(url)) ?? answers.get('*');
-        const answer = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
-        // Nothing queued: the reply has not come yet, and never does.
-        if (!answer) return new Promise(() => undefined);
-        if (answer === 'no-reply') return Promise.reject(new Error('no reply'));
-        return Promise.resolve({
-          status: answer.status ?? 200,
-          body: answer.body ?? JSON.stringify(answer.json ?? { error: 0 }),
-        });
+        return reply(url);
       },
-      upload: () => Promise.reject(new Error('no upload in tests')),
+      upload(url, file, fileField, fields, naming) {
+        uploads.push({ url, file, fileField, fields, naming });
+        return reply(url);
+      },
     },
     toast: { show: (text) => void toasts.push(text) },
     popovers: {
@@ -179,21 +203,31 @@ export function createFakePlatform() {
         ),
       share: (message, scene, done, failed) =>
         share('wechat', `wechat.share ${scene}`)(message, done, failed),
-      auth: notInTests,
+      auth: (done, failed, request) => {
+        log.push(`wechat.auth ${request?.scope} ${request?.state}`);
+        partnerLogin('wechat', 'wechat-code')(done, failed);
+      },
     },
     qq: {
       checkClientInstalled: installedCheck('qq'),
       shareNews: share('qq', 'qq.shareNews'),
       shareToQzone: share('qq', 'qq.shareToQzone'),
       addToQQFavorites: share('qq', 'qq.addToQQFavorites'),
-      ssoLogin: notInTests,
+      ssoLogin: partnerLogin('qq', { userid: 'qq-open-id', access_token: 'qq-access-token' }),
       logout: (done) => done(),
     },
     weibo: {
       checkClientInstalled: installedCheck('weibo'),
       shareToWeibo: share('weibo', 'weibo.shareToWeibo'),
-      ssoLogin: notInTests,
+      ssoLogin: partnerLogin('weibo', { userId: 'weibo-user-id', access_token: 'weibo-access-token' }),
       logout: (done) => done(),
+    },
+    camera: {
+      getPicture(source, done, failed, options) {
+        pictures.push({ source, options });
+        const picture = camera.picture;
+        ui.run(() => (picture ? done(picture) : failed('cancelled')));
+      },
     },
   };
 
@@ -237,6 +271,9 @@ export function createFakePlatform() {
     shared,
     log,
     errors,
+    uploads,
+    pictures,
+    camera,
     get loadingShown() {
       return loadingShown;
     },
