@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { BodyTooLargeError } from './form-body';
+import { readBody } from './form-body';
 
 export interface UploadedFile {
   fileName: string;
@@ -27,18 +27,6 @@ function boundaryOf(contentType: string): string {
   return boundary;
 }
 
-async function readAll(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > maxUploadBytes) throw new BodyTooLargeError('upload too large');
-    chunks.push(buffer);
-  }
-  return Buffer.concat(chunks);
-}
-
 function headerParam(header: string, name: string): string | undefined {
   const match = new RegExp(`;\\s*${name}="([^"]*)"`, 'i').exec(header);
   return match?.[1];
@@ -47,7 +35,7 @@ function headerParam(header: string, name: string): string | undefined {
 /** Reads a multipart/form-data body: text fields, and file parts by field name. */
 export async function readMultipartBody(req: IncomingMessage): Promise<MultipartBody> {
   const delimiter = Buffer.from(`--${boundaryOf(req.headers['content-type'] ?? '')}`);
-  const body = await readAll(req);
+  const body = await readBody(req, maxUploadBytes);
   const fields = new URLSearchParams();
   const files = new Map<string, UploadedFile>();
   let at = body.indexOf(delimiter);

@@ -26,6 +26,7 @@ type ConfirmOptions = Parameters<ConfirmDialog['confirm']>[0];
 
 /** An in-app window the test drives: it records styles and fires its page events on request. */
 export interface FakeWindow extends BrowserWindow {
+  /** The address its page events report; a test moves it to the next page. */
   url: string;
   options?: string;
   css: string[];
@@ -91,7 +92,7 @@ export function createFakePlatform() {
         win.closed = true;
         win.emit('exit');
       },
-      emit: (event) => ui.run(() => handlers[event].forEach((handler) => handler(url))),
+      emit: (event) => ui.run(() => handlers[event].forEach((handler) => handler(win.url))),
     };
     return win;
   };
