@@ -223,7 +223,7 @@ describe('binding a phone', () => {
       ['token', 'T1'],
     ]);
     expect(t.app.loginData().phoneNum).toBe(13900139000);
-    expect(t.nav.went.at(-1)).toEqual({ state: 'account', params: {} });
+    expect(t.nav.went.at(-1)).toEqual({ state: 'account', params: {}, reload: true });
   });
 
   it.each([

@@ -12,7 +12,7 @@ const signInReply = {
   json: { error: 0, uid: '7', token: 'T7', nickname: '阿木', phoneNum: '13800138000', gold: '50' },
 };
 const netToast = '网络连接失败,请检查网络是否正常';
-const meRebuilt = { state: 'tab.me', params: { from: '0' } };
+const meRebuilt = { state: 'tab.me', params: { from: '0' }, reload: true };
 
 function build<S>(
   controller: (ctx: ReturnType<typeof screenContext>['ctx']) => S,

@@ -101,7 +101,7 @@ describe('tLogin', () => {
     t.plugin.tLogin({}, provider);
     await t.settle();
     expect(fields(t, endpoint)).toEqual([sent]);
-    expect(t.nav.went).toEqual([{ state: 'tab.me', params: { from: '0' } }]);
+    expect(t.nav.went).toEqual([{ state: 'tab.me', params: { from: '0' }, reload: true }]);
   });
 
   it('asks WeChat with its scope and a state of "_" and the time in milliseconds', () => {

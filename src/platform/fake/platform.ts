@@ -234,7 +234,7 @@ export function createFakePlatform() {
 
   interface FakeNav extends Navigation {
     path: string;
-    went: Array<{ state: string; params?: Record<string, string | number> }>;
+    went: Array<{ state: string; params?: Record<string, string | number>; reload?: true }>;
     cleared: number;
     previous: boolean;
   }
@@ -243,8 +243,8 @@ export function createFakePlatform() {
     went: [],
     cleared: 0,
     previous: false,
-    go(state: string, params?: Record<string, string | number>) {
-      nav.went.push({ state, params });
+    go(state: string, params?: Record<string, string | number>, options?: { reload?: boolean }) {
+      nav.went.push(options?.reload ? { state, params, reload: true } : { state, params });
     },
     goUrl(url: string) {
       nav.path = url;
