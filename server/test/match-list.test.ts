@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localDayKey, localWeekday } from '../local-time';
+import { localTime } from '../local-time';
 import { startTestServer, type TestServer } from './harness';
+
+const shanghai = localTime('Asia/Shanghai');
 
 let t: TestServer;
 beforeAll(async () => {
@@ -81,9 +83,9 @@ describe('match list', () => {
       expect(m.status === 3).toBe(m.match_date <= nowSec);
       if (previous) expect(m.match_date).toBeGreaterThanOrEqual(previous.match_date);
       expect(m.flag, `match ${m.id}`).toBe(
-        !previous || localDayKey(previous.match_date) !== localDayKey(m.match_date),
+        !previous || shanghai.dayKey(previous.match_date) !== shanghai.dayKey(m.match_date),
       );
-      expect(m.week).toBe(localWeekday(m.match_date));
+      expect(m.week).toBe(shanghai.weekday(m.match_date));
     });
   });
 
@@ -124,7 +126,7 @@ describe('match list', () => {
     const upcoming = await allPages(1, { projectId: '3' });
     upcoming.forEach((m, i) => {
       const previous = upcoming[i - 1];
-      expect(m.flag).toBe(!previous || localDayKey(previous.match_date) !== localDayKey(m.match_date));
+      expect(m.flag).toBe(!previous || shanghai.dayKey(previous.match_date) !== shanghai.dayKey(m.match_date));
     });
   });
 

@@ -11,12 +11,12 @@ type Row = { id: number; match_date: number; start_offset_min: number | null };
 
 const selectSchedule = 'SELECT id, match_date, start_offset_min FROM matches ORDER BY id';
 
-/** Grid matches keep their local wall-clock time on a later day; anchored ones move with the start itself. */
+/**
+ * Grid matches keep their local wall-clock time on a later day; anchored ones move with the start
+ * itself. Shanghai keeps no summer time, so both are whole days.
+ */
 function movedBy(row: Row, days: number): number {
-  if (row.start_offset_min !== null) return row.match_date + days * 86400;
-  const date = new Date(row.match_date * 1000);
-  date.setDate(date.getDate() + days);
-  return date.getTime() / 1000;
+  return row.match_date + days * 86400;
 }
 
 describe('a database file across starts', () => {
