@@ -21,9 +21,9 @@ export const clientFiles: HostHandler = ({ req, res, ctx, path: rawPath }) => {
   if (hashedAsset.test(file))
     return streamFile(req, res, found.file, { 'Cache-Control': 'public, max-age=31536000, immutable' });
   // The shell must never be stale after a rebuild: it names the hashed assets of its build.
-  const isPage = found.file.endsWith('.html');
-  streamFile(req, res, found.file, {
-    'Cache-Control': isPage ? 'no-store' : 'no-cache',
-    ...(isPage ? clientPagePolicy(ctx.urls) : {}),
-  });
+  if (found.file.endsWith('.html'))
+    return streamFile(req, res, found.file, { 'Cache-Control': 'no-store', ...clientPagePolicy(ctx.urls) });
+  // Unhashed files (the icon, a few pictures) rarely change; the browser asks for the icon at
+  // every address change, so it may keep them for an hour.
+  streamFile(req, res, found.file, { 'Cache-Control': 'public, max-age=3600' });
 };
