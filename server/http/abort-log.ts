@@ -7,14 +7,17 @@ export interface AbortLog {
   flush(): void;
 }
 
-export function abortLog(periodMs: number, write: (line: string) => void = console.warn): AbortLog {
+export function abortLog(
+  periodMs: number,
+  write: (line: string) => void = (line) => console.warn(line),
+): AbortLog {
   let pending = 0;
   let timer: NodeJS.Timeout | undefined;
   const flush = (): void => {
     if (timer) clearTimeout(timer);
     timer = undefined;
     if (pending === 0) return;
-    write(`${pending} request(s) aborted by their clients in the last ${Math.round(periodMs / 1000)} s`);
+    write(`${pending} request(s) aborted by their clients in the last ${periodMs / 1000} s`);
     pending = 0;
   };
   return {

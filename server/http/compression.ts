@@ -19,7 +19,10 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
 }
 
 export function isCompressible(contentType: string, size: number): boolean {
-  return size >= minimumBytes && /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/.test(contentType);
+  return (
+    size >= minimumBytes &&
+    /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/.test(contentType)
+  );
 }
 
 /**

@@ -54,7 +54,9 @@ export function buildFeed(
   nowSec: number,
 ): FeedReply {
   const clock = feedClock(match, feed, nowSec);
-  const reply: FeedReply = { msg: clock ? feedMessages(urls, local.year(match.match_date), match, feed, clock) : [] };
+  const reply: FeedReply = {
+    msg: clock ? feedMessages(urls, local.year(match.match_date), match, feed, clock) : [],
+  };
   if (feed.is_pick === 1) {
     reply.ban_pick = banPick(urls, match, feed, clock !== undefined);
     reply.situation = situation(match, feed, clock?.at ?? 0);

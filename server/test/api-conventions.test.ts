@@ -56,7 +56,7 @@ describe('endpoints', () => {
     expect(JSON.parse(reply.text).error).toBe(0);
   });
 
-  it('answers browsers only from the client\'s own origin, the preflight included', async () => {
+  it("answers browsers only from the client's own origin, the preflight included", async () => {
     const own = t.server.url.slice(0, -1);
     const call = (method: string, origin: string) =>
       t.raw(

@@ -44,3 +44,34 @@ describe('a database file across starts', () => {
     }
   });
 });
+
+describe('the database file', () => {
+  const mode = (file: string) => fs.statSync(file).mode & 0o777;
+
+  it("is readable by the server's user only, its new folder too", async () => {
+    const dbFile = path.join(dir, 'private', 'nested', 'quorvel.db');
+    const s = await startTestServer({ dbFile });
+    try {
+      await s.api('favorite', 'add', {
+        token: s.server.demo.createSession(s.server.demo.demoUser().uid),
+        id: 1,
+      });
+      expect(mode(path.dirname(dbFile))).toBe(0o700);
+      expect(mode(path.join(dir, 'private'))).toBe(0o700);
+      for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) expect(mode(file), file).toBe(0o600);
+    } finally {
+      await s.server.close();
+    }
+  });
+
+  it('is made private when it was readable by all, in a folder it leaves as it is', async () => {
+    const dbFile = path.join(dir, 'shared.db');
+    fs.writeFileSync(dbFile, '');
+    fs.chmodSync(dbFile, 0o644);
+    const before = mode(dir);
+    const s = await startTestServer({ dbFile });
+    await s.server.close();
+    expect(mode(dbFile)).toBe(0o600);
+    expect(mode(dir)).toBe(before);
+  });
+});
