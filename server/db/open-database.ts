@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
+import { applyMessageSchema, relayMessages } from '../messages/message-store';
 import { applySchema } from './schema';
 
 /** Opens (creating if needed) the database, seeds an empty one and lays the schedule around `startSec`. */
@@ -13,8 +14,10 @@ export async function openDatabase(file: string, startSec: number): Promise<Data
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     applySchema(db);
+    applyMessageSchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
     relaySchedule(db, startSec);
+    relayMessages(db, startSec);
     return db;
   } catch (error) {
     db.close();
