@@ -5,6 +5,7 @@ import { defaultDbFile } from '../config';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
 import type { LocalTime } from '../local-time';
+import { applyMessageSchema, relayMessages } from '../messages/message-store';
 import { applySchema } from './schema';
 
 /**
@@ -32,8 +33,10 @@ export async function openDatabase(
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     applySchema(db);
+    applyMessageSchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
     relaySchedule(db, startSec, local);
+    relayMessages(db, startSec);
     return db;
   } catch (error) {
     db.close();

@@ -3,6 +3,7 @@ import { extraRoutes } from './extra';
 import { favoriteRoutes } from './favorites';
 import { liveRoutes } from './live';
 import { matchRoutes } from './matches';
+import { messageRoutes } from './messages';
 import { buildRouteTable, type RouteTable } from './route-table';
 import { userRoutes } from './users';
 
@@ -15,5 +16,6 @@ export function apiRoutes(): RouteTable {
     ...liveRoutes,
     ...favoriteRoutes,
     ...userRoutes,
+    ...messageRoutes,
   ]);
 }

@@ -3,8 +3,10 @@ import { createAdv } from './service/adv';
 import { createCollects } from './service/collects';
 import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
+import { createMessages } from './service/messages';
 import { createPushStore } from './service/push';
 import { createSession } from './service/session';
+import { createSystemSetting } from './service/system-setting';
 import { createTips } from './service/tips';
 
 /** The central service: the session store, notices and every data operation of the screens. */
@@ -17,9 +19,22 @@ export function createAppService(deps: AppDeps) {
   const matchDetail = createMatchDetail(deps, tips.showTips);
   const adv = createAdv(deps);
   const push = createPushStore(deps);
+  const messages = createMessages(deps, session.loginData);
+  const systemSetting = createSystemSetting(deps);
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
-  return { ...tips, ...session, ...matches, ...collects, ...matchDetail, ...adv, ...push, sideMenu };
+  return {
+    ...tips,
+    ...session,
+    ...matches,
+    ...collects,
+    ...matchDetail,
+    ...adv,
+    ...push,
+    ...messages,
+    ...systemSetting,
+    sideMenu,
+  };
 }
 
 export type AppService = ReturnType<typeof createAppService>;
