@@ -105,11 +105,12 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
       scroll.scrollTo(scrollAfterEntry, false);
     }),
     loadMore: ui.bind((kind) => {
+      // Offsets move when a page is asked for, not when it arrives: a page that fails is skipped,
+      // and the endless list and the pull are told at once that their part is done.
       if (kind === 1) {
         upcomingOffset += 10;
         app.getMatches(screen, upcomingOffset, 1, projectId());
       } else {
-        // Offsets move when the page is asked for, not when it arrives: a failed page is skipped.
         finishedOffset += 10;
         app.getMatches(screen, finishedOffset, 2, projectId());
         scroll.scrollTo(scrollAfterPull, false);
