@@ -60,9 +60,3 @@ export function readFlag(value: unknown): boolean {
   const n = readNumber(value);
   return n !== undefined && n !== 0;
 }
-
-/** An id as the server sent it (number or non-empty text); nothing when there is none. */
-export function readId(value: unknown): string | number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
