@@ -1,4 +1,5 @@
 import type { AppDeps } from './deps';
+import { merge } from './merge';
 import { createAdv } from './service/adv';
 import { createCollects } from './service/collects';
 import { createMatchDetail } from './service/match-detail';
@@ -16,25 +17,21 @@ export function createAppService(deps: AppDeps) {
   const loginData = () => session.loginData();
   const matches = createMatches(deps, loginData);
   const collects = createCollects(deps, loginData, matches.data, tips.showTips);
-  const matchDetail = createMatchDetail(deps, tips.showTips);
-  const adv = createAdv(deps);
-  const push = createPushStore(deps);
-  const messages = createMessages(deps, session.loginData);
-  const systemSetting = createSystemSetting(deps);
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
-  return {
-    ...tips,
-    ...session,
-    ...matches,
-    ...collects,
-    ...matchDetail,
-    ...adv,
-    ...push,
-    ...messages,
-    ...systemSetting,
-    sideMenu,
-  };
+  // One module per line; a name that two of them define fails the type check.
+  return merge(
+    tips,
+    session,
+    matches,
+    collects,
+    createMatchDetail(deps, tips.showTips),
+    createAdv(deps),
+    createPushStore(deps),
+    createMessages(deps, session.loginData),
+    createSystemSetting(deps),
+    { sideMenu },
+  );
 }
 
 export type AppService = ReturnType<typeof createAppService>;

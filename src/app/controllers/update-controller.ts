@@ -1,5 +1,6 @@
 import { windowsOpen } from '../behaviours/windows-open';
-import { asRecord, text } from '../values';
+import { silent } from '../request';
+import { isRecord, readText as text } from '../read';
 import { networkErrorText } from '../service/tips';
 import type { ScreenContext } from './context';
 
@@ -17,8 +18,7 @@ export interface UpdateScreen {
 }
 
 export function readRelease(raw: unknown): AppRelease | undefined {
-  const record = asRecord(raw);
-  return record ? { version: text(record.version), url: text(record.url) } : undefined;
+  return isRecord(raw) ? { version: text(raw.version), url: text(raw.url) } : undefined;
 }
 
 export function updateController({ deps }: ScreenContext): UpdateScreen {
@@ -39,7 +39,8 @@ export function updateController({ deps }: ScreenContext): UpdateScreen {
         screen.appInfo = readRelease(reply.items);
         screen.isUpdate = screen.appInfo !== undefined && screen.appInfo.version !== screen.currentVersion;
       },
-      refused: () => undefined,
+      // Any other refusal leaves the up-to-date row.
+      refused: silent,
       failed: () => platform.toast.show(networkErrorText),
     },
   );

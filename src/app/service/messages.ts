@@ -1,5 +1,7 @@
 import type { AppDeps } from '../deps';
-import { asList, asRecord, readJson, text, wholeNumber } from '../values';
+import { silent } from '../request';
+import { isRecord, readList, readRecord, readText as text, wholeNumber } from '../read';
+import { readJson } from '../values';
 import { pushDataKey } from './push';
 import type { UserData } from './session';
 
@@ -31,23 +33,21 @@ const count = (value: unknown): number => {
 };
 
 export function readMessage(raw: unknown): Message | null {
-  const record = asRecord(raw);
-  if (!record) return null;
-  return { add_time: count(record.add_time), content: text(record.content) };
+  if (!isRecord(raw)) return null;
+  return { add_time: count(raw.add_time), content: text(raw.content) };
 }
 
 /** Summary positions stay where they are: position id - 1 belongs to type id, holes included. */
 export function readSummaries(raw: unknown): Array<MessageSummary | null> {
-  return asList(raw).map((element) => {
+  return readList(raw).map((element) => {
     const message = readMessage(element);
-    return message ? { ...message, unread: count(asRecord(element)!.unread) } : null;
+    return message ? { ...message, unread: count(readRecord(element).unread) } : null;
   });
 }
 
 /** Type names by ascending type id; keys that are not whole numbers are passed over. */
 export function readTypeNames(raw: unknown): MessageType[] {
-  const record = asRecord(raw) ?? {};
-  return Object.entries(record)
+  return Object.entries(readRecord(raw))
     .filter(([id]) => /^\d+$/.test(id))
     .map(([id, name]) => ({ id: Number(id), name: text(name) }))
     .sort((a, b) => a.id - b.id);
@@ -59,8 +59,7 @@ export const newestFirst = (messages: Message[]): Message[] =>
 
 /** The stored push notices in stored order, as (key, text); unreadable storage counts as none. */
 export function storedPushNotices(raw: string | null): Array<{ key: string; text: string }> {
-  const stored = asRecord(readJson(raw)) ?? {};
-  return Object.entries(stored).map(([key, value]) => ({ key, text: text(value) }));
+  return Object.entries(readRecord(readJson(raw))).map(([key, value]) => ({ key, text: text(value) }));
 }
 
 export function createMessages(
@@ -94,7 +93,7 @@ export function createMessages(
             nav.go('login');
           },
           // A failed message request is silent: the screen keeps what it shows.
-          failed: () => undefined,
+          failed: silent,
         },
       );
     },
@@ -102,7 +101,7 @@ export function createMessages(
 }
 
 function readMessageList(raw: unknown): Message[] {
-  return asList(raw)
+  return readList(raw)
     .map(readMessage)
     .filter((m): m is Message => m !== null);
 }

@@ -1,5 +1,6 @@
 import type { AppDeps } from '../deps';
-import { asRecord, readJson } from '../values';
+import { isRecord } from '../read';
+import { readJson } from '../values';
 
 export const systemSettingKey = 'qSystemSetting';
 
@@ -18,8 +19,8 @@ export function createSystemSetting({ config, platform }: AppDeps) {
       return;
     }
     const defaults = config.system.setting;
-    const stored = asRecord(readJson(platform.store.get(systemSettingKey)));
-    if (!stored) return { ...defaults };
+    const stored = readJson(platform.store.get(systemSettingKey));
+    if (!isRecord(stored)) return { ...defaults };
     // A switch missing or not a flag in the stored record shows its default.
     const flag = (value: unknown, otherwise: boolean) => (typeof value === 'boolean' ? value : otherwise);
     return {
