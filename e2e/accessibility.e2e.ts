@@ -15,6 +15,8 @@ test.use({
   hasTouch: true,
   // Colours are judged at rest, not halfway through a slide.
   reducedMotion: 'reduce',
+  // The checker is injected as an inline script, which the page's own policy rightly refuses.
+  bypassCSP: true,
 });
 
 const active = (page: Page) => page.locator('.screen.active');
