@@ -6,6 +6,9 @@ const maxBodyBytes = 256 * 1024;
 
 /** Reads a whole body, refusing one past `maxBytes`. */
 export async function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
+  // A declared length over the limit is refused before a byte of it is read.
+  if (Number(req.headers['content-length'] ?? 0) > maxBytes)
+    throw new BodyTooLargeError('request body too large');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {

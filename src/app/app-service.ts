@@ -1,13 +1,16 @@
 import type { AppDeps } from './deps';
+import { merge } from './merge';
 import { createAdv } from './service/adv';
 import { createCaptcha } from './service/captcha';
 import { createCollects } from './service/collects';
 import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
+import { createMessages } from './service/messages';
 import { createProfile } from './service/profile';
 import { createPushStore } from './service/push';
 import { createSession } from './service/session';
 import { createSignIn } from './service/sign-in';
+import { createSystemSetting } from './service/system-setting';
 import { createTips } from './service/tips';
 
 const services = new WeakMap<AppDeps, AppService>();
@@ -19,27 +22,24 @@ export function createAppService(deps: AppDeps) {
   const loginData = () => session.loginData();
   const matches = createMatches(deps, loginData);
   const collects = createCollects(deps, loginData, matches.data, tips.showTips);
-  const matchDetail = createMatchDetail(deps, tips.showTips);
-  const adv = createAdv(deps);
-  const push = createPushStore(deps);
-  const captcha = createCaptcha(deps, tips.showTips, loginData);
-  const signIn = createSignIn(deps, tips.showTips, session.loginData);
-  const profile = createProfile(deps, tips.showTips, session.loginData, session.myAvator);
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
-  const service = {
-    ...tips,
-    ...session,
-    ...matches,
-    ...collects,
-    ...matchDetail,
-    ...adv,
-    ...push,
-    ...captcha,
-    ...signIn,
-    ...profile,
-    sideMenu,
-  };
+  // One module per line; a name that two of them define fails the type check.
+  const service = merge(
+    tips,
+    session,
+    matches,
+    collects,
+    createMatchDetail(deps, tips.showTips),
+    createAdv(deps),
+    createPushStore(deps),
+    createMessages(deps, session.loginData),
+    createSystemSetting(deps),
+    createCaptcha(deps, tips.showTips, loginData),
+    createSignIn(deps, tips.showTips, session.loginData),
+    createProfile(deps, tips.showTips, session.loginData, session.myAvator),
+    { sideMenu },
+  );
   services.set(deps, service);
   return service;
 }

@@ -1,4 +1,4 @@
-import type { FormRecord } from '../config';
+import type { FormFields } from '../config';
 import type { CaptchaScreen } from '../service/captcha';
 import type { UserData } from '../service/session';
 import { closePopover } from '../service/tips';
@@ -7,7 +7,7 @@ import type { ScreenContext } from './context';
 /** Both phone-binding screens; `bindData` carries step 1's number and code to step 2. */
 export interface MeBindScreen extends CaptchaScreen {
   userData: UserData;
-  form: FormRecord;
+  form: FormFields;
   sendCaptcha(phoneNum: unknown): void;
   regNext1(phoneNum: unknown, captcha: unknown): void;
   bdPhone(): void;

@@ -1,7 +1,7 @@
 import type { BindProvider } from '../plugin/partner-login';
 import type { UserData } from '../service/session';
 import { closePopover, type PopoverHost } from '../service/tips';
-import { isSet } from '../values';
+import { isSet } from '../read';
 import type { ScreenContext } from './context';
 
 export interface MeEntry {

@@ -1,11 +1,11 @@
-import type { FormRecord } from '../config';
+import type { FormFields } from '../config';
 import type { CaptchaScreen } from '../service/captcha';
 import { closePopover } from '../service/tips';
 import type { ScreenContext } from './context';
 
 /** Both registration screens; the `reg` record carries step 1's number to step 2. */
 export interface RegScreen extends CaptchaScreen {
-  form: FormRecord;
+  form: FormFields;
   sendCaptcha(phoneNum: unknown): void;
   regNext1(): void;
   reg(): void;

@@ -1,13 +1,13 @@
-import type { FormRecord } from '../config';
+import type { FormFields } from '../config';
 import { enterSignedIn } from '../service/sign-in';
 import { closePopover, type PopoverHost } from '../service/tips';
-import { isSet } from '../values';
+import { isSet } from '../read';
 import type { ScreenContext } from './context';
 
 /** The forum account's sign-in ("pellundlogin"). */
 export interface TloginScreen extends PopoverHost {
   /** `username` and `password`, kept for the run. */
-  form: FormRecord;
+  form: FormFields;
   tsignIn(provider: 'pellund'): void;
 }
 

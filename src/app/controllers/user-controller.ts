@@ -1,4 +1,4 @@
-import type { FormRecord } from '../config';
+import type { FormFields } from '../config';
 import type { Provider } from '../plugin/partner-login';
 import type { CaptchaScreen } from '../service/captcha';
 import type { UserData } from '../service/session';
@@ -9,7 +9,7 @@ import type { ScreenContext } from './context';
 export interface UserScreen extends CaptchaScreen {
   userData: UserData;
   /** The form record of the screen's flow: `login`, `reset` or `editPwd`. */
-  form: FormRecord;
+  form: FormFields;
   signIn(): void;
   tSignIn(provider: Provider): void;
   sendCaptcha(phoneNum: unknown): void;
@@ -21,7 +21,7 @@ export interface UserScreen extends CaptchaScreen {
 function formOf(
   state: string | undefined,
   formData: ScreenContext['deps']['config']['formData'],
-): FormRecord {
+): FormFields {
   if (state === 'forgetpwd' || state === 'forgetpwd-step2') return formData.reset;
   if (state === 'editpwd') return formData.editPwd;
   return formData.login;

@@ -1,6 +1,7 @@
 import type { AppDeps } from '../deps';
 import { wholeSecondsMs } from '../format';
-import { asRecord, readJson, wholeNumber } from '../values';
+import { isRecord, wholeNumber } from '../read';
+import { readJson } from '../values';
 import type { UserData } from './session';
 import type { createTips, PopoverHost } from './tips';
 
@@ -33,10 +34,9 @@ export function isPhoneNumber(phoneNum: unknown): boolean {
 
 /** The stored record, or null when it is missing or unreadable. */
 export function readCheckedPhone(raw: unknown): CheckedPhone | null {
-  const record = asRecord(raw);
-  if (!record) return null;
-  const phone = wholeNumber(record.phone);
-  const time = wholeNumber(record.time);
+  if (!isRecord(raw)) return null;
+  const phone = wholeNumber(raw.phone);
+  const time = wholeNumber(raw.time);
   return Number.isNaN(phone) || Number.isNaN(time) ? null : { phone, time };
 }
 

@@ -1,5 +1,5 @@
 import type { PictureOptions } from '../../platform/ports';
-import type { FormRecord } from '../config';
+import type { FormFields } from '../config';
 import type { AppDeps } from '../deps';
 import { silent } from '../outcomes';
 import { uploadFile } from '../request';
@@ -84,7 +84,7 @@ export function createProfile(
     },
 
     /** Binding step 2: the proven number with a sign-in password, for the signed-in user. */
-    bindPhone(screen: PopoverHost, form: FormRecord, user: UserData): void {
+    bindPhone(screen: PopoverHost, form: FormFields, user: UserData): void {
       if (form.password !== form.password2) return showTips(screen, 'samePwdErr');
       void post(
         config.api.bdPhone,

@@ -1,7 +1,7 @@
-import type { FormRecord } from '../config';
+import type { FormFields } from '../config';
 import type { AppDeps } from '../deps';
 import type { Envelope } from '../request';
-import { isSet } from '../values';
+import { isSet } from '../read';
 import type { createSession } from './session';
 import type { createTips, PopoverHost } from './tips';
 
@@ -30,7 +30,7 @@ export function enterSignedIn(
 }
 
 /** The fields of a password form, blanked after a change or a reset. */
-function blank(form: FormRecord, ...fields: string[]): void {
+function blank(form: FormFields, ...fields: string[]): void {
   for (const field of fields) form[field] = '';
 }
 
@@ -55,7 +55,7 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
 
   return {
     /** Phone and password as they stand; the client checks nothing. */
-    phoneSignIn(screen: PopoverHost, form: FormRecord): void {
+    phoneSignIn(screen: PopoverHost, form: FormFields): void {
       void post(
         config.api.login,
         { apiToken: config.apiToken, phoneNum: form.phoneNum, password: form.password },
@@ -73,7 +73,7 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
     },
 
     /** Registration step 2: the number proven in step 1, the password twice and the nickname. */
-    register(screen: PopoverHost, form: FormRecord): void {
+    register(screen: PopoverHost, form: FormFields): void {
       // An absent confirmation differs from every password, the empty one too.
       if (form.password !== form.password2) return showTips(screen, 'samePwdErr');
       void post(
@@ -93,7 +93,7 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
     },
 
     /** Reset step 2: the new password with the number and code of step 1. */
-    resetPassword(screen: PopoverHost, form: FormRecord): void {
+    resetPassword(screen: PopoverHost, form: FormFields): void {
       if (form.password !== form.password2) return showTips(screen, 'samePwdErr');
       void post(
         config.api.resetPwd,
@@ -115,7 +115,7 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
     },
 
     /** The password change: three checks in order, each with its toast, then the request. */
-    changePassword(screen: PopoverHost, form: FormRecord): void {
+    changePassword(screen: PopoverHost, form: FormFields): void {
       const toast = (text: string) => platform.toast.show(text);
       if (!isSet(form.password)) return toast(emptyPasswordText);
       if (!isSet(form.newPassword) || !isSet(form.newPassword2)) return toast(emptyNewPasswordText);
