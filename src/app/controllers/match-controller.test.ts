@@ -100,7 +100,7 @@ describe('match list', () => {
 
   it('keeps the list filtered when the search field is hidden', () => {
     const { screen, s } = setUp();
-    screen.matches = [
+    screen.pager.items = [
       { id: 1, memberA: 'EDG' },
       { id: 2, memberA: 'RNG' },
     ];

@@ -1,6 +1,7 @@
 import { formatDate, serverTimeMs } from '../format';
 import type { AppDeps } from '../deps';
 import { asRecord, asRecords, readJson, sameId, text } from '../values';
+import type { Pager } from '../pager';
 import { networkErrorText } from './tips';
 import type { UserData } from './session';
 
@@ -33,12 +34,10 @@ export interface Game {
   [field: string]: unknown;
 }
 
-/** The part of a screen that the match and game replies fill. */
+/** The part of a screen that the game replies and the end of a match reply fill. */
 export interface MatchListModel {
-  matches: Match[];
   gameList: Game[];
   arrGameIcon: Record<string, string>;
-  moreData: boolean;
   refresh: 0 | 1;
 }
 
@@ -116,9 +115,19 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
       );
     },
 
-    /** Loads one page of matches into the screen's list by the merge rules. */
-    getMatches(screen: MatchListModel, start: number, status: 1 | 2 | undefined, projectId: string): void {
-      const done = () => {
+    /**
+     * Asks for one page of matches and hands its `items` to `onItems`: null when the reply has
+     * none, was refused or failed, so the list stays.
+     */
+    getMatches(
+      screen: Pick<MatchListModel, 'refresh'>,
+      start: number,
+      status: 1 | 2 | undefined,
+      projectId: string,
+      onItems: (items: Record<string, unknown> | null) => void,
+    ): void {
+      const done = (items: Record<string, unknown> | null) => {
+        onItems(items);
         screen.refresh = 0;
         platform.loading.hide();
       };
@@ -126,14 +135,10 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
         config.api.matches,
         { apiToken: config.apiToken, status, start, projectId },
         {
-          ok: (reply) => {
-            const items = asRecord(reply.items);
-            if (items) applyMatchPage(screen, start, items);
-            done();
-          },
-          refused: done,
+          ok: (reply) => done(asRecord(reply.items)),
+          refused: () => done(null),
           failed: () => {
-            done();
+            done(null);
             platform.toast.show(networkErrorText);
           },
         },
@@ -142,15 +147,19 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
   };
 }
 
-export function applyMatchPage(screen: MatchListModel, start: number, items: Record<string, unknown>): void {
+/**
+ * Joins a match reply to the list: its upcoming matches page as every list does (except that an
+ * empty first page empties the list), its finished matches go on top by their own merge.
+ */
+export function applyMatchPage(
+  pager: Pager<Match>,
+  start: number,
+  items: Record<string, unknown> | null,
+): void {
+  if (!items) return pager.receive(start, null);
   const upcoming = asRecords<Match>(items.matches);
-  if (upcoming.length > 0) {
-    screen.matches = start > 0 ? screen.matches.concat(upcoming) : upcoming;
-    screen.moreData = true;
-  } else {
-    screen.moreData = false;
-    if (start === 0) screen.matches = [];
-  }
+  pager.receive(start, upcoming);
+  if (start === 0 && upcoming.length === 0) pager.items = [];
   const finished = asRecords<Match>(items.h_matches);
-  if (finished.length > 0) screen.matches = mergeFinishedMatches(screen.matches.slice(), finished);
+  if (finished.length > 0) pager.items = mergeFinishedMatches(pager.items.slice(), finished);
 }
