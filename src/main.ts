@@ -17,6 +17,7 @@ import { buildStates, fallback, redirects } from './screens';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
+import './styles/lists.css';
 
 const root = document.getElementById('app')!;
 
