@@ -7,7 +7,6 @@ import { picture } from '../parts/picture';
 /** The frame of the match section: the game filter in a side menu beside the content. */
 export function menu(m: MatchListScreen, content: unknown) {
   const close = () => (m.sideMenu.open ? m.toggleMenu() : undefined);
-  const reveal = () => (m.sideMenu.open ? undefined : m.toggleMenu());
   const games = html`<div class="menu-user">
       ${picture(m.avator, 'menu-avatar')}
       <span>${m.userData.isLogin ? m.userData.nickname || m.userData.userName : '未登录'}</span>
@@ -30,5 +29,5 @@ export function menu(m: MatchListScreen, content: unknown) {
       )}
     </ul>
     <p class="menu-note">不选即显示全部游戏，关闭菜单后刷新列表</p>`;
-  return sideMenu(m.sideMenu.open, close, games, content, reveal);
+  return sideMenu(m.sideMenu.open, close, games, content);
 }
