@@ -22,14 +22,15 @@ interface Slot {
 }
 
 /** Screens of entries kept above and below the visible part. */
-const overscan = 1;
+const overscan = 0.5;
 
 export class WindowList extends HTMLElement {
   private list: WindowEntry[] = [];
   private offsets: number[] = [0];
   /** Drawn heights by entry key. */
   private readonly measured = new Map<unknown, number>();
-  private scale = 1;
+  /** Drawn height over estimate, by estimate: entries estimated alike are of one kind. */
+  private readonly scales = new Map<number, number>();
   private readonly slots: Slot[] = [];
   private readonly byKey = new Map<unknown, Slot>();
   private scroller: HTMLElement | null = null;
@@ -64,7 +65,7 @@ export class WindowList extends HTMLElement {
   }
 
   private heightOf(entry: WindowEntry): number {
-    return this.measured.get(entry.key) ?? entry.height * this.scale;
+    return this.measured.get(entry.key) ?? entry.height * (this.scales.get(entry.height) ?? 1);
   }
 
   private layout() {
@@ -118,7 +119,8 @@ export class WindowList extends HTMLElement {
       if (slot && used.has(slot)) slot = undefined;
       const fresh = !slot;
       if (!slot) {
-        slot = free.pop() ?? this.newSlot();
+        // Free slots are taken in document order, so a window that moved far needs no moves.
+        slot = free.shift() ?? this.newSlot();
         if (!this.byKey.has(entry.key)) this.byKey.set(entry.key, slot);
       }
       used.add(slot);
@@ -163,21 +165,17 @@ export class WindowList extends HTMLElement {
       if (!slot.entry || slot.el.hidden) continue;
       const height = slot.el.offsetHeight;
       // A hidden screen lays nothing out: its zero heights say nothing.
-      if (height === 0 || this.measured.get(slot.entry.key) === height) continue;
+      if (height === 0) continue;
+      const assumed = this.heightOf(slot.entry);
       this.measured.set(slot.entry.key, height);
+      if (!this.scales.has(slot.entry.height)) this.scales.set(slot.entry.height, height / slot.entry.height);
+      // Less than a pixel off is no reason to lay out a thousand entries again.
+      if (Math.abs(height - assumed) < 1) continue;
+      this.scales.set(slot.entry.height, height / slot.entry.height);
       changed = true;
       firstChanged = Math.min(firstChanged, slot.index);
     }
     if (!changed || !this.scroller) return;
-    let drawn = 0;
-    let expected = 0;
-    for (const entry of this.list) {
-      const height = this.measured.get(entry.key);
-      if (height === undefined) continue;
-      drawn += height;
-      expected += entry.height;
-    }
-    if (expected > 0) this.scale = drawn / expected;
     // Keep the entry at the top of the screen where it is when entries above it change.
     const top = this.scroller.scrollTop - this.offsetTop;
     const anchor = this.indexAt(Math.max(0, top));
