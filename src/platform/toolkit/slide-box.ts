@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { swipeListeners } from './swipe';
+import { swipe } from './swipe';
 
 // Tabs over panes that slide sideways: a tap on a tab or a sideways swipe of the panes
 // chooses a pane. Each pane scrolls by itself; only the chosen one takes input.
@@ -14,11 +14,11 @@ export interface SlideBoxOptions {
 
 export function slideBox(options: SlideBoxOptions) {
   const { tabs, index, onSlide, panes, label } = options;
-  const swipe = swipeListeners((direction) => {
+  const onSwipe = (direction: -1 | 1) => {
     const next = Math.max(0, Math.min(panes.length - 1, index - direction));
     if (next !== index) onSlide(next);
     return true;
-  });
+  };
   return html`<div class="slide-box">
     <div class="slide-tabs" role="tablist" aria-label=${label ?? ''}>
       ${tabs.map(
@@ -33,16 +33,7 @@ export function slideBox(options: SlideBoxOptions) {
           </button>`,
       )}
     </div>
-    <div
-      class="slide-area"
-      @pointerdown=${swipe.pointerdown}
-      @pointerup=${swipe.pointerup}
-      @pointercancel=${swipe.cancel}
-      @touchstart=${swipe.touchstart}
-      @touchend=${swipe.touchend}
-      @touchcancel=${swipe.cancel}
-      @click=${swipe.click}
-    >
+    <div class="slide-area" ${swipe(onSwipe)}>
       <div class="slide-track" style="transform: translateX(${-100 * index}%)">
         ${panes.map(
           (pane, i) =>

@@ -1,3 +1,6 @@
+import { noChange } from 'lit-html';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+
 // A sideways swipe, from a finger or a mouse. Touches are followed through touch events only:
 // the browser cancels a touch's pointer events as soon as it takes over a pan, while the touch
 // events go on to the end, so a gesture read from pointer events dies on every phone.
@@ -37,8 +40,8 @@ function release(el: Element, x: number, y: number, onSwipe: OnSwipe) {
   if (onSwipe(dx < 0 ? -1 : 1, start, el)) swiped.add(el);
 }
 
-/** Listeners for lit bindings on the element that takes the swipe. */
-export function swipeListeners(onSwipe: OnSwipe) {
+/** The listeners of an element that takes swipes. */
+function swipeListeners(onSwipe: OnSwipe) {
   const el = (e: Event) => e.currentTarget as Element;
   return {
     pointerdown(e: PointerEvent) {
@@ -47,12 +50,9 @@ export function swipeListeners(onSwipe: OnSwipe) {
     pointerup(e: PointerEvent) {
       if (!fromTouch(e)) release(el(e), e.clientX, e.clientY, onSwipe);
     },
-    touchstart: {
-      passive: true,
-      handleEvent(e: TouchEvent) {
-        const touch = e.touches[0];
-        if (touch && e.touches.length === 1) press(el(e), e, touch.clientX, touch.clientY);
-      },
+    touchstart(e: TouchEvent) {
+      const touch = e.touches[0];
+      if (touch && e.touches.length === 1) press(el(e), e, touch.clientX, touch.clientY);
     },
     touchend(e: TouchEvent) {
       const touch = e.changedTouches[0];
@@ -62,14 +62,46 @@ export function swipeListeners(onSwipe: OnSwipe) {
       if (!fromTouch(e)) gestures.delete(el(e));
     },
     // A mouse swipe ends in a click on whatever it started on; that click is not a tap.
-    click: {
-      capture: true,
-      handleEvent(e: Event) {
-        if (!swiped.has(el(e))) return;
-        swiped.delete(el(e));
-        e.preventDefault();
-        e.stopPropagation();
-      },
+    click(e: Event) {
+      if (!swiped.has(el(e))) return;
+      swiped.delete(el(e));
+      e.preventDefault();
+      e.stopPropagation();
     },
   };
 }
+
+const listening = new WeakMap<Element, { onSwipe: OnSwipe }>();
+
+class SwipeDirective extends Directive {
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('swipe() belongs on an element');
+  }
+  render(onSwipe: OnSwipe) {
+    void onSwipe;
+    return noChange;
+  }
+  override update(part: ElementPart, [onSwipe]: [OnSwipe]) {
+    const el = part.element;
+    const held = listening.get(el);
+    // The listeners stay from the first render; each render gives them the latest callback.
+    if (held) held.onSwipe = onSwipe;
+    else {
+      const state = { onSwipe };
+      listening.set(el, state);
+      const on = swipeListeners((direction, start, target) => state.onSwipe(direction, start, target));
+      el.addEventListener('pointerdown', on.pointerdown as EventListener);
+      el.addEventListener('pointerup', on.pointerup as EventListener);
+      el.addEventListener('pointercancel', on.cancel);
+      el.addEventListener('touchstart', on.touchstart as EventListener, { passive: true });
+      el.addEventListener('touchend', on.touchend as EventListener);
+      el.addEventListener('touchcancel', on.cancel);
+      el.addEventListener('click', on.click, { capture: true });
+    }
+    return noChange;
+  }
+}
+
+/** Makes the element take sideways swipes, by finger or by mouse. */
+export const swipe = directive(SwipeDirective);
