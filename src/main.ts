@@ -18,6 +18,7 @@ import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
 import './styles/screens.css';
+import './styles/lists.css';
 import './styles/accounts.css';
 
 const root = document.getElementById('app')!;

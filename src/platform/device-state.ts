@@ -31,6 +31,8 @@ export interface DeviceState {
   orientation: OrientationName;
   statusBarHidden: boolean;
   closed: boolean;
+  /** On a phone-sized screen the simulator is a sheet behind a button: whether it is open. */
+  panelOpen: boolean;
   partners: Record<PartnerName, PartnerState>;
   picture: PictureSource;
   /** The simulator's SMS inbox, newest first. */
@@ -54,6 +56,7 @@ export function createDeviceState(simulated: boolean): DeviceState {
     orientation: 'portrait',
     statusBarHidden: false,
     closed: false,
+    panelOpen: false,
     partners: { wechat: partner(), qq: partner(), weibo: partner() },
     // A plain browser lets the person choose a file; the simulator offers its own picture.
     picture: simulated ? 'sample' : 'picker',
