@@ -48,6 +48,25 @@ interface ScreenState {
   knownFault?: string;
 }
 
+/** Signs the demo account in by its stored record, as a past sign-in leaves it. */
+async function signedIn(page: Page, journey: Journey) {
+  const { uid } = journey.server.demo.demoUser();
+  const token = journey.server.demo.createSession(uid);
+  await page.addInitScript(
+    ([uid, token]) => localStorage.setItem('qLoginData', JSON.stringify({ uid, token })),
+    [uid, token] as const,
+  );
+}
+
+/** An account screen by its address, signed in or not, once its title shows. */
+const accountScreen =
+  (path: string, title: string, signed = true) =>
+  async (page: Page, journey: Journey) => {
+    if (signed) await signedIn(page, journey);
+    await journey.open({ skipLaunch: true, path });
+    await expect(active(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+  };
+
 const screenStates: ScreenState[] = [
   {
     state: 'the launch screen',
@@ -142,6 +161,43 @@ const screenStates: ScreenState[] = [
       await tab(page, '视频');
       await active(page).locator('.stream-picture').first().click();
       await expect(active(page).locator('video')).toBeVisible();
+    },
+  },
+  { state: 'the me tab signed out', reach: accountScreen('/tab/me', '我的', false) },
+  { state: 'the me tab signed in', reach: accountScreen('/tab/me', '我的') },
+  { state: 'the account screen', reach: accountScreen('/account', '个人信息') },
+  {
+    state: 'the avatar picture sheet',
+    reach: async (page, journey) => {
+      await accountScreen('/account', '个人信息')(page, journey);
+      await active(page).getByRole('button', { name: '修改头像' }).click();
+      await expect(page.locator('.action-sheet')).toBeVisible();
+    },
+  },
+  { state: 'the contact screen', reach: accountScreen('/contact', '联系方式') },
+  { state: 'the phone binding, step 1', reach: accountScreen('/bd-phone', '手机绑定') },
+  { state: 'the phone binding, step 2', reach: accountScreen('/bd-phone-step2', '绑定手机') },
+  { state: 'the sign-in screen', reach: accountScreen('/login', '登录', false) },
+  {
+    state: 'the registration with its countdown',
+    reach: async (page, journey) => {
+      await accountScreen('/reg', '注册', false)(page, journey);
+      await active(page).getByRole('textbox', { name: '手机号', exact: true }).fill('13700137009');
+      await active(page).getByRole('button', { name: '获取验证码' }).click();
+      await expect(active(page).locator('.captcha-timer')).toBeVisible();
+    },
+  },
+  { state: 'the registration, step 2', reach: accountScreen('/reg-step2', '注册', false) },
+  { state: 'the password reset, step 1', reach: accountScreen('/forgetpwd', '重置密码', false) },
+  { state: 'the password reset, step 2', reach: accountScreen('/forgetpwd-step2', '重置密码', false) },
+  { state: 'the password change', reach: accountScreen('/editpwd', '修改密码') },
+  { state: 'the forum sign-in', reach: accountScreen('/pellundlogin', 'Pellund', false) },
+  {
+    state: 'the QQ web sign-in page',
+    reach: async (page, journey) => {
+      await accountScreen('/login', '登录', false)(page, journey);
+      await active(page).getByRole('button', { name: 'QQ登录' }).click();
+      await expect(page.getByRole('dialog', { name: '内置浏览器' })).toBeVisible();
     },
   },
 ];
