@@ -71,7 +71,7 @@ const screenStates: ScreenState[] = [
       await openList(page, journey);
       await active(page).getByRole('button', { name: '搜索' }).click();
       await active(page).getByRole('searchbox').fill('没有这场比赛');
-      await expect(active(page).locator('.empty-note')).toBeVisible();
+      await expect(active(page).locator('.list-note')).toHaveText('没有找到相关比赛');
     },
   },
   {
@@ -109,7 +109,12 @@ const screenStates: ScreenState[] = [
     state: 'the network warning before a video',
     reach: async (page, journey) => {
       await openMatch(page, journey, 3);
-      await page.locator('select[name="network"]').selectOption('4g');
+      await journey.simulate(() =>
+        page
+          .locator('select[name="network"]')
+          .selectOption('4g')
+          .then(() => {}),
+      );
       await tab(page, '视频');
       await active(page).locator('.stream-picture').first().click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
