@@ -46,3 +46,15 @@ export function readJson(raw: string | null): unknown {
     return undefined;
   }
 }
+
+/** A number, or the number a decimal text spells; null for anything else (absent, "", "abc"). */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return null;
+  return Number(value);
+}
+
+/** An id as text: numbers and texts are ids, anything else is none (''). */
+export function idText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
