@@ -2,11 +2,16 @@ import { html, type TemplateResult } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import type { ScreenContext } from './app/controllers/context';
+import { championController } from './app/controllers/champion-controller';
+import { championInfoController } from './app/controllers/champion-info-controller';
+import { discoveryController } from './app/controllers/discovery-controller';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
 import { matchDetailController } from './app/controllers/match-detail-controller';
 import { playController } from './app/controllers/play-controller';
 import { preloadController } from './app/controllers/preload-controller';
+import { rankController } from './app/controllers/rank-controller';
 import { tabController } from './app/controllers/tab-controller';
+import { taskController } from './app/controllers/task-controller';
 import type { AppDeps } from './app/deps';
 import type { NavScreenContext, ScreenView, StateDef } from './platform/navigator';
 import { loadpage } from './templates/adv/loadpage';
@@ -14,8 +19,14 @@ import { betDetail } from './templates/bet/bet-detail';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
 import { videoPlay } from './templates/bet/video-play';
+import { guessDetail } from './templates/discovery/guess-detail';
+import { guessList } from './templates/discovery/guess-list';
 import { notBuilt } from './templates/tabs/not-built';
+import { tabDiscovery } from './templates/tabs/tab-discovery';
+import { tabRank } from './templates/tabs/tab-rank';
 import { tabs } from './templates/tabs/tabs';
+import { taskIndex } from './templates/task/index';
+import { reportRule } from './templates/task/report-rule';
 
 // The state table: each state with its URL, frame, cache flag, controller and layout.
 
@@ -61,6 +72,12 @@ const screensByState: Record<string, Screen> = {
   'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
   videoPlay: (ctx) => view(playController(ctx), videoPlay),
   loading: (ctx) => view(preloadController(ctx), loadpage),
+  'tab.discovery': (ctx) => view(discoveryController(ctx), tabDiscovery),
+  'guess-list': (ctx) => view(championController(ctx), guessList),
+  'guess-detail': (ctx) => view(championInfoController(ctx), guessDetail),
+  task: (ctx) => view(taskController(ctx), taskIndex),
+  'report-rule': (ctx) => view(taskController(ctx), reportRule),
+  rank: (ctx) => view(rankController(ctx), tabRank),
 };
 
 const stateTable: Array<[name: string, url: string, cached: boolean, title: string]> = [

@@ -8,6 +8,8 @@ export interface Pager<T> {
   loading: boolean;
   /** The first page came back without rows. */
   empty: boolean;
+  /** The last page asked for was refused or failed (its request already told the user). */
+  failed: boolean;
   reload(): void;
   next(): void;
 }
@@ -24,6 +26,7 @@ export function createPager<T>({ size = 10, load }: PagerOptions<T>): Pager<T> {
     pager.loading = true;
     load(start, (rows) => {
       pager.loading = false;
+      pager.failed = rows === null;
       if (rows === null) return;
       if (rows.length === 0) {
         pager.more = false;
@@ -41,6 +44,7 @@ export function createPager<T>({ size = 10, load }: PagerOptions<T>): Pager<T> {
     more: true,
     loading: false,
     empty: false,
+    failed: false,
     reload: () => fetch(0),
     next: () => fetch(nextStart),
   };

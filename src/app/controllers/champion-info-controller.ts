@@ -1,3 +1,4 @@
+import type { SectionState } from '../outcomes';
 import { balanceFigure, type ChampionHost, type ChampionTeam } from '../service/champion';
 import { closePopover } from '../service/tips';
 import type { ScreenContext } from './context';
@@ -7,6 +8,8 @@ export interface ChampionDetailScreen extends ChampionHost {
   from: string;
   /** Where the header's back link leads. */
   backState: 'tab.discovery' | 'guess-list';
+  /** How the detail request ended. */
+  detailState: SectionState;
   /** A tap on a team of a question. */
   toChampionGuess(
     betStatus: number | null,
@@ -33,6 +36,7 @@ export function championInfoController({ params, app, deps, on }: ScreenContext)
     from,
     backState: from === 'discovery' ? 'tab.discovery' : 'guess-list',
     detail: null,
+    detailState: 'waiting',
     stakeForm: null,
     toChampionGuess: ui.bind((betStatus, team, questionId, questionType) => {
       team.bet_id = questionId;
@@ -50,7 +54,9 @@ export function championInfoController({ params, app, deps, on }: ScreenContext)
     submitStake: ui.bind(() => app.submitChampionGuess(screen)),
     toLogin: ui.bind(() => app.championToLogin(screen)),
   };
-  ui.after(firstRequestDelayMs, () => app.getChampionInfo(screen, screen.itemId));
+  ui.after(firstRequestDelayMs, () =>
+    app.getChampionInfo(screen, screen.itemId, (state) => (screen.detailState = state)),
+  );
   on('beforeLeave', () => closePopover(screen));
   return screen;
 }

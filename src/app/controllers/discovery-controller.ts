@@ -1,3 +1,4 @@
+import type { SectionState } from '../outcomes';
 import type { DayStar, DiscoveryContent, EasyData, Tournament } from '../service/discovery';
 import { closePopover } from '../service/tips';
 import type { ScreenContext } from './context';
@@ -6,6 +7,8 @@ export interface DiscoveryScreen extends DiscoveryContent {
   /** The current champion guess (the tab asks for one). */
   championList: Tournament[];
   moreData: boolean;
+  /** How each content section's last request ended. */
+  sections: Record<'champion' | 'easy' | 'stars', SectionState>;
   /** The picture of a day star. */
   avatar(uid: string): string;
   doRefresh(): void;
@@ -24,20 +27,25 @@ export function discoveryController({ app, deps, on }: ScreenContext): Discovery
   const { ui, nav, config } = deps;
   const loadContent = () => {
     app.getChampion(screen, { start: 0, limit: 1 }, (rows) => {
-      if (rows === null) return;
+      if (rows === null) {
+        screen.sections.champion = 'failed';
+        return;
+      }
+      screen.sections.champion = 'shown';
       if (rows.length === 0) screen.moreData = false;
       else {
         screen.championList = rows;
         screen.moreData = true;
       }
     });
-    app.getEasy(screen);
-    app.getDayStar(screen);
+    app.getEasy(screen, (state) => (screen.sections.easy = state));
+    app.getDayStar(screen, (state) => (screen.sections.stars = state));
   };
   const screen: DiscoveryScreen = {
     userData: app.loginData(),
     championList: [],
     moreData: true,
+    sections: { champion: 'waiting', easy: 'waiting', stars: 'waiting' },
     easyData: noEasyGuesses(),
     dayStars: [] as DayStar[],
     avatar: (uid) => config.user.avator.replace('#', uid),

@@ -1,6 +1,7 @@
 import type { TipsKey } from '../config';
 import type { AppDeps } from '../deps';
 import { roundedNumber } from '../format';
+import type { Settle } from '../outcomes';
 import type { FormRecord } from '../request';
 import { asRecord, asRecords, idText, isSet, numberOf, text } from '../values';
 import type { UserData } from './session';
@@ -146,14 +147,23 @@ export function createChampion(
 ) {
   return {
     /** Puts a tournament's detail on the screen. */
-    getChampionInfo(screen: ChampionHost, id: string): void {
+    getChampionInfo(screen: ChampionHost, id: string, settle?: Settle): void {
       void post(
         config.api.getChampionInfo,
         { apiToken: config.apiToken, id },
         {
-          ok: (reply) => (screen.detail = readChampionDetail(reply.items)),
-          refused: (refusal) => showTips(screen, null, refusal.message),
-          failed: () => showTips(screen, null, 'netError'),
+          ok: (reply) => {
+            screen.detail = readChampionDetail(reply.items);
+            settle?.('shown');
+          },
+          refused: (refusal) => {
+            showTips(screen, null, refusal.message);
+            settle?.('refused');
+          },
+          failed: () => {
+            showTips(screen, null, 'netError');
+            settle?.('failed');
+          },
         },
       );
     },

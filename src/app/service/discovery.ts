@@ -1,5 +1,6 @@
 import type { AppDeps } from '../deps';
 import { roundHalfUp } from '../format';
+import type { Settle } from '../outcomes';
 import type { Refusal } from '../request';
 import { asRecord, asRecords, idText, numberOf, text } from '../values';
 import type { UserData } from './session';
@@ -93,8 +94,14 @@ export interface DiscoveryContent extends PopoverHost {
 }
 
 export function createDiscovery({ config, post }: AppDeps, showTips: Tips) {
-  const toastRefusal = (screen: PopoverHost) => (refusal: Refusal) => showTips(screen, null, refusal.message);
-  const toastFailure = (screen: PopoverHost) => () => showTips(screen, null, 'netError');
+  const toastRefusal = (screen: PopoverHost, settle?: Settle) => (refusal: Refusal) => {
+    showTips(screen, null, refusal.message);
+    settle?.('refused');
+  };
+  const toastFailure = (screen: PopoverHost, settle?: Settle) => () => {
+    showTips(screen, null, 'netError');
+    settle?.('failed');
+  };
 
   return {
     /** A page of tournaments: `report` gets the rows (none ends the list), or null when refused or failed. */
@@ -120,26 +127,32 @@ export function createDiscovery({ config, post }: AppDeps, showTips: Tips) {
       );
     },
     /** Puts the easy guesses and their rules on the screen. */
-    getEasy(screen: DiscoveryContent): void {
+    getEasy(screen: DiscoveryContent, settle?: Settle): void {
       void post(
         config.api.getEasy,
         { apiToken: config.apiToken },
         {
-          ok: (reply) => (screen.easyData = readEasyData(reply.items)),
-          refused: toastRefusal(screen),
-          failed: toastFailure(screen),
+          ok: (reply) => {
+            screen.easyData = readEasyData(reply.items);
+            settle?.('shown');
+          },
+          refused: toastRefusal(screen, settle),
+          failed: toastFailure(screen, settle),
         },
       );
     },
     /** Puts the day stars on the screen. */
-    getDayStar(screen: DiscoveryContent): void {
+    getDayStar(screen: DiscoveryContent, settle?: Settle): void {
       void post(
         config.api.topStar,
         { apiToken: config.apiToken },
         {
-          ok: (reply) => (screen.dayStars = asRecords(reply.items).map(readDayStar)),
-          refused: toastRefusal(screen),
-          failed: toastFailure(screen),
+          ok: (reply) => {
+            screen.dayStars = asRecords(reply.items).map(readDayStar);
+            settle?.('shown');
+          },
+          refused: toastRefusal(screen, settle),
+          failed: toastFailure(screen, settle),
         },
       );
     },

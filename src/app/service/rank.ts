@@ -1,5 +1,5 @@
 import type { AppDeps } from '../deps';
-import { silent } from '../outcomes';
+import type { Settle } from '../outcomes';
 import { asRecord, asRecords, numberOf, text } from '../values';
 import type { PopoverHost } from './tips';
 
@@ -48,7 +48,7 @@ export function createRank(
 ) {
   return {
     /** Loads one ranking; the list and its order change together, so the last reply decides both. */
-    getRank(screen: RankHost, order: RankOrder): void {
+    getRank(screen: RankHost, order: RankOrder, settle?: Settle): void {
       void post(
         config.api.rank,
         { apiToken: config.apiToken, order },
@@ -56,9 +56,14 @@ export function createRank(
           ok: (reply) => {
             screen.arrRank = sortByGold(asRecords(reply.items).map(readRankItem));
             screen.pOrder = order;
+            settle?.('shown');
           },
-          refused: silent,
-          failed: () => showTips(screen, null, 'netError'),
+          // A refusal leaves the list and its highlight as they are, silently.
+          refused: () => settle?.('refused'),
+          failed: () => {
+            showTips(screen, null, 'netError');
+            settle?.('failed');
+          },
         },
       );
     },
