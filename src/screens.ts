@@ -10,8 +10,12 @@ import { matchDetailController } from './app/controllers/match-detail-controller
 import { playController } from './app/controllers/play-controller';
 import { preloadController } from './app/controllers/preload-controller';
 import { rankController } from './app/controllers/rank-controller';
-import { tabController } from './app/controllers/tab-controller';
 import { taskController } from './app/controllers/task-controller';
+import { msgController } from './app/controllers/msg-controller';
+import { msgListController } from './app/controllers/msg-list-controller';
+import { systemController } from './app/controllers/system-controller';
+import { tabController } from './app/controllers/tab-controller';
+import { updateController } from './app/controllers/update-controller';
 import type { AppDeps } from './app/deps';
 import type { NavScreenContext, ScreenView, StateDef } from './platform/navigator';
 import { loadpage } from './templates/adv/loadpage';
@@ -21,12 +25,18 @@ import { menu } from './templates/bet/menu';
 import { videoPlay } from './templates/bet/video-play';
 import { guessDetail } from './templates/discovery/guess-detail';
 import { guessList } from './templates/discovery/guess-list';
+import { about } from './templates/system/about';
+import { feedback } from './templates/system/feedback';
+import { setting } from './templates/system/setting';
+import { update } from './templates/system/update';
 import { notBuilt } from './templates/tabs/not-built';
 import { tabDiscovery } from './templates/tabs/tab-discovery';
 import { tabRank } from './templates/tabs/tab-rank';
 import { tabs } from './templates/tabs/tabs';
 import { taskIndex } from './templates/task/index';
 import { reportRule } from './templates/task/report-rule';
+import { msg } from './templates/user/msg';
+import { msgList } from './templates/user/msg-list';
 
 // The state table: each state with its URL, frame, cache flag, controller and layout.
 
@@ -78,6 +88,12 @@ const screensByState: Record<string, Screen> = {
   task: (ctx) => view(taskController(ctx), taskIndex),
   'report-rule': (ctx) => view(taskController(ctx), reportRule),
   rank: (ctx) => view(rankController(ctx), tabRank),
+  'msg-list': (ctx) => view(msgListController(ctx), msgList),
+  msg: (ctx) => view(msgController(ctx), msg),
+  about: (ctx) => view(systemController(ctx), about),
+  setting: (ctx) => view(systemController(ctx), setting),
+  update: (ctx) => view(updateController(ctx), update),
+  feedback: (ctx) => view(systemController(ctx), feedback),
 };
 
 const stateTable: Array<[name: string, url: string, cached: boolean, title: string]> = [

@@ -82,13 +82,13 @@ function guessEasy(fields: FormFields, ctx: ServerContext): ApiReply {
 
 function tasks(fields: FormFields, ctx: ServerContext): ApiReply {
   const user = sessionUser(ctx.db, fields.text('token'));
-  return user ? ok(taskRecord(ctx.db, user, ctx.nowSec())) : refusals.sessionExpired();
+  return user ? ok(taskRecord(ctx.db, user, ctx.nowSec(), ctx.local)) : refusals.sessionExpired();
 }
 
 function dailySignIn(fields: FormFields, ctx: ServerContext): ApiReply {
   const user = sessionUser(ctx.db, fields.text('token'));
   if (!user) return refusals.sessionExpired();
-  const gold = signIn(ctx.db, user.uid, ctx.nowSec());
+  const gold = signIn(ctx.db, user.uid, ctx.nowSec(), ctx.local);
   return gold === null ? refusals.signedInToday() : ok({ gold });
 }
 

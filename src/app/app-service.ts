@@ -1,14 +1,17 @@
 import type { AppDeps } from './deps';
+import { merge } from './merge';
 import { createAdv } from './service/adv';
 import { createChampion } from './service/champion';
 import { createCollects } from './service/collects';
 import { createDiscovery } from './service/discovery';
 import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
+import { createMessages } from './service/messages';
 import { createPushStore } from './service/push';
 import { createRank } from './service/rank';
 import { createSession } from './service/session';
 import { createTasks } from './service/tasks';
+import { createSystemSetting } from './service/system-setting';
 import { createTips } from './service/tips';
 
 /** The central service: the session store, notices and every data operation of the screens. */
@@ -18,29 +21,25 @@ export function createAppService(deps: AppDeps) {
   const loginData = () => session.loginData();
   const matches = createMatches(deps, loginData);
   const collects = createCollects(deps, loginData, matches.data, tips.showTips);
-  const matchDetail = createMatchDetail(deps, tips.showTips);
-  const adv = createAdv(deps);
-  const push = createPushStore(deps);
-  const discovery = createDiscovery(deps, tips.showTips);
-  const champion = createChampion(deps, tips.showTips, session.loginData);
-  const tasks = createTasks(deps, tips.showTips, session.loginData);
-  const rank = createRank(deps, tips.showTips);
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
-  return {
-    ...tips,
-    ...session,
-    ...matches,
-    ...collects,
-    ...matchDetail,
-    ...adv,
-    ...push,
-    ...discovery,
-    ...champion,
-    ...tasks,
-    ...rank,
-    sideMenu,
-  };
+  // One module per line; a name that two of them define fails the type check.
+  return merge(
+    tips,
+    session,
+    matches,
+    collects,
+    createMatchDetail(deps, tips.showTips),
+    createAdv(deps),
+    createPushStore(deps),
+    createMessages(deps, session.loginData),
+    createSystemSetting(deps),
+    createDiscovery(deps, tips.showTips),
+    createChampion(deps, tips.showTips, session.loginData),
+    createTasks(deps, tips.showTips, session.loginData),
+    createRank(deps, tips.showTips),
+    { sideMenu },
+  );
 }
 
 export type AppService = ReturnType<typeof createAppService>;

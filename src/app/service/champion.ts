@@ -3,7 +3,8 @@ import type { AppDeps } from '../deps';
 import { roundedNumber } from '../format';
 import type { Settle } from '../outcomes';
 import type { FormRecord } from '../request';
-import { asRecord, asRecords, idText, isSet, numberOf, text } from '../values';
+import { isSet, readRecord, readRecords, readText } from '../read';
+import { idText, numberOf } from '../values';
 import type { UserData } from './session';
 import { closePopover, type PopoverHost } from './tips';
 
@@ -49,11 +50,11 @@ const primitive = (value: unknown): string | number | null =>
   typeof value === 'string' || typeof value === 'number' ? value : null;
 
 export function readChampionTeam(raw: unknown): ChampionTeam {
-  const r = asRecord(raw) ?? {};
+  const r = readRecord(raw);
   return {
     id: idText(r.id),
-    name: text(r.name),
-    icon: text(r.icon),
+    name: readText(r.name),
+    icon: readText(r.icon),
     num: numberOf(r.num) ?? 0,
     iswin: primitive(r.iswin),
     odd: primitive(r.odd) === null ? '' : String(r.odd),
@@ -62,25 +63,25 @@ export function readChampionTeam(raw: unknown): ChampionTeam {
 }
 
 export function readChampionQuestions(raw: unknown): ChampionQuestion[] {
-  return asRecords(raw).map((q) => {
-    const detail = asRecord(q.detail) ?? {};
+  return readRecords(raw, (q) => {
+    const detail = readRecord(q.detail);
     return {
-      detail: { id: idText(detail.id), name: text(detail.name), type: numberOf(detail.type) },
-      team: asRecords(q.team).map(readChampionTeam),
+      detail: { id: idText(detail.id), name: readText(detail.name), type: numberOf(detail.type) },
+      team: readRecords(q.team, readChampionTeam),
     };
   });
 }
 
 export function readChampionDetail(raw: unknown): ChampionDetail {
-  const r = asRecord(raw) ?? {};
+  const r = readRecord(raw);
   return {
-    info: asRecords(r.info).map((i) => ({
-      name: text(i.name),
-      icon: text(i.icon),
-      introduce: text(i.introduce),
+    info: readRecords(r.info, (i) => ({
+      name: readText(i.name),
+      icon: readText(i.icon),
+      introduce: readText(i.introduce),
       golds: numberOf(i.golds) ?? 0,
       bet_status: numberOf(i.bet_status),
-      role: text(i.role),
+      role: readText(i.role),
     })),
     items: readChampionQuestions(r.items),
   };
@@ -195,7 +196,7 @@ export function createChampion(
             showTips(screen, 'toChampionGuess2');
             userData.gold = (userData.gold ?? 0) - Number(stake);
             loginData(userData);
-            if (screen.detail) screen.detail.items = readChampionQuestions(asRecord(reply.items)?.items);
+            if (screen.detail) screen.detail.items = readChampionQuestions(readRecord(reply.items).items);
           },
           refused: (refusal) => {
             closePopover(screen);

@@ -2,7 +2,8 @@ import type { AppDeps } from '../deps';
 import { roundHalfUp } from '../format';
 import type { Settle } from '../outcomes';
 import type { Refusal } from '../request';
-import { asRecord, asRecords, idText, numberOf, text } from '../values';
+import { readRecord, readRecords, readText } from '../read';
+import { idText, numberOf } from '../values';
 import type { UserData } from './session';
 import type { PopoverHost } from './tips';
 
@@ -43,18 +44,18 @@ export interface EasyData {
 export type Tips = (screen: PopoverHost, template?: null, message?: string) => void;
 
 export function readTournament(raw: unknown): Tournament {
-  const r = asRecord(raw) ?? {};
+  const r = readRecord(raw);
   return {
     id: idText(r.id),
-    icon: text(r.icon),
-    introduce: text(r.introduce),
+    icon: readText(r.icon),
+    introduce: readText(r.introduce),
     golds: numberOf(r.golds) ?? 0,
   };
 }
 
 export function readDayStar(raw: unknown): DayStar {
-  const r = asRecord(raw) ?? {};
-  return { uid: idText(r.uid), user: text(r.user), golds: numberOf(r.golds) ?? 0 };
+  const r = readRecord(raw);
+  return { uid: idText(r.uid), user: readText(r.user), golds: numberOf(r.golds) ?? 0 };
 }
 
 /** Yes and no as shares of all votes; both 0 when there are none or a count is unreadable. */
@@ -65,14 +66,14 @@ export function votePercents(yes: number | null, no: number | null): { yes: numb
 }
 
 export function readEasyGuess(raw: unknown): EasyGuess {
-  const r = asRecord(raw) ?? {};
+  const r = readRecord(raw);
   const y_num = numberOf(r.y_num);
   const n_num = numberOf(r.n_num);
   const percents = votePercents(y_num, n_num);
   return {
     id: idText(r.id),
-    title: text(r.title),
-    introduce: text(r.introduce),
+    title: readText(r.title),
+    introduce: readText(r.introduce),
     y_num,
     n_num,
     yesPercent: percents.yes,
@@ -80,11 +81,11 @@ export function readEasyGuess(raw: unknown): EasyGuess {
   };
 }
 
-const readEasyGuesses = (raw: unknown) => asRecords(raw).map(readEasyGuess);
+const readEasyGuesses = (raw: unknown) => readRecords(raw, readEasyGuess);
 
 export function readEasyData(raw: unknown): EasyData {
-  const r = asRecord(raw) ?? {};
-  return { items: readEasyGuesses(r.items), role: text(r.role) };
+  const r = readRecord(raw);
+  return { items: readEasyGuesses(r.items), role: readText(r.role) };
 }
 
 export interface DiscoveryContent extends PopoverHost {
@@ -114,7 +115,7 @@ export function createDiscovery({ config, post }: AppDeps, showTips: Tips) {
         config.api.getChampion,
         { apiToken: config.apiToken, start: page.start, limit: page.limit },
         {
-          ok: (reply) => report(asRecords(reply.items).map(readTournament)),
+          ok: (reply) => report(readRecords(reply.items, readTournament)),
           refused: (refusal) => {
             toastRefusal(screen)(refusal);
             report(null);
@@ -148,7 +149,7 @@ export function createDiscovery({ config, post }: AppDeps, showTips: Tips) {
         { apiToken: config.apiToken },
         {
           ok: (reply) => {
-            screen.dayStars = asRecords(reply.items).map(readDayStar);
+            screen.dayStars = readRecords(reply.items, readDayStar);
             settle?.('shown');
           },
           refused: toastRefusal(screen, settle),

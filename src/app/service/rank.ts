@@ -1,6 +1,7 @@
 import type { AppDeps } from '../deps';
 import type { Settle } from '../outcomes';
-import { asRecord, asRecords, numberOf, text } from '../values';
+import { readRecord, readRecords, readText } from '../read';
+import { numberOf } from '../values';
 import type { PopoverHost } from './tips';
 
 export type RankOrder = 1 | 2 | 4;
@@ -22,9 +23,9 @@ export interface RankItem {
 }
 
 export function readRankItem(raw: unknown): RankItem {
-  const r = asRecord(raw) ?? {};
-  const nickname = text(r.nickname);
-  const user = text(r.user);
+  const r = readRecord(raw);
+  const nickname = readText(r.nickname);
+  const user = readText(r.user);
   return { nickname, user, name: nickname || user, num: numberOf(r.num), gold: numberOf(r.gold) };
 }
 
@@ -54,7 +55,7 @@ export function createRank(
         { apiToken: config.apiToken, order },
         {
           ok: (reply) => {
-            screen.arrRank = sortByGold(asRecords(reply.items).map(readRankItem));
+            screen.arrRank = sortByGold(readRecords(reply.items, readRankItem));
             screen.pOrder = order;
             settle?.('shown');
           },

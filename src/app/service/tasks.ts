@@ -1,6 +1,7 @@
 import type { AppDeps } from '../deps';
 import { silent } from '../outcomes';
-import { asRecord, isSet, numberOf } from '../values';
+import { isRecord, isSet, readRecord } from '../read';
+import { numberOf } from '../values';
 import type { UserData } from './session';
 import type { PopoverHost } from './tips';
 
@@ -21,14 +22,13 @@ const notTasks = new Set(['click', 'comment']);
 
 /** A task is open while any value of the record is unset; null when the reply holds no record. */
 export function readTaskFlag(raw: unknown): boolean | null {
-  const record = asRecord(raw);
-  if (!record) return null;
-  return Object.entries(record).some(([name, value]) => !notTasks.has(name) && !isSet(value));
+  if (!isRecord(raw)) return null;
+  return Object.entries(raw).some(([name, value]) => !notTasks.has(name) && !isSet(value));
 }
 
 export function readTaskRecord(raw: unknown): TaskRecord | null {
-  const r = asRecord(raw);
-  if (!r) return null;
+  if (!isRecord(raw)) return null;
+  const r = raw;
   return {
     first_charge: numberOf(r.first_charge) === 1,
     sign_time: isSet(r.sign_time),
@@ -115,7 +115,7 @@ export function createTasks(
         {
           ok: (reply) => {
             screen.taskRecord = { ...(screen.taskRecord ?? emptyTaskRecord()), sign_time: true };
-            const gold = numberOf(asRecord(reply.items)?.gold);
+            const gold = numberOf(readRecord(reply.items).gold);
             showTips(screen, null, signInToast(gold === null ? '' : String(gold)));
           },
           refused: silent,
