@@ -8,7 +8,10 @@ const toast = (page: Page) => page.locator('.toast');
 async function signIn(page: Page, journey: Journey) {
   const { uid } = journey.server.demo.demoUser();
   const token = journey.server.demo.createSession(uid);
-  await page.addInitScript((record) => localStorage.setItem('qLoginData', record), JSON.stringify({ uid, token }));
+  await page.addInitScript(
+    (record) => localStorage.setItem('qLoginData', record),
+    JSON.stringify({ uid, token }),
+  );
   journey.server.demo.setAdvTag('adv_loadpage', '');
 }
 
@@ -64,7 +67,10 @@ test.describe('discovery tab', () => {
     await expect(screen.locator('.tournament-introduce strong')).toBeVisible();
     const votes = screen.locator('.easy-guess').first().getByRole('button');
     await expect(votes).toHaveText(['是（75%）', '否（25%）']);
-    await expect(screen.locator('.easy-guess').last().getByRole('button')).toHaveText(['是（0%）', '否（0%）']);
+    await expect(screen.locator('.easy-guess').last().getByRole('button')).toHaveText([
+      '是（0%）',
+      '否（0%）',
+    ]);
   });
 
   test('a vote takes the percentages of the reply and says so', async ({ page, journey }) => {
@@ -96,7 +102,11 @@ test.describe('discovery tab', () => {
     const { page, context, drag } = await phone(browser, journey);
     await page.goto(journey.server.url + '#/tab/discovery');
     await expect(active(page).locator('.easy-guess').first()).toBeVisible();
-    const requests = Promise.all([postOf(page, 'getChampion'), postOf(page, 'getEasy'), postOf(page, 'getToady')]);
+    const requests = Promise.all([
+      postOf(page, 'getChampion'),
+      postOf(page, 'getEasy'),
+      postOf(page, 'getToady'),
+    ]);
     await drag(200, 200, 520);
     const [champion] = await requests;
     expect(champion.postData()).toContain('start=0&limit=1');
@@ -106,7 +116,9 @@ test.describe('discovery tab', () => {
   test('the task entry opens the task centre, where the back link returns', async ({ page, journey }) => {
     await signIn(page, journey);
     await journey.open({ path: '/tab/discovery' });
-    await active(page).getByRole('link', { name: /任务中心/ }).click();
+    await active(page)
+      .getByRole('link', { name: /任务中心/ })
+      .click();
     await expect(page).toHaveURL(/#\/task$/);
     await active(page).getByRole('link', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/tab\/discovery$/);
@@ -145,14 +157,19 @@ test.describe('champion guessing', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('a free stake follows the typed figure, is placed and lowers the balance', async ({ page, journey }) => {
+  test('a free stake follows the typed figure, is placed and lowers the balance', async ({
+    page,
+    journey,
+  }) => {
     await signIn(page, journey);
     await journey.open({ path: '/tab/discovery' });
     await active(page).getByRole('link', { name: '点击竞猜' }).click();
     await expect(page).toHaveURL(/#\/guess-detail\/1\/discovery$/);
     const free = active(page).locator('.champion-question').nth(1);
     const team = free.locator('.champion-team').first();
-    const countBefore = Number((await team.locator('.champion-team-num').textContent())!.replace('人投注', ''));
+    const countBefore = Number(
+      (await team.locator('.champion-team-num').textContent())!.replace('人投注', ''),
+    );
     await team.click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.locator('.stake-choice')).toHaveText('猜冠军 T1(2.10)');
@@ -169,8 +186,8 @@ test.describe('champion guessing', () => {
     await expect(team.locator('.champion-team-num')).toHaveText(`${countBefore + 1}人投注`);
     await team.click();
     await expect(dialog.locator('.stake-balance')).toHaveText('当前余额： 4800');
-    // Leaving the screen closes its popover; the header leads back where the detail came from.
-    await active(page).getByRole('link', { name: '返回' }).click();
+    // Leaving the screen closes its popover.
+    await journey.pressBack();
     await expect(page).toHaveURL(/#\/tab\/discovery$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -193,12 +210,15 @@ test.describe('champion guessing', () => {
     await dialog.getByRole('button', { name: '确定投注' }).click();
     await expect(dialog.getByRole('heading', { name: '消息提示' })).toBeVisible();
     await expect(dialog).toContainText('每注100木头,仅可投注一次');
+    await dialog.getByRole('button', { name: '确定' }).click();
     await active(page).getByRole('link', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/guess-list$/);
   });
 
   test('an expired sign-in signs out and leads to the sign-in screen', async ({ page, journey }) => {
-    await page.addInitScript(() => localStorage.setItem('qLoginData', JSON.stringify({ uid: 1, token: 'gone' })));
+    await page.addInitScript(() =>
+      localStorage.setItem('qLoginData', JSON.stringify({ uid: 1, token: 'gone' })),
+    );
     journey.server.demo.setAdvTag('adv_loadpage', '');
     await journey.open({ path: '/guess-detail/1/list' });
     await active(page).locator('.champion-question').nth(1).locator('.champion-team').first().click();
@@ -208,7 +228,7 @@ test.describe('champion guessing', () => {
     await expect(dialog).toContainText('登录信息失效,请重新登录...');
     await dialog.getByRole('button', { name: '重新登录' }).click();
     await expect(page).toHaveURL(/#\/login$/);
-    expect(await page.evaluate(() => localStorage.getItem('qLoginData'))).not.toContain('gone');
+    expect((await page.evaluate(() => localStorage.getItem('qLoginData'))) ?? '').not.toContain('gone');
   });
 });
 
@@ -229,7 +249,9 @@ test.describe('task centre', () => {
     ]);
     await expect(rows.nth(3).locator('.task-done')).toHaveText(/^\d+\/\d+$/);
     await rows.nth(2).getByRole('button', { name: '签到' }).click();
-    await expect(toast(page)).toHaveText(/^恭喜,你已成功签到并获得([1-4]\d|50)木头,所得木头当日24:00前有效！$/);
+    await expect(toast(page)).toHaveText(
+      /^恭喜,你已成功签到并获得([1-4]\d|50)木头,所得木头当日24:00前有效！$/,
+    );
     await expect(rows.nth(2).locator('.task-done')).toHaveText('已签到');
     await rows.nth(5).getByRole('button', { name: '违规介绍' }).click();
     await expect(page).toHaveURL(/#\/report-rule$/);
@@ -250,7 +272,10 @@ test.describe('task centre', () => {
 });
 
 test.describe('ranking', () => {
-  test('the tabs switch the list, its units and its highlight; rows go by gold', async ({ page, journey }) => {
+  test('the tabs switch the list, its units and its highlight; rows go by gold', async ({
+    page,
+    journey,
+  }) => {
     await signIn(page, journey);
     await journey.open({ path: '/tab/discovery' });
     await active(page).getByRole('link', { name: '竞技排名' }).click();

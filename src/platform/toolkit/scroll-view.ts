@@ -43,10 +43,27 @@ export class ScrollView extends HTMLElement {
     this.moreBox = root.querySelector('.more')!;
     this.moreBox.hidden = !this.more;
     this.addEventListener('scroll', () => this.checkEnd(), { passive: true });
-    this.addEventListener('pointerdown', (e) => this.pullStart(e.clientY));
-    this.addEventListener('pointermove', (e) => this.pullMove(e.clientY));
-    this.addEventListener('pointerup', () => this.pullEnd());
-    this.addEventListener('pointercancel', () => this.pullEnd());
+    // A finger is followed by its touch events: the browser cancels its pointer as soon as it
+    // takes over the pan, which would end the pull before it is released.
+    const byMouse = (handle: (e: PointerEvent) => void) => (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') handle(e);
+    };
+    this.addEventListener(
+      'pointerdown',
+      byMouse((e) => this.pullStart(e.clientY)),
+    );
+    this.addEventListener(
+      'pointermove',
+      byMouse((e) => this.pullMove(e.clientY)),
+    );
+    this.addEventListener(
+      'pointerup',
+      byMouse(() => this.pullEnd()),
+    );
+    this.addEventListener(
+      'pointercancel',
+      byMouse(() => this.pullEnd()),
+    );
     this.addEventListener('touchstart', (e) => this.pullStart(e.touches[0].clientY), { passive: true });
     this.addEventListener('touchmove', (e) => this.pullMove(e.touches[0].clientY), { passive: true });
     this.addEventListener('touchend', () => this.pullEnd());

@@ -22,7 +22,7 @@ export function tabRank(m: RankScreen) {
       )}
     </div>
     <q-scroll class="content" data-scroll .pullText=${pullText} .moreData=${false} @pull=${m.doRefresh}>
-      <ol class="rank-list">
+      <ol class="list-group rank-list">
         ${m.arrRank.map(
           (item, index) =>
             html`<li class="rank-row ${index < 3 ? `top top-${index + 1}` : ''}">

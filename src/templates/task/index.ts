@@ -13,7 +13,7 @@ export function taskIndex(m: TaskScreen) {
     ${header('任务中心', backTo('#/tab/discovery'))}
     <div class="content" data-scroll>
       <h2 class="list-heading">日常任务</h2>
-      <ul class="task-list">
+      <ul class="list-group task-list">
         ${m.rows().map(
           (row) =>
             html`<li class="task-row">
