@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, type Journey } from './fixtures';
+import { drag as fingerDrag, touchSession } from './touch';
 
 const active = (page: Page) => page.locator('.screen.active');
 const toast = (page: Page) => page.locator('.toast');
@@ -29,22 +30,9 @@ async function phone(browser: Browser, journey: Journey) {
   });
   const page = await context.newPage();
   await signIn(page, journey);
-  const cdp = await context.newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  /** A finger drag from one height to another, in small steps as a finger moves. */
-  const drag = async (x: number, fromY: number, toY: number) => {
-    await touch('touchStart', x, fromY);
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', x, fromY + ((toY - fromY) * i) / steps);
-      await page.waitForTimeout(16);
-    }
-    await touch('touchEnd', x, toY);
-  };
+  const cdp = await touchSession(page);
+  /** A finger drag at `x` from one height to another. */
+  const drag = (x: number, fromY: number, toY: number) => fingerDrag(cdp, { x, y: fromY }, { x, y: toY }, 12);
   return { page, context, drag };
 }
 

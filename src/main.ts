@@ -19,6 +19,7 @@ import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
 import './styles/screens.css';
+import './styles/lists.css';
 import './styles/discovery.css';
 
 const root = document.getElementById('app')!;

@@ -1,3 +1,4 @@
+import type { SectionState } from '../outcomes';
 import { createPager, type Pager } from '../pager';
 import type { Tournament } from '../service/discovery';
 import { closePopover, type PopoverHost } from '../service/tips';
@@ -5,6 +6,8 @@ import type { ScreenContext } from './context';
 
 export interface ChampionListScreen extends PopoverHost {
   pager: Pager<Tournament>;
+  /** How the last page's request ended. */
+  listState: SectionState;
   doRefresh(): void;
   loadMore(): void;
   toGuessDetail(itemId: string): void;
@@ -18,8 +21,13 @@ export function championController({ app, deps, on }: ScreenContext): ChampionLi
   const screen: ChampionListScreen = {
     pager: createPager<Tournament>({
       // The first page goes out with neither offset nor limit; later ones with the offset only.
-      load: (start, report) => app.getChampion(screen, start === 0 ? {} : { start }, report),
+      load: (start, report) =>
+        app.getChampion(screen, start === 0 ? {} : { start }, (rows) => {
+          screen.listState = rows === null ? 'failed' : 'shown';
+          report(rows);
+        }),
     }),
+    listState: 'waiting',
     doRefresh: ui.bind(() => screen.pager.reload()),
     loadMore: ui.bind(() => screen.pager.next()),
     toGuessDetail: ui.bind((itemId: string) => nav.go('guess-detail', { itemId, from: 'list' })),

@@ -1,32 +1,31 @@
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import type { ChampionListScreen } from '../../app/controllers/champion-controller';
 import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
+import { sectionNote } from '../parts/section-note';
 import { pullText } from '../tabs/tab-discovery';
 import { tournamentBlock } from './tournament';
 
-function pagerNote({ pager }: ChampionListScreen) {
-  if (pager.items.length > 0) return pager.more ? nothing : html`<p class="section-note">没有更多了</p>`;
-  if (pager.empty) return html`<p class="section-note">暂无冠军竞猜</p>`;
-  if (pager.failed) return html`<p class="section-note">加载失败，下拉刷新重试</p>`;
-  return html`<p class="section-note" role="status">正在加载……</p>`;
-}
-
 export function guessList(m: ChampionListScreen) {
   const { pager } = m;
+  const shown = pager.items.length > 0;
   return html`<div class="page guess-list">
     ${header('冠军猜', backTo('#/tab/discovery'))}
-    <q-scroll
-      class="content"
-      data-scroll
-      .pullText=${pullText}
-      .moreData=${pager.more && pager.items.length > 0}
-      @pull=${m.doRefresh}
-      @endreached=${m.loadMore}
-    >
-      <div class="tournament-list">
-        ${pager.items.map((t) => tournamentBlock(t, 'list', m.toGuessDetail))}
-      </div>
-      ${pagerNote(m)}
-    </q-scroll>
+    ${pagedList(
+      {
+        pullText,
+        onPull: m.doRefresh,
+        more: pager.more,
+        onMore: m.loadMore,
+        empty: pager.empty,
+        emptyText: '暂无冠军竞猜',
+        ended: shown && !pager.more,
+        endText: '没有更多了',
+      },
+      html`<div class="tournament-list">
+          ${pager.items.map((t) => tournamentBlock(t, 'list', m.toGuessDetail))}
+        </div>
+        ${pager.empty ? '' : sectionNote(m.listState, shown, { empty: '' })}`,
+    )}
   </div>`;
 }
