@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { defaultDbFile } from '../config';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
+import { seedDiscovery } from '../discovery/seed-discovery';
 import type { LocalTime } from '../local-time';
 import { applyMessageSchema, relayMessages } from '../messages/message-store';
 import { applySchema } from './schema';
@@ -35,6 +36,7 @@ export async function openDatabase(
     applySchema(db);
     applyMessageSchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
+    seedDiscovery(db);
     relaySchedule(db, startSec, local);
     relayMessages(db, startSec);
     return db;

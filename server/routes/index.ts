@@ -1,4 +1,5 @@
 import { commentRoutes } from './comments';
+import { discoveryRoutes } from './discovery';
 import { extraRoutes } from './extra';
 import { favoriteRoutes } from './favorites';
 import { liveRoutes } from './live';
@@ -16,6 +17,7 @@ export function apiRoutes(): RouteTable {
     ...liveRoutes,
     ...favoriteRoutes,
     ...userRoutes,
+    ...discoveryRoutes,
     ...messageRoutes,
   ]);
 }

@@ -22,6 +22,19 @@ export const refusals = {
   matchNotFound: () => refuse(2, '比赛不存在'),
   feedNotFound: () => refuse(2, '赛况不存在'),
   videoNotFound: () => refuse(2, '视频不存在'),
+  championNotFound: () => refuse(2, '赛事不存在'),
+  championTeamNotFound: () => refuse(2, '竞猜选项不存在'),
+  championMismatch: () => refuse(2, '竞猜信息有误'),
+  betEnded: () => refuse(2, '竞猜已结束'),
+  fixedStakeOnly: () => refuse(2, '该竞猜每注100木头'),
+  fixedStakeOnce: () => refuse(2, '每注100木头,仅可投注一次'),
+  stakeTooSmall: () => refuse(2, '最低投资1木头'),
+  notEnoughGold: () => refuse(2, '木头余额不足'),
+  easyNotFound: () => refuse(2, '竞猜不存在'),
+  easyNoResult: () => refuse(2, '请选择是或否'),
+  easyVoted: () => refuse(2, '您已经投过票了'),
+  signedInToday: () => refuse(2, '今天已经签到过了'),
+  rankNotFound: () => refuse(2, '排名不存在'),
 };
 
 /** Transport-level answers of the API host: they carry no payload. */

@@ -1,12 +1,16 @@
 import type { AppDeps } from './deps';
 import { merge } from './merge';
 import { createAdv } from './service/adv';
+import { createChampion } from './service/champion';
 import { createCollects } from './service/collects';
+import { createDiscovery } from './service/discovery';
 import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
 import { createMessages } from './service/messages';
 import { createPushStore } from './service/push';
+import { createRank } from './service/rank';
 import { createSession } from './service/session';
+import { createTasks } from './service/tasks';
 import { createSystemSetting } from './service/system-setting';
 import { createTips } from './service/tips';
 
@@ -30,6 +34,10 @@ export function createAppService(deps: AppDeps) {
     createPushStore(deps),
     createMessages(deps, session.loginData),
     createSystemSetting(deps),
+    createDiscovery(deps, tips.showTips),
+    createChampion(deps, tips.showTips, session.loginData),
+    createTasks(deps, tips.showTips, session.loginData),
+    createRank(deps, tips.showTips),
     { sideMenu },
   );
 }
