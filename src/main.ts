@@ -14,14 +14,20 @@ import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
 import { buildStates, fallback, redirects } from './screens';
+import { championGuessLayouts } from './templates/module/champion-guess';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
 import './styles/screens.css';
 import './styles/lists.css';
 import './styles/accounts.css';
+import './styles/discovery.css';
 
 const root = document.getElementById('app')!;
+const popoverLayouts = {
+  ...noticeLayouts,
+  ...championGuessLayouts,
+};
 
 function showFatal(message: string) {
   root.textContent = '';
@@ -58,7 +64,7 @@ function boot(settings: Settings) {
   defineWindowList();
   const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
   const device = createDeviceState(settings.simulator);
-  const browser = createBrowserPlatform(ui, device, () => noticeLayouts);
+  const browser = createBrowserPlatform(ui, device, () => popoverLayouts);
   const { platform } = browser;
   const config = createConfig(settings);
   stampAppToken({ config, ui });

@@ -5,6 +5,7 @@ import { seedAccountDemo } from '../accounts/demo-accounts';
 import { defaultDbFile } from '../config';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
+import { seedDiscovery } from '../discovery/seed-discovery';
 import type { LocalTime } from '../local-time';
 import { applyMessageSchema, relayMessages } from '../messages/message-store';
 import { applySchema } from './schema';
@@ -37,6 +38,7 @@ export async function openDatabase(
     applyMessageSchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
     await seedAccountDemo(db, startSec);
+    seedDiscovery(db);
     relaySchedule(db, startSec, local);
     relayMessages(db, startSec);
     return db;

@@ -44,6 +44,19 @@ export const refusals = {
   partnerTaken: (name: string) => refuse(4, `该${name}账号已绑定其他用户`),
   partnerOther: (name: string) => refuse(4, `您已绑定其他${name}账号`),
   forumRefused: () => refuse(2, '论坛用户名或密码错误'),
+  championNotFound: () => refuse(2, '赛事不存在'),
+  championTeamNotFound: () => refuse(2, '竞猜选项不存在'),
+  championMismatch: () => refuse(2, '竞猜信息有误'),
+  betEnded: () => refuse(2, '竞猜已结束'),
+  fixedStakeOnly: () => refuse(2, '该竞猜每注100木头'),
+  fixedStakeOnce: () => refuse(2, '每注100木头,仅可投注一次'),
+  stakeTooSmall: () => refuse(2, '最低投资1木头'),
+  notEnoughGold: () => refuse(2, '木头余额不足'),
+  easyNotFound: () => refuse(2, '竞猜不存在'),
+  easyNoResult: () => refuse(2, '请选择是或否'),
+  easyVoted: () => refuse(2, '您已经投过票了'),
+  signedInToday: () => refuse(2, '今天已经签到过了'),
+  rankNotFound: () => refuse(2, '排名不存在'),
 };
 
 /** Transport-level answers of the API host: they carry no payload. */

@@ -2,14 +2,18 @@ import type { AppDeps } from './deps';
 import { merge } from './merge';
 import { createAdv } from './service/adv';
 import { createCaptcha } from './service/captcha';
+import { createChampion } from './service/champion';
 import { createCollects } from './service/collects';
+import { createDiscovery } from './service/discovery';
 import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
 import { createMessages } from './service/messages';
 import { createProfile } from './service/profile';
 import { createPushStore } from './service/push';
+import { createRank } from './service/rank';
 import { createSession } from './service/session';
 import { createSignIn } from './service/sign-in';
+import { createTasks } from './service/tasks';
 import { createSystemSetting } from './service/system-setting';
 import { createTips } from './service/tips';
 
@@ -38,6 +42,10 @@ export function createAppService(deps: AppDeps) {
     createCaptcha(deps, tips.showTips, loginData),
     createSignIn(deps, tips.showTips, session.loginData),
     createProfile(deps, tips.showTips, session.loginData, session.myAvator),
+    createDiscovery(deps, tips.showTips),
+    createChampion(deps, tips.showTips, session.loginData),
+    createTasks(deps, tips.showTips, session.loginData),
+    createRank(deps, tips.showTips),
     { sideMenu },
   );
   services.set(deps, service);
