@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { test, expect, type Journey } from './fixtures';
+import { test, expect, signedIn, type Journey } from './fixtures';
 
 // Every screen state of the client, checked by axe-core on a phone. A screen, sheet, dialog or
 // notice that a later change adds gets a row here: its name and how a person reaches it.
@@ -46,16 +46,6 @@ interface ScreenState {
   reach(page: Page, journey: Journey): Promise<void>;
   /** A violation known to stand until its fix lands; the row then fails until this is removed. */
   knownFault?: string;
-}
-
-/** Signs the demo account in by its stored record, as a past sign-in leaves it. */
-async function signedIn(page: Page, journey: Journey) {
-  const { uid } = journey.server.demo.demoUser();
-  const token = journey.server.demo.createSession(uid);
-  await page.addInitScript(
-    ([uid, token]) => localStorage.setItem('qLoginData', JSON.stringify({ uid, token })),
-    [uid, token] as const,
-  );
 }
 
 /** An account screen by its address, signed in or not, once its title shows. */

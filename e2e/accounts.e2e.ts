@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Journey } from './fixtures';
+import { test, expect, signedIn, type Journey } from './fixtures';
 
 const active = (page: Page) => page.locator('.screen.active');
 const notice = (page: Page) => page.locator('.popover .notice');
@@ -38,16 +38,6 @@ async function signInByForm(page: Page, phone: string, password: string) {
 async function openSignIn(page: Page, journey: Journey) {
   await journey.open({ skipLaunch: true, path: '/login' });
   await expect(active(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible();
-}
-
-/** Signs the demo account in by its stored record, as a past sign-in leaves it. */
-async function signedIn(page: Page, journey: Journey) {
-  const { uid } = journey.server.demo.demoUser();
-  const token = journey.server.demo.createSession(uid);
-  await page.addInitScript(
-    ([uid, token]) => localStorage.setItem('qLoginData', JSON.stringify({ uid, token })),
-    [uid, token] as const,
-  );
 }
 
 const meName = (page: Page) => active(page).locator('.me-name');

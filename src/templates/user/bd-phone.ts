@@ -1,26 +1,13 @@
-import { html } from 'lit-html';
 import type { MeBindScreen } from '../../app/controllers/me-bind-controller';
-import { captchaControl, formField, inRecord, primaryButton } from '../parts/form-field';
-import { backTo, header } from '../parts/header';
+import { phoneCodeForm } from './phone-code-form';
 
 export function bdPhone(m: MeBindScreen) {
-  return html`<div class="page user-bd-phone">
-    ${header('手机绑定', backTo('#/account'))}
-    <div class="content form-content">
-      ${formField(inRecord(m.form, 'phoneNum'), {
-        label: '手机号:',
-        name: '手机号',
-        placeholder: '请输入手机号码',
-        kind: 'number',
-        digits: true,
-      })}
-      ${formField(inRecord(m.form, 'captcha'), {
-        label: '验证码:',
-        name: '验证码',
-        placeholder: '输入校验码',
-        after: captchaControl(m, () => m.sendCaptcha(m.form.phoneNum)),
-      })}
-      ${primaryButton('下一步', '下一步', () => m.regNext1(m.form.phoneNum, m.form.captcha))}
-    </div>
-  </div>`;
+  return phoneCodeForm(m, {
+    page: 'user-bd-phone',
+    title: '手机绑定',
+    back: '#/account',
+    codePlaceholder: '输入校验码',
+    codeDigits: false,
+    next: () => m.regNext1(m.form.phoneNum, m.form.captcha),
+  });
 }
