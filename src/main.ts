@@ -10,18 +10,27 @@ import { fallback, redirects, type StateUrls } from './app/states';
 import { createBrowserPlatform } from './platform/browser/platform';
 import { createDeviceState } from './platform/device-state';
 import { createNavigator } from './platform/navigator';
-import { closedSign, simulatorPanel } from './platform/simulator/panel';
+import { closedSign, simulatorPanel, watchSmsInbox } from './platform/simulator/panel';
 import { createScreenFocus } from './platform/toolkit/focus';
 import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
 import { screenFactory, stateDefs } from './screens';
+import { championGuessLayouts } from './templates/module/champion-guess';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
+import './styles/screens.css';
+import './styles/lists.css';
+import './styles/accounts.css';
+import './styles/discovery.css';
 import './styles/overlays.css';
 
 const root = document.getElementById('app')!;
+const popoverLayouts = {
+  ...noticeLayouts,
+  ...championGuessLayouts,
+};
 
 function showFatal(message: string) {
   root.textContent = '';
@@ -38,7 +47,8 @@ function showFatal(message: string) {
 async function readSettings(): Promise<Settings> {
   let response: Response;
   try {
-    response = await fetch('settings.json', { cache: 'no-store' });
+    // Same mode and credentials as the preload in index.html, so the browser hands over its reply.
+    response = await fetch('settings.json');
   } catch {
     throw new Error('无法读取 settings.json（网络错误）');
   }
@@ -58,7 +68,7 @@ function boot(settings: Settings) {
   // Built in order, each from what is already there.
   const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
   const device = createDeviceState(settings.simulator);
-  const browser = createBrowserPlatform(ui, device, () => noticeLayouts);
+  const browser = createBrowserPlatform(ui, device, () => popoverLayouts);
   const { platform } = browser;
   const config = createConfig(settings);
   stampAppToken({ config, ui });
@@ -112,6 +122,7 @@ function boot(settings: Settings) {
     ),
   );
   ui.onRender(screenFocus.afterRender);
+  if (settings.simulator) watchSmsInbox(device, ui);
   ui.run(() => start(deps, app, () => nav.start(screenFactory({ app, plugin, deps }))));
 }
 

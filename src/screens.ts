@@ -2,11 +2,25 @@ import { html, type TemplateResult } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import type { ScreenContext } from './app/controllers/context';
+import { championController } from './app/controllers/champion-controller';
+import { championInfoController } from './app/controllers/champion-info-controller';
+import { discoveryController } from './app/controllers/discovery-controller';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
+import { meBindController } from './app/controllers/me-bind-controller';
+import { meController } from './app/controllers/me-controller';
 import { matchDetailController } from './app/controllers/match-detail-controller';
+import { msgController } from './app/controllers/msg-controller';
+import { msgListController } from './app/controllers/msg-list-controller';
 import { playController } from './app/controllers/play-controller';
 import { preloadController } from './app/controllers/preload-controller';
+import { rankController } from './app/controllers/rank-controller';
+import { regController } from './app/controllers/reg-controller';
+import { systemController } from './app/controllers/system-controller';
 import { tabController } from './app/controllers/tab-controller';
+import { taskController } from './app/controllers/task-controller';
+import { tloginController } from './app/controllers/tlogin-controller';
+import { updateController } from './app/controllers/update-controller';
+import { userController } from './app/controllers/user-controller';
 import type { AppDeps } from './app/deps';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
 import type { NavScreenContext, ScreenFactory, ScreenView, StateDef } from './platform/navigator';
@@ -15,8 +29,32 @@ import { betDetail } from './templates/bet/bet-detail';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
 import { videoPlay } from './templates/bet/video-play';
+import { guessDetail } from './templates/discovery/guess-detail';
+import { guessList } from './templates/discovery/guess-list';
+import { about } from './templates/system/about';
+import { feedback } from './templates/system/feedback';
+import { setting } from './templates/system/setting';
+import { update } from './templates/system/update';
 import { notBuilt } from './templates/tabs/not-built';
+import { tabDiscovery } from './templates/tabs/tab-discovery';
+import { tabMe } from './templates/tabs/tab-me';
+import { tabRank } from './templates/tabs/tab-rank';
 import { tabs } from './templates/tabs/tabs';
+import { reportRule } from './templates/task/report-rule';
+import { taskIndex } from './templates/task/index';
+import { pellundlogin } from './templates/tlogin/pellundlogin';
+import { bdPhone } from './templates/user/bd-phone';
+import { bdPhoneStep2 } from './templates/user/bd-phone-step2';
+import { editpwd } from './templates/user/editpwd';
+import { forgetpwd } from './templates/user/forgetpwd';
+import { forgetpwdStep2 } from './templates/user/forgetpwd-step2';
+import { login } from './templates/user/login';
+import { meAccount } from './templates/user/me-account';
+import { meContact } from './templates/user/me-contact';
+import { msg } from './templates/user/msg';
+import { msgList } from './templates/user/msg-list';
+import { reg } from './templates/user/reg';
+import { regStep2 } from './templates/user/reg-step2';
 
 // The state table's screens: each state name paired with its controller and layout.
 
@@ -66,34 +104,34 @@ const screens: Record<StateName, Screen> = {
   'tab.mall': placeholder('tab.mall'),
   'mall-list': placeholder('mall-list'),
   'mall-info': placeholder('mall-info'),
-  'tab.discovery': placeholder('tab.discovery'),
-  'guess-list': placeholder('guess-list'),
-  'guess-detail': placeholder('guess-detail'),
-  task: placeholder('task'),
-  'report-rule': placeholder('report-rule'),
-  rank: placeholder('rank'),
-  'tab.me': placeholder('tab.me'),
-  account: placeholder('account'),
-  contact: placeholder('contact'),
-  'bd-phone': placeholder('bd-phone'),
-  'bd-phone-step2': placeholder('bd-phone-step2'),
-  login: placeholder('login'),
-  reg: placeholder('reg'),
-  'reg-step2': placeholder('reg-step2'),
-  editpwd: placeholder('editpwd'),
-  forgetpwd: placeholder('forgetpwd'),
-  'forgetpwd-step2': placeholder('forgetpwd-step2'),
-  pellundlogin: placeholder('pellundlogin'),
+  'tab.discovery': (ctx) => view(discoveryController(ctx), tabDiscovery),
+  'guess-list': (ctx) => view(championController(ctx), guessList),
+  'guess-detail': (ctx) => view(championInfoController(ctx), guessDetail),
+  task: (ctx) => view(taskController(ctx), taskIndex),
+  'report-rule': (ctx) => view(taskController(ctx), reportRule),
+  rank: (ctx) => view(rankController(ctx), tabRank),
+  'tab.me': (ctx) => view(meController(ctx), tabMe),
+  account: (ctx) => view(meController(ctx), meAccount),
+  contact: (ctx) => view(meController(ctx), meContact),
+  'bd-phone': (ctx) => view(meBindController(ctx), bdPhone),
+  'bd-phone-step2': (ctx) => view(meBindController(ctx), bdPhoneStep2),
+  login: (ctx) => view(userController(ctx), login),
+  reg: (ctx) => view(regController(ctx), reg),
+  'reg-step2': (ctx) => view(regController(ctx), regStep2),
+  editpwd: (ctx) => view(userController(ctx), editpwd),
+  forgetpwd: (ctx) => view(userController(ctx), forgetpwd),
+  'forgetpwd-step2': (ctx) => view(userController(ctx), forgetpwdStep2),
+  pellundlogin: (ctx) => view(tloginController(ctx), pellundlogin),
   recharge: placeholder('recharge'),
   currency: placeholder('currency'),
   'currency-exchange': placeholder('currency-exchange'),
   'currency-exchange-info': placeholder('currency-exchange-info'),
-  'msg-list': placeholder('msg-list'),
-  msg: placeholder('msg'),
-  about: placeholder('about'),
-  setting: placeholder('setting'),
-  update: placeholder('update'),
-  feedback: placeholder('feedback'),
+  'msg-list': (ctx) => view(msgListController(ctx), msgList),
+  msg: (ctx) => view(msgController(ctx), msg),
+  about: (ctx) => view(systemController(ctx), about),
+  setting: (ctx) => view(systemController(ctx), setting),
+  update: (ctx) => view(updateController(ctx), update),
+  feedback: (ctx) => view(systemController(ctx), feedback),
 };
 
 /** The navigator's states, read from the state table by field. */

@@ -1,8 +1,11 @@
+import { accountRoutes } from './accounts';
 import { commentRoutes } from './comments';
+import { discoveryRoutes } from './discovery';
 import { extraRoutes } from './extra';
 import { favoriteRoutes } from './favorites';
 import { liveRoutes } from './live';
 import { matchRoutes } from './matches';
+import { messageRoutes } from './messages';
 import { buildRouteTable, type RouteTable } from './route-table';
 import { userRoutes } from './users';
 
@@ -15,5 +18,8 @@ export function apiRoutes(): RouteTable {
     ...liveRoutes,
     ...favoriteRoutes,
     ...userRoutes,
+    ...accountRoutes,
+    ...discoveryRoutes,
+    ...messageRoutes,
   ]);
 }

@@ -93,7 +93,8 @@ export interface ShareButton {
   icon: string;
 }
 
-export type FormRecord = Record<string, string>;
+/** The live model of one input form: what the user typed, by field. */
+export type FormFields = Record<string, string>;
 
 export interface AppConfig {
   apiToken: string;
@@ -103,17 +104,19 @@ export interface AppConfig {
   tipsTemp: typeof tipsTemp;
   tempHtml: { shareButton: readonly ShareButton[] };
   share: { appName: string; image: string };
-  formData: Record<'login' | 'tlogin' | 'reg' | 'reset' | 'editPwd' | 'verify' | 'bindData', FormRecord>;
+  formData: Record<'login' | 'tlogin' | 'reg' | 'reset' | 'editPwd' | 'verify' | 'bindData', FormFields>;
   system: { setting: { isNotice: boolean; netCheck: boolean }; currentVersion: string };
   /** The address of the static-content host, for pictures the server names by path. */
   staticHost: string;
   /** The main web host, for advertisement links. */
   webHost: string;
+  /** The host that partner sign-in pages end on. */
+  closeHost: string;
 }
 
 export const appName = 'Quorvel';
 
-function form(...fields: string[]): FormRecord {
+function form(...fields: string[]): FormFields {
   return Object.fromEntries(fields.map((field) => [field, '']));
 }
 
@@ -163,5 +166,6 @@ export function createConfig(settings: Settings): AppConfig {
     system: { setting: { isNotice: true, netCheck: true }, currentVersion: '1.5' },
     staticHost: settings.staticHost,
     webHost: settings.webHost,
+    closeHost: settings.closeHost,
   };
 }

@@ -43,8 +43,32 @@ export function fullDateTime(seconds: unknown): string {
   return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
+/** The nearest whole number, halves up (2.5 gives 3, -2.5 gives -2). */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
 /** Whole number, halves up, with commas between groups of three digits. */
 export function roundedNumber(value: number): string {
-  const rounded = Math.floor(value + 0.5);
+  const rounded = roundHalfUp(value);
   return String(rounded).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** "y-MM-dd HH:mm" with the full year; empty text when the time is unreadable. */
+export function dateMinute(seconds: unknown): string {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "y-MM-dd" and "HH:mm:ss" of a server time; empty texts when it is unreadable. */
+export function dateAndSeconds(seconds: unknown): { date: string; time: string } {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return { date: '', time: '' };
+  const d = new Date(ms);
+  return {
+    date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    time: `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`,
+  };
 }

@@ -1,4 +1,4 @@
-import type { Http } from '../platform/ports';
+import type { Http, UploadNaming } from '../platform/ports';
 import type { Ui } from '../platform/ui';
 
 // The only code that talks HTTP: token stamping, form encoding, posting and the reply envelope.
@@ -7,12 +7,8 @@ export type FormValue =
   string | number | boolean | null | undefined | FormValue[] | { [key: string]: FormValue };
 export type FormRecord = { [key: string]: FormValue };
 
-export interface Envelope {
-  error: unknown;
-  errorMsg?: unknown;
-  items?: unknown;
-  [field: string]: unknown;
-}
+/** A reply object; besides `error`, `errorMsg` and `items` some replies carry fields of their own. */
+export type Envelope = Readonly<Record<string, unknown>> & { readonly error: unknown };
 
 export interface Refusal {
   /** `error` read as a number (NaN when it is not one). */
@@ -22,11 +18,15 @@ export interface Refusal {
   reply: Envelope;
 }
 
+/** Every request writes out all three outcomes; one the product leaves quiet says `silent`. */
 export interface Outcomes {
-  ok?(reply: Envelope): void;
-  refused?(refusal: Refusal): void;
-  failed?(): void;
+  ok(reply: Envelope): void;
+  refused(refusal: Refusal): void;
+  failed(): void;
 }
+
+/** The named no-op of an outcome that shows and changes nothing. */
+export const silent = (): void => undefined;
 
 /** The stamped application token: time digits woven around the 32-character base. */
 export function stampToken(base: string, nowMs: number): string {
@@ -104,14 +104,44 @@ export function createPost(http: Http, ui: Ui): Post {
       reply = null;
     }
     onThread(() => {
-      if (reply === null) outcomes.failed?.();
-      else if (isSuccess(reply)) outcomes.ok?.(reply);
+      if (reply === null) outcomes.failed();
+      else if (isSuccess(reply)) outcomes.ok(reply);
       else
-        outcomes.refused?.({
+        outcomes.refused({
           code: Number(reply.error),
           message: reply.errorMsg === undefined || reply.errorMsg === null ? '' : String(reply.errorMsg),
           reply,
         });
     });
   };
+}
+
+export interface UploadOutcomes {
+  /** The platform reports the upload completed (a 2xx reply), whatever its body says. */
+  completed(): void;
+  failed(): void;
+}
+
+/** A multipart file upload with form fields; its outcome runs on the UI thread. */
+export function uploadFile(
+  http: Http,
+  ui: Ui,
+  upload: {
+    url: string;
+    file: Blob;
+    fileField: string;
+    fields: Record<string, string>;
+    naming: UploadNaming;
+  },
+  outcomes: UploadOutcomes,
+): Promise<void> {
+  // Bound now, as a post's reply is: the outcome is a task of the screen that uploaded.
+  const onThread = ui.bind((fn: () => void) => fn());
+  return http.upload(upload.url, upload.file, upload.fileField, upload.fields, upload.naming).then(
+    (response) =>
+      onThread(() =>
+        response.status >= 200 && response.status <= 299 ? outcomes.completed() : outcomes.failed(),
+      ),
+    () => onThread(() => outcomes.failed()),
+  );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake/platform';
 import { matchUrl } from '../platform/navigator';
-import type { ScreenContext } from './controllers/context';
+import type { StateContext } from './controllers/context';
 import { states, type StateName } from './states';
 
 // The @ts-expect-error lines are checked by the type check: each must be a compile error.
@@ -28,7 +28,7 @@ describe('state table', () => {
   });
 
   it("gives a controller its state's parameter names", () => {
-    const params: ScreenContext<'comment'>['params'] = { matchId: '1', commentNum: '5', fromPage: 'follow' };
+    const params: StateContext<'comment'>['params'] = { matchId: '1', commentNum: '5', fromPage: 'follow' };
     // @ts-expect-error not a parameter of this state
     expect(params.matchid).toBeUndefined();
   });

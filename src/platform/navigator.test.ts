@@ -253,3 +253,38 @@ describe('navigator', () => {
     expect(changes[2].screen).toBe(changes[1].left);
   });
 });
+
+describe('a screen whose set-up goes elsewhere', () => {
+  it('leaves the other screen shown and builds again, guard and all, on its next visit (fault: the guarded screen took the place back)', () => {
+    let signedIn = false;
+    let builds = 0;
+    let hash = '';
+    const screen = { model: {}, render: () => html`` };
+    const nav = createNavigator({
+      states: [
+        { name: 'loading', url: '/loading', cache: true, title: '' },
+        { name: 'login', url: '/login', cache: false, title: '登录' },
+        { name: 'task', url: '/task', cache: true, title: '任务' },
+      ],
+      location: { read: () => hash, write: (path) => (hash = path) },
+      ui: createUi({ clock: createFakeClock(), frame: () => undefined }),
+      scrollFor: () => ({ scrollTo: () => undefined }),
+      cacheLimit: 50,
+      redirects: {},
+      fallback: '/loading',
+    });
+    nav.start((state) => {
+      if (state.name === 'task') {
+        builds++;
+        if (!signedIn) nav.go('login');
+      }
+      return screen;
+    });
+    nav.goUrl('/loading');
+    nav.goUrl('/task');
+    expect([nav.currentPath(), hash, nav.current()?.state]).toEqual(['/login', '/login', 'login']);
+    signedIn = true;
+    nav.goUrl('/task');
+    expect([nav.currentPath(), builds]).toEqual(['/task', 2]);
+  });
+});

@@ -9,11 +9,12 @@ export type { LifecycleEvent };
 /**
  * What a controller is given when its screen is built. `after`, `every` and `ticker` are the
  * screen's own timers: their ticks draw only while the screen is shown, and they end when it is
- * discarded.
- * With a state name, `params` has that state's parameter names.
+ * discarded. `StateContext` names a state, so that `params` has that state's parameter names.
  */
-export interface ScreenContext<S extends ScreenName | null = null> {
-  params: S extends ScreenName ? StateParams<S> : Params;
+export interface ScreenContext<P extends Params = Params> {
+  /** The state the screen was built for; one controller may serve several states. */
+  state?: string;
+  params: P;
   on(event: LifecycleEvent, hook: () => void): void;
   scroll: ScreenScroll;
   after(ms: number, fn: () => void): () => void;
@@ -24,3 +25,6 @@ export interface ScreenContext<S extends ScreenName | null = null> {
   plugin: AppPlugin;
   deps: AppDeps;
 }
+
+/** The context of a screen of state `S`: its `params` by the names of the state's URL pattern. */
+export type StateContext<S extends ScreenName> = ScreenContext<StateParams<S>>;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
+import type { StateParams } from '../states';
 import type { GuessHandOver } from '../service/match-detail';
 import { matchDetailController, type MatchDetailScreen } from './match-detail-controller';
 
@@ -33,20 +34,20 @@ const comments = (...texts: string[]) => ({
 
 function open(
   answers: { info?: Answer; comment?: Answer; feed?: Answer } = {},
-  params: Record<string, string> = { matchId: '12', fromPage: 'matches' },
+  params: StateParams<'bet.match'> = { matchId: '12', fromPage: 'matches' },
 ) {
   const t = createTestApp();
   t.answer('getInfo', answers.info ?? matchReply());
   t.answer('getComment', answers.comment ?? comments());
   t.answer('loop', answers.feed ?? feedReply);
-  const s = screenContext<'bet.match'>(t, params);
+  const s = screenContext(t, params);
   const screen: MatchDetailScreen = s.build(matchDetailController);
   const fieldsTo = (endpoint: string) =>
     t.sentTo(endpoint).map((r) => Object.fromEntries(r.fields.filter(([k]) => k !== 'apiToken')));
   return { t, s, screen, fieldsTo };
 }
 
-async function loaded(answers?: Parameters<typeof open>[0], params?: Record<string, string>) {
+async function loaded(answers?: Parameters<typeof open>[0], params?: StateParams<'bet.match'>) {
   const opened = open(answers, params);
   opened.t.clock.advance(300);
   await opened.t.settle();
@@ -87,7 +88,7 @@ describe('match detail opening', () => {
   });
 
   it.each([
-    ['no reply (the network notice, never the password one)', 'no-reply' as const, ['net-error']],
+    ['no reply (a lost connection, not a wrong password)', 'no-reply' as const, ['net-error']],
     ['a refusal', { json: { error: 2, errorMsg: '没有比赛' } }, []],
     ['no items', { json: { error: 0 } }, []],
   ])('with %s for the match it hides the overlay and shows no match', async (_name, info, popovers) => {
@@ -112,7 +113,7 @@ describe('live feed', () => {
     expect(screen.is_pick).toBe(false);
     screen.toggleLiveList();
     expect(screen.showLiveItem).toBe(true);
-    screen.mselectLiveItem('b', 2, 1);
+    screen.mselectLiveItem('b', '2', 1);
     expect(screen.showLiveItem).toBe(false);
     expect(screen.selectLiveName).toBe('b');
     expect(screen.is_pick).toBe(false);
@@ -126,12 +127,12 @@ describe('live feed', () => {
 
   it.each([
     ['a refusal', { json: { error: 5 } }, []],
-    ['no reply', 'no-reply' as const, ['net-error']],
+    ['no reply (a lost connection, not a wrong password)', 'no-reply' as const, ['net-error']],
   ])('keeps the last feed on %s', async (_name, answer, popovers) => {
     const { t, screen } = await loaded();
     const shown = screen.arrTLive;
     t.answer('loop', answer);
-    screen.mselectLiveItem('a', 1, 0);
+    screen.mselectLiveItem('a', '1', 0);
     await t.settle();
     expect(screen.arrTLive).toBe(shown);
     expect(screen.is_pick).toBe(true);
@@ -216,7 +217,7 @@ describe('comment ticker', () => {
     const { t, screen } = await loaded({ comment });
     t.clock.advance(9000);
     expect(screen.comment).toBe('现在发表一条评论吧');
-    expect(screen.uid).toBe(0);
+    expect(screen.uid).toBe('0');
     expect(t.popovers.map((p) => p.layout)).toEqual(popovers);
     expect(t.errors).toEqual([]);
   });
@@ -289,7 +290,7 @@ describe('share, follow and guess', () => {
     t.ui.run(
       () =>
         (screen = matchDetailController(
-          screenContext<'bet.match'>(t, { matchId: '12', fromPage: 'matches' }).ctx,
+          screenContext<StateParams<'bet.match'>>(t, { matchId: '12', fromPage: 'matches' }).ctx,
         )),
     );
     t.clock.advance(300);
@@ -301,24 +302,24 @@ describe('share, follow and guess', () => {
       [
         true,
         {
-          matchId: 12,
+          matchId: '12',
           bet_end_time: 1700000000,
           betName: '谁赢',
           betOption: 'A',
-          betOdd: 1.85,
-          id: 8,
+          betOdd: '1.85',
+          id: '8',
           option: 0,
         },
       ],
       [
         true,
         {
-          matchId: 12,
+          matchId: '12',
           bet_end_time: 1700000000,
           betName: '谁赢',
           betOption: 'B',
           betOdd: undefined,
-          id: 8,
+          id: '8',
           option: 1,
         },
       ],
@@ -348,10 +349,10 @@ describe('pictures and plays', () => {
 
   it('plays a stream on WiFi by opening the video screen, and on 3G only after 继续播放', async () => {
     const { t, screen } = await loaded();
-    screen.lplay(7);
+    screen.lplay('7');
     expect(t.nav.went).toEqual([{ state: 'videoPlay', params: { vid: '7' } }]);
     t.setNetwork('3g');
-    screen.lplay(8);
+    screen.lplay('8');
     expect(t.confirms.map((c) => c.title)).toEqual(['您正在使用3G网络']);
     expect(t.nav.went).toHaveLength(1);
     t.answerConfirm(true);
@@ -361,7 +362,7 @@ describe('pictures and plays', () => {
   it('plays a recorded video in the in-app window in landscape and turns back to portrait when it closes', async () => {
     const { t, screen, fieldsTo } = await loaded();
     t.answer('getVideo', { json: { error: 0, items: { video_url: 'http://s.test/v.webm' } } });
-    screen.vplay(4);
+    screen.vplay('4');
     await t.settle();
     expect(fieldsTo('getVideo')).toEqual([{ id: '4' }]);
     expect(t.opened.map((o) => [o.url, o.target])).toEqual([['http://s.test/v.webm', '_blank']]);
@@ -379,11 +380,11 @@ describe('pictures and plays', () => {
       [],
     ],
     ['a refusal', { json: { error: 4 } }, []],
-    ['no reply', 'no-reply' as const, ['net-error']],
+    ['no reply (a lost connection, not a wrong password)', 'no-reply' as const, ['net-error']],
   ])('opens nothing for a video reply with %s', async (_name, answer, popovers) => {
     const { t, screen } = await loaded();
     t.answer('getVideo', answer);
-    screen.toVPlay(4);
+    screen.toVPlay('4');
     await t.settle();
     expect(t.opened).toEqual([]);
     expect(t.popovers.map((p) => p.layout)).toEqual(popovers);

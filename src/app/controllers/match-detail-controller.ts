@@ -13,7 +13,7 @@ import {
 } from '../service/match-detail';
 import { defaultUserData, type UserData } from '../service/session';
 import type { SharePayload } from '../plugin/sharing';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface MatchDetailScreen extends CollectScreen, PlayHost {
   fromPage: string;
@@ -23,14 +23,14 @@ export interface MatchDetailScreen extends CollectScreen, PlayHost {
   /** The match record; null until its reply has arrived. */
   matchInfo: MatchRecord | null;
   selectLiveName: string;
-  selectLiveId: unknown;
-  selectLiveIsPick: unknown;
+  selectLiveId: string;
+  selectLiveIsPick: number | undefined;
   showLiveItem: boolean;
   arrTLive: LiveFeed | null;
   is_pick: boolean;
   updateTime: string;
   comment: string;
-  uid: unknown;
+  uid: string;
   matchComment: CommentEntry[];
   userData: UserData;
   /** The footer's avatar: the avatar of the current comment's author. */
@@ -42,13 +42,13 @@ export interface MatchDetailScreen extends CollectScreen, PlayHost {
   cancelCollect(): void;
   setTab(tab: number): void;
   toggleLiveList(): void;
-  mselectLiveItem(name: unknown, id: unknown, is_pick: unknown): void;
+  mselectLiveItem(name: string, id: string, is_pick: number | undefined): void;
   doRefresh(): void;
-  showBigImg(img: unknown): void;
+  showBigImg(img: string): void;
   sharing(): void;
   betOption(question: Question, option: number): void;
-  lplay(id: unknown): void;
-  vplay(id: unknown): void;
+  lplay(id: string): void;
+  vplay(id: string): void;
 }
 
 export const liveRefreshMs = 60_000;
@@ -70,7 +70,7 @@ export function matchDetailController({
   after,
   every,
   ticker,
-}: ScreenContext<'bet.match'>): MatchDetailScreen {
+}: StateContext<'bet.match'>): MatchDetailScreen {
   const { ui, platform, nav, config } = deps;
   const fromPage = params.fromPage ?? '';
   let tickerIndex = 0;
@@ -78,9 +78,9 @@ export function matchDetailController({
   const toBet = (app as { toBet?: GuessHook }).toBet;
 
   const loaded = () => screen.matchInfo;
-  const showFeed = (isPick: unknown) => (feed: LiveFeed) => {
+  const showFeed = (isPick: number | undefined) => (feed: LiveFeed) => {
     screen.arrTLive = feed;
-    screen.is_pick = Number(isPick) === 1;
+    screen.is_pick = isPick === 1;
   };
 
   const screen: MatchDetailScreen = {
@@ -90,7 +90,7 @@ export function matchDetailController({
     betTabNum: 0,
     matchInfo: null,
     selectLiveName: '',
-    selectLiveId: undefined,
+    selectLiveId: '',
     selectLiveIsPick: undefined,
     showLiveItem: false,
     arrTLive: null,
@@ -100,11 +100,11 @@ export function matchDetailController({
     uid: defaultComment.uid,
     matchComment: [defaultComment],
     userData: defaultUserData(),
-    avatar: () => config.user.avator.replace('#', String(screen.uid ?? 0)),
+    avatar: () => config.user.avator.replace('#', screen.uid),
     commentLink() {
       const match = loaded();
       if (!match) return undefined;
-      const part = (value: unknown) => encodeURIComponent(String(value ?? ''));
+      const part = (value: string) => encodeURIComponent(value);
       return `#/comment/${part(match.id)}/${part(match.commentNum)}/${part(fromPage)}`;
     },
     isCollected: () => (loaded() ? app.isCollected(screen, loaded()!.id) : false),
@@ -120,8 +120,8 @@ export function matchDetailController({
     toggleLiveList: ui.bind(() => {
       screen.showLiveItem = !screen.showLiveItem;
     }),
-    mselectLiveItem: ui.bind((name: unknown, id: unknown, isPick: unknown) => {
-      screen.selectLiveName = String(name ?? '');
+    mselectLiveItem: ui.bind((name: string, id: string, isPick: number | undefined) => {
+      screen.selectLiveName = name;
       screen.selectLiveId = id;
       screen.selectLiveIsPick = isPick;
       screen.showLiveItem = false;
@@ -131,7 +131,7 @@ export function matchDetailController({
       screen.mselectLiveItem(screen.selectLiveName, screen.selectLiveId, screen.selectLiveIsPick);
       screen.updateTime = app.formatDate(ui.now());
     }),
-    showBigImg: ui.bind((img: unknown) => {
+    showBigImg: ui.bind((img: string) => {
       const url = thumb(img, 'lthumb_');
       if (!isWebAddress(url)) return;
       const win = platform.browser.open(url, '_blank', windowOptions);
@@ -143,7 +143,7 @@ export function matchDetailController({
       const payload: SharePayload = {
         title: `${match.name} ${match.memberA} VS ${match.memberB}`,
         description: shareDescription,
-        link: `${config.api.wapPrefix}index.php?g=share&m=match&a=detail&id=${encodeURIComponent(match.id ?? '')}&uid=${screen.userData.uid ?? 0}`,
+        link: `${config.api.wapPrefix}index.php?g=share&m=match&a=detail&id=${encodeURIComponent(match.id)}&uid=${screen.userData.uid ?? 0}`,
       };
       plugin.sharing(payload);
     }),
@@ -160,10 +160,10 @@ export function matchDetailController({
         option,
       });
     }),
-    lplay: ui.bind((id: unknown) => app.vCheckNet(screen, 'toLPlay', id)),
-    vplay: ui.bind((id: unknown) => app.vCheckNet(screen, 'toVPlay', id)),
-    toLPlay: ui.bind((id: unknown) => nav.go('videoPlay', { vid: String(id ?? '') })),
-    toVPlay: ui.bind((id: unknown) =>
+    lplay: ui.bind((id: string) => app.vCheckNet(screen, 'toLPlay', id)),
+    vplay: ui.bind((id: string) => app.vCheckNet(screen, 'toVPlay', id)),
+    toLPlay: ui.bind((id: string) => nav.go('videoPlay', { vid: id })),
+    toVPlay: ui.bind((id: string) =>
       app.getMLive(screen, id, (videoUrl) => {
         if (!isWebAddress(videoUrl)) return;
         const win = platform.browser.open(videoUrl, '_blank', windowOptions);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
+import type { StateParams } from '../states';
 import { playController, type VideoPlayScreen } from './play-controller';
 
 type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
@@ -8,7 +9,7 @@ type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 function open(answer: Answer) {
   const t = createTestApp();
   t.answer('getVideo', answer);
-  const s = screenContext<'videoPlay'>(t, { vid: '7' });
+  const s = screenContext<StateParams<'videoPlay'>>(t, { vid: '7' });
   const screen: VideoPlayScreen = s.build(playController);
   return { t, s, screen };
 }
@@ -24,7 +25,7 @@ describe('video screen', () => {
     ['no video_url', { json: { error: 0, items: { url: 'x' } } }, '', []],
     ['a javascript: address', { json: { error: 0, items: { video_url: 'javascript:alert(1)' } } }, '', []],
     ['a refusal', { json: { error: 3 } }, '', []],
-    ['no reply', 'no-reply' as const, '', ['net-error']],
+    ['no reply (a lost connection, not a wrong password)', 'no-reply' as const, '', ['net-error']],
   ])('asks for the stream on creation; with %s the source is %j', async (_name, answer, src, popovers) => {
     const { t, screen } = open(answer);
     expect(t.sentTo('getVideo').map((r) => r.fields)).toEqual([

@@ -1,6 +1,6 @@
 import { isWebAddress } from '../../platform/web-address';
 import type { PopoverHost } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface VideoPlayScreen extends PopoverHost {
   vid: string;
@@ -8,7 +8,7 @@ export interface VideoPlayScreen extends PopoverHost {
   src: string;
 }
 
-export function playController({ params, app, deps, on }: ScreenContext<'videoPlay'>): VideoPlayScreen {
+export function playController({ params, app, deps, on }: StateContext<'videoPlay'>): VideoPlayScreen {
   const { platform } = deps;
   const screen: VideoPlayScreen = { vid: params.vid ?? '', src: '' };
   app.getMLive(screen, screen.vid, (videoUrl) => {

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
+import type { StateParams } from '../states';
 import { preloadController } from './preload-controller';
 
 function setUp(tags?: unknown) {
   const t = createTestApp();
   if (tags !== undefined) t.answer('getAdv', tags as never);
   t.nav.path = '/loading';
-  const s = screenContext<'loading'>(t);
+  const s = screenContext<StateParams<'loading'>>(t);
   const screen = s.build(preloadController);
   s.fire('beforeEnter');
   return { t, s, screen };

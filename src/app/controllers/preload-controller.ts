@@ -1,6 +1,6 @@
-import { isSet } from '../values';
+import { isSet } from '../read';
 import { windowsOpen } from '../behaviours/windows-open';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface LaunchScreen {
   advTime: number;
@@ -12,7 +12,7 @@ export interface LaunchScreen {
 
 export const launchPath = '/loading';
 
-export function preloadController({ app, deps, on, every }: ScreenContext<'loading'>): LaunchScreen {
+export function preloadController({ app, deps, on, every }: StateContext<'loading'>): LaunchScreen {
   const { ui, nav, config, platform } = deps;
   // Once the launch screen has handed over to the match list it has nothing more to show.
   let handedOver = false;

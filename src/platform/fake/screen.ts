@@ -1,5 +1,5 @@
-import type { LifecycleEvent, ScreenContext } from '../../app/controllers/context';
-import type { ScreenName } from '../../app/states';
+import type { ScreenContext } from '../../app/controllers/context';
+import type { LifecycleEvent, Params } from '../ports';
 import { createTaskScope, screenTimers } from '../ui';
 import type { createTestApp } from './app';
 
@@ -7,9 +7,10 @@ import type { createTestApp } from './app';
  * A screen context for a controller under test: hooks to fire, the scrolls it asked for, and a
  * screen scope that is shown from 'beforeEnter' and left at 'afterLeave' (closing its overlays).
  */
-export function screenContext<S extends ScreenName | null = null>(
+export function screenContext<P extends Params = Params>(
   t: ReturnType<typeof createTestApp>,
-  params: Record<string, string> = {},
+  params: P = {} as P,
+  state?: string,
 ) {
   const hooks: Record<LifecycleEvent, Array<() => void>> = {
     beforeEnter: [],
@@ -19,9 +20,10 @@ export function screenContext<S extends ScreenName | null = null>(
     destroy: [],
   };
   const scrolls: number[] = [];
-  const state = { shown: true };
-  const { scope, left, shownAgain } = createTaskScope(() => state.shown);
+  const screen = { shown: true };
+  const { scope, left, shownAgain } = createTaskScope(() => screen.shown);
   const ctx = {
+    state,
     params,
     on: (event, hook) => hooks[event].push(hook),
     scroll: { scrollTo: (top) => void scrolls.push(top) },
@@ -29,23 +31,23 @@ export function screenContext<S extends ScreenName | null = null>(
     app: t.app,
     plugin: t.plugin,
     deps: t.deps,
-  } as ScreenContext<any> as ScreenContext<S>;
+  } as ScreenContext<P>;
   const fire = (event: LifecycleEvent) =>
     t.ui.run(() =>
       t.ui.inScope(scope, () => {
-        if (event === 'beforeEnter' && !state.shown) {
-          state.shown = true;
+        if (event === 'beforeEnter' && !screen.shown) {
+          screen.shown = true;
           shownAgain();
         }
         if (event === 'afterLeave') {
-          state.shown = false;
+          screen.shown = false;
           left();
         }
         hooks[event].forEach((hook) => hook());
       }),
     );
   /** Builds the controller as the navigator does: as a task of this screen. */
-  const build = <T>(controller: (ctx: ScreenContext<S>) => T): T => {
+  const build = <T>(controller: (ctx: ScreenContext<P>) => T): T => {
     let built!: T;
     t.ui.run(() => (built = t.ui.inScope(scope, () => controller(ctx))));
     return built;

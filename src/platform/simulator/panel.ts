@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import type { DeviceState, PartnerName } from '../device-state';
+import type { DeviceState, PartnerAnswer, PartnerName, PictureSource, SmsMessage } from '../device-state';
 import type { PlatformName } from '../ports';
 import type { Ui } from '../ui';
 
@@ -10,85 +10,166 @@ const partnerNames: Array<[PartnerName, string]> = [
   ['weibo', '微博'],
 ];
 
+const pictureSources: Array<[PictureSource, string]> = [
+  ['sample', '模拟图片'],
+  ['picker', '选择文件'],
+  ['cancel', '取消拍照'],
+];
+
+const smsPollMs = 2000;
+
+function readSms(raw: unknown): SmsMessage[] {
+  const items = (raw as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) return [];
+  return items.flatMap((item: Record<string, unknown>) =>
+    typeof item?.phone === 'string' && typeof item.code === 'string'
+      ? [{ phone: item.phone, code: item.code, sentAt: Number(item.sentAt) || 0 }]
+      : [],
+  );
+}
+
+/**
+ * The simulator's SMS inbox: the demo server sends no SMS but lists the codes it "sent". Only
+ * a change draws, so an idle phone stays quiet.
+ */
+export function watchSmsInbox(device: DeviceState, ui: Ui, address = 'sim/sms'): () => void {
+  let last = '';
+  const poll = async () => {
+    try {
+      const response = await fetch(address, { cache: 'no-store' });
+      if (!response.ok) return;
+      const text = await response.text();
+      if (text === last) return;
+      last = text;
+      ui.run(() => (device.sms = readSms(JSON.parse(text))));
+    } catch {
+      // The inbox is a convenience: a missed poll is tried again at the next one.
+    }
+  };
+  void poll();
+  const timer = setInterval(() => void poll(), smsPollMs);
+  return () => clearInterval(timer);
+}
+
 /** The device simulator: plays the phone beside the frame (back key, network, partner apps...). */
 export function simulatorPanel(device: DeviceState, ui: Ui) {
   const change = (fn: () => void) => ui.bind(fn);
   const value = (e: Event) => (e.target as HTMLInputElement | HTMLSelectElement).value;
   const checked = (e: Event) => (e.target as HTMLInputElement).checked;
-  return html`<aside class="simulator" aria-label="设备模拟器">
-    <h2>设备模拟器</h2>
-    <button class="sim-back" @click=${() => document.dispatchEvent(new Event('backbutton'))}>返回键</button>
-    <label
-      >系统
-      <select
-        name="platform"
-        .value=${device.platform}
-        @change=${(e: Event) => change(() => (device.platform = value(e) as PlatformName))()}
-      >
-        <option value="android">android</option>
-        <option value="ios">ios</option>
-      </select>
-    </label>
-    <label
-      >网络
-      <select
-        name="network"
-        .value=${device.network}
-        @change=${(e: Event) => change(() => (device.network = value(e)))()}
-      >
-        ${networks.map((n) => html`<option value=${n}>${n}</option>`)}
-      </select>
-    </label>
-    <label
-      >应用版本
-      <input
-        name="appVersion"
-        .value=${device.appVersion}
-        @change=${(e: Event) => change(() => (device.appVersion = value(e)))()}
-      />
-    </label>
-    <fieldset>
-      <legend>合作应用</legend>
-      ${partnerNames.map(
-        ([name, label]) =>
-          html`<div class="sim-partner">
-            <label
-              ><input
-                type="checkbox"
-                name="${name}-installed"
-                .checked=${device.partners[name].installed}
-                @change=${(e: Event) => change(() => (device.partners[name].installed = checked(e)))()}
+  const toggle = change(() => (device.panelOpen = !device.panelOpen));
+  // Below a phone's width the panel folds into a floating button that opens it as a sheet.
+  return html`<button
+      class="sim-toggle"
+      aria-label="设备模拟器"
+      aria-expanded=${device.panelOpen ? 'true' : 'false'}
+      @click=${toggle}
+    >
+      ⚙
+    </button>
+    <aside class="simulator ${device.panelOpen ? 'sim-open' : ''}" aria-label="设备模拟器">
+      <h2>设备模拟器</h2>
+      <button class="sim-back" @click=${() => document.dispatchEvent(new Event('backbutton'))}>返回键</button>
+      <label
+        >系统
+        <select
+          name="platform"
+          .value=${device.platform}
+          @change=${(e: Event) => change(() => (device.platform = value(e) as PlatformName))()}
+        >
+          <option value="android">android</option>
+          <option value="ios">ios</option>
+        </select>
+      </label>
+      <label
+        >网络
+        <select
+          name="network"
+          .value=${device.network}
+          @change=${(e: Event) => change(() => (device.network = value(e)))()}
+        >
+          ${networks.map((n) => html`<option value=${n}>${n}</option>`)}
+        </select>
+      </label>
+      <label
+        >应用版本
+        <input
+          name="appVersion"
+          .value=${device.appVersion}
+          @change=${(e: Event) => change(() => (device.appVersion = value(e)))()}
+        />
+      </label>
+      <fieldset>
+        <legend>合作应用</legend>
+        ${partnerNames.map(
+          ([name, label]) =>
+            html`<div class="sim-partner">
+              <label
+                ><input
+                  type="checkbox"
+                  name="${name}-installed"
+                  .checked=${device.partners[name].installed}
+                  @change=${(e: Event) => change(() => (device.partners[name].installed = checked(e)))()}
+                />
+                已安装${label}</label
+              >
+              <select
+                name="${name}-answer"
+                aria-label="${label}应答"
+                .value=${device.partners[name].answer}
+                @change=${(e: Event) => change(() => (device.partners[name].answer = value(e) as PartnerAnswer))()}
+              >
+                <option value="success">成功</option>
+                <option value="cancel">取消</option>
+                <option value="failure">失败</option>
+              </select>
+              <input
+                name="${name}-account"
+                aria-label="${label}账号"
+                .value=${device.partners[name].account}
+                @change=${(e: Event) => change(() => (device.partners[name].account = value(e)))()}
               />
-              已安装${label}</label
-            >
-            <select
-              name="${name}-answer"
-              aria-label="${label}应答"
-              .value=${device.partners[name].answer}
-              @change=${(e: Event) => change(() => (device.partners[name].answer = value(e) as 'success' | 'failure'))()}
-            >
-              <option value="success">成功</option>
-              <option value="failure">失败</option>
-            </select>
-            <input
-              name="${name}-reason"
-              aria-label="${label}失败原因"
-              .value=${device.partners[name].reason}
-              @change=${(e: Event) => change(() => (device.partners[name].reason = value(e)))()}
-            />
-          </div>`,
-      )}
-    </fieldset>
-    <p class="sim-state">
-      方向：<span data-sim="orientation">${device.orientation}</span>； 状态栏：<span data-sim="statusbar"
-        >${device.statusBarHidden ? '隐藏' : '显示'}</span
-      >
-    </p>
-    <h3>平台调用</h3>
-    <ol class="sim-log" data-sim="log">
-      ${device.log.map((line) => html`<li>${line}</li>`)}
-    </ol>
-  </aside>`;
+              <input
+                name="${name}-reason"
+                aria-label="${label}失败原因"
+                .value=${device.partners[name].reason}
+                @change=${(e: Event) => change(() => (device.partners[name].reason = value(e)))()}
+              />
+            </div>`,
+        )}
+      </fieldset>
+      <label
+        >相机与相册
+        <select
+          name="picture"
+          .value=${device.picture}
+          @change=${(e: Event) => change(() => (device.picture = value(e) as PictureSource))()}
+        >
+          ${pictureSources.map(([source, label]) => html`<option value=${source}>${label}</option>`)}
+        </select>
+      </label>
+      <h3>短信收件箱</h3>
+      <ol class="sim-sms" data-sim="sms">
+        ${
+          device.sms.length === 0
+            ? html`<li class="sim-empty">没有短信</li>`
+            : device.sms.map(
+                (m) =>
+                  html`<li>
+                    <span>${m.phone}</span> 验证码 <strong data-sim="sms-code">${m.code}</strong>
+                  </li>`,
+              )
+        }
+      </ol>
+      <p class="sim-state">
+        方向：<span data-sim="orientation">${device.orientation}</span>； 状态栏：<span data-sim="statusbar"
+          >${device.statusBarHidden ? '隐藏' : '显示'}</span
+        >
+      </p>
+      <h3>平台调用</h3>
+      <ol class="sim-log" data-sim="log">
+        ${device.log.map((line) => html`<li>${line}</li>`)}
+      </ol>
+    </aside>`;
 }
 
 export function closedSign(device: DeviceState) {

@@ -1,5 +1,7 @@
 import { html } from 'lit-html';
 import type { TemplateResult } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
+import { repeat } from 'lit-html/directives/repeat.js';
 import type { PopoverHandle, Popovers } from '../ports';
 import type { TaskScope, Ui } from '../ui';
 import { holdFocus } from './focus';
@@ -14,6 +16,18 @@ interface OpenPopover {
   handle: PopoverHandle & { open: boolean };
   stopWatch: () => void;
 }
+
+// A layout names its dialog by giving its title the handle's `titleId`; one that does not is
+// named by its first heading, which then takes that id.
+const nameByHeading = ref((el) => {
+  if (!(el instanceof HTMLElement)) return;
+  queueMicrotask(() => {
+    const id = el.getAttribute('aria-labelledby');
+    if (!id || el.ownerDocument.getElementById(id)) return;
+    const heading = el.querySelector('h1, h2, h3');
+    if (heading && !heading.id) heading.id = id;
+  });
+});
 
 /**
  * Popovers belong to the screen that opened them (the scope of the task that opened them): they
@@ -50,9 +64,11 @@ export function createPopovers(ui: Ui, layouts: () => Record<string, PopoverLayo
       return entry.handle;
     },
     render(owner) {
-      return open
-        .filter((entry) => entry.owner === owner)
-        .map((entry) => {
+      // Keyed: each popover keeps its own elements, so one opened as another closes is new.
+      return repeat(
+        open.filter((entry) => entry.owner === owner),
+        (entry) => entry.handle.titleId,
+        (entry) => {
           const layout = layouts()[entry.layout];
           return html`<div class="popover-backdrop">
             <div
@@ -60,12 +76,14 @@ export function createPopovers(ui: Ui, layouts: () => Record<string, PopoverLayo
               role="dialog"
               aria-modal="true"
               aria-labelledby=${entry.handle.titleId}
+              ${nameByHeading}
               ${holdFocus(entry)}
             >
               ${layout ? layout(entry.model, entry.handle) : ''}
             </div>
           </div>`;
-        });
+        },
+      );
     },
   };
   return popovers;

@@ -1,12 +1,22 @@
 import { html } from 'lit-html';
 import { holdFocus } from './focus';
+import { swipe } from './swipe';
 
 // There is one side menu: its focus hold is keyed by this record.
 const menuFocus = {};
 
-/** A drawer from the left over the content; tapping the shade closes it. While open it holds focus. */
+/**
+ * A drawer from the left over the content; tapping the shade or swiping left closes it. It opens
+ * from its button only: a swipe from the screen's edge is the phone's own back gesture. While
+ * open it holds focus.
+ */
 export function sideMenu(open: boolean, close: () => void, menu: unknown, content: unknown) {
-  return html`<div class="side-menu-frame ${open ? 'menu-open' : ''}">
+  const onSwipe = (direction: -1 | 1) => {
+    if (!open || direction > 0) return false;
+    close();
+    return true;
+  };
+  return html`<div class="side-menu-frame ${open ? 'menu-open' : ''}" ${swipe(onSwipe)}>
     <aside
       class="side-menu"
       aria-label="游戏筛选"

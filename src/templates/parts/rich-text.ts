@@ -15,7 +15,11 @@ function sanitise(markup: string): string {
   return clean;
 }
 
-/** Server text shown with its formatting; scripts, handlers and javascript: addresses are dropped. */
+/**
+ * Server text shown with its formatting; scripts, handlers and javascript: addresses are dropped.
+ * Only the few fields that are formatted text by nature (introductions, descriptions, roles, the
+ * easy-guess rules) come here; every other server text, feed messages too, is drawn as plain text.
+ */
 export function richText(markup: unknown) {
   return unsafeHTML(sanitise(typeof markup === 'string' ? markup : ''));
 }
