@@ -1,6 +1,7 @@
 import { commentRoutes } from './comments';
 import { extraRoutes } from './extra';
 import { favoriteRoutes } from './favorites';
+import { guessRoutes } from './guesses';
 import { liveRoutes } from './live';
 import { matchRoutes } from './matches';
 import { buildRouteTable, type RouteTable } from './route-table';
@@ -15,5 +16,6 @@ export function apiRoutes(): RouteTable {
     ...liveRoutes,
     ...favoriteRoutes,
     ...userRoutes,
+    ...guessRoutes,
   ]);
 }

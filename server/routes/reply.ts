@@ -22,6 +22,20 @@ export const refusals = {
   matchNotFound: () => refuse(2, '比赛不存在'),
   feedNotFound: () => refuse(2, '赛况不存在'),
   videoNotFound: () => refuse(2, '视频不存在'),
+  questionNotFound: () => refuse(2, '竞猜不存在'),
+  optionNotFound: () => refuse(2, '竞猜选项不存在'),
+  stakeTooSmall: () => refuse(2, '最小投额不能低于10木头'),
+  guessClosed: () => refuse(2, '竞猜已结束.'),
+  notEnoughGold: () => refuse(2, '木头余额不足,请充值或明天签到后再竞猜'),
+  signInToComment: () => refuse(1, '登录后才能发表评论.'),
+  signInToFavor: () => refuse(1, '登录后才能点赞.'),
+  signInToReport: () => refuse(1, '登录后才能举报.'),
+  commentTooShort: () => refuse(2, '您的评论内容太短，请不要发表无意义的评论哦！'),
+  commentTooLong: () => refuse(2, '您的评论内容太长，请删除部分之后再提交！'),
+  commentNotFound: () => refuse(2, '评论不存在'),
+  alreadyFavored: () => refuse(2, '你已点过赞！'),
+  alreadyReported: () => refuse(2, '你已举报过！'),
+  reportClassUnknown: () => refuse(2, '举报类型不存在'),
 };
 
 /** Transport-level answers of the API host: they carry no payload. */
