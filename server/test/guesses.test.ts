@@ -11,6 +11,7 @@ afterAll(() => t.server.close());
 
 interface Bet {
   id: number;
+  content: string;
   num: number;
   bet_options: string[];
   bet_odds: number[];
@@ -127,7 +128,7 @@ describe('myGuess', () => {
     const token = demoToken();
     const pages: Array<Array<{ add_time: number; status: number }>> = [];
     for (let start = 0; start <= 30; start += 10) {
-      const fields = start === 0 ? { token } : { token, start };
+      const fields: Record<string, string | number> = start === 0 ? { token } : { token, start };
       pages.push((await t.api('user', 'myGuess', fields)).json.items);
     }
     const all = pages.flat();

@@ -1,6 +1,9 @@
 import type { AppDeps } from './deps';
 import { createAdv } from './service/adv';
+import { createBets } from './service/bets';
 import { createCollects } from './service/collects';
+import { createComments } from './service/comments';
+import { createFollows } from './service/follows';
 import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
 import { createPushStore } from './service/push';
@@ -19,7 +22,19 @@ export function createAppService(deps: AppDeps) {
   const push = createPushStore(deps);
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
-  return { ...tips, ...session, ...matches, ...collects, ...matchDetail, ...adv, ...push, sideMenu };
+  return {
+    ...tips,
+    ...session,
+    ...matches,
+    ...collects,
+    ...matchDetail,
+    ...adv,
+    ...push,
+    ...createBets(deps, session, tips.showTips),
+    ...createFollows(deps, session),
+    ...createComments(deps, session),
+    sideMenu,
+  };
 }
 
 export type AppService = ReturnType<typeof createAppService>;

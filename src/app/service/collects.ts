@@ -12,7 +12,7 @@ export function createCollects(
   { config, platform, post }: AppDeps,
   loginData: () => UserData,
   matchData: () => { mCollectsId: unknown[] },
-  showTips: (screen: PopoverHost, template?: 'loginErr', message?: string) => void,
+  showTips: (screen: PopoverHost, template?: 'httpErr', message?: string) => void,
 ) {
   const follow = (
     screen: CollectScreen,
@@ -37,7 +37,7 @@ export function createCollects(
         },
         failed: () => {
           end();
-          showTips(screen, 'loginErr');
+          showTips(screen, 'httpErr');
         },
       },
     );

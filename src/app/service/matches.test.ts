@@ -138,18 +138,21 @@ describe('follows', () => {
     ['success', { json: { error: 0 } }, true, []],
     ['refusal', { json: { error: 1 } }, false, ['登录后才能收藏比赛.']],
     ['no reply', 'no-reply' as const, false, []],
-  ])('addCollect on %s', async (_name, answer, followed, toasts) => {
-    const t = createTestApp();
-    t.answer('add', answer);
-    const s = { isCollect: false };
-    t.app.addCollect(s, 12);
-    expect(s.isCollect).toBe(true);
-    await t.settle();
-    expect(s.isCollect).toBe(false);
-    expect(t.app.isCollected(s, '12')).toBe(followed);
-    expect(t.toasts).toEqual(toasts);
-    expect(t.popovers.map((p) => p.layout)).toEqual(answer === 'no-reply' ? ['login-error'] : []);
-  });
+  ])(
+    'addCollect on %s; a lost reply shows httpErr, not the wrong-password loginErr',
+    async (_name, answer, followed, toasts) => {
+      const t = createTestApp();
+      t.answer('add', answer);
+      const s = { isCollect: false };
+      t.app.addCollect(s, 12);
+      expect(s.isCollect).toBe(true);
+      await t.settle();
+      expect(s.isCollect).toBe(false);
+      expect(t.app.isCollected(s, '12')).toBe(followed);
+      expect(t.toasts).toEqual(toasts);
+      expect(t.popovers.map((p) => p.layout)).toEqual(answer === 'no-reply' ? ['net-error'] : []);
+    },
+  );
 
   it('cancelCollect removes every copy of the id', async () => {
     const t = createTestApp();
