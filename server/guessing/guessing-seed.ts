@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { QuestionRow } from './questions';
 import { winningOption, type SettledQuestion } from './settlement';
 
 interface SeedMatch {
@@ -7,18 +8,9 @@ interface SeedMatch {
   score_b: number;
 }
 
-interface SeedQuestion {
-  id: number;
-  match_id: number;
-  position: number;
-  content: string;
-  options: string;
-  odds: string;
-}
-
 const stakes = [100, 200, 50, 500, 120, 80, 300, 150];
 
-const settled = (q: SeedQuestion): SettledQuestion => ({
+const settled = (q: QuestionRow): SettledQuestion => ({
   id: q.id,
   position: q.position,
   content: q.content,
@@ -43,9 +35,9 @@ export function seedGuessingDemo(db: Database.Database, nowSec: number): void {
       )
       .all() as SeedMatch[];
   const questionsOf = (matchId: number) =>
-    db.prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY position').all(matchId) as SeedQuestion[];
+    db.prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY position').all(matchId) as QuestionRow[];
 
-  const picks: Array<{ question: SeedQuestion; option: number }> = [];
+  const picks: Array<{ question: QuestionRow; option: number }> = [];
   const finished = matchesWhere('day_offset < 0 AND held = 0');
   finished.slice(0, 16).forEach((match, i) => {
     const question = questionsOf(match.id)[0];
