@@ -8,6 +8,7 @@ import { createServer } from '../server/app';
 import { benchKeyword, benchMatches } from './fixture';
 import { naiveListScript, naivePage } from './naive-list';
 import { benchMatchDetail } from './match-detail';
+import { benchColdStart } from './cold-start';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const assets = readdirSync(`${distDir}/assets`);
@@ -171,6 +172,7 @@ async function main() {
     const gz = shipped.reduce((sum, f) => sum + gzipSync(readFileSync(`${distDir}/assets/${f}`)).length, 0);
     console.log(`  client JS + CSS, gzip: ${(gz / 1024).toFixed(1)} KB (target < 60 KB)`);
     await benchMatchDetail(browser, server);
+    await benchColdStart(browser, server);
   } finally {
     await browser.close();
     await server.close();

@@ -17,6 +17,7 @@ import { buildStates, fallback, redirects } from './screens';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
+import './styles/screens.css';
 
 const root = document.getElementById('app')!;
 
@@ -35,7 +36,8 @@ function showFatal(message: string) {
 async function readSettings(): Promise<Settings> {
   let response: Response;
   try {
-    response = await fetch('settings.json', { cache: 'no-store' });
+    // Same mode and credentials as the preload in index.html, so the browser hands over its reply.
+    response = await fetch('settings.json');
   } catch {
     throw new Error('无法读取 settings.json（网络错误）');
   }

@@ -6,7 +6,11 @@ import { matchController, type MatchListScreen } from './app/controllers/match-c
 import { matchDetailController } from './app/controllers/match-detail-controller';
 import { playController } from './app/controllers/play-controller';
 import { preloadController } from './app/controllers/preload-controller';
+import { msgController } from './app/controllers/msg-controller';
+import { msgListController } from './app/controllers/msg-list-controller';
+import { systemController } from './app/controllers/system-controller';
 import { tabController } from './app/controllers/tab-controller';
+import { updateController } from './app/controllers/update-controller';
 import type { AppDeps } from './app/deps';
 import type { NavScreenContext, ScreenView, StateDef } from './platform/navigator';
 import { loadpage } from './templates/adv/loadpage';
@@ -14,8 +18,14 @@ import { betDetail } from './templates/bet/bet-detail';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
 import { videoPlay } from './templates/bet/video-play';
+import { about } from './templates/system/about';
+import { feedback } from './templates/system/feedback';
+import { setting } from './templates/system/setting';
+import { update } from './templates/system/update';
 import { notBuilt } from './templates/tabs/not-built';
 import { tabs } from './templates/tabs/tabs';
+import { msg } from './templates/user/msg';
+import { msgList } from './templates/user/msg-list';
 
 // The state table: each state with its URL, frame, cache flag, controller and layout.
 
@@ -61,6 +71,12 @@ const screensByState: Record<string, Screen> = {
   'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
   videoPlay: (ctx) => view(playController(ctx), videoPlay),
   loading: (ctx) => view(preloadController(ctx), loadpage),
+  'msg-list': (ctx) => view(msgListController(ctx), msgList),
+  msg: (ctx) => view(msgController(ctx), msg),
+  about: (ctx) => view(systemController(ctx), about),
+  setting: (ctx) => view(systemController(ctx), setting),
+  update: (ctx) => view(updateController(ctx), update),
+  feedback: (ctx) => view(systemController(ctx), feedback),
 };
 
 const stateTable: Array<[name: string, url: string, cached: boolean, title: string]> = [

@@ -4,6 +4,7 @@ import { favoriteRoutes } from './favorites';
 import { guessRoutes } from './guesses';
 import { liveRoutes } from './live';
 import { matchRoutes } from './matches';
+import { messageRoutes } from './messages';
 import { buildRouteTable, type RouteTable } from './route-table';
 import { userRoutes } from './users';
 
@@ -17,5 +18,6 @@ export function apiRoutes(): RouteTable {
     ...favoriteRoutes,
     ...userRoutes,
     ...guessRoutes,
+    ...messageRoutes,
   ]);
 }

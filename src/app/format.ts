@@ -65,3 +65,22 @@ export function monthDayMinute(seconds: unknown): string {
   const d = new Date(ms);
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
+
+/** "y-MM-dd HH:mm" with the full year; empty text when the time is unreadable. */
+export function dateMinute(seconds: unknown): string {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "y-MM-dd" and "HH:mm:ss" of a server time; empty texts when it is unreadable. */
+export function dateAndSeconds(seconds: unknown): { date: string; time: string } {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return { date: '', time: '' };
+  const d = new Date(ms);
+  return {
+    date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    time: `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`,
+  };
+}

@@ -27,7 +27,8 @@ export function createDeviceState(simulated: boolean): DeviceState {
   return {
     platform: simulated ? 'android' : 'browser',
     network: 'wifi',
-    appVersion: simulated ? '1.6' : '',
+    // One release behind the demo server's newest, so the update screen has something to offer.
+    appVersion: simulated ? '1.5' : '',
     orientation: 'portrait',
     statusBarHidden: false,
     closed: false,

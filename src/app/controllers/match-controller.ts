@@ -15,10 +15,10 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
   reloadTurns: number;
   /** The rows that the keyword lets through, in list order. */
   shownMatches(): Match[];
-  isCollected(matchId: unknown): boolean;
-  addCollect(matchId: unknown): void;
-  cancelCollect(matchId: unknown): void;
-  matchDetail(matchId: unknown): void;
+  isCollected(matchId: string): boolean;
+  addCollect(matchId: string): void;
+  cancelCollect(matchId: string): void;
+  matchDetail(matchId: string): void;
   filterGame(gameId: unknown, isShow: boolean): void;
   searcher(): void;
   setKeyword(keyword: string): void;
@@ -27,6 +27,8 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
   loadMore(kind: 1 | 2): void;
 }
 
+// Where the list stands after an entry or a reload, and after a pull: past the finished matches
+// that the first page puts on top, so the user lands near today's matches, not at last week's.
 export const scrollAfterEntry = 1020;
 export const scrollAfterPull = 830;
 
@@ -76,7 +78,7 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
     cancelCollect: ui.bind((matchId) => app.cancelCollect(screen, matchId)),
     matchDetail: ui.bind((matchId) => {
       if (screen.isCollect) return;
-      nav.go('bet.match', { matchId: String(matchId ?? ''), fromPage: 'matches' });
+      nav.go('bet.match', { matchId, fromPage: 'matches' });
     }),
     filterGame: ui.bind((gameId, isShow) => {
       if (isShow) app.remove(filter, gameId);
@@ -103,6 +105,8 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
       scroll.scrollTo(scrollAfterEntry, false);
     }),
     loadMore: ui.bind((kind) => {
+      // Offsets move when a page is asked for, not when it arrives: a page that fails is skipped,
+      // and the endless list and the pull are told at once that their part is done.
       if (kind === 1) {
         upcomingOffset += 10;
         app.getMatches(screen, upcomingOffset, 1, projectId());
@@ -115,6 +119,8 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
   };
 
   platform.loading.show();
+  // The side menu does not say when it closes, so a watch looks once a second and reloads after
+  // every close: a changed game filter then shows without a button of its own.
   const stopWatch = ui.every(1000, () => {
     if (app.sideMenu.open) menuWasOpen = true;
     else if (menuWasOpen) {

@@ -6,11 +6,5 @@ const searched = ['name', 'sub_name', 'memberA', 'memberB'] as const;
 export function bet_search(list: Match[], keyword: string): Match[] {
   if (!keyword) return list;
   const needle = keyword.toLowerCase();
-  return list.filter((match) =>
-    searched.some((field) =>
-      String(match[field] ?? '')
-        .toLowerCase()
-        .includes(needle),
-    ),
-  );
+  return list.filter((match) => searched.some((field) => match[field].toLowerCase().includes(needle)));
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { betController } from '../controllers/bet-controller';
-import { readMatch, type GuessHandOver } from './match-detail';
+import { readMatchInfo, type GuessHandOver } from './match-detail';
 import {
   betResult,
   possibleGain,
@@ -15,12 +15,12 @@ import { defaultUserData } from './session';
 
 const endSec = Math.floor(Date.UTC(2026, 11, 23, 4, 0, 0) / 1000);
 const handOver = (extra: Partial<GuessHandOver> = {}): GuessHandOver => ({
-  matchId: 12,
+  matchId: '12',
   bet_end_time: endSec + 60,
   betName: '胜负竞猜',
   betOption: 'EDG',
   betOdd: '1.85',
-  id: 31,
+  id: '31',
   option: 1,
   ...extra,
 });
@@ -28,7 +28,7 @@ const signedIn = { error: 0, uid: 7, token: 'tok', gold: '1000' };
 
 function detailScreen(): GuessScreen {
   return {
-    matchInfo: readMatch({ id: 12, all_num: '12', all_gold: 5000, bet: [] }),
+    matchInfo: readMatchInfo({ id: 12, all_num: '12', all_gold: 5000, bet: [] }),
     userData: defaultUserData(),
   };
 }
@@ -74,7 +74,7 @@ describe('toBet', () => {
     ['before the end, signed out', false, endSec + 60, '登录后才能参与竞猜.'],
   ])('refuses %s with a toast and no popover', (_case, signed, end, toast) => {
     const t = signed ? signedInApp() : createTestApp();
-    openStake(t, handOver({ bet_end_time: String(end) }));
+    openStake(t, handOver({ bet_end_time: end }));
     expect(t.toasts).toEqual([toast]);
     expect(t.popovers).toEqual([]);
   });
@@ -124,7 +124,7 @@ describe('toBet', () => {
     expect(t.app.loginData().gold).toBe(900);
     expect(JSON.parse(t.store.get('qLoginData')!).gold).toBe(900);
     expect(screen.matchInfo).toMatchObject({ all_num: '13', all_gold: '5100' });
-    expect(screen.matchInfo!.bet[0]).toMatchObject({ num: '41', bet_odds: [2.1, 1.7] });
+    expect(screen.matchInfo!.bet[0]).toMatchObject({ num: '41', bet_odds: ['2.1', '1.7'] });
     expect(screen.betMoney).toBe('100');
   });
 

@@ -1,8 +1,8 @@
 import type { AppDeps } from '../deps';
 import { roundedNumber } from '../format';
-import { silent } from '../outcomes';
-import { asList, asRecord, text, wholeNumber } from '../values';
-import { readMatch, type GuessHandOver, type MatchRecord } from './match-detail';
+import { readList, readRecord, readText, wholeNumber } from '../read';
+import { silent } from '../request';
+import { readMatchInfo, type GuessHandOver, type MatchRecord } from './match-detail';
 import type { UserData } from './session';
 import { networkErrorText, type PopoverHost } from './tips';
 
@@ -32,7 +32,7 @@ export type StakeScreen = GuessScreen & StakeModel;
 /** Odds x amount, rounded half up with commas; nothing when the odds are not a number. */
 export function possibleGain(odds: unknown, amount: unknown): string {
   const rate = typeof odds === 'number' || typeof odds === 'string' ? Number(odds) : NaN;
-  if (text(odds).trim() === '' || !Number.isFinite(rate)) return '';
+  if (readText(odds).trim() === '' || !Number.isFinite(rate)) return '';
   const stake = wholeNumber(amount);
   return roundedNumber(rate * (Number.isNaN(stake) ? 0 : stake));
 }
@@ -61,16 +61,16 @@ export interface BetRecord {
 }
 
 export function readBetRecord(raw: unknown): BetRecord {
-  const r = asRecord(raw) ?? {};
+  const r = readRecord(raw);
   const status = r.status === undefined || r.status === null || r.status === '' ? NaN : Number(r.status);
   return {
-    memberA: text(r.memberA),
-    memberB: text(r.memberB),
-    add_time: text(r.add_time),
-    content: text(r.content),
-    option: text(r.option),
-    bet_odds: text(r.bet_odds),
-    gold: text(r.gold),
+    memberA: readText(r.memberA),
+    memberB: readText(r.memberB),
+    add_time: readText(r.add_time),
+    content: readText(r.content),
+    option: readText(r.option),
+    bet_odds: readText(r.bet_odds),
+    gold: readText(r.gold),
     status,
   };
 }
@@ -127,7 +127,7 @@ export function createBets(
           if (match) {
             match.all_num = String(wholeOrZero(match.all_num) + 1);
             match.all_gold = String(wholeOrZero(match.all_gold) + wholeOrZero(amount));
-            match.bet = readMatch({ bet: asList(reply.items) }).bet;
+            match.bet = readMatchInfo({ bet: readList(reply.items) }).bet;
           }
           session.loginData(userData);
         },
@@ -186,7 +186,7 @@ export function createBets(
         },
         {
           ok: (reply) => {
-            const rows = asList(reply.items).map(readBetRecord);
+            const rows = readList(reply.items).map(readBetRecord);
             if (rows.length === 0) platform.toast.show('没有更多数据...');
             report(rows);
           },

@@ -1,7 +1,8 @@
 import type { AppDeps } from '../deps';
 import { wholeSecondsMs } from '../format';
-import { silent } from '../outcomes';
-import { asList, asRecord, readJson, text, wholeNumber } from '../values';
+import { isRecord, readList, readRecord, readText, wholeNumber } from '../read';
+import { silent } from '../request';
+import { readJson } from '../values';
 import type { UserData } from './session';
 import { networkErrorText } from './tips';
 
@@ -29,27 +30,27 @@ export interface CommentLists {
 }
 
 export function readComment(raw: unknown): Comment {
-  const r = asRecord(raw) ?? {};
-  const quoted = asRecord(r.reply);
+  const r = readRecord(raw);
+  const quoted = isRecord(r.reply) ? r.reply : null;
   const favor = wholeNumber(r.favor);
   return {
-    id: text(r.id),
-    uid: text(r.uid),
-    user: text(r.user),
-    add_time: text(r.add_time),
+    id: readText(r.id),
+    uid: readText(r.uid),
+    user: readText(r.user),
+    add_time: readText(r.add_time),
     favor: Number.isNaN(favor) ? 0 : favor,
-    content: text(r.content),
+    content: readText(r.content),
     reply:
-      quoted && (text(quoted.id) !== '' || text(quoted.content) !== '')
-        ? { id: text(quoted.id), user: text(quoted.user), content: text(quoted.content) }
+      quoted && (readText(quoted.id) !== '' || readText(quoted.content) !== '')
+        ? { id: readText(quoted.id), user: readText(quoted.user), content: readText(quoted.content) }
         : null,
   };
 }
 
-export const readComments = (raw: unknown): Comment[] => asList(raw).map(readComment);
+export const readComments = (raw: unknown): Comment[] => readList(raw).map(readComment);
 
 export function readCommentLists(raw: unknown): CommentLists {
-  const items = asRecord(raw) ?? {};
+  const items = readRecord(raw);
   return { hots: readComments(items.hots), all: readComments(items.all) };
 }
 
@@ -89,7 +90,7 @@ export function createComments({ config, platform, post, ui }: AppDeps, session:
     getComments(screen: { comments: CommentLists }, matchId: unknown): void {
       void post(
         config.api.betComment,
-        { apiToken: config.apiToken, id: text(matchId), isHot: 1 },
+        { apiToken: config.apiToken, id: readText(matchId), isHot: 1 },
         {
           ok: (reply) => (screen.comments = readCommentLists(reply.items)),
           refused: silent,
@@ -100,7 +101,7 @@ export function createComments({ config, platform, post, ui }: AppDeps, session:
 
     /** Likes a comment once per run. */
     addfavor(screen: LikeScreen, commentId: unknown, _favor: true): void {
-      const id = text(commentId);
+      const id = readText(commentId);
       if (arrCommentFavor.has(id)) {
         platform.toast.show('你已点过赞！');
         return;
@@ -121,7 +122,7 @@ export function createComments({ config, platform, post, ui }: AppDeps, session:
 
     /** Reports a comment once per run. */
     toReport(_screen: unknown, commentId: unknown, kind: string): void {
-      const id = text(commentId);
+      const id = readText(commentId);
       if (id === '') return;
       if (arrCommentReport.has(id)) {
         platform.toast.show('你已举报过！');
@@ -143,7 +144,8 @@ export function createComments({ config, platform, post, ui }: AppDeps, session:
 
     /** True when the last successful post on this phone is more than 10 seconds old. */
     isComment(_token: string): boolean {
-      const record = asRecord(readJson(platform.store.get(commentLimitKey)));
+      const stored = readJson(platform.store.get(commentLimitKey));
+      const record = isRecord(stored) ? stored : null;
       const time = wholeNumber(record?.time);
       // A record without a readable time would block posting for good: it counts as none.
       if (!record || Number.isNaN(time)) return true;

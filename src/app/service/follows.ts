@@ -1,6 +1,6 @@
 import type { AppDeps } from '../deps';
 import { monthDay } from '../format';
-import { asList, asRecord, isSet, text } from '../values';
+import { isRecord, isSet, readList, readRecord, readText } from '../read';
 import type { UserData } from './session';
 import { networkErrorText } from './tips';
 
@@ -27,22 +27,22 @@ export interface FollowedMatch {
 const one = (value: unknown) => Number(value) === 1;
 
 export function readFollowedMatch(raw: unknown): FollowedMatch {
-  const r = asRecord(raw) ?? {};
+  const r = readRecord(raw);
   const week = r.week === undefined || r.week === null || r.week === '' ? NaN : Number(r.week);
   return {
-    id: text(r.id),
+    id: readText(r.id),
     flag: isSet(r.flag),
-    match_date: text(r.match_date),
+    match_date: readText(r.match_date),
     week: Number.isInteger(week) ? week : undefined,
-    project_id: text(r.project_id),
-    name: text(r.name),
-    sub_name: text(r.sub_name),
-    iconA: text(r.iconA),
-    memberA: text(r.memberA),
-    iconB: text(r.iconB),
-    memberB: text(r.memberB),
+    project_id: readText(r.project_id),
+    name: readText(r.name),
+    sub_name: readText(r.sub_name),
+    iconA: readText(r.iconA),
+    memberA: readText(r.memberA),
+    iconB: readText(r.iconB),
+    memberB: readText(r.memberB),
     status: Number(r.status),
-    score: typeof r.score === 'object' ? '' : text(r.score),
+    score: typeof r.score === 'object' ? '' : readText(r.score),
     is_live: one(r.is_live),
     is_teletext: one(r.is_teletext),
   };
@@ -78,9 +78,9 @@ export function createFollows(
         },
         {
           ok: (reply) => {
-            const items = asRecord(reply.items);
-            if (!items) return report(null);
-            report([...asList(items.matches), ...asList(items.h_matches)].map(readFollowedMatch));
+            const items = reply.items;
+            if (!isRecord(items)) return report(null);
+            report([...readList(items.matches), ...readList(items.h_matches)].map(readFollowedMatch));
           },
           refused: () => {
             report(null);

@@ -32,12 +32,12 @@ export const headingHeight = 34;
 export const rowHeight = 112;
 
 function row(m: MatchListScreen, match: Match) {
-  const gameIcon = m.arrGameIcon[String(match.project_id)];
+  const gameIcon = m.arrGameIcon[match.project_id];
   const followed = m.isCollected(match.id);
   // A row is drawn again only when what it shows changed.
   return guard([match, gameIcon, followed], () =>
     matchRow(match, {
-      href: `#/bet/match/${match.id ?? ''}/matches`,
+      href: `#/bet/match/${match.id}/matches`,
       gameIcon,
       followed,
       open: () => m.matchDetail(match.id),
