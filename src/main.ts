@@ -14,10 +14,12 @@ import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
 import { buildStates, fallback, redirects } from './screens';
+import { betLayouts } from './templates/module/bet';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
 import './styles/screens.css';
+import './styles/guess.css';
 
 const root = document.getElementById('app')!;
 
@@ -56,7 +58,7 @@ function boot(settings: Settings) {
   defineWindowList();
   const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
   const device = createDeviceState(settings.simulator);
-  const browser = createBrowserPlatform(ui, device, () => noticeLayouts);
+  const browser = createBrowserPlatform(ui, device, () => ({ ...noticeLayouts, ...betLayouts }));
   const { platform } = browser;
   const config = createConfig(settings);
   stampAppToken({ config, ui });

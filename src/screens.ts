@@ -12,9 +12,14 @@ import { systemController } from './app/controllers/system-controller';
 import { tabController } from './app/controllers/tab-controller';
 import { updateController } from './app/controllers/update-controller';
 import type { AppDeps } from './app/deps';
+import { betController } from './app/controllers/bet-controller';
+import { commentController } from './app/controllers/comment-controller';
+import { followController } from './app/controllers/follow-controller';
 import type { NavScreenContext, ScreenView, StateDef } from './platform/navigator';
 import { loadpage } from './templates/adv/loadpage';
 import { betDetail } from './templates/bet/bet-detail';
+import { listMe } from './templates/bet/list-me';
+import { commentList } from './templates/comment/list';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
 import { videoPlay } from './templates/bet/video-play';
@@ -25,6 +30,7 @@ import { update } from './templates/system/update';
 import { notBuilt } from './templates/tabs/not-built';
 import { tabs } from './templates/tabs/tabs';
 import { msg } from './templates/user/msg';
+import { meFollow } from './templates/user/me-follow';
 import { msgList } from './templates/user/msg-list';
 
 // The state table: each state with its URL, frame, cache flag, controller and layout.
@@ -70,6 +76,9 @@ const screensByState: Record<string, Screen> = {
   },
   'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
   videoPlay: (ctx) => view(playController(ctx), videoPlay),
+  comment: (ctx) => view(commentController(ctx), commentList),
+  'bet-recordset': (ctx) => view(betController(ctx), listMe),
+  follow: (ctx) => view(followController(ctx), meFollow),
   loading: (ctx) => view(preloadController(ctx), loadpage),
   'msg-list': (ctx) => view(msgListController(ctx), msgList),
   msg: (ctx) => view(msgController(ctx), msg),

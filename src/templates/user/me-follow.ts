@@ -1,0 +1,78 @@
+import { html, nothing } from 'lit-html';
+import type { FollowScreen } from '../../app/controllers/follow-controller';
+import { followLabel } from '../../app/service/collects';
+import type { FollowedMatch } from '../../app/service/follows';
+import { stateWord } from '../../app/service/matches';
+import { backTo, header } from '../parts/header';
+import { picture } from '../parts/picture';
+
+const stateLooks: Readonly<Record<number, string>> = {
+  1: 'upcoming',
+  2: 'ended',
+  3: 'running',
+  4: 'upcoming',
+};
+
+function row(m: FollowScreen, match: FollowedMatch) {
+  return html`${match.flag ? html`<h2 class="day-heading">${m.heading(match)}</h2>` : nothing}
+    <div class="match-row">
+      <a
+        class="match-open"
+        href="#/bet/match/${encodeURIComponent(match.id)}/follow"
+        @click=${(e: Event) => {
+          e.preventDefault();
+          m.openMatch(match);
+        }}
+      >
+        <span class="match-event">
+          ${picture(m.arrGameIcon[match.project_id], 'game-icon')}
+          <span class="event-name">${match.name}</span>
+          <b class="event-stage">${match.sub_name}</b>
+        </span>
+        <span class="match-teams">
+          <span class="team"
+            >${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA}</span></span
+          >
+          <span class="versus">${m.versus(match)}</span>
+          <span class="team team-b"
+            >${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB}</span></span
+          >
+        </span>
+        <span class="match-meta">
+          ${match.is_live ? html`<span class="badge badge-is_live">直播</span>` : nothing}
+          ${match.is_teletext ? html`<span class="badge badge-is_teletext">图文</span>` : nothing}
+          <span class="status status-${stateLooks[match.status] ?? 'upcoming'}">${m.stateLabel(match)}</span>
+          <span class="visually-hidden">${stateWord(match.status)}</span>
+        </span>
+      </a>
+      <button
+        class="follow followed"
+        aria-pressed="true"
+        aria-label=${followLabel(match)}
+        @click=${() => m.cancelCollect(match, match.id)}
+      >
+        已关注
+      </button>
+    </div>`;
+}
+
+/** The followed matches: upcoming first, then finished, each with its own unfollow. */
+export function meFollow(m: FollowScreen) {
+  return html`<div class="page me-follow">
+    ${header('我的关注', backTo(m.backUrl))}
+    <q-scroll
+      class="content"
+      data-scroll
+      .pullText=${''}
+      .moreData=${m.moreData}
+      @pull=${m.doRefresh}
+      @endreached=${m.loadMore}
+    >
+      ${
+        m.empty
+          ? html`<p class="empty-note" role="status">暂无数据！</p>`
+          : html`<div class="follow-rows">${m.followMatches.map((match) => row(m, match))}</div>`
+      }
+    </q-scroll>
+  </div>`;
+}
