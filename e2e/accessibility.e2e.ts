@@ -71,7 +71,7 @@ const screenStates: ScreenState[] = [
       await openList(page, journey);
       await active(page).getByRole('button', { name: '搜索' }).click();
       await active(page).getByRole('searchbox').fill('没有这场比赛');
-      await expect(active(page).locator('.empty-note')).toBeVisible();
+      await expect(active(page).locator('.list-note')).toHaveText('没有找到相关比赛');
     },
   },
   {
@@ -109,7 +109,12 @@ const screenStates: ScreenState[] = [
     state: 'the network warning before a video',
     reach: async (page, journey) => {
       await openMatch(page, journey, 3);
-      await page.locator('select[name="network"]').selectOption('4g');
+      await journey.simulate(() =>
+        page
+          .locator('select[name="network"]')
+          .selectOption('4g')
+          .then(() => {}),
+      );
       await tab(page, '视频');
       await active(page).locator('.stream-picture').first().click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
@@ -144,7 +149,99 @@ const screenStates: ScreenState[] = [
       await expect(active(page).locator('video')).toBeVisible();
     },
   },
+  ...discoveryStates(),
 ];
+
+/** The discovery area's screens, signed in as the demo account, with their popovers. */
+function discoveryStates(): ScreenState[] {
+  const signedIn = async (page: Page, journey: Journey, path: string) => {
+    const { uid } = journey.server.demo.demoUser();
+    const token = journey.server.demo.createSession(uid);
+    await page.addInitScript((r) => localStorage.setItem('qLoginData', r), JSON.stringify({ uid, token }));
+    await journey.open({ skipLaunch: true, path });
+  };
+  const detail = async (page: Page, journey: Journey, id: number) => {
+    await signedIn(page, journey, `/guess-detail/${id}/list`);
+    await expect(active(page).locator('.champion-team').first()).toBeVisible();
+  };
+  const dialog = (page: Page) => expect(page.getByRole('dialog')).toBeVisible();
+  return [
+    {
+      state: 'the discovery tab',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/tab/discovery');
+        await expect(active(page).locator('.easy-guess').first()).toBeVisible();
+      },
+    },
+    {
+      state: 'the easy-guess rules',
+      knownFault: 'the notice dialog has no accessible name yet (aria-dialog-name)',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/tab/discovery');
+        await active(page).getByRole('button', { name: '规则' }).click();
+        await dialog(page);
+      },
+    },
+    {
+      state: 'the champion list',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/guess-list');
+        await expect(active(page).locator('.tournament').first()).toBeVisible();
+      },
+    },
+    { state: 'a champion detail with a crowned winner', reach: (page, journey) => detail(page, journey, 11) },
+    {
+      state: 'the fixed champion stake',
+      knownFault: 'the popover dialog has no accessible name yet (aria-dialog-name)',
+      reach: async (page, journey) => {
+        await detail(page, journey, 1);
+        await active(page).locator('.champion-team').first().click();
+        await dialog(page);
+      },
+    },
+    {
+      state: 'the free champion stake',
+      knownFault: 'the popover dialog has no accessible name yet (aria-dialog-name)',
+      reach: async (page, journey) => {
+        await detail(page, journey, 1);
+        await active(page).locator('.champion-question').nth(1).locator('.champion-team').first().click();
+        await page.getByPlaceholder('最低投资1木头').fill('200');
+      },
+    },
+    {
+      state: 'a placed champion stake',
+      knownFault: 'the popover dialog has no accessible name yet (aria-dialog-name)',
+      reach: async (page, journey) => {
+        await detail(page, journey, 1);
+        await active(page).locator('.champion-question').nth(1).locator('.champion-team').first().click();
+        await page.getByPlaceholder('最低投资1木头').fill('200');
+        await page.getByRole('button', { name: '确定投注' }).click();
+        await expect(page.getByRole('heading', { name: '竞猜成功' })).toBeVisible();
+      },
+    },
+    {
+      state: 'the task centre',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/task');
+        await expect(active(page).locator('.task-row')).toHaveCount(8);
+      },
+    },
+    {
+      state: 'the reporting rules',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/report-rule');
+        await expect(active(page).locator('.report-rule-body li').first()).toBeVisible();
+      },
+    },
+    {
+      state: 'the ranking',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/rank');
+        await expect(active(page).locator('.rank-row').first()).toBeVisible();
+      },
+    },
+  ];
+}
 
 interface Finding {
   id: string;

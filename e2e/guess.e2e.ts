@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Journey } from './fixtures';
-import { pullDown, swipeUp } from './touch';
+import type { Locator } from '@playwright/test';
+import { drag, touchSession } from './touch';
 
 const active = (page: Page) => page.locator('.screen.active');
 const toast = (page: Page) => page.locator('.toast');
@@ -14,6 +15,20 @@ async function signIn(page: Page, journey: Journey, uid = journey.server.demo.de
     token,
   });
   return { uid, token };
+}
+
+/** One finger down the top of a list: pull-to-refresh. */
+async function pullDown(page: Page, area: Locator) {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await drag(await touchSession(page), { x, y: box.y + 40 }, { x, y: box.y + 260 }, 12);
+}
+
+/** One finger up the list, as when reading on to its end. */
+async function swipeUp(page: Page, area: Locator) {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await drag(await touchSession(page), { x, y: box.y + box.height - 40 }, { x, y: box.y + 80 }, 8);
 }
 
 function newUser(journey: Journey): number {
@@ -202,8 +217,8 @@ test.describe('match comments', () => {
     await active(page).getByRole('button', { name: '发表' }).click();
     await expect(active(page).getByRole('heading', { name: '查看评论（4）' })).toBeVisible();
     await expect(input).toHaveValue('');
-    const newest = active(page).locator('section[aria-label="最新评论"] .comment-text').first();
-    await expect(newest).toHaveText(text);
+    // The markup is shown as the text it is.
+    await expect(active(page).locator('.comment-text', { hasText: text }).first()).toBeVisible();
 
     await input.fill('再来一条评论看看');
     await active(page).getByRole('button', { name: '发表' }).click();

@@ -1,35 +1,24 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
-// Real touch sequences through the DevTools protocol: the page sees what a finger does, and the
-// browser may take over a pan exactly as it would on a phone.
+// Real touch sequences, sent as a phone's touch screen sends them, through the DevTools protocol.
 
-async function session(page: Page): Promise<CDPSession> {
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export async function touchSession(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
-async function drag(page: Page, from: { x: number; y: number }, dy: number, steps = 12) {
-  const cdp = await session(page);
-  const point = (y: number) => [{ x: from.x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
+/** One finger from `from` to `to` in `steps` moves, a frame apart, then lifted. */
+export async function drag(cdp: CDPSession, from: Point, to: Point, steps = 10): Promise<void> {
+  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.y + (dy * i) / steps),
-    });
-    await page.waitForTimeout(16);
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+    await new Promise((done) => setTimeout(done, 16));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Pulls the top of a scroll area down with one finger and lets go. */
-export async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  await drag(page, { x: box.x + box.width / 2, y: box.y + 40 }, 220);
-}
-
-/** Flicks a scroll area upwards with one finger, as when reading on to its end. */
-export async function swipeUp(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height - 40 }, -(box.height - 120), 8);
 }

@@ -15,13 +15,21 @@ import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
 import { buildStates, fallback, redirects } from './screens';
 import { betLayouts } from './templates/module/bet';
+import { championGuessLayouts } from './templates/module/champion-guess';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
 import './styles/screens.css';
+import './styles/lists.css';
+import './styles/discovery.css';
 import './styles/guess.css';
 
 const root = document.getElementById('app')!;
+const popoverLayouts = {
+  ...noticeLayouts,
+  ...championGuessLayouts,
+  ...betLayouts,
+};
 
 function showFatal(message: string) {
   root.textContent = '';
@@ -58,7 +66,7 @@ function boot(settings: Settings) {
   defineWindowList();
   const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
   const device = createDeviceState(settings.simulator);
-  const browser = createBrowserPlatform(ui, device, () => ({ ...noticeLayouts, ...betLayouts }));
+  const browser = createBrowserPlatform(ui, device, () => popoverLayouts);
   const { platform } = browser;
   const config = createConfig(settings);
   stampAppToken({ config, ui });

@@ -2,10 +2,15 @@ import { html, type TemplateResult } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import type { ScreenContext } from './app/controllers/context';
+import { championController } from './app/controllers/champion-controller';
+import { championInfoController } from './app/controllers/champion-info-controller';
+import { discoveryController } from './app/controllers/discovery-controller';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
 import { matchDetailController } from './app/controllers/match-detail-controller';
 import { playController } from './app/controllers/play-controller';
 import { preloadController } from './app/controllers/preload-controller';
+import { rankController } from './app/controllers/rank-controller';
+import { taskController } from './app/controllers/task-controller';
 import { msgController } from './app/controllers/msg-controller';
 import { msgListController } from './app/controllers/msg-list-controller';
 import { systemController } from './app/controllers/system-controller';
@@ -23,12 +28,18 @@ import { commentList } from './templates/comment/list';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
 import { videoPlay } from './templates/bet/video-play';
+import { guessDetail } from './templates/discovery/guess-detail';
+import { guessList } from './templates/discovery/guess-list';
 import { about } from './templates/system/about';
 import { feedback } from './templates/system/feedback';
 import { setting } from './templates/system/setting';
 import { update } from './templates/system/update';
 import { notBuilt } from './templates/tabs/not-built';
+import { tabDiscovery } from './templates/tabs/tab-discovery';
+import { tabRank } from './templates/tabs/tab-rank';
 import { tabs } from './templates/tabs/tabs';
+import { taskIndex } from './templates/task/index';
+import { reportRule } from './templates/task/report-rule';
 import { msg } from './templates/user/msg';
 import { meFollow } from './templates/user/me-follow';
 import { msgList } from './templates/user/msg-list';
@@ -80,6 +91,12 @@ const screensByState: Record<string, Screen> = {
   'bet-recordset': (ctx) => view(betController(ctx), listMe),
   follow: (ctx) => view(followController(ctx), meFollow),
   loading: (ctx) => view(preloadController(ctx), loadpage),
+  'tab.discovery': (ctx) => view(discoveryController(ctx), tabDiscovery),
+  'guess-list': (ctx) => view(championController(ctx), guessList),
+  'guess-detail': (ctx) => view(championInfoController(ctx), guessDetail),
+  task: (ctx) => view(taskController(ctx), taskIndex),
+  'report-rule': (ctx) => view(taskController(ctx), reportRule),
+  rank: (ctx) => view(rankController(ctx), tabRank),
   'msg-list': (ctx) => view(msgListController(ctx), msgList),
   msg: (ctx) => view(msgController(ctx), msg),
   about: (ctx) => view(systemController(ctx), about),

@@ -5,6 +5,7 @@ import { defaultDbFile } from '../config';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
 import { seedGuessingDemo } from '../guessing/guessing-seed';
+import { seedDiscovery } from '../discovery/seed-discovery';
 import type { LocalTime } from '../local-time';
 import { applyMessageSchema, relayMessages } from '../messages/message-store';
 import { applySchema } from './schema';
@@ -37,6 +38,7 @@ export async function openDatabase(
     applyMessageSchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
     seedGuessingDemo(db, startSec);
+    seedDiscovery(db);
     relaySchedule(db, startSec, local);
     relayMessages(db, startSec);
     return db;

@@ -149,6 +149,100 @@ CREATE TABLE IF NOT EXISTS reports (
   created_at INTEGER NOT NULL,
   UNIQUE (uid, class, target_id)
 );
+
+-- Discovery: champion guessing, easy guesses, tasks, day stars and the ranking figures.
+CREATE TABLE IF NOT EXISTS champions (
+  id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  game_id INTEGER NOT NULL REFERENCES games(id),
+  introduce TEXT NOT NULL,
+  role TEXT NOT NULL,
+  golds INTEGER NOT NULL DEFAULT 0,
+  bet_status INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE IF NOT EXISTS champion_questions (
+  id INTEGER PRIMARY KEY,
+  champion_id INTEGER NOT NULL REFERENCES champions(id),
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  type INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS champion_questions_by_champion ON champion_questions (champion_id, position);
+
+CREATE TABLE IF NOT EXISTS champion_teams (
+  id INTEGER PRIMARY KEY,
+  question_id INTEGER NOT NULL REFERENCES champion_questions(id),
+  position INTEGER NOT NULL,
+  team_slug TEXT NOT NULL REFERENCES teams(slug),
+  odd TEXT NOT NULL,
+  num INTEGER NOT NULL DEFAULT 0,
+  iswin INTEGER NOT NULL DEFAULT 0,
+  bet_option TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS champion_teams_by_question ON champion_teams (question_id, position);
+
+CREATE TABLE IF NOT EXISTS champion_stakes (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  question_id INTEGER NOT NULL REFERENCES champion_questions(id),
+  team_id INTEGER NOT NULL REFERENCES champion_teams(id),
+  gold INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS champion_stakes_by_user ON champion_stakes (uid, question_id);
+
+CREATE TABLE IF NOT EXISTS easy_guesses (
+  id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  introduce TEXT NOT NULL,
+  y_num INTEGER NOT NULL DEFAULT 0,
+  n_num INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS easy_votes (
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  guess_id INTEGER NOT NULL REFERENCES easy_guesses(id),
+  result INTEGER NOT NULL CHECK (result IN (1, 2)),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, guess_id)
+);
+
+-- One row per user and local day: the daily sign-in and the wood it granted.
+CREATE TABLE IF NOT EXISTS sign_ins (
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  day TEXT NOT NULL,
+  gold INTEGER NOT NULL,
+  signed_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, day)
+);
+
+-- Clicks by friends on a user's shared links, and first recharges; the task record counts them.
+CREATE TABLE IF NOT EXISTS share_clicks (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  clicked_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS share_clicks_by_user ON share_clicks (uid, clicked_at);
+
+CREATE TABLE IF NOT EXISTS first_recharges (
+  uid INTEGER PRIMARY KEY REFERENCES users(uid),
+  charged_at INTEGER NOT NULL
+);
+
+-- The day's biggest winners and the match figures of the two match rankings.
+CREATE TABLE IF NOT EXISTS day_stars (
+  uid INTEGER PRIMARY KEY REFERENCES users(uid),
+  golds INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS rank_figures (
+  uid INTEGER PRIMARY KEY REFERENCES users(uid),
+  lamp INTEGER NOT NULL DEFAULT 0,
+  matches INTEGER NOT NULL DEFAULT 0
+);
 `;
 
 export function applySchema(db: Database.Database): void {

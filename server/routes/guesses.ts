@@ -9,9 +9,9 @@ import type { Route } from './route-table';
 const stakeRefusals = {
   noQuestion: refusals.questionNotFound,
   noOption: refusals.optionNotFound,
-  tooSmall: refusals.stakeTooSmall,
+  tooSmall: refusals.guessStakeTooSmall,
   closed: refusals.guessClosed,
-  tooPoor: refusals.notEnoughGold,
+  tooPoor: refusals.guessGoldShort,
 };
 
 /** A stake; the reply carries the match's questions with their new counts and odds. */

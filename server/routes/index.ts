@@ -1,4 +1,5 @@
 import { commentRoutes } from './comments';
+import { discoveryRoutes } from './discovery';
 import { extraRoutes } from './extra';
 import { favoriteRoutes } from './favorites';
 import { guessRoutes } from './guesses';
@@ -18,6 +19,7 @@ export function apiRoutes(): RouteTable {
     ...favoriteRoutes,
     ...userRoutes,
     ...guessRoutes,
+    ...discoveryRoutes,
     ...messageRoutes,
   ]);
 }

@@ -2,14 +2,18 @@ import type { AppDeps } from './deps';
 import { merge } from './merge';
 import { createAdv } from './service/adv';
 import { createBets } from './service/bets';
+import { createChampion } from './service/champion';
 import { createCollects } from './service/collects';
 import { createComments } from './service/comments';
 import { createFollows } from './service/follows';
+import { createDiscovery } from './service/discovery';
 import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
 import { createMessages } from './service/messages';
 import { createPushStore } from './service/push';
+import { createRank } from './service/rank';
 import { createSession } from './service/session';
+import { createTasks } from './service/tasks';
 import { createSystemSetting } from './service/system-setting';
 import { createTips } from './service/tips';
 
@@ -36,6 +40,10 @@ export function createAppService(deps: AppDeps) {
     createBets(deps, session, tips.showTips),
     createFollows(deps, session),
     createComments(deps, session),
+    createDiscovery(deps, tips.showTips),
+    createChampion(deps, tips.showTips, session.loginData),
+    createTasks(deps, tips.showTips, session.loginData),
+    createRank(deps, tips.showTips),
     { sideMenu },
   );
 }

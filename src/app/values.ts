@@ -1,5 +1,7 @@
 // Small value rules shared by every area.
 
+import { readNumber } from './read';
+
 /** Ids compare by value: the number 12 equals the text "12". */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -25,4 +27,12 @@ export function readJson(raw: string | null): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** A number, or the number a decimal text spells; null for anything else (absent, "", "abc"). */
+export const numberOf = (value: unknown): number | null => readNumber(value) ?? null;
+
+/** An id as text: numbers and texts are ids, anything else is none (''). */
+export function idText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }

@@ -17,6 +17,8 @@ export interface DeviceState {
   orientation: OrientationName;
   statusBarHidden: boolean;
   closed: boolean;
+  /** On a phone-sized screen the simulator is a sheet behind a button: whether it is open. */
+  panelOpen: boolean;
   partners: Record<PartnerName, PartnerState>;
   /** The platform calls the client made, newest last, for people and journeys to read. */
   log: string[];
@@ -32,6 +34,7 @@ export function createDeviceState(simulated: boolean): DeviceState {
     orientation: 'portrait',
     statusBarHidden: false,
     closed: false,
+    panelOpen: false,
     partners: { wechat: partner(), qq: partner(), weibo: partner() },
     log: [],
   };

@@ -31,8 +31,9 @@ export function betController({ app, deps }: ScreenContext): BetHistoryScreen {
     get moreData() {
       return pager.more;
     },
+    // Absent until a page brings rows: also while the first page is on its way or after it failed.
     get empty() {
-      return pager.empty;
+      return pager.items.length === 0;
     },
     backUrl: '#/tab/me',
     resultText: betResult,

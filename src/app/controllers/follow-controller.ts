@@ -52,8 +52,9 @@ export function followController({ app, deps }: ScreenContext): FollowScreen {
     get moreData() {
       return pager.more;
     },
+    // Absent until a page brings rows: also while the first page is on its way or after it failed.
     get empty() {
-      return pager.empty;
+      return pager.items.length === 0;
     },
     fstatus: 1,
     backUrl: '#/tab/me/leftMenu',

@@ -101,7 +101,7 @@ describe('match list', () => {
 
   it('keeps the list filtered when the search field is hidden', () => {
     const { screen, s } = setUp();
-    screen.matches = [readMatch({ id: 1, memberA: 'EDG' }), readMatch({ id: 2, memberA: 'RNG' })];
+    screen.pager.items = [readMatch({ id: 1, memberA: 'EDG' }), readMatch({ id: 2, memberA: 'RNG' })];
     screen.searcher();
     screen.setKeyword('edg');
     screen.searcher();

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../platform/fake/app';
 import { bet_search } from '../filters/bet-search';
 import { dayGroups } from '../../templates/bet/match-list';
+import { createPager } from '../pager';
 import { in_array, remove } from '../values';
-import { applyMatchPage, readMatch, type MatchListModel } from './matches';
+import { applyMatchPage, readMatch, type Game, type Match } from './matches';
 
 const at = (month: number, day: number, hour = 12) =>
   String(new Date(2016, month - 1, day, hour).getTime() / 1000);
@@ -14,13 +15,7 @@ const match = (id: number, month: number, day: number, extra: Record<string, unk
   match_date: at(month, day),
   ...extra,
 });
-const screen = (): MatchListModel => ({
-  matches: [],
-  gameList: [],
-  arrGameIcon: {},
-  moreData: false,
-  refresh: 0,
-});
+const screen = () => createPager<Match>({ load: () => undefined });
 const cnDays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 describe('match pages', () => {
@@ -34,20 +29,20 @@ describe('match pages', () => {
       ],
       h_matches: [match(9, 3, 5), match(8, 3, 4), match(7, 3, 4)],
     });
-    const groups = dayGroups(s.matches, cnDays);
+    const groups = dayGroups(s.items, cnDays);
     expect(groups.map((g) => [g.heading, g.rows.map((r) => r.id)])).toEqual([
       ['3月4日 周五', ['7', '8']],
       ['3月5日 周六', ['9', '1']],
       ['3月6日 周日', ['2', '3']],
     ]);
-    expect(s.moreData).toBe(true);
+    expect(s.more).toBe(true);
   });
 
   it('keeps the heading of the top row when an older page is of another month', () => {
     const s = screen();
     applyMatchPage(s, 0, { h_matches: [match(5, 4, 5)] });
     applyMatchPage(s, 10, { h_matches: [match(4, 3, 5)] });
-    expect(s.matches.map((m) => [m.id, m.flag])).toEqual([
+    expect(s.items.map((m) => [m.id, m.flag])).toEqual([
       ['4', true],
       ['5', true],
     ]);
@@ -55,19 +50,19 @@ describe('match pages', () => {
 
   it('shows finished matches alone and ends the endless list without upcoming ones', () => {
     const s = screen();
-    s.moreData = true;
+    s.receive(0, [readMatch(match(9, 3, 9))]);
     applyMatchPage(s, 0, { matches: [], h_matches: [match(2, 3, 5), match(1, 3, 4)] });
-    expect(s.matches.map((m) => m.id)).toEqual(['1', '2']);
-    expect(s.moreData).toBe(false);
+    expect(s.items.map((m) => m.id)).toEqual(['1', '2']);
+    expect(s.more).toBe(false);
   });
 
   it('appends later pages of upcoming matches and replaces on offset 0', () => {
     const s = screen();
     applyMatchPage(s, 0, { matches: [match(1, 3, 5)] });
     applyMatchPage(s, 10, { matches: [match(2, 3, 6)] });
-    expect(s.matches.map((m) => m.id)).toEqual(['1', '2']);
+    expect(s.items.map((m) => m.id)).toEqual(['1', '2']);
     applyMatchPage(s, 0, { matches: false });
-    expect(s.matches).toEqual([]);
+    expect(s.items).toEqual([]);
   });
 });
 
@@ -184,7 +179,7 @@ describe('game filter', () => {
         ],
       },
     });
-    const s = screen();
+    const s = { gameList: [] as Game[], arrGameIcon: {} };
     t.app.getGameItems(s);
     await t.settle();
     expect(s.gameList.map((g) => g.checked)).toEqual([false, true]);

@@ -2,6 +2,7 @@ import { formatDate, serverTimeMs } from '../format';
 import type { AppDeps } from '../deps';
 import { isRecord, readFlag, readNumber, readRecord, readRecords, readText, type Raw } from '../read';
 import { in_array, readJson, remove } from '../values';
+import type { Pager } from '../pager';
 import { silent } from '../request';
 import { networkErrorText } from './tips';
 import type { UserData } from './session';
@@ -93,12 +94,10 @@ export function readGame(raw: unknown, filter: readonly unknown[] | undefined): 
   };
 }
 
-/** The part of a screen that the match and game replies fill. */
+/** The part of a screen that the game replies and the end of a match reply fill. */
 export interface MatchListModel {
-  matches: Match[];
   gameList: Game[];
   arrGameIcon: Record<string, string>;
-  moreData: boolean;
   refresh: 0 | 1;
 }
 
@@ -167,9 +166,19 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
       );
     },
 
-    /** Loads one page of matches into the screen's list by the merge rules. */
-    getMatches(screen: MatchListModel, start: number, status: 1 | 2 | undefined, projectId: string): void {
-      const done = () => {
+    /**
+     * Asks for one page of matches and hands its `items` to `onItems`: null when the reply has
+     * none, was refused or failed, so the list stays.
+     */
+    getMatches(
+      screen: Pick<MatchListModel, 'refresh'>,
+      start: number,
+      status: 1 | 2 | undefined,
+      projectId: string,
+      onItems: (items: Raw | null) => void,
+    ): void {
+      const done = (items: Raw | null) => {
+        onItems(items);
         screen.refresh = 0;
         platform.loading.hide();
       };
@@ -177,13 +186,10 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
         config.api.matches,
         { apiToken: config.apiToken, status, start, projectId },
         {
-          ok: (reply) => {
-            if (isRecord(reply.items)) applyMatchPage(screen, start, reply.items);
-            done();
-          },
-          refused: done,
+          ok: (reply) => done(isRecord(reply.items) ? reply.items : null),
+          refused: () => done(null),
           failed: () => {
-            done();
+            done(null);
             platform.toast.show(networkErrorText);
           },
         },
@@ -192,16 +198,15 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
   };
 }
 
-/** Applies a reply's page: upcoming matches replace (offset 0) or extend the list, finished ones go on top. */
-export function applyMatchPage(screen: MatchListModel, start: number, items: Raw): void {
+/**
+ * Joins a match reply to the list: its upcoming matches page as every list does (except that an
+ * empty first page empties the list), its finished matches go on top by their own merge.
+ */
+export function applyMatchPage(pager: Pager<Match>, start: number, items: Raw | null): void {
+  if (!items) return pager.receive(start, null);
   const upcoming = readRecords(items.matches, readMatch);
-  if (upcoming.length > 0) {
-    screen.matches = start > 0 ? screen.matches.concat(upcoming) : upcoming;
-    screen.moreData = true;
-  } else {
-    screen.moreData = false;
-    if (start === 0) screen.matches = [];
-  }
+  pager.receive(start, upcoming);
+  if (start === 0 && upcoming.length === 0) pager.items = [];
   const finished = readRecords(items.h_matches, readMatch);
-  if (finished.length > 0) screen.matches = mergeFinishedMatches(screen.matches.slice(), finished);
+  if (finished.length > 0) pager.items = mergeFinishedMatches(pager.items.slice(), finished);
 }

@@ -3,6 +3,7 @@ import type { BetHistoryScreen } from '../../app/controllers/bet-controller';
 import type { BetRecord } from '../../app/service/bets';
 import { optionLabel } from '../../app/service/match-detail';
 import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
 
 const resultLooks: Readonly<Record<number, string>> = { 1: 'won', 2: 'lost' };
 
@@ -24,21 +25,18 @@ function record(m: BetHistoryScreen, bet: BetRecord) {
 export function listMe(m: BetHistoryScreen) {
   return html`<div class="page bet-history">
     ${header('竞猜历史', backTo(m.backUrl))}
-    <q-scroll
-      class="content"
-      data-scroll
-      .pullText=${''}
-      .moreData=${m.moreData}
-      @pull=${m.doRefresh}
-      @endreached=${m.loadMore}
-    >
-      ${
-        m.empty
-          ? html`<p class="empty-note" role="status">暂无数据！</p>`
-          : html`<ul class="bet-records">
-              ${m.myBet.map((bet) => record(m, bet))}
-            </ul>`
-      }
-    </q-scroll>
+    ${pagedList(
+      {
+        pullText: '',
+        onPull: m.doRefresh,
+        more: m.moreData,
+        onMore: m.loadMore,
+        empty: m.empty,
+        emptyText: '暂无数据！',
+      },
+      html`<ul class="bet-records">
+        ${m.myBet.map((bet) => record(m, bet))}
+      </ul>`,
+    )}
   </div>`;
 }

@@ -3,6 +3,7 @@ import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import type { MatchListScreen } from '../../app/controllers/match-controller';
 import { readMatch } from '../../app/service/matches';
+import { createPager } from '../../app/pager';
 import { defaultUserData } from '../../app/service/session';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
 import { defineWindowList } from '../../platform/toolkit/window-list';
@@ -42,6 +43,7 @@ function screen(overrides: Partial<MatchListScreen> = {}): MatchListScreen {
     { id: 4, status: 9 },
   ].map(readMatch);
   const base: MatchListScreen = {
+    pager: createPager({ load: () => undefined }),
     matches,
     gameList: [],
     arrGameIcon: {},

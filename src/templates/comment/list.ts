@@ -2,7 +2,9 @@ import { html, nothing, svg } from 'lit-html';
 import type { CommentScreen } from '../../app/controllers/comment-controller';
 import type { Comment, QuotedComment } from '../../app/service/comments';
 import { focusWhen } from '../parts/focus-when';
+import type { WindowEntry } from '../../platform/toolkit/window-list';
 import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
 
 type Section = 'hot_' | 'new_';
 
@@ -41,7 +43,7 @@ function quote(m: CommentScreen, reply: QuotedComment, key: string) {
 function comment(m: CommentScreen, c: Comment, section: Section, index: number) {
   const open = () => m.showMenu(c.id, false, '');
   const likes = m.favorCount(c);
-  return html`<li class="comment">
+  return html`<article class="comment" aria-label=${c.user}>
     <button class="comment-head" aria-expanded=${m.menuId === c.id ? 'true' : 'false'} @click=${open}>
       <img class="comment-avatar" src=${m.avatar(c.uid)} alt="" loading="lazy" decoding="async" />
       <span class="comment-user">${c.user}</span>
@@ -51,27 +53,40 @@ function comment(m: CommentScreen, c: Comment, section: Section, index: number) 
     ${c.reply ? quote(m, c.reply, `${section}${index}_`) : nothing}
     <button class="comment-text" @click=${open}>${c.content}</button>
     ${m.menuId === c.id ? menu(m, c) : nothing}
-  </li>`;
+  </article>`;
 }
 
-function section(m: CommentScreen, list: Comment[], heading: string, key: Section) {
-  if (list.length === 0) return nothing;
-  return html`<section class="comment-section" aria-label=${heading}>
-    <h2 class="comment-heading">${heading}</h2>
-    <ul class="comments">
-      ${list.map((c, i) => comment(m, c, key, i))}
-    </ul>
-  </section>`;
+const headingHeight = 40;
+const commentHeight = 120;
+
+/** Both lists as one windowed run of entries: a thread of any length costs what the screen shows. */
+function entries(m: CommentScreen): WindowEntry[] {
+  const section = (list: Comment[], heading: string, key: Section): WindowEntry[] =>
+    list.length === 0
+      ? []
+      : [
+          {
+            key: `${key}heading`,
+            height: headingHeight,
+            render: () => html`<h2 class="comment-heading">${heading}</h2>`,
+          },
+          ...list.map((c, i) => ({
+            key: `${key}${c.id}`,
+            height: commentHeight,
+            render: () => comment(m, c, key, i),
+          })),
+        ];
+  return [...section(m.comments.hots, '最热评论', 'hot_'), ...section(m.comments.all, '最新评论', 'new_')];
 }
 
 /** A match's comments: the hottest, the newest, and the input that posts and replies. */
 export function commentList(m: CommentScreen) {
   return html`<div class="page comment-list">
     ${header(`查看评论（${m.commentNum}）`, backTo(m.backUrl))}
-    <q-scroll class="content" data-scroll .pullText=${''} @pull=${m.doRefresh}>
-      ${m.isEmpty() ? emptyPicture : nothing} ${section(m, m.comments.hots, '最热评论', 'hot_')}
-      ${section(m, m.comments.all, '最新评论', 'new_')}
-    </q-scroll>
+    ${pagedList(
+      { pullText: '', onPull: m.doRefresh, more: false, empty: false },
+      html`${m.isEmpty() ? emptyPicture : nothing}<q-window .entries=${entries(m)}></q-window>`,
+    )}
     <form
       class="comment-bar"
       @submit=${(e: Event) => {

@@ -4,6 +4,7 @@ import { followLabel } from '../../app/service/collects';
 import type { FollowedMatch } from '../../app/service/follows';
 import { stateWord } from '../../app/service/matches';
 import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
 import { picture } from '../parts/picture';
 
 const stateLooks: Readonly<Record<number, string>> = {
@@ -60,19 +61,16 @@ function row(m: FollowScreen, match: FollowedMatch) {
 export function meFollow(m: FollowScreen) {
   return html`<div class="page me-follow">
     ${header('我的关注', backTo(m.backUrl))}
-    <q-scroll
-      class="content"
-      data-scroll
-      .pullText=${''}
-      .moreData=${m.moreData}
-      @pull=${m.doRefresh}
-      @endreached=${m.loadMore}
-    >
-      ${
-        m.empty
-          ? html`<p class="empty-note" role="status">暂无数据！</p>`
-          : html`<div class="follow-rows">${m.followMatches.map((match) => row(m, match))}</div>`
-      }
-    </q-scroll>
+    ${pagedList(
+      {
+        pullText: '',
+        onPull: m.doRefresh,
+        more: m.moreData,
+        onMore: m.loadMore,
+        empty: m.empty,
+        emptyText: '暂无数据！',
+      },
+      html`<div class="follow-rows">${m.followMatches.map((match) => row(m, match))}</div>`,
+    )}
   </div>`;
 }
