@@ -34,7 +34,8 @@ export function listMe(m: BetHistoryScreen) {
         empty: m.empty,
         emptyText: '暂无数据！',
       },
-      html`<ul class="bet-records">
+      // The records hold no control: the list itself takes the focus, for scrolling by keyboard.
+      html`<ul class="bet-records" tabindex="0" aria-label="竞猜记录">
         ${m.myBet.map((bet) => record(m, bet))}
       </ul>`,
     )}
