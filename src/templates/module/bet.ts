@@ -1,18 +1,9 @@
 import { html } from 'lit-html';
 import type { StakeScreen } from '../../app/service/bets';
 import { optionLabel } from '../../app/service/match-detail';
-import { icon } from '../../platform/toolkit/icons';
+import { popoverTitle } from '../parts/popover-title';
 
 // The stake form and its confirmation, bound to the match detail that opened them.
-
-function title(text: string, host: StakeScreen) {
-  return html`<div class="notice-title">
-    <h2>${text}</h2>
-    <button class="notice-close" aria-label="关闭" @click=${() => host.popover?.close()}>
-      ${icon('close')}
-    </button>
-  </div>`;
-}
 
 const choice = (host: StakeScreen) =>
   html`<p class="stake-choice">
@@ -53,7 +44,7 @@ export function bet1(host: StakeScreen) {
       host.doSubmit();
     }}
   >
-    ${title('投注', host)}
+    ${popoverTitle('投注', host)}
     <div class="notice-body stake-body">
       ${choice(host)} ${amountField(host)}
       <p class="stake-line" aria-live="polite">可赢木头： <b>${host.winGold()}</b></p>
@@ -67,7 +58,7 @@ export function bet1(host: StakeScreen) {
 /** The confirmation of a placed stake. */
 export function bet2(host: StakeScreen) {
   return html`<div class="notice stake">
-    ${title('竞猜成功', host)}
+    ${popoverTitle('竞猜成功', host)}
     <div class="notice-body stake-body">
       ${choice(host)}
       <p class="stake-line">投注木头： ${host.betMoney}</p>

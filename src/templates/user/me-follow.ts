@@ -5,7 +5,7 @@ import type { FollowedMatch } from '../../app/service/follows';
 import { stateWord } from '../../app/service/matches';
 import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
-import { picture } from '../parts/picture';
+import { matchEvent, matchTeams } from '../parts/match-row';
 
 const stateLooks: Readonly<Record<number, string>> = {
   1: 'upcoming',
@@ -25,20 +25,7 @@ function row(m: FollowScreen, match: FollowedMatch) {
           m.openMatch(match);
         }}
       >
-        <span class="match-event">
-          ${picture(m.arrGameIcon[match.project_id], 'game-icon')}
-          <span class="event-name">${match.name}</span>
-          <b class="event-stage">${match.sub_name}</b>
-        </span>
-        <span class="match-teams">
-          <span class="team"
-            >${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA}</span></span
-          >
-          <span class="versus">${m.versus(match)}</span>
-          <span class="team team-b"
-            >${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB}</span></span
-          >
-        </span>
+        ${matchEvent(match, m.arrGameIcon[match.project_id])} ${matchTeams(match, m.versus(match))}
         <span class="match-meta">
           ${match.is_live ? html`<span class="badge badge-is_live">直播</span>` : nothing}
           ${match.is_teletext ? html`<span class="badge badge-is_teletext">图文</span>` : nothing}
