@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { test, expect, type Journey } from './fixtures';
+import { test, expect, signedIn, type Journey } from './fixtures';
 
 // Every screen state of the client, checked by axe-core on a phone. A screen, sheet, dialog or
 // notice that a later change adds gets a row here: its name and how a person reaches it.
@@ -47,6 +47,15 @@ interface ScreenState {
   /** A violation known to stand until its fix lands; the row then fails until this is removed. */
   knownFault?: string;
 }
+
+/** An account screen by its address, signed in or not, once its title shows. */
+const accountScreen =
+  (path: string, title: string, signed = true) =>
+  async (page: Page, journey: Journey) => {
+    if (signed) await signedIn(page, journey);
+    await journey.open({ skipLaunch: true, path });
+    await expect(active(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+  };
 
 const screenStates: ScreenState[] = [
   {
@@ -149,20 +158,55 @@ const screenStates: ScreenState[] = [
       await expect(active(page).locator('video')).toBeVisible();
     },
   },
+  { state: 'the me tab signed out', reach: accountScreen('/tab/me', '我的', false) },
+  { state: 'the me tab signed in', reach: accountScreen('/tab/me', '我的') },
+  { state: 'the account screen', reach: accountScreen('/account', '个人信息') },
+  {
+    state: 'the avatar picture sheet',
+    reach: async (page, journey) => {
+      await accountScreen('/account', '个人信息')(page, journey);
+      await active(page).getByRole('button', { name: '修改头像' }).click();
+      await expect(page.locator('.action-sheet')).toBeVisible();
+    },
+  },
+  { state: 'the contact screen', reach: accountScreen('/contact', '联系方式') },
+  { state: 'the phone binding, step 1', reach: accountScreen('/bd-phone', '手机绑定') },
+  { state: 'the phone binding, step 2', reach: accountScreen('/bd-phone-step2', '绑定手机') },
+  { state: 'the sign-in screen', reach: accountScreen('/login', '登录', false) },
+  {
+    state: 'the registration with its countdown',
+    reach: async (page, journey) => {
+      await accountScreen('/reg', '注册', false)(page, journey);
+      await active(page).getByRole('textbox', { name: '手机号', exact: true }).fill('13700137009');
+      await active(page).getByRole('button', { name: '获取验证码' }).click();
+      await expect(active(page).locator('.captcha-timer')).toBeVisible();
+    },
+  },
+  { state: 'the registration, step 2', reach: accountScreen('/reg-step2', '注册', false) },
+  { state: 'the password reset, step 1', reach: accountScreen('/forgetpwd', '重置密码', false) },
+  { state: 'the password reset, step 2', reach: accountScreen('/forgetpwd-step2', '重置密码', false) },
+  { state: 'the password change', reach: accountScreen('/editpwd', '修改密码') },
+  { state: 'the forum sign-in', reach: accountScreen('/pellundlogin', 'Pellund', false) },
+  {
+    state: 'the QQ web sign-in page',
+    reach: async (page, journey) => {
+      await accountScreen('/login', '登录', false)(page, journey);
+      await active(page).getByRole('button', { name: 'QQ登录' }).click();
+      await expect(page.getByRole('dialog', { name: '内置浏览器' })).toBeVisible();
+    },
+  },
   ...discoveryStates(),
   ...guessingStates(),
 ];
 
 /** Staking, the guess history, the followed matches and the comments, signed in as the demo account. */
 function guessingStates(): ScreenState[] {
-  const signedIn = async (page: Page, journey: Journey, path: string) => {
-    const { uid } = journey.server.demo.demoUser();
-    const token = journey.server.demo.createSession(uid);
-    await page.addInitScript((r) => localStorage.setItem('qLoginData', r), JSON.stringify({ uid, token }));
+  const signedInAt = async (page: Page, journey: Journey, path: string) => {
+    await signedIn(page, journey);
     await journey.open({ skipLaunch: true, path });
   };
   const stakeForm = async (page: Page, journey: Journey) => {
-    await signedIn(page, journey, `/bet/match/${journey.server.demo.matchIdWithStatus(1)}/matches`);
+    await signedInAt(page, journey, `/bet/match/${journey.server.demo.matchIdWithStatus(1)}/matches`);
     await active(page).locator('.bet-option').first().click();
     await page.getByPlaceholder('最低投注10木头').fill('100');
   };
@@ -170,7 +214,7 @@ function guessingStates(): ScreenState[] {
     const row = journey.server.db
       .prepare('SELECT match_id FROM comments WHERE reply_id IS NOT NULL LIMIT 1')
       .get() as { match_id: number };
-    await signedIn(page, journey, `/comment/${row.match_id}/5/matches`);
+    await signedInAt(page, journey, `/comment/${row.match_id}/5/matches`);
     await expect(active(page).locator('.comment').first()).toBeVisible();
   };
   const unnamedDialog = 'the popover dialog has no accessible name yet (aria-dialog-name)';
@@ -188,14 +232,14 @@ function guessingStates(): ScreenState[] {
     {
       state: 'the guess history',
       reach: async (page, journey) => {
-        await signedIn(page, journey, '/bet-recordset');
+        await signedInAt(page, journey, '/bet-recordset');
         await expect(active(page).locator('.bet-record').first()).toBeVisible();
       },
     },
     {
       state: 'the followed matches',
       reach: async (page, journey) => {
-        await signedIn(page, journey, '/follow');
+        await signedInAt(page, journey, '/follow');
         await expect(active(page).locator('.match-row').first()).toBeVisible();
       },
     },

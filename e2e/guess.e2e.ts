@@ -7,7 +7,7 @@ const active = (page: Page) => page.locator('.screen.active');
 const toast = (page: Page) => page.locator('.toast');
 const dialog = (page: Page) => page.locator('.popover');
 
-/** Signs in by storing a record, as the sign-in screen would; returns the user's id. */
+/** Signs a user in by a stored record; the token is returned for journeys that end the session. */
 async function signIn(page: Page, journey: Journey, uid = journey.server.demo.demoUser().uid) {
   const token = journey.server.demo.createSession(uid);
   await page.addInitScript((record) => localStorage.setItem('qLoginData', JSON.stringify(record)), {

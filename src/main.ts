@@ -9,7 +9,7 @@ import { start, stampAppToken } from './app/start';
 import { createBrowserPlatform } from './platform/browser/platform';
 import { createDeviceState } from './platform/device-state';
 import { createNavigator } from './platform/navigator';
-import { closedSign, simulatorPanel } from './platform/simulator/panel';
+import { closedSign, simulatorPanel, watchSmsInbox } from './platform/simulator/panel';
 import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
@@ -21,6 +21,7 @@ import './styles.css';
 import './styles/detail.css';
 import './styles/screens.css';
 import './styles/lists.css';
+import './styles/accounts.css';
 import './styles/discovery.css';
 import './styles/guess.css';
 
@@ -116,6 +117,7 @@ function boot(settings: Settings) {
       root,
     ),
   );
+  if (settings.simulator) watchSmsInbox(device, ui);
   ui.run(() => start(deps, app!, () => nav.start()));
 }
 

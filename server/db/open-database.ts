@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { seedAccountDemo } from '../accounts/demo-accounts';
 import { defaultDbFile } from '../config';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
@@ -37,6 +38,7 @@ export async function openDatabase(
     applySchema(db);
     applyMessageSchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
+    await seedAccountDemo(db, startSec);
     seedGuessingDemo(db, startSec);
     seedDiscovery(db);
     relaySchedule(db, startSec, local);

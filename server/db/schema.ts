@@ -150,6 +150,43 @@ CREATE TABLE IF NOT EXISTS reports (
   UNIQUE (uid, class, target_id)
 );
 
+-- Accounts: SMS codes, partner and forum accounts, uploaded avatars.
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  purpose INTEGER NOT NULL,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  -- set once the code was typed right; the follow-up request (reg, reset, binding) then spends it
+  verified_at INTEGER,
+  spent INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (phone, purpose, sent_at);
+
+CREATE TABLE IF NOT EXISTS partner_accounts (
+  provider TEXT NOT NULL CHECK (provider IN ('qq', 'wechat', 'weibo')),
+  open_id TEXT NOT NULL,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (provider, open_id)
+);
+CREATE UNIQUE INDEX IF NOT EXISTS partner_accounts_by_user ON partner_accounts (uid, provider);
+
+CREATE TABLE IF NOT EXISTS forum_accounts (
+  username TEXT PRIMARY KEY,
+  password_hash TEXT NOT NULL,
+  uid INTEGER REFERENCES users(uid)
+);
+
+CREATE TABLE IF NOT EXISTS avatars (
+  uid INTEGER PRIMARY KEY REFERENCES users(uid),
+  content_type TEXT NOT NULL,
+  data BLOB NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
 -- Discovery: champion guessing, easy guesses, tasks, day stars and the ranking figures.
 CREATE TABLE IF NOT EXISTS champions (
   id INTEGER PRIMARY KEY,

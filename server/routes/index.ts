@@ -1,3 +1,4 @@
+import { accountRoutes } from './accounts';
 import { commentRoutes } from './comments';
 import { discoveryRoutes } from './discovery';
 import { extraRoutes } from './extra';
@@ -19,6 +20,7 @@ export function apiRoutes(): RouteTable {
     ...favoriteRoutes,
     ...userRoutes,
     ...guessRoutes,
+    ...accountRoutes,
     ...discoveryRoutes,
     ...messageRoutes,
   ]);
