@@ -16,6 +16,7 @@ import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
 import { screenFactory, stateDefs } from './screens';
+import { betLayouts } from './templates/module/bet';
 import { championGuessLayouts } from './templates/module/champion-guess';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
@@ -24,12 +25,14 @@ import './styles/screens.css';
 import './styles/lists.css';
 import './styles/accounts.css';
 import './styles/discovery.css';
+import './styles/guess.css';
 import './styles/overlays.css';
 
 const root = document.getElementById('app')!;
 const popoverLayouts = {
   ...noticeLayouts,
   ...championGuessLayouts,
+  ...betLayouts,
 };
 
 function showFatal(message: string) {

@@ -22,10 +22,15 @@ import { tloginController } from './app/controllers/tlogin-controller';
 import { updateController } from './app/controllers/update-controller';
 import { userController } from './app/controllers/user-controller';
 import type { AppDeps } from './app/deps';
+import { betController } from './app/controllers/bet-controller';
+import { commentController } from './app/controllers/comment-controller';
+import { followController } from './app/controllers/follow-controller';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
 import type { NavScreenContext, ScreenFactory, ScreenView, StateDef } from './platform/navigator';
 import { loadpage } from './templates/adv/loadpage';
 import { betDetail } from './templates/bet/bet-detail';
+import { listMe } from './templates/bet/list-me';
+import { commentList } from './templates/comment/list';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
 import { videoPlay } from './templates/bet/video-play';
@@ -52,6 +57,7 @@ import { login } from './templates/user/login';
 import { meAccount } from './templates/user/me-account';
 import { meContact } from './templates/user/me-contact';
 import { msg } from './templates/user/msg';
+import { meFollow } from './templates/user/me-follow';
 import { msgList } from './templates/user/msg-list';
 import { reg } from './templates/user/reg';
 import { regStep2 } from './templates/user/reg-step2';
@@ -97,10 +103,10 @@ const screens: Record<StateName, Screen> = {
     ),
   'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
   videoPlay: (ctx) => view(playController(ctx), videoPlay),
+  comment: (ctx) => view(commentController(ctx), commentList),
+  'bet-recordset': (ctx) => view(betController(ctx), listMe),
+  follow: (ctx) => view(followController(ctx), meFollow),
   loading: (ctx) => view(preloadController(ctx), loadpage),
-  comment: placeholder('comment'),
-  'bet-recordset': placeholder('bet-recordset'),
-  follow: placeholder('follow'),
   'tab.mall': placeholder('tab.mall'),
   'mall-list': placeholder('mall-list'),
   'mall-info': placeholder('mall-info'),

@@ -3,6 +3,7 @@ import { commentRoutes } from './comments';
 import { discoveryRoutes } from './discovery';
 import { extraRoutes } from './extra';
 import { favoriteRoutes } from './favorites';
+import { guessRoutes } from './guesses';
 import { liveRoutes } from './live';
 import { matchRoutes } from './matches';
 import { messageRoutes } from './messages';
@@ -18,6 +19,7 @@ export function apiRoutes(): RouteTable {
     ...liveRoutes,
     ...favoriteRoutes,
     ...userRoutes,
+    ...guessRoutes,
     ...accountRoutes,
     ...discoveryRoutes,
     ...messageRoutes,
