@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
+import { seedWallet } from '../wallet/seed-wallet';
 import { applySchema } from './schema';
 
 /** Opens (creating if needed) the database, seeds an empty one and lays the schedule around `startSec`. */
@@ -14,6 +15,7 @@ export async function openDatabase(file: string, startSec: number): Promise<Data
     db.pragma('foreign_keys = ON');
     applySchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
+    seedWallet(db, startSec);
     relaySchedule(db, startSec);
     return db;
   } catch (error) {

@@ -5,6 +5,7 @@ import { liveRoutes } from './live';
 import { matchRoutes } from './matches';
 import { buildRouteTable, type RouteTable } from './route-table';
 import { userRoutes } from './users';
+import { walletRoutes } from './wallet';
 
 /** Every endpoint of the API host; a new endpoint is one more row in its area's module. */
 export function apiRoutes(): RouteTable {
@@ -15,5 +16,6 @@ export function apiRoutes(): RouteTable {
     ...liveRoutes,
     ...favoriteRoutes,
     ...userRoutes,
+    ...walletRoutes,
   ]);
 }

@@ -22,6 +22,17 @@ export const refusals = {
   matchNotFound: () => refuse(2, '比赛不存在'),
   feedNotFound: () => refuse(2, '赛况不存在'),
   videoNotFound: () => refuse(2, '视频不存在'),
+  giftNotFound: () => refuse(2, '礼品不存在'),
+  badQuantity: () => refuse(2, '兑换数量不正确'),
+  bindPhoneFirst: () => refuse(3, '请先绑定手机号码'),
+  provePhoneFirst: () => refuse(4, '请先验证手机号码'),
+  woodTooLow: () => refuse(5, '木头余额不足，请充值或竞猜后再尝试兑换。'),
+  addressFirst: () => refuse(6, '实物奖品请先在（我的-个人信息-联系方式）中填写通信录地址'),
+  exchangeNotFound: () => refuse(2, '兑换记录不存在'),
+  badChannel: () => refuse(2, '不支持的支付方式'),
+  badAmount: () => refuse(3, '充值金额不正确'),
+  chargeNotFound: () => refuse(2, '订单不存在'),
+  chargeAlreadyPaid: () => refuse(3, '订单已支付'),
 };
 
 /** Transport-level answers of the API host: they carry no payload. */

@@ -1,0 +1,35 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * When a phone was last proven by an SMS code. The code endpoints (sending, checking, binding) are
+ * the accounts area's; they record a proof here, and the exchange reads it.
+ */
+export interface PhoneProofs {
+  record(phone: string, atSec: number): void;
+  /** Seconds since the epoch of the last proof, or undefined when the phone was never proven. */
+  lastProof(phone: string): number | undefined;
+}
+
+export function phoneProofs(db: Database.Database): PhoneProofs {
+  return {
+    record: (phone, atSec) =>
+      void db
+        .prepare(
+          'INSERT INTO phone_proofs (phone, proven_at) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET proven_at = excluded.proven_at',
+        )
+        .run(phone, atSec),
+    lastProof: (phone) =>
+      (
+        db.prepare('SELECT proven_at FROM phone_proofs WHERE phone = ?').get(phone) as
+          { proven_at: number } | undefined
+      )?.proven_at,
+  };
+}
+
+/** A proof counts for 12 hours; one exactly 12 hours old still counts. */
+export const proofLifetimeSec = 12 * 60 * 60;
+
+export function isRecentlyProven(proofs: PhoneProofs, phone: string, nowSec: number): boolean {
+  const at = proofs.lastProof(phone);
+  return at !== undefined && at >= nowSec - proofLifetimeSec;
+}
