@@ -1,9 +1,14 @@
 import type { AppDeps } from './deps';
+import { createPaymentPlugin, type PaymentSession } from './plugin/payment';
 import { createSharing } from './plugin/sharing';
 
-/** The platform-integration service: sharing (partner sign-in and payment join it later). */
-export function createAppPlugin(deps: AppDeps) {
-  return { ...createSharing(deps) };
+const noSession = (): PaymentSession => {
+  throw new Error('appPlugin was built without appService');
+};
+
+/** The platform-integration service: sharing and payment (partner sign-in joins it later). */
+export function createAppPlugin(deps: AppDeps, app?: PaymentSession) {
+  return { ...createSharing(deps), ...createPaymentPlugin(deps, app ? () => app : noSession) };
 }
 
 export type AppPlugin = ReturnType<typeof createAppPlugin>;

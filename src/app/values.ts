@@ -46,3 +46,9 @@ export function readJson(raw: string | null): unknown {
     return undefined;
   }
 }
+
+/** A count or amount as a number: numeric text is read, anything unreadable is 0. */
+export function amount(value: unknown): number {
+  const n = wholeNumber(value);
+  return Number.isNaN(n) ? 0 : n;
+}

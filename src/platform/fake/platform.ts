@@ -60,6 +60,10 @@ export function createFakePlatform() {
   const shared: Array<{ call: string; payload: unknown }> = [];
   const log: string[] = [];
   let loadingShown = false;
+  // The payment service and the clipboard answer at once, on the UI thread, as scripted here.
+  const payments: unknown[] = [];
+  const copied: string[] = [];
+  const scripted = { payment: 'success' as 'success' | 'fail' | 'cancel', clipboardWorks: true };
 
   const newWindow = (url: string, options?: string): FakeWindow => {
     const handlers: Record<BrowserEvent, Array<(url: string) => void>> = {
@@ -164,7 +168,20 @@ export function createFakePlatform() {
       show: () => undefined,
       isOpen: false,
     },
-    clipboard: { copy: () => undefined },
+    clipboard: {
+      copy: (text, done, failed) =>
+        ui.run(() => {
+          if (!scripted.clipboardWorks) return failed?.();
+          copied.push(text);
+          done?.();
+        }),
+    },
+    payment: {
+      pay(charge, done, failed) {
+        payments.push(charge);
+        ui.run(() => (scripted.payment === 'success' ? done('success') : failed(scripted.payment)));
+      },
+    },
     ready: (handler) => handler(),
     orientation: { lock: (orientation) => void log.push(`orientation ${orientation}`) },
     statusBar: {
@@ -237,6 +254,9 @@ export function createFakePlatform() {
     shared,
     log,
     errors,
+    payments,
+    copied,
+    scripted,
     get loadingShown() {
       return loadingShown;
     },
