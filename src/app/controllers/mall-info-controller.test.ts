@@ -127,7 +127,7 @@ describe('confirming an exchange', () => {
     const { screen, layouts } = await loaded();
     screen.toExchange();
     screen.submitExchange();
-    screen.hide!();
+    screen.closeExchange();
     screen.toExchange();
     expect([screen.exchangeMode, layouts()]).toEqual(['confirm', ['exchange-1']]);
   });

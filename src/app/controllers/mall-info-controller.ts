@@ -17,6 +17,8 @@ export interface MallInfoScreen extends ExchangeHost {
   sendCode(): void;
   /** "下一步". */
   nextStep(): void;
+  /** The form's close control; `hide` closes whatever popover came last, a notice over the form too. */
+  closeExchange(): void;
 }
 
 export const giftInfoDelayMs = 500;
@@ -45,6 +47,7 @@ export function mallInfoController({ params, app, deps, on }: ScreenContext): Ma
     submitExchange: ui.bind(() => app.submitExchange(screen)),
     sendCode: ui.bind(() => app.sendExchangeCode(screen)),
     nextStep: ui.bind(() => app.nextExchangeStep(screen)),
+    closeExchange: ui.bind(() => screen.exchangeForm?.close()),
   };
   verifyForm.phoneNum = screen.userData.phoneNum === undefined ? '' : String(screen.userData.phoneNum);
   platform.loading.show();
@@ -64,7 +67,7 @@ export function mallInfoController({ params, app, deps, on }: ScreenContext): Ma
   );
   on('beforeLeave', () => {
     closePopover(screen);
-    screen.exchangeForm?.close();
+    screen.closeExchange();
   });
   return screen;
 }
