@@ -14,9 +14,11 @@ import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
 import { buildStates, fallback, redirects } from './screens';
+import { exchangeLayouts } from './templates/module/exchange';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
+import './styles/wallet.css';
 
 const root = document.getElementById('app')!;
 
@@ -54,9 +56,22 @@ function boot(settings: Settings) {
   defineWindowList();
   const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
   const device = createDeviceState(settings.simulator);
-  const browser = createBrowserPlatform(ui, device, () => noticeLayouts);
-  const { platform } = browser;
   const config = createConfig(settings);
+  const layouts = { ...noticeLayouts, ...exchangeLayouts };
+  // The demo server's stand-in for the payment service's paid notice, which the simulator sends.
+  const paidNotice = (id: string, done: () => void) =>
+    void deps.post(
+      settings.apiHost + 'index.php?m=pay&a=demoNotify',
+      { apiToken: config.apiToken, id },
+      { ok: done, refused: done, failed: done },
+    );
+  const browser = createBrowserPlatform(
+    ui,
+    device,
+    () => layouts,
+    settings.simulator ? paidNotice : undefined,
+  );
+  const { platform } = browser;
   stampAppToken({ config, ui });
 
   let app: AppService | null = null;
@@ -82,7 +97,7 @@ function boot(settings: Settings) {
   });
   Object.assign(deps, { config, platform, ui, post: createPost(platform.http, ui), nav });
   app = createAppService(deps);
-  plugin = createAppPlugin(deps);
+  plugin = createAppPlugin(deps, app);
 
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(hash.read())));
   // Links marked so (the tab bar's) change screens without the slide.

@@ -2,6 +2,12 @@ import { html, type TemplateResult } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import type { ScreenContext } from './app/controllers/context';
+import { currencyController } from './app/controllers/currency-controller';
+import { exchangeInfoController } from './app/controllers/exchange-info-controller';
+import { exchangeRsController } from './app/controllers/exchange-rs-controller';
+import { mallController } from './app/controllers/mall-controller';
+import { mallInfoController } from './app/controllers/mall-info-controller';
+import { mallListController } from './app/controllers/mall-list-controller';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
 import { matchDetailController } from './app/controllers/match-detail-controller';
 import { playController } from './app/controllers/play-controller';
@@ -14,7 +20,14 @@ import { betDetail } from './templates/bet/bet-detail';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
 import { videoPlay } from './templates/bet/video-play';
+import { currencyExchange } from './templates/currency/exchange';
+import { exchangeInfo } from './templates/currency/exchange-info';
+import { currencyList } from './templates/currency/list';
+import { recharge } from './templates/currency/recharge';
+import { mallInfo } from './templates/mall/mall-info';
+import { mallList } from './templates/mall/mall-list';
 import { notBuilt } from './templates/tabs/not-built';
+import { tabMall } from './templates/tabs/tab-mall';
 import { tabs } from './templates/tabs/tabs';
 
 // The state table: each state with its URL, frame, cache flag, controller and layout.
@@ -61,6 +74,13 @@ const screensByState: Record<string, Screen> = {
   'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
   videoPlay: (ctx) => view(playController(ctx), videoPlay),
   loading: (ctx) => view(preloadController(ctx), loadpage),
+  'tab.mall': (ctx) => view(mallController(ctx), tabMall),
+  'mall-list': (ctx) => view(mallListController(ctx), mallList),
+  'mall-info': (ctx) => view(mallInfoController(ctx), mallInfo),
+  recharge: (ctx) => view(currencyController(ctx), recharge),
+  currency: (ctx) => view(currencyController(ctx), currencyList),
+  'currency-exchange': (ctx) => view(exchangeRsController(ctx), currencyExchange),
+  'currency-exchange-info': (ctx) => view(exchangeInfoController(ctx), exchangeInfo),
 };
 
 const stateTable: Array<[name: string, url: string, cached: boolean, title: string]> = [

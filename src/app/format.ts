@@ -48,3 +48,36 @@ export function roundedNumber(value: number): string {
   const rounded = Math.floor(value + 0.5);
   return String(rounded).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
+
+/** Local date parts of a server time; null when it is unreadable. */
+function localParts(seconds: unknown) {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return null;
+  const d = new Date(ms);
+  return {
+    y: d.getFullYear(),
+    M: d.getMonth() + 1,
+    d: d.getDate(),
+    HH: two(d.getHours()),
+    mm: two(d.getMinutes()),
+    ss: two(d.getSeconds()),
+  };
+}
+
+/** "y-M-d HH:mm": day and month without leading zeros; empty text when unreadable. */
+export function shortDateTime(seconds: unknown): string {
+  const p = localParts(seconds);
+  return p ? `${p.y}-${p.M}-${p.d} ${p.HH}:${p.mm}` : '';
+}
+
+/** "yyyy-MM-dd"; empty text when unreadable. */
+export function isoDate(seconds: unknown): string {
+  const p = localParts(seconds);
+  return p ? `${p.y}-${two(p.M)}-${two(p.d)}` : '';
+}
+
+/** "HH:mm:ss"; empty text when unreadable. */
+export function clockTime(seconds: unknown): string {
+  const p = localParts(seconds);
+  return p ? `${p.HH}:${p.mm}:${p.ss}` : '';
+}

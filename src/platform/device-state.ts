@@ -9,6 +9,9 @@ export interface PartnerState {
   reason: string;
 }
 
+/** How the payment service answers a payment. */
+export type PaymentAnswer = 'success' | 'failure' | 'cancel';
+
 /** What the phone is and does right now; the device simulator changes it, the ports read it. */
 export interface DeviceState {
   platform: PlatformName;
@@ -18,6 +21,7 @@ export interface DeviceState {
   statusBarHidden: boolean;
   closed: boolean;
   partners: Record<PartnerName, PartnerState>;
+  payment: PaymentAnswer;
   /** The platform calls the client made, newest last, for people and journeys to read. */
   log: string[];
 }
@@ -32,6 +36,7 @@ export function createDeviceState(simulated: boolean): DeviceState {
     statusBarHidden: false,
     closed: false,
     partners: { wechat: partner(), qq: partner(), weibo: partner() },
+    payment: 'success',
     log: [],
   };
 }

@@ -82,9 +82,10 @@ export function currencyController({ app, plugin, deps }: ScreenContext): Curren
       screen.selectedAmount = 0;
       price(amount(screen.customAmount));
     }),
+    // The field takes digits only; anything else typed is dropped from it.
     typeAmount: ui.bind((typed: string) => {
-      screen.customAmount = typed;
-      price(amount(typed));
+      screen.customAmount = typed.replace(/\D/g, '');
+      price(amount(screen.customAmount));
     }),
     recharge: ui.bind(() => {
       const custom = amount(screen.customAmount);

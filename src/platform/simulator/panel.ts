@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import type { DeviceState, PartnerName } from '../device-state';
+import type { DeviceState, PartnerName, PaymentAnswer } from '../device-state';
 import type { PlatformName } from '../ports';
 import type { Ui } from '../ui';
 
@@ -79,6 +79,18 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
           </div>`,
       )}
     </fieldset>
+    <label
+      >支付结果
+      <select
+        name="payment"
+        .value=${device.payment}
+        @change=${(e: Event) => change(() => (device.payment = value(e) as PaymentAnswer))()}
+      >
+        <option value="success">成功</option>
+        <option value="failure">失败</option>
+        <option value="cancel">取消</option>
+      </select>
+    </label>
     <p class="sim-state">
       方向：<span data-sim="orientation">${device.orientation}</span>； 状态栏：<span data-sim="statusbar"
         >${device.statusBarHidden ? '隐藏' : '显示'}</span

@@ -29,6 +29,8 @@ export class ScrollView extends HTMLElement {
   set moreData(value: boolean) {
     this.more = value;
     if (this.moreBox) this.moreBox.hidden = !value;
+    // A list that does not fill its area never scrolls, so its end is checked once it is drawn.
+    if (value && this.isConnected) requestAnimationFrame(() => this.checkEnd());
   }
   get moreData() {
     return this.more;
@@ -43,10 +45,13 @@ export class ScrollView extends HTMLElement {
     this.moreBox = root.querySelector('.more')!;
     this.moreBox.hidden = !this.more;
     this.addEventListener('scroll', () => this.checkEnd(), { passive: true });
-    this.addEventListener('pointerdown', (e) => this.pullStart(e.clientY));
-    this.addEventListener('pointermove', (e) => this.pullMove(e.clientY));
-    this.addEventListener('pointerup', () => this.pullEnd());
-    this.addEventListener('pointercancel', () => this.pullEnd());
+    // Fingers are followed by the touch events: the browser cancels a touch's pointer events
+    // as soon as it takes over the pan, which would end every pull before it is released.
+    const mouse = (e: PointerEvent) => e.pointerType !== 'touch';
+    this.addEventListener('pointerdown', (e) => mouse(e) && this.pullStart(e.clientY));
+    this.addEventListener('pointermove', (e) => mouse(e) && this.pullMove(e.clientY));
+    this.addEventListener('pointerup', (e) => mouse(e) && this.pullEnd());
+    this.addEventListener('pointercancel', (e) => mouse(e) && this.pullEnd());
     this.addEventListener('touchstart', (e) => this.pullStart(e.touches[0].clientY), { passive: true });
     this.addEventListener('touchmove', (e) => this.pullMove(e.touches[0].clientY), { passive: true });
     this.addEventListener('touchend', () => this.pullEnd());
