@@ -8,6 +8,8 @@ import { createServer } from '../server/app';
 import { benchKeyword, benchMatches } from './fixture';
 import { naiveListScript, naivePage } from './naive-list';
 import { benchMatchDetail } from './match-detail';
+import { benchColdStart } from './cold-start';
+import { benchCommentList } from './comment-list';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const assets = readdirSync(`${distDir}/assets`);
@@ -48,6 +50,28 @@ async function longestScrollFrame(page: Page, scroller: string): Promise<number>
       last = now;
     }
     return longest;
+  }, scroller);
+}
+
+/** The fast scroll: top to bottom in 30 steps, one a frame; the longest and the median frame. */
+async function fastScroll(page: Page, scroller: string): Promise<{ longest: number; median: number }> {
+  return page.evaluate(async (selector) => {
+    const el = document.querySelector(selector)!;
+    el.scrollTop = 0;
+    for (let i = 0; i < 3; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
+    const steps = 30;
+    const step = (el.scrollHeight - el.clientHeight) / steps;
+    const frames: number[] = [];
+    let last = performance.now();
+    for (let i = 1; i <= steps; i++) {
+      el.scrollTop = Math.round(step * i);
+      await new Promise((done) => requestAnimationFrame(() => done(null)));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    frames.sort((a, b) => a - b);
+    return { longest: frames[frames.length - 1], median: frames[frames.length >> 1] };
   }, scroller);
 }
 
@@ -99,8 +123,9 @@ async function measureClient(page: Page, url: string) {
     );
   const widen = await typeTo('');
   const scroll = await longestScrollFrame(page, '.screen.active q-scroll');
+  const fast = await fastScroll(page, '.screen.active q-scroll');
   const used = await heap(cdp);
-  return { firstRow, narrow, widen, shown, scroll, heap: used };
+  return { firstRow, narrow, widen, shown, scroll, fast, heap: used };
 }
 
 async function measureNaive(page: Page) {
@@ -131,8 +156,9 @@ async function measureNaive(page: Page) {
   const narrow = await typeTo(benchKeyword);
   const widen = await typeTo('');
   const scroll = await longestScrollFrame(page, '#naive-scroll');
+  const fast = await fastScroll(page, '#naive-scroll');
   const used = await heap(cdp);
-  return { firstRow, narrow, widen, scroll, heap: used };
+  return { firstRow, narrow, widen, scroll, fast, heap: used };
 }
 
 const ms = (n: number) => `${n.toFixed(0).padStart(6)} ms`;
@@ -165,12 +191,20 @@ async function main() {
     line(`keystroke to frame (1,000 → ${client.shown} rows)`, client.narrow, naive.narrow);
     line('keystroke to frame (back to 1,000)', client.widen, naive.widen);
     line('longest frame scrolling to the end', client.scroll, naive.scroll);
+    line('fast scroll, 30 steps: longest frame', client.fast.longest, naive.fast.longest);
+    line('fast scroll, 30 steps: median frame', client.fast.median, naive.fast.median);
     line('JS heap', client.heap, naive.heap, kb);
+    const fastMet = client.fast.longest <= naive.fast.longest;
+    console.log(
+      `  fast scroll target: longest frame <= the hand-written page's (${fastMet ? 'met' : 'missed'})`,
+    );
     console.log(`  longest scroll frame target: <= 100 ms (${client.scroll <= 100 ? 'met' : 'missed'})`);
     const shipped = assets.filter((f) => /\.(js|css)$/.test(f));
     const gz = shipped.reduce((sum, f) => sum + gzipSync(readFileSync(`${distDir}/assets/${f}`)).length, 0);
     console.log(`  client JS + CSS, gzip: ${(gz / 1024).toFixed(1)} KB (target < 60 KB)`);
     await benchMatchDetail(browser, server);
+    await benchColdStart(browser, server);
+    await benchCommentList(browser);
   } finally {
     await browser.close();
     await server.close();

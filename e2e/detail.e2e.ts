@@ -190,3 +190,58 @@ test.describe('match detail', () => {
     });
   });
 });
+
+/** Doubles every font size under the phone's screen, as a phone's largest text setting does. */
+const doubleText = (page: Page) =>
+  page.locator('.phone-screen').evaluate((root) => {
+    const all = [root, ...root.querySelectorAll<HTMLElement>('*')] as HTMLElement[];
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => (el.style.fontSize = `${sizes[i] * 2}px`));
+  });
+
+/** Elements under `selector` whose text runs outside their own box (cut by an ellipsis or spilling). */
+const cutOrSpilling = (page: Page, selector: string) =>
+  active(page)
+    .locator(selector)
+    .evaluateAll((els) =>
+      els
+        .filter((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          const tall = el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible';
+          return (
+            tall ||
+            text.left < box.left - 1 ||
+            text.right > box.right + 1 ||
+            text.top < box.top - 1 ||
+            text.bottom > box.bottom + 1
+          );
+        })
+        .map((el) => `${el.className}: ${el.textContent?.trim()}`),
+    );
+
+test.describe('match detail with large text', () => {
+  test.use({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
+
+  test('at 200% text the head, the follow pill and the tab labels are neither cut nor spill', async ({
+    page,
+    journey,
+  }) => {
+    await openMatch(page, journey, 3);
+    await doubleText(page);
+    const texts = '.head-name, .head-date, .head-score, .detail-follow, .slide-tab, .bar-title, .footer-text';
+    expect(await cutOrSpilling(page, texts)).toEqual([]);
+    const follow = await active(page).locator('.detail-follow').boundingBox();
+    const head = await active(page).locator('.detail-head').boundingBox();
+    expect(follow!.x).toBeGreaterThanOrEqual(head!.x);
+    expect(follow!.x + follow!.width).toBeLessThanOrEqual(head!.x + head!.width);
+    const tabs = await active(page).locator('.slide-tabs').boundingBox();
+    for (const label of await active(page).locator('.slide-tab').all()) {
+      const box = (await label.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(tabs!.y + tabs!.height + 1);
+    }
+    await page.screenshot({ path: 'test-results/detail-200.png' });
+  });
+});

@@ -13,6 +13,8 @@ export interface Journey {
   /** The phone frame, where the client draws. */
   phone(): ReturnType<Page['locator']>;
   pressBack(): Promise<void>;
+  /** Works the device simulator, unfolding its sheet first on a phone-sized screen. */
+  simulate(work: () => Promise<void>): Promise<void>;
 }
 
 export const test = base.extend<{ journey: Journey }>({
@@ -26,6 +28,13 @@ export const test = base.extend<{ journey: Journey }>({
       },
       phone: () => page.locator('.phone-screen'),
       pressBack: () => page.getByRole('button', { name: '返回键' }).click(),
+      async simulate(work) {
+        const fold = page.locator('button[aria-label="设备模拟器"]');
+        const folded = await fold.isVisible();
+        if (folded) await fold.click();
+        await work();
+        if (folded) await fold.click();
+      },
     };
     await use(journey);
     await server.close();

@@ -119,7 +119,10 @@ test.describe('match list', () => {
 
   test('following while signed out is refused by the server', async ({ page, journey }) => {
     await openList(page, journey);
-    await rows(page).first().getByRole('button', { name: '未关注' }).click();
+    await rows(page)
+      .first()
+      .getByRole('button', { name: /^关注 /, pressed: false })
+      .click();
     await expect(page.getByRole('status').filter({ hasText: '登录后才能收藏比赛.' })).toBeVisible();
     await expect(page).toHaveURL(/#\/bet\/matches$/);
   });
@@ -135,16 +138,19 @@ test.describe('match list', () => {
     await openList(page, journey);
     await followedIds;
     // A row the demo user does not follow yet, found again by its address as rows are redrawn.
+    // The follow button is named after its match and says whether it is pressed.
+    const follow = { name: /^关注 .+ VS .+$/, pressed: false };
+    const unfollow = { name: /^关注 .+ VS .+$/, pressed: true };
     const href = await rows(page)
-      .filter({ has: page.getByRole('button', { name: '未关注' }) })
+      .filter({ has: page.getByRole('button', follow) })
       .first()
       .locator('.match-open')
       .getAttribute('href');
     const row = rows(page).filter({ has: page.locator(`a[href="${href}"]`) });
-    await row.getByRole('button', { name: '未关注' }).click();
-    await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
-    await row.getByRole('button', { name: '已关注' }).click();
-    await expect(row.getByRole('button', { name: '未关注' })).toBeVisible();
+    await row.getByRole('button', follow).click();
+    await expect(row.getByRole('button', unfollow)).toHaveText('已关注');
+    await row.getByRole('button', unfollow).click();
+    await expect(row.getByRole('button', follow)).toHaveText('未关注');
     await expect(page).toHaveURL(/#\/bet\/matches$/);
   });
 });

@@ -41,7 +41,7 @@ test.describe('navigation', () => {
     await journey.open({ skipLaunch: true });
     await expect(page.getByRole('heading', { name: 'Quorvel' })).toBeVisible();
     await page.evaluate(() => (location.hash = '#/system/update'));
-    await expect(page.locator('.screen.active .bar-title')).toHaveText('检查更新');
+    await expect(page.locator('.screen.active .bar-title')).toHaveText('应用升级');
     await journey.pressBack();
     await expect(page).toHaveURL(/#\/system\/setting$/);
   });

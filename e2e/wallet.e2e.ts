@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { test, expect, type Journey } from './fixtures';
+import { drag, touchSession } from './touch';
 
 const screen = (page: Page) => page.locator('.screen.active');
 const popover = (page: Page) => page.locator('.popover').last();
@@ -44,20 +45,6 @@ async function answerCodeEndpoints(page: Page, journey: Journey) {
   });
 }
 
-/** Real touch input through the DevTools protocol: a finger from one point to another. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function listBox(page: Page) {
   const box = await screen(page).locator('q-scroll').boundingBox();
   if (!box) throw new Error('the screen has no list');
@@ -67,13 +54,13 @@ async function listBox(page: Page) {
 async function pullDown(page: Page) {
   const box = await listBox(page);
   const x = box.x + box.width / 2;
-  await drag(page, { x, y: box.y + 30 }, { x, y: box.y + 260 });
+  await drag(await touchSession(page), { x, y: box.y + 30 }, { x, y: box.y + 260 }, 12);
 }
 
 async function swipeUp(page: Page) {
   const box = await listBox(page);
   const x = box.x + box.width / 2;
-  await drag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 40 });
+  await drag(await touchSession(page), { x, y: box.y + box.height - 40 }, { x, y: box.y + 40 }, 12);
 }
 
 test.describe('mall', () => {
@@ -345,6 +332,8 @@ test.describe('by touch on a phone', () => {
     await nextPage;
     await expect(rows).toHaveCount(13);
 
+    // The flick is still gliding; the pull starts once the list rests at its top.
+    await page.waitForTimeout(800);
     await screen(page)
       .locator('q-scroll')
       .evaluate((el) => (el.scrollTop = 0));

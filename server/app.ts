@@ -1,14 +1,25 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type Database from 'better-sqlite3';
-import { createSession } from './accounts/sessions';
+import { createSession, setSessionPolicy } from './accounts/sessions';
 import { findUserByPhone } from './accounts/users';
 import { setAdvTag } from './adverts/adv-tags';
-import { defaultApiTokenBase, defaultDistDir, isApiTokenBase } from './config';
+import {
+  defaultApiTokenBase,
+  defaultConnectionLimits,
+  defaultDistDir,
+  defaultSessionDays,
+  defaultTimeZone,
+  isApiTokenBase,
+  type ConnectionLimits,
+} from './config';
 import { hostUrls, type ServerContext } from './context';
 import { openDatabase } from './db/open-database';
 import { demoAccount } from './demo-data/catalog';
 import { dispatcher } from './hosts/dispatch';
+import { abortLog } from './http/abort-log';
+import { clientOrigins } from './http/cors';
+import { localTime } from './local-time';
 import { findMatchIdWithStatus } from './matches/match-store';
 import type { MatchStatus } from './matches/match-timing';
 import { apiRoutes } from './routes';
@@ -26,6 +37,13 @@ export interface ServerOptions {
   apiTokenBase?: string;
   /** Clock in milliseconds; the schedule is laid around its value at start. */
   now?: () => number;
+  /** The IANA zone of the days and weekdays the server marks (default Asia/Shanghai). */
+  timeZone?: string;
+  /** Days a session stays valid after its sign-in. */
+  sessionDays?: number;
+  limits?: Partial<ConnectionLimits>;
+  /** Aborted requests are summed up in one log line per this period (default a minute). */
+  abortLogPeriodMs?: number;
 }
 
 /** Set-ups for tests and browser journeys; never reachable over HTTP. */
@@ -59,15 +77,29 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+function httpServer(limits: ConnectionLimits): http.Server {
+  const server = http.createServer({
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.headersTimeoutMs + limits.bodyTimeoutMs,
+    // Node looks for overdue requests at this pace; its default of 30 s would stretch every timeout.
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersTimeoutMs / 4)),
+  });
+  server.maxConnections = limits.maxConnections;
+  return server;
+}
+
 export async function createServer(options: ServerOptions = {}): Promise<DemoServer> {
   const now = options.now ?? Date.now;
+  const nowSec = () => Math.floor(now() / 1000);
   const apiTokenBase = options.apiTokenBase ?? defaultApiTokenBase;
   if (!isApiTokenBase(apiTokenBase))
     throw new Error('apiTokenBase must be 32 lowercase hexadecimal characters');
   const host = options.host ?? '127.0.0.1';
-  const db = await openDatabase(options.dbFile ?? ':memory:', Math.floor(now() / 1000));
+  const local = localTime(options.timeZone ?? defaultTimeZone);
+  const db = await openDatabase(options.dbFile ?? ':memory:', nowSec(), local);
+  setSessionPolicy(db, { maxAgeSec: (options.sessionDays ?? defaultSessionDays) * 86400, nowSec });
 
-  const server = http.createServer();
+  const server = httpServer({ ...defaultConnectionLimits, ...options.limits });
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -82,14 +114,18 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   }
   const { port } = server.address() as AddressInfo;
   const url = `http://${urlHost(host)}:${port}/`;
+  const urls = hostUrls(url);
   const ctx: ServerContext = {
     db,
-    urls: hostUrls(url),
+    urls,
+    clientOrigins: clientOrigins(urls),
     apiTokenBase,
     distDir: options.distDir ?? defaultDistDir,
-    nowSec: () => Math.floor(now() / 1000),
+    local,
+    nowSec,
   };
-  const handle = dispatcher(ctx, apiRoutes());
+  const aborts = abortLog(options.abortLogPeriodMs ?? 60_000);
+  const handle = dispatcher(ctx, apiRoutes(), aborts);
   server.on('request', (req, res) => void handle(req, res));
 
   const demo: DemoControls = {
@@ -119,6 +155,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      aborts.flush();
       db.close();
     },
   };

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { localTime } from './local-time';
 
 /** The repository root, one level above this folder. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,8 +14,44 @@ export const defaultDbFile = path.join(repoRoot, '.data', 'quorvel.db');
 /** Files that the static host serves as they are (the demo video). */
 export const staticAssetsDir = path.join(repoRoot, 'server', 'static');
 
+/** The zone whose days and weekdays the match list marks: the client shows Shanghai time. */
+export const defaultTimeZone = 'Asia/Shanghai';
+
+export const defaultSessionDays = 30;
+
+/**
+ * Slow clients hold a connection at most this long, and only this many at once: a cap alone
+ * would let a few hundred slow senders lock everybody out, short timeouts alone would not bound
+ * the sockets.
+ */
+export interface ConnectionLimits {
+  maxConnections: number;
+  /** Time from the connection (or the previous reply) to the end of the request headers. */
+  headersTimeoutMs: number;
+  /** Time after the headers for the whole body. */
+  bodyTimeoutMs: number;
+}
+
+export const defaultConnectionLimits: ConnectionLimits = {
+  maxConnections: 1000,
+  headersTimeoutMs: 10_000,
+  bodyTimeoutMs: 15_000,
+};
+
+/** A list of ids in one field (game filters and the like) is read up to this many pieces. */
+export const maxListIds = 100;
+
 export function isApiTokenBase(value: string): boolean {
   return /^[0-9a-f]{32}$/.test(value);
+}
+
+export function isTimeZone(value: string): boolean {
+  try {
+    localTime(value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export interface EnvSettings {
@@ -22,6 +59,18 @@ export interface EnvSettings {
   host: string;
   dbFile: string;
   apiTokenBase: string;
+  timeZone: string;
+  sessionDays: number;
+  limits: ConnectionLimits;
+}
+
+function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0)
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  return value;
 }
 
 /** Reads the settings of `npm start` from the environment; a bad value stops the start with a clear message. */
@@ -32,10 +81,21 @@ export function readEnvSettings(env: NodeJS.ProcessEnv): EnvSettings {
   const apiTokenBase = env.QUORVEL_API_TOKEN_BASE ?? defaultApiTokenBase;
   if (!isApiTokenBase(apiTokenBase))
     throw new Error('QUORVEL_API_TOKEN_BASE must be 32 lowercase hexadecimal characters');
+  const timeZone = env.QUORVEL_TIME_ZONE || defaultTimeZone;
+  if (!isTimeZone(timeZone))
+    throw new Error(`QUORVEL_TIME_ZONE must name a time zone such as Asia/Shanghai, got "${timeZone}"`);
+  const limits = defaultConnectionLimits;
   return {
     port,
     host: env.HOST || '127.0.0.1',
     dbFile: env.QUORVEL_DB || defaultDbFile,
     apiTokenBase,
+    timeZone,
+    sessionDays: positiveInteger(env, 'QUORVEL_SESSION_DAYS', defaultSessionDays),
+    limits: {
+      maxConnections: positiveInteger(env, 'QUORVEL_MAX_CONNECTIONS', limits.maxConnections),
+      headersTimeoutMs: positiveInteger(env, 'QUORVEL_HEADERS_TIMEOUT_MS', limits.headersTimeoutMs),
+      bodyTimeoutMs: positiveInteger(env, 'QUORVEL_BODY_TIMEOUT_MS', limits.bodyTimeoutMs),
+    },
   };
 }

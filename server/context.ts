@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { LocalTime } from './local-time';
 
 /** The addresses of the hosts, all on this server's own listen address; each ends in "/". */
 export interface HostUrls {
@@ -25,8 +26,12 @@ export function hostUrls(base: string): HostUrls {
 export interface ServerContext {
   db: Database.Database;
   urls: HostUrls;
+  /** The origins of `urls`: the only ones that may call the API from a browser. */
+  clientOrigins: ReadonlySet<string>;
   apiTokenBase: string;
   distDir: string;
+  /** Days and weekdays are those of this zone. */
+  local: LocalTime;
   /** Current time in whole seconds since the Unix epoch. */
   nowSec(): number;
 }

@@ -7,6 +7,9 @@ const server = await createServer({
   host: settings.host,
   dbFile: settings.dbFile,
   apiTokenBase: settings.apiTokenBase,
+  timeZone: settings.timeZone,
+  sessionDays: settings.sessionDays,
+  limits: settings.limits,
 });
 console.log(`Quorvel demo server: ${server.url}`);
 

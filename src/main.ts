@@ -18,6 +18,8 @@ import { exchangeLayouts } from './templates/module/exchange';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
+import './styles/screens.css';
+import './styles/lists.css';
 import './styles/wallet.css';
 
 const root = document.getElementById('app')!;
@@ -37,7 +39,8 @@ function showFatal(message: string) {
 async function readSettings(): Promise<Settings> {
   let response: Response;
   try {
-    response = await fetch('settings.json', { cache: 'no-store' });
+    // Same mode and credentials as the preload in index.html, so the browser hands over its reply.
+    response = await fetch('settings.json');
   } catch {
     throw new Error('无法读取 settings.json（网络错误）');
   }

@@ -12,7 +12,11 @@ import { matchController, type MatchListScreen } from './app/controllers/match-c
 import { matchDetailController } from './app/controllers/match-detail-controller';
 import { playController } from './app/controllers/play-controller';
 import { preloadController } from './app/controllers/preload-controller';
+import { msgController } from './app/controllers/msg-controller';
+import { msgListController } from './app/controllers/msg-list-controller';
+import { systemController } from './app/controllers/system-controller';
 import { tabController } from './app/controllers/tab-controller';
+import { updateController } from './app/controllers/update-controller';
 import type { AppDeps } from './app/deps';
 import type { NavScreenContext, ScreenView, StateDef } from './platform/navigator';
 import { loadpage } from './templates/adv/loadpage';
@@ -26,9 +30,15 @@ import { currencyList } from './templates/currency/list';
 import { recharge } from './templates/currency/recharge';
 import { mallInfo } from './templates/mall/mall-info';
 import { mallList } from './templates/mall/mall-list';
+import { about } from './templates/system/about';
+import { feedback } from './templates/system/feedback';
+import { setting } from './templates/system/setting';
+import { update } from './templates/system/update';
 import { notBuilt } from './templates/tabs/not-built';
 import { tabMall } from './templates/tabs/tab-mall';
 import { tabs } from './templates/tabs/tabs';
+import { msg } from './templates/user/msg';
+import { msgList } from './templates/user/msg-list';
 
 // The state table: each state with its URL, frame, cache flag, controller and layout.
 
@@ -81,6 +91,12 @@ const screensByState: Record<string, Screen> = {
   currency: (ctx) => view(currencyController(ctx), currencyList),
   'currency-exchange': (ctx) => view(exchangeRsController(ctx), currencyExchange),
   'currency-exchange-info': (ctx) => view(exchangeInfoController(ctx), exchangeInfo),
+  'msg-list': (ctx) => view(msgListController(ctx), msgList),
+  msg: (ctx) => view(msgController(ctx), msg),
+  about: (ctx) => view(systemController(ctx), about),
+  setting: (ctx) => view(systemController(ctx), setting),
+  update: (ctx) => view(updateController(ctx), update),
+  feedback: (ctx) => view(systemController(ctx), feedback),
 };
 
 const stateTable: Array<[name: string, url: string, cached: boolean, title: string]> = [

@@ -1,22 +1,44 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { defaultDbFile } from '../config';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
+import type { LocalTime } from '../local-time';
+import { applyMessageSchema, relayMessages } from '../messages/message-store';
 import { seedWallet } from '../wallet/seed-wallet';
 import { applySchema } from './schema';
 
+/**
+ * The file holds password hashes and session tokens: only the server's user may read it. SQLite
+ * gives its -wal and -shm files the database file's mode. A folder named by the setting is
+ * tightened only when this server made it (or it is the default one), never a shared one like /tmp.
+ */
+function preparePrivateFile(file: string): void {
+  const folder = path.dirname(path.resolve(file));
+  const created = fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  if (created !== undefined || folder === path.dirname(defaultDbFile)) fs.chmodSync(folder, 0o700);
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
+}
+
 /** Opens (creating if needed) the database, seeds an empty one and lays the schedule around `startSec`. */
-export async function openDatabase(file: string, startSec: number): Promise<Database.Database> {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+export async function openDatabase(
+  file: string,
+  startSec: number,
+  local: LocalTime,
+): Promise<Database.Database> {
+  if (file !== ':memory:') preparePrivateFile(file);
   const db = new Database(file);
   try {
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     applySchema(db);
+    applyMessageSchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
     seedWallet(db, startSec);
-    relaySchedule(db, startSec);
+    relaySchedule(db, startSec, local);
+    relayMessages(db, startSec);
     return db;
   } catch (error) {
     db.close();

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { localDayTimeSec } from '../local-time';
+import type { LocalTime } from '../local-time';
 
 interface ScheduleRow {
   id: number;
@@ -12,7 +12,7 @@ interface ScheduleRow {
  * Lays the demo schedule around this start: grid matches on their local day and minute, anchored
  * ones by minutes from the start. Ids stay, so follows and comments keep pointing at the same match.
  */
-export function relaySchedule(db: Database.Database, startSec: number): void {
+export function relaySchedule(db: Database.Database, startSec: number, local: LocalTime): void {
   const rows = db
     .prepare('SELECT id, day_offset, day_minute, start_offset_min FROM matches')
     .all() as ScheduleRow[];
@@ -23,7 +23,7 @@ export function relaySchedule(db: Database.Database, startSec: number): void {
       const date =
         row.start_offset_min !== null
           ? startMinute + row.start_offset_min * 60
-          : localDayTimeSec(startSec, row.day_offset ?? 0, row.day_minute ?? 0);
+          : local.dayTimeSec(startSec, row.day_offset ?? 0, row.day_minute ?? 0);
       update.run(date, row.id);
     }
     // Demo comments follow their match but never lie in the future of this start.

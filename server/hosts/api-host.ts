@@ -1,72 +1,79 @@
+import type { IncomingMessage } from 'node:http';
+import type { ServerContext } from '../context';
 import { isValidApiToken } from '../http/api-token';
+import { corsHeaders, preflightHeaders } from '../http/cors';
 import { BodyTooLargeError, readFormBody } from '../http/form-body';
 import { FormFields } from '../http/form-fields';
-import { send, sendJson, sendSvg } from '../http/respond';
+import { send, sendJson, sendSvg, type Headers } from '../http/respond';
 import { avatar } from '../pictures/drawings';
 import { findUser } from '../accounts/users';
 import { hostErrors } from '../routes/reply';
 import { findRoute, type RouteTable } from '../routes/route-table';
 import type { HostHandler, HostRequest } from './host';
 
-// The client may be served from another origin than this API.
-const cors = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-  'Access-Control-Max-Age': 86400,
-};
-
 type HostError = (typeof hostErrors)[keyof typeof hostErrors];
 
-function sendHostError({ res }: HostRequest, error: HostError): void {
-  sendJson(res, error.status, error.body, cors);
+/** Replies carry tokens and phone numbers: no cache may keep them. Undefined for a foreign origin. */
+export function apiReplyHeaders(req: IncomingMessage, ctx: ServerContext): Headers | undefined {
+  const cors = corsHeaders(req, ctx.clientOrigins);
+  return cors === 'refused' ? undefined : { 'Cache-Control': 'no-store', ...cors };
+}
+
+function sendHostError(res: HostRequest['res'], error: HostError, headers: Headers): void {
+  sendJson(res, error.status, error.body, headers);
 }
 
 export function apiHost(routes: RouteTable): HostHandler {
   return async (request) => {
-    const { req, res, path } = request;
-    if (req.method === 'OPTIONS') {
-      send(res, 204, 'text/plain; charset=utf-8', '', cors);
-      return;
-    }
+    const { req, res, ctx, path } = request;
     if (path === 'avator/icon.php' && (req.method === 'GET' || req.method === 'HEAD')) {
       avatarPicture(request);
       return;
     }
-    if (path !== 'index.php') return sendHostError(request, hostErrors.unknownEndpoint);
-    if (req.method !== 'POST') return sendHostError(request, hostErrors.wrongMethod);
-    await endpoint(request, routes);
+    const headers = apiReplyHeaders(req, ctx);
+    // Another site's page gets nothing from the API, not even a preflight.
+    if (!headers) return sendHostError(res, hostErrors.foreignOrigin, { 'Cache-Control': 'no-store' });
+    if (req.method === 'OPTIONS') {
+      send(res, 204, 'text/plain; charset=utf-8', '', { ...headers, ...preflightHeaders });
+      return;
+    }
+    if (path !== 'index.php') return sendHostError(res, hostErrors.unknownEndpoint, headers);
+    if (req.method !== 'POST') return sendHostError(res, hostErrors.wrongMethod, headers);
+    await endpoint(request, routes, headers);
   };
 }
 
-async function endpoint(request: HostRequest, routes: RouteTable): Promise<void> {
+async function endpoint(request: HostRequest, routes: RouteTable, headers: Headers): Promise<void> {
   const { req, res, ctx, query } = request;
   let body: URLSearchParams;
   try {
     body = await readFormBody(req);
   } catch (error) {
-    if (error instanceof BodyTooLargeError) return sendHostError(request, hostErrors.tooLarge);
+    // The rest of the body is still on the wire, so the connection cannot carry another request.
+    if (error instanceof BodyTooLargeError)
+      return sendHostError(res, hostErrors.tooLarge, { ...headers, Connection: 'close' });
     throw error;
   }
   if (!isValidApiToken(body.get('apiToken'), ctx.apiTokenBase))
-    return sendHostError(request, hostErrors.badToken);
+    return sendHostError(res, hostErrors.badToken, headers);
   const handle = findRoute(routes, query.get('m') ?? '', query.get('a') ?? '');
-  if (!handle) return sendHostError(request, hostErrors.unknownEndpoint);
+  if (!handle) return sendHostError(res, hostErrors.unknownEndpoint, headers);
   try {
-    sendJson(res, 200, await handle(new FormFields(body), ctx), cors);
+    sendJson(res, 200, await handle(new FormFields(body), ctx), headers);
   } catch (error) {
     // Only the endpoint is logged: request bodies may hold passwords.
     console.error(
       `API m=${query.get('m')}&a=${query.get('a')} failed:`,
       error instanceof Error ? error.message : error,
     );
-    sendHostError(request, hostErrors.failed);
+    sendHostError(res, hostErrors.failed, headers);
   }
 }
 
+// Pictures are loaded by <img>, which needs no cross-origin answer.
 function avatarPicture({ res, ctx, query }: HostRequest): void {
   const id = query.get('id') ?? '';
   const uid = /^\d{1,9}$/.test(id) ? Number(id) : 0;
   const user = uid === 0 ? undefined : findUser(ctx.db, uid);
-  sendSvg(res, avatar(uid, user?.nickname), cors);
+  sendSvg(res, avatar(uid, user?.nickname));
 }

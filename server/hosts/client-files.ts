@@ -1,23 +1,29 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { clientPagePolicy } from '../http/client-page-policy';
 import { sendText } from '../http/respond';
 import { resolveInside, streamFile } from '../http/static-files';
 import type { HostHandler } from './host';
 
+// Vite names built assets "assets/<name>-<8 character hash>.<ext>": a new build is a new name.
+const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 /** The built client (distDir) at the root of the site; "/" is its index.html. */
 export const clientFiles: HostHandler = ({ req, res, ctx, path: rawPath }) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
-  const found = resolveInside(ctx.distDir, rawPath === '' ? 'index.html' : rawPath);
+  const file = rawPath === '' ? 'index.html' : rawPath;
+  const found = resolveInside(ctx.distDir, file);
   if (found.kind === 'outside') return sendText(res, 403, 'Forbidden');
   if (found.kind === 'missing') {
     const built = fs.existsSync(path.join(ctx.distDir, 'index.html'));
     return sendText(res, 404, built ? 'Not Found' : 'Not Found: the client is not built yet (npm run build)');
   }
-  // The shell must never be stale after a rebuild; hashed assets may be cached by the browser as usual.
-  streamFile(
-    req,
-    res,
-    found.file,
-    rawPath === '' || rawPath.endsWith('.html') ? { 'Cache-Control': 'no-cache' } : {},
-  );
+  if (hashedAsset.test(file))
+    return streamFile(req, res, found.file, { 'Cache-Control': 'public, max-age=31536000, immutable' });
+  // The shell must never be stale after a rebuild: it names the hashed assets of its build.
+  if (found.file.endsWith('.html'))
+    return streamFile(req, res, found.file, { 'Cache-Control': 'no-store', ...clientPagePolicy(ctx.urls) });
+  // Unhashed files (the icon, a few pictures) rarely change; the browser asks for the icon at
+  // every address change, so it may keep them for an hour.
+  streamFile(req, res, found.file, { 'Cache-Control': 'public, max-age=3600' });
 };

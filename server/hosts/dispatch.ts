@@ -1,10 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context';
+import { wasAborted, type AbortLog } from '../http/abort-log';
 import { splitTarget } from '../http/request-target';
 import { sendJson, sendText } from '../http/respond';
 import { hostErrors } from '../routes/reply';
 import type { RouteTable } from '../routes/route-table';
-import { apiHost } from './api-host';
+import { apiHost, apiReplyHeaders } from './api-host';
 import { clientFiles } from './client-files';
 import { closeHost } from './close-host';
 import type { HostHandler } from './host';
@@ -14,7 +15,7 @@ import { wapHost } from './wap-host';
 import { webHost } from './web-host';
 
 /** All hosts share one port; the first piece of the path names the host. */
-export function dispatcher(ctx: ServerContext, routes: RouteTable) {
+export function dispatcher(ctx: ServerContext, routes: RouteTable, aborts: AbortLog) {
   const hosts: Array<[string, HostHandler]> = [
     ['/api/', apiHost(routes)],
     ['/wap/', wapHost],
@@ -30,12 +31,15 @@ export function dispatcher(ctx: ServerContext, routes: RouteTable) {
       if (host) return await host[1]({ req, res, ctx, path: path.slice(host[0].length), query });
       await clientFiles({ req, res, ctx, path: path.replace(/^\/+/, ''), query });
     } catch (error) {
+      if (wasAborted(req, error)) {
+        aborts.count();
+        res.destroy();
+        return;
+      }
       console.error(`${req.method} ${path} failed:`, error instanceof Error ? error.message : error);
+      const apiHeaders = path.startsWith('/api/') ? apiReplyHeaders(req, ctx) : undefined;
       if (res.headersSent) res.destroy();
-      else if (path.startsWith('/api/'))
-        sendJson(res, hostErrors.failed.status, hostErrors.failed.body, {
-          'Access-Control-Allow-Origin': '*',
-        });
+      else if (apiHeaders) sendJson(res, hostErrors.failed.status, hostErrors.failed.body, apiHeaders);
       else sendText(res, 500, 'Internal Server Error');
     }
   };

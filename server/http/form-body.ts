@@ -6,6 +6,9 @@ const maxBodyBytes = 256 * 1024;
 
 /** Reads a form-encoded body. URLSearchParams never throws: broken escapes simply decode to U+FFFD. */
 export async function readFormBody(req: IncomingMessage): Promise<URLSearchParams> {
+  // A declared length over the limit is refused before a byte of it is read.
+  if (Number(req.headers['content-length'] ?? 0) > maxBodyBytes)
+    throw new BodyTooLargeError('request body too large');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {

@@ -1,3 +1,5 @@
+import { maxListIds } from '../config';
+
 /** Reading request fields the lenient way a form server does: missing is empty, numbers are digits only. */
 export class FormFields {
   constructor(private readonly params: URLSearchParams) {}
@@ -17,12 +19,23 @@ export class FormFields {
     return Number(value);
   }
 
-  /** Comma-separated whole numbers; pieces that are not numbers are skipped. */
+  /**
+   * Comma-separated whole numbers, each once, in first-seen order. Only the first `maxListIds`
+   * pieces are looked at, so a huge list costs no more than a short one; pieces that are not
+   * numbers are skipped.
+   */
   countList(name: string): number[] {
-    return this.text(name)
-      .split(',')
-      .map((piece) => piece.trim())
-      .filter((piece) => /^\d{1,9}$/.test(piece))
-      .map(Number);
+    const text = this.params.get(name) ?? '';
+    const ids = new Set<number>();
+    let from = 0;
+    for (let piece = 0; piece < maxListIds && from <= text.length; piece += 1) {
+      const comma = text.indexOf(',', from);
+      const end = comma < 0 ? text.length : comma;
+      const value = text.slice(from, end).trim();
+      if (/^\d{1,9}$/.test(value)) ids.add(Number(value));
+      if (comma < 0) break;
+      from = comma + 1;
+    }
+    return [...ids];
   }
 }

@@ -1,21 +1,36 @@
 import type { ServerResponse } from 'node:http';
+import { chooseEncoding, compress, isCompressible } from './compression';
 
 export type Headers = Record<string, string | number>;
 
-/** Sends a complete reply; a HEAD request gets the headers only. */
+/**
+ * Sends a complete reply, compressed when the client accepts it and the body is text; a HEAD
+ * request gets the headers only. `cacheKey` marks a body that never changes (see compress).
+ */
 export function send(
   res: ServerResponse,
   status: number,
   contentType: string,
   body: string | Buffer,
   headers: Headers = {},
+  cacheKey?: string,
 ): void {
-  const payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  let payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const encoded: Headers = {};
+  if (isCompressible(contentType, payload.length)) {
+    const encoding = chooseEncoding(res.req?.headers['accept-encoding']);
+    encoded.Vary = [headers.Vary, 'Accept-Encoding'].filter(Boolean).join(', ');
+    if (encoding) {
+      payload = compress(payload, encoding, cacheKey);
+      encoded['Content-Encoding'] = encoding;
+    }
+  }
   res.writeHead(status, {
     'Content-Type': contentType,
-    'Content-Length': payload.length,
     'X-Content-Type-Options': 'nosniff',
     ...headers,
+    ...encoded,
+    'Content-Length': payload.length,
   });
   res.end(res.req?.method === 'HEAD' ? undefined : payload);
 }

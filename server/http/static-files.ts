@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isCompressible } from './compression';
 import { contentTypeOf } from './content-types';
+import { send } from './respond';
 import { decodePath } from './request-target';
 
 export type FileLookup = { kind: 'file'; file: string } | { kind: 'outside' } | { kind: 'missing' };
@@ -39,9 +41,16 @@ export function streamFile(
   file: string,
   headers: Record<string, string> = {},
 ): void {
-  const size = fs.statSync(file).size;
+  const stat = fs.statSync(file);
+  const size = stat.size;
+  const type = contentTypeOf(file);
+  // Text goes out whole and compressed; ranges are for media, which is never compressed.
+  if (isCompressible(type, size) && req.headers.range === undefined) {
+    send(res, 200, type, fs.readFileSync(file), headers, `${file}\u0000${stat.mtimeMs}\u0000${size}`);
+    return;
+  }
   const common = {
-    'Content-Type': contentTypeOf(file),
+    'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
     ...headers,

@@ -1,7 +1,7 @@
 import type { HostUrls } from '../context';
 import { casters, heroes } from '../demo-data/catalog';
 import { mix, pickBy } from '../demo-data/random';
-import { localYear } from '../local-time';
+import type { LocalTime } from '../local-time';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
 import type { MatchRow } from '../matches/match-store';
 import { gameClockSec, gameLengthSec, gameWinners, matchDurationSec } from '../matches/match-timing';
@@ -46,9 +46,17 @@ function feedClock(
   return at === undefined ? undefined : { at, length: gameLengthSec(match) };
 }
 
-export function buildFeed(urls: HostUrls, match: MatchRow, feed: FeedRow, nowSec: number): FeedReply {
+export function buildFeed(
+  urls: HostUrls,
+  local: LocalTime,
+  match: MatchRow,
+  feed: FeedRow,
+  nowSec: number,
+): FeedReply {
   const clock = feedClock(match, feed, nowSec);
-  const reply: FeedReply = { msg: clock ? feedMessages(urls, match, feed, clock) : [] };
+  const reply: FeedReply = {
+    msg: clock ? feedMessages(urls, local.year(match.match_date), match, feed, clock) : [],
+  };
   if (feed.is_pick === 1) {
     reply.ban_pick = banPick(urls, match, feed, clock !== undefined);
     reply.situation = situation(match, feed, clock?.at ?? 0);
@@ -58,13 +66,13 @@ export function buildFeed(urls: HostUrls, match: MatchRow, feed: FeedRow, nowSec
 
 function feedMessages(
   urls: HostUrls,
+  year: number,
   match: MatchRow,
   feed: FeedRow,
   clock: { at: number; length: number },
 ): FeedMessage[] {
   const sides = { A: match.name_a, B: match.name_b, N: numerals[feed.game_no - 1] ?? String(feed.game_no) };
   const lines = feedLines[match.game_kind];
-  const year = localYear(match.match_date);
   const minutes = Math.floor(clock.at / 60);
   const opening = feed.game_no === 0 ? matchOpening : gameOpening;
   const messages: FeedMessage[] = [message(urls, feed.id, 0, fillLine(opening, sides), '')];

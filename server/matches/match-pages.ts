@@ -37,7 +37,7 @@ export function matchPages(
       limit: pageSize + (request.start > 0 ? 1 : 0),
     });
     const [previous, page] = request.start > 0 ? [rows[0], rows.slice(1)] : [undefined, rows];
-    pages.matches = withDayHeadings(page.map(toRecord), previous && toRecord(previous));
+    pages.matches = withDayHeadings(ctx.local, page.map(toRecord), previous && toRecord(previous));
   }
   if (request.status !== 1) {
     const rows = queryMatches(ctx.db, nowSec, {

@@ -1,5 +1,5 @@
 import type { HostUrls } from '../context';
-import { localDayKey, localWeekday } from '../local-time';
+import type { LocalTime } from '../local-time';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
 import type { MatchRow } from './match-store';
 
@@ -56,13 +56,14 @@ export function matchListRecord(urls: HostUrls, row: MatchRow): MatchListRecord 
  * page in the whole ordering, so a page that continues a day carries no heading for it.
  */
 export function withDayHeadings(
+  local: LocalTime,
   records: MatchListRecord[],
   previous: MatchListRecord | undefined,
 ): MatchListRecord[] {
-  let lastDay = previous ? localDayKey(previous.match_date) : undefined;
+  let lastDay = previous ? local.dayKey(previous.match_date) : undefined;
   return records.map((record) => {
-    const day = localDayKey(record.match_date);
-    const flagged = { ...record, flag: day !== lastDay, week: localWeekday(record.match_date) };
+    const day = local.dayKey(record.match_date);
+    const flagged = { ...record, flag: day !== lastDay, week: local.weekday(record.match_date) };
     lastDay = day;
     return flagged;
   });

@@ -70,7 +70,11 @@ export function matchExists(db: Database.Database, id: number): boolean {
   return db.prepare('SELECT 1 FROM matches WHERE id = ?').get(id) !== undefined;
 }
 
-/** The match nearest to now that has the given status (for demo set-ups). */
+/**
+ * The match nearest to now that has the given status, preferring one that offers what the status
+ * shows (a recording once finished, a stream and a feed before), for demo set-ups. Without the
+ * preference the answer would hang on the hour of the day.
+ */
 export function findMatchIdWithStatus(
   db: Database.Database,
   nowSec: number,
@@ -78,7 +82,10 @@ export function findMatchIdWithStatus(
 ): number | undefined {
   const row = db
     .prepare(
-      `SELECT m.id FROM matches m WHERE ${statusSql} = @status ORDER BY ABS(m.match_date - @now), m.id LIMIT 1`,
+      `SELECT m.id FROM matches m WHERE ${statusSql} = @status
+        ORDER BY CASE WHEN @status IN (2, 4) THEN m.has_video ELSE m.has_stream AND m.has_feed END DESC,
+                 ABS(m.match_date - @now), m.id
+        LIMIT 1`,
     )
     .get({ now: nowSec, status }) as { id: number } | undefined;
   return row?.id;

@@ -1,7 +1,6 @@
 import type { ServerContext } from '../context';
 import { findUser } from '../accounts/users';
 import { html, page } from '../http/html';
-import { formatLocalDateTime } from '../local-time';
 import type { MatchRow } from '../matches/match-store';
 import { scoreAt } from '../matches/match-timing';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
@@ -27,7 +26,7 @@ export function sharePage(ctx: ServerContext, match: MatchRow, sharerUid: number
             <div>${match.name_b}</div>
           </div>
         </div>
-        <p>${formatLocalDateTime(match.match_date)}</p>
+        <p>${ctx.local.formatDateTime(match.match_date)}</p>
         <p><span class="badge">${statusNames[match.status] ?? ''}</span></p>
       </div>
       ${sharer ? html`<p>${sharer.nickname} 邀请你一起竞猜</p>` : ''}

@@ -3,6 +3,7 @@ import { extraRoutes } from './extra';
 import { favoriteRoutes } from './favorites';
 import { liveRoutes } from './live';
 import { matchRoutes } from './matches';
+import { messageRoutes } from './messages';
 import { buildRouteTable, type RouteTable } from './route-table';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -17,5 +18,6 @@ export function apiRoutes(): RouteTable {
     ...favoriteRoutes,
     ...userRoutes,
     ...walletRoutes,
+    ...messageRoutes,
   ]);
 }

@@ -13,7 +13,7 @@ function feedLoop(fields: FormFields, ctx: ServerContext): ApiReply {
   const nowSec = ctx.nowSec();
   const match = feed && findMatch(ctx.db, nowSec, feed.match_id);
   if (!feed || !match) return refusals.feedNotFound();
-  return ok(buildFeed(ctx.urls, match, feed, nowSec));
+  return ok(buildFeed(ctx.urls, ctx.local, match, feed, nowSec));
 }
 
 export const liveRoutes: Route[] = [{ m: 'live', a: 'loop', handle: feedLoop }];

@@ -38,6 +38,7 @@ export const refusals = {
 /** Transport-level answers of the API host: they carry no payload. */
 export const hostErrors = {
   badToken: { status: 403, body: { error: 403, errorMsg: '非法请求' } },
+  foreignOrigin: { status: 403, body: { error: 403, errorMsg: '非法请求' } },
   unknownEndpoint: { status: 404, body: { error: 404, errorMsg: '接口不存在' } },
   wrongMethod: { status: 405, body: { error: 405, errorMsg: '请求方式错误' } },
   tooLarge: { status: 413, body: { error: 413, errorMsg: '请求内容过大' } },

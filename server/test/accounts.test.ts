@@ -92,3 +92,32 @@ describe('getGold', () => {
     expect((await t.api('user', 'getGold', { token: bad })).json).toMatchObject(expired);
   });
 });
+
+describe('session lifetime', () => {
+  const day = 86400 * 1000;
+  it.each<[string, number | undefined, number, boolean]>([
+    ['a day short of the default 30 days', undefined, 29 * day, true],
+    ['the default 30 days', undefined, 30 * day, false],
+    ['past a lifetime of 2 days', 2, 2 * day + 1000, false],
+    ['within a lifetime of 2 days', 2, 2 * day - 1000, true],
+  ])('a session %s old is valid: %s', async (_name, sessionDays, age, valid) => {
+    const s = await startTestServer(sessionDays === undefined ? {} : { sessionDays });
+    try {
+      const user = s.server.demo.demoUser().uid;
+      const session = s.server.demo.createSession(user);
+      s.clock.now += age;
+      const verified = await s.api('user', 'verifyLoginToken', { uid: user, token: session });
+      const gold = await s.api('user', 'getGold', { token: session });
+      if (valid) {
+        expect(verified.json).toMatchObject({ error: 0, uid: user, token: session });
+        expect(gold.json.error).toBe(0);
+      } else {
+        expect(verified.json).toEqual({ ...expired, items: [] });
+        expect(gold.json).toEqual({ ...expired, items: [] });
+        expect(s.server.db.prepare('SELECT 1 FROM sessions WHERE token = ?').get(session)).toBeUndefined();
+      }
+    } finally {
+      await s.server.close();
+    }
+  });
+});

@@ -56,15 +56,40 @@ describe('endpoints', () => {
     expect(JSON.parse(reply.text).error).toBe(0);
   });
 
-  it('lets any origin read replies and answers the preflight', async () => {
-    const preflight = await t.raw('OPTIONS', '/api/index.php?m=bet&a=get', {
-      Origin: 'http://elsewhere.example',
-    });
+  it("answers browsers only from the client's own origin, the preflight included", async () => {
+    const own = t.server.url.slice(0, -1);
+    const call = (method: string, origin: string) =>
+      t.raw(
+        method,
+        '/api/index.php?m=bet&a=getproject',
+        { Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded' },
+        method === 'POST' ? `apiToken=${validToken}` : undefined,
+      );
+    const preflight = await call('OPTIONS', own);
     expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    const reply = await t.post('m=bet&a=getproject', `apiToken=${validToken}`);
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
-    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(preflight.headers['access-control-allow-origin']).toBe(own);
+    expect(preflight.headers['access-control-allow-methods']).toBe('POST');
+    const reply = await call('POST', own);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBe(own);
+    expect(reply.headers.vary).toContain('Origin');
+    for (const foreign of ['http://elsewhere.example', 'null', `http://localhost:${t.server.port + 1}`]) {
+      for (const method of ['OPTIONS', 'POST']) {
+        const refused = await call(method, foreign);
+        expect(refused.status, `${method} from ${foreign}`).toBe(403);
+        expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+      }
+    }
+  });
+
+  it.each([
+    ['a reply', 'm=bet&a=getproject', `apiToken=${validToken}`, 200],
+    ['a refusal', 'm=bet&a=getproject', 'apiToken=x', 403],
+    ['an unknown endpoint', 'm=no&a=such', `apiToken=${validToken}`, 404],
+  ])('tells caches to keep no copy of %s', async (_name, query, body, status) => {
+    const reply = await t.post(query, body);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['cache-control']).toBe('no-store');
   });
 
   it('refuses a GET of the endpoint address', async () => {

@@ -3,8 +3,8 @@ import { createServer, type DemoServer, type ServerOptions } from '../app';
 import { stampApiToken } from '../http/api-token';
 
 export const tokenBase = '0123456789abcdef0123456789abcdef';
-/** Wednesday 4 March 2026, 16:20 local time. */
-export const startTime = new Date(2026, 2, 4, 16, 20, 0).getTime();
+/** Wednesday 4 March 2026, 16:20 in Shanghai (UTC+8), the server's default zone. */
+export const startTime = Date.UTC(2026, 2, 4, 8, 20, 0);
 
 export interface Reply {
   status: number;

@@ -1,11 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './harness';
+import { repoRoot } from '../config';
+import { startTestServer, validToken, type TestServer } from './harness';
 
 let t: TestServer;
 let distDir: string;
+const bigScript = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, name: 'team ' + i })))};`;
 beforeAll(async () => {
   // A built client next to a file that must stay out of reach.
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-hosts-'));
@@ -14,6 +17,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Quorvel</title>');
   fs.writeFileSync(path.join(distDir, 'assets', 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(distDir, 'assets', 'app.css'), 'body{}');
+  fs.writeFileSync(path.join(distDir, 'assets', 'index-Ab3_x-9Z.js'), bigScript);
+  fs.writeFileSync(path.join(distDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'top secret');
   t = await startTestServer({ distDir });
 });
@@ -56,6 +61,91 @@ describe('client files', () => {
     const reply = await t.raw('GET', '/%2E%2E%5csecret.txt');
     expect(reply.status).toBe(404);
     expect(reply.text).not.toContain('top secret');
+  });
+});
+
+describe('delivery of the client', () => {
+  it('gives the page its policy: own scripts, frames from the hosts, no framing by others, no referrer abroad', async () => {
+    const reply = await t.raw('GET', '/');
+    const base = t.server.url;
+    const policy = Object.fromEntries(
+      String(reply.headers['content-security-policy'])
+        .split('; ')
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+    );
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['style-src']).toContain("'self'");
+    expect(policy['img-src']).toEqual(["'self'", `${base}static/`, `${base}api/`, 'data:']);
+    expect(policy['frame-src']).toEqual(
+      expect.arrayContaining([`${base}web/`, `${base}wap/`, `${base}close/`]),
+    );
+    expect(policy['frame-ancestors']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(reply.headers['referrer-policy']).toBe('same-origin');
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+
+  it.each([
+    ['/assets/index-Ab3_x-9Z.js', 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'public, max-age=3600'],
+    ['/favicon.svg', 'public, max-age=3600'],
+    ['/index.html', 'no-store'],
+    ['/settings.json', 'no-store'],
+  ])('caches %s as "%s"', async (file, cacheControl) => {
+    const reply = await t.raw('GET', file);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends text as Accept-Encoding "%s" allows (%s)', async (accept, encoding) => {
+    const reply = await t.raw('GET', '/assets/index-Ab3_x-9Z.js', { 'Accept-Encoding': accept });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toContain('Accept-Encoding');
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(reply.body)
+        : encoding === 'gzip'
+          ? gunzipSync(reply.body)
+          : reply.body;
+    expect(body.toString('utf8')).toBe(bigScript);
+    if (encoding) expect(reply.body.length).toBeLessThan(bigScript.length / 3);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+  });
+
+  it('compresses API replies too, and leaves pictures and byte ranges alone', async () => {
+    const list = await t.raw(
+      'POST',
+      '/api/index.php?m=bet&a=get',
+      { 'Accept-Encoding': 'gzip', 'Content-Type': 'application/x-www-form-urlencoded' },
+      `apiToken=${validToken}`,
+    );
+    expect(list.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(list.body).toString('utf8')).error).toBe(0);
+    const video = await t.raw('GET', '/static/video/demo.webm', {
+      'Accept-Encoding': 'br',
+      Range: 'bytes=0-9',
+    });
+    expect(video.status).toBe(206);
+    expect(video.headers['content-encoding']).toBeUndefined();
+    const range = await t.raw('GET', '/assets/index-Ab3_x-9Z.js', {
+      'Accept-Encoding': 'br',
+      Range: 'bytes=0-9',
+    });
+    expect(range.status).toBe(206);
+    expect(range.text).toBe(bigScript.slice(0, 10));
+  });
+
+  it('has an icon and starts fetching its settings at once', () => {
+    const page = fs.readFileSync(path.join(repoRoot, 'index.html'), 'utf8');
+    const icon = /<link rel="icon" href="([^"]+)"/.exec(page)?.[1];
+    expect(icon && fs.existsSync(path.join(repoRoot, 'public', icon))).toBe(true);
+    expect(page).toMatch(/<link rel="preload" href="settings\.json" as="fetch" crossorigin \/>/);
   });
 });
 

@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localDayKey, localWeekday } from '../local-time';
-import { startTestServer, type TestServer } from './harness';
+import { FormFields } from '../http/form-fields';
+import { localTime } from '../local-time';
+import { startTestServer, validToken, type TestServer } from './harness';
+
+const shanghai = localTime('Asia/Shanghai');
 
 let t: TestServer;
 beforeAll(async () => {
@@ -81,9 +84,9 @@ describe('match list', () => {
       expect(m.status === 3).toBe(m.match_date <= nowSec);
       if (previous) expect(m.match_date).toBeGreaterThanOrEqual(previous.match_date);
       expect(m.flag, `match ${m.id}`).toBe(
-        !previous || localDayKey(previous.match_date) !== localDayKey(m.match_date),
+        !previous || shanghai.dayKey(previous.match_date) !== shanghai.dayKey(m.match_date),
       );
-      expect(m.week).toBe(localWeekday(m.match_date));
+      expect(m.week).toBe(shanghai.weekday(m.match_date));
     });
   });
 
@@ -120,11 +123,31 @@ describe('match list', () => {
     expect(filtered).toHaveLength(everything.filter((m) => games.includes(m.project_id)).length);
   });
 
+  it('reads a game list once per id and only its first hundred pieces', async () => {
+    // 120,000 ids fit under the body limit; only the first hundred pieces count, the 1 after them does not.
+    const projectId = [...Array<string>(120_000).fill('3'), '1'].join(',');
+    const reply = await t.post('m=bet&a=get', `apiToken=${validToken}&projectId=${projectId}`);
+    const filtered = JSON.parse(reply.text).items;
+    const games = new Set([...filtered.matches, ...filtered.h_matches].map((m: Row) => m.project_id));
+    expect(games).toEqual(new Set([3]));
+  });
+
+  it.each([
+    ['2,2,3,2', [2, 3]],
+    [' 7 ,x,,7,8', [7, 8]],
+    [Array.from({ length: 150 }, (_, i) => i + 1).join(','), Array.from({ length: 100 }, (_, i) => i + 1)],
+    [[...Array<string>(100).fill('x'), '5'].join(','), []],
+  ])('reads the id list "%s" as each id once, at most a hundred', (text, ids) => {
+    expect(new FormFields(new URLSearchParams({ ids: text })).countList('ids')).toEqual(ids);
+  });
+
   it('flags days within the filtered ordering', async () => {
     const upcoming = await allPages(1, { projectId: '3' });
     upcoming.forEach((m, i) => {
       const previous = upcoming[i - 1];
-      expect(m.flag).toBe(!previous || localDayKey(previous.match_date) !== localDayKey(m.match_date));
+      expect(m.flag).toBe(
+        !previous || shanghai.dayKey(previous.match_date) !== shanghai.dayKey(m.match_date),
+      );
     });
   });
 
@@ -145,6 +168,44 @@ describe('match list', () => {
       expect([2, 4]).toContain(await statusAt(next.match_date + 3 * 3600));
     } finally {
       t.clock.now = start;
+    }
+  });
+});
+
+describe("days in the server's time zone", () => {
+  // 23:00 on Thursday 5 March and 02:00 on Friday 6 March in Shanghai: the same Thursday in UTC.
+  const lateEvening = Date.UTC(2026, 2, 5, 15, 0) / 1000;
+  const smallHours = Date.UTC(2026, 2, 5, 18, 0) / 1000;
+
+  it.each([
+    ['Asia/Shanghai (the default)', undefined, true, 5],
+    ['UTC', 'UTC', false, 4],
+  ])('in %s a match at 02:00 Shanghai time opens a new day: %s', async (_name, timeZone, flag, week) => {
+    const s = await startTestServer(timeZone ? { timeZone } : {});
+    try {
+      const [first, second] = (await s.api('bet', 'get', { status: 1 })).json.items.matches as Row[];
+      // Every other upcoming match moves a month away, so these two lead the list.
+      s.server.db
+        .prepare('UPDATE matches SET match_date = match_date + 30 * 86400 WHERE id NOT IN (?, ?)')
+        .run(first!.id, second!.id);
+      s.server.db.prepare('UPDATE matches SET match_date = ? WHERE id = ?').run(lateEvening, first!.id);
+      s.server.db.prepare('UPDATE matches SET match_date = ? WHERE id = ?').run(smallHours, second!.id);
+      const [evening, night] = (await s.api('bet', 'get', { status: 1 })).json.items.matches as Row[];
+      expect([evening!.id, evening!.flag, evening!.week]).toEqual([first!.id, true, 4]);
+      expect([night!.id, night!.flag, night!.week]).toEqual([second!.id, flag, week]);
+    } finally {
+      await s.server.close();
+    }
+  });
+
+  it("lays the grid of matches on Shanghai wall-clock minutes whatever the machine's zone", async () => {
+    const rows = t.server.db
+      .prepare('SELECT match_date, day_minute FROM matches WHERE day_minute IS NOT NULL')
+      .all() as Array<{ match_date: number; day_minute: number }>;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const shanghaiMinute = Math.floor(((row.match_date + 8 * 3600) % 86400) / 60);
+      expect(shanghaiMinute).toBe(row.day_minute);
     }
   });
 });

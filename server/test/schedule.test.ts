@@ -11,12 +11,12 @@ type Row = { id: number; match_date: number; start_offset_min: number | null };
 
 const selectSchedule = 'SELECT id, match_date, start_offset_min FROM matches ORDER BY id';
 
-/** Grid matches keep their local wall-clock time on a later day; anchored ones move with the start itself. */
+/**
+ * Grid matches keep their local wall-clock time on a later day; anchored ones move with the start
+ * itself. Shanghai keeps no summer time, so both are whole days.
+ */
 function movedBy(row: Row, days: number): number {
-  if (row.start_offset_min !== null) return row.match_date + days * 86400;
-  const date = new Date(row.match_date * 1000);
-  date.setDate(date.getDate() + days);
-  return date.getTime() / 1000;
+  return row.match_date + days * 86400;
 }
 
 describe('a database file across starts', () => {
@@ -42,5 +42,36 @@ describe('a database file across starts', () => {
     } finally {
       await second.server.close();
     }
+  });
+});
+
+describe('the database file', () => {
+  const mode = (file: string) => fs.statSync(file).mode & 0o777;
+
+  it("is readable by the server's user only, its new folder too", async () => {
+    const dbFile = path.join(dir, 'private', 'nested', 'quorvel.db');
+    const s = await startTestServer({ dbFile });
+    try {
+      await s.api('favorite', 'add', {
+        token: s.server.demo.createSession(s.server.demo.demoUser().uid),
+        id: 1,
+      });
+      expect(mode(path.dirname(dbFile))).toBe(0o700);
+      expect(mode(path.join(dir, 'private'))).toBe(0o700);
+      for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) expect(mode(file), file).toBe(0o600);
+    } finally {
+      await s.server.close();
+    }
+  });
+
+  it('is made private when it was readable by all, in a folder it leaves as it is', async () => {
+    const dbFile = path.join(dir, 'shared.db');
+    fs.writeFileSync(dbFile, '');
+    fs.chmodSync(dbFile, 0o644);
+    const before = mode(dir);
+    const s = await startTestServer({ dbFile });
+    await s.server.close();
+    expect(mode(dbFile)).toBe(0o600);
+    expect(mode(dir)).toBe(before);
   });
 });

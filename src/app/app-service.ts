@@ -1,13 +1,16 @@
 import type { AppDeps } from './deps';
+import { merge } from './merge';
 import { createAdv } from './service/adv';
 import { createCollects } from './service/collects';
 import { createExchange } from './service/exchange';
 import { createMall } from './service/mall';
 import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
+import { createMessages } from './service/messages';
 import { createPhoneCodes } from './service/phone-codes';
 import { createPushStore } from './service/push';
 import { createSession } from './service/session';
+import { createSystemSetting } from './service/system-setting';
 import { createTips } from './service/tips';
 import { createWallet } from './service/wallet';
 
@@ -18,29 +21,26 @@ export function createAppService(deps: AppDeps) {
   const loginData = () => session.loginData();
   const matches = createMatches(deps, loginData);
   const collects = createCollects(deps, loginData, matches.data, tips.showTips);
-  const matchDetail = createMatchDetail(deps, tips.showTips);
-  const adv = createAdv(deps);
-  const push = createPushStore(deps);
   const phoneCodes = createPhoneCodes(deps, loginData, tips.showTips);
-  const mall = createMall(deps, tips.showTips);
-  const exchange = createExchange(deps, session, tips.showTips, phoneCodes);
-  const wallet = createWallet(deps, session);
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
-  return {
-    ...tips,
-    ...session,
-    ...matches,
-    ...collects,
-    ...matchDetail,
-    ...adv,
-    ...push,
-    sideMenu,
-    ...phoneCodes,
-    ...mall,
-    ...exchange,
-    ...wallet,
-  };
+  // One module per line; a name that two of them define fails the type check.
+  return merge(
+    tips,
+    session,
+    matches,
+    collects,
+    createMatchDetail(deps, tips.showTips),
+    createAdv(deps),
+    createPushStore(deps),
+    createMessages(deps, session.loginData),
+    createSystemSetting(deps),
+    { sideMenu },
+    phoneCodes,
+    createMall(deps, tips.showTips),
+    createExchange(deps, session, tips.showTips, phoneCodes),
+    createWallet(deps, session),
+  );
 }
 
 export type AppService = ReturnType<typeof createAppService>;

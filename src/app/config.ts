@@ -93,7 +93,8 @@ export interface ShareButton {
   icon: string;
 }
 
-export type FormRecord = Record<string, string>;
+/** The live model of one input form: what the user typed, by field. */
+export type FormFields = Record<string, string>;
 
 export interface AppConfig {
   apiToken: string;
@@ -103,7 +104,7 @@ export interface AppConfig {
   tipsTemp: typeof tipsTemp;
   tempHtml: { shareButton: readonly ShareButton[] };
   share: { appName: string; image: string };
-  formData: Record<'login' | 'tlogin' | 'reg' | 'reset' | 'editPwd' | 'verify' | 'bindData', FormRecord>;
+  formData: Record<'login' | 'tlogin' | 'reg' | 'reset' | 'editPwd' | 'verify' | 'bindData', FormFields>;
   system: { setting: { isNotice: boolean; netCheck: boolean }; currentVersion: string };
   /** The address of the static-content host, for pictures the server names by path. */
   staticHost: string;
@@ -113,7 +114,7 @@ export interface AppConfig {
 
 export const appName = 'Quorvel';
 
-function form(...fields: string[]): FormRecord {
+function form(...fields: string[]): FormFields {
   return Object.fromEntries(fields.map((field) => [field, '']));
 }
 

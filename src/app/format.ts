@@ -49,35 +49,29 @@ export function roundedNumber(value: number): string {
   return String(rounded).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-/** Local date parts of a server time; null when it is unreadable. */
-function localParts(seconds: unknown) {
+/** "y-MM-dd HH:mm" with the full year; empty text when the time is unreadable. */
+export function dateMinute(seconds: unknown): string {
   const ms = serverTimeMs(seconds);
-  if (Number.isNaN(ms)) return null;
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** "y-MM-dd" and "HH:mm:ss" of a server time; empty texts when it is unreadable. */
+export function dateAndSeconds(seconds: unknown): { date: string; time: string } {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return { date: '', time: '' };
   const d = new Date(ms);
   return {
-    y: d.getFullYear(),
-    M: d.getMonth() + 1,
-    d: d.getDate(),
-    HH: two(d.getHours()),
-    mm: two(d.getMinutes()),
-    ss: two(d.getSeconds()),
+    date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    time: `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`,
   };
 }
 
-/** "y-M-d HH:mm": day and month without leading zeros; empty text when unreadable. */
+/** "y-M-d HH:mm": month and day without leading zeros; empty text when the time is unreadable. */
 export function shortDateTime(seconds: unknown): string {
-  const p = localParts(seconds);
-  return p ? `${p.y}-${p.M}-${p.d} ${p.HH}:${p.mm}` : '';
-}
-
-/** "yyyy-MM-dd"; empty text when unreadable. */
-export function isoDate(seconds: unknown): string {
-  const p = localParts(seconds);
-  return p ? `${p.y}-${two(p.M)}-${two(p.d)}` : '';
-}
-
-/** "HH:mm:ss"; empty text when unreadable. */
-export function clockTime(seconds: unknown): string {
-  const p = localParts(seconds);
-  return p ? `${p.HH}:${p.mm}:${p.ss}` : '';
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }

@@ -1,49 +1,64 @@
+// One pager behind every endless list: the offsets, the "more" flag of the endless trigger, the
+// loading indicator and the empty note, under one rule for every paged reply.
+
 export interface PagerOptions<T> {
+  /** Rows a page holds; the next page starts that many rows further on. */
   size?: number;
-  /** Loads the page at `start` (0 for the first) and reports its rows, or null on failure. */
+  /**
+   * Asks for the page at `start` (0 for the first page, which goes out without a `start` field)
+   * and calls `report` once: with the page's rows, or with null when the request failed.
+   */
   load(start: number, report: (rows: T[] | null) => void): void;
 }
 
 export interface Pager<T> {
+  /** The rows shown. A list with a rule of its own (the match list) may rewrite them. */
   items: T[];
-  /** Whether the endless list may ask for a further page; off until a page brings rows. */
-  more: boolean;
-  loading: boolean;
-  /** No rows after the first answer. */
-  empty: boolean;
+  /** The endless trigger is present. */
+  readonly more: boolean;
+  /** A page is on its way: the pull and the endless indicator show it. */
+  readonly loading: boolean;
+  /** The first page came back empty. */
+  readonly empty: boolean;
+  /** Pull-to-refresh: the first page again, replacing the list. */
   reload(): void;
+  /** The endless trigger: the page after the last one asked for, appended. */
   next(): void;
+  /** Applies a reply for the page at `start`: what reload and next do when their reply comes. */
+  receive(start: number, rows: T[] | null): void;
 }
 
-/** One pager for every paged list: the first page replaces, later ones append, an empty page ends. */
 export function createPager<T>({ size = 10, load }: PagerOptions<T>): Pager<T> {
-  let start = 0;
-  let answered = false;
-  const ask = (offset: number) => {
-    start = offset;
+  let offset = 0;
+  const ask = (start: number) => {
     pager.loading = true;
-    load(offset, (rows) => {
+    load(start, (rows) => pager.receive(start, rows));
+  };
+  const pager = {
+    items: [] as T[],
+    more: false,
+    loading: false,
+    empty: false,
+    reload() {
+      offset = 0;
+      ask(0);
+    },
+    next() {
+      // The offset moves when the page is asked for, not when it arrives: a trigger that
+      // fires again before the reply asks for the page after it.
+      offset += size;
+      ask(offset);
+    },
+    receive(start: number, rows: T[] | null) {
       pager.loading = false;
-      answered = true;
       if (rows === null) return;
+      if (start === 0) pager.empty = rows.length === 0;
       if (rows.length === 0) {
         pager.more = false;
         return;
       }
-      pager.items = offset === 0 ? rows : [...pager.items, ...rows];
+      pager.items = start === 0 ? rows : pager.items.concat(rows);
       pager.more = true;
-    });
-  };
-  const pager: Pager<T> = {
-    items: [],
-    more: false,
-    loading: false,
-    get empty() {
-      return answered && pager.items.length === 0;
-    },
-    reload: () => ask(0),
-    next: () => {
-      if (pager.more) ask(start + size);
     },
   };
   return pager;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPost, encodeForm, percentEncode, stampToken, type FormRecord } from './request';
+import { createPost, encodeForm, percentEncode, silent, stampToken, type FormRecord } from './request';
 import { createFakePlatform } from '../platform/fake/platform';
 
 const base = '0123456789abcdef0123456789abcdef';
@@ -69,7 +69,11 @@ describe('post', () => {
     const phone = createFakePlatform();
     phone.answer('*', { json: { error: 0 } });
     const post = createPost(phone.platform.http, phone.ui);
-    await post('http://api.test/?a=y', { apiToken: 't', token: '', id: 7 }, {});
+    await post(
+      'http://api.test/?a=y',
+      { apiToken: 't', token: '', id: 7 },
+      { ok: silent, refused: silent, failed: silent },
+    );
     expect(phone.sent[0].body).toBe('apiToken=t&token=&id=7');
   });
 
@@ -84,8 +88,20 @@ describe('post', () => {
         ok: () => {
           throw new Error('boom');
         },
+        refused: silent,
+        failed: silent,
       },
     );
     expect(phone.errors).toHaveLength(1);
+  });
+
+  it('does not compile when an outcome is left out', async () => {
+    const phone = createFakePlatform();
+    phone.answer('*', { json: { error: 0 } });
+    const post = createPost(phone.platform.http, phone.ui);
+    // A forgotten branch must not look like one left quiet on purpose: `silent` says so.
+    // @ts-expect-error the transport failure is not written out
+    await post('http://api.test/?a=y', {}, { ok: silent, refused: silent });
+    expect(phone.sent).toHaveLength(1);
   });
 });

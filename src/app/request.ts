@@ -7,12 +7,8 @@ export type FormValue =
   string | number | boolean | null | undefined | FormValue[] | { [key: string]: FormValue };
 export type FormRecord = { [key: string]: FormValue };
 
-export interface Envelope {
-  error: unknown;
-  errorMsg?: unknown;
-  items?: unknown;
-  [field: string]: unknown;
-}
+/** A reply object; besides `error`, `errorMsg` and `items` some replies carry fields of their own. */
+export type Envelope = Readonly<Record<string, unknown>> & { readonly error: unknown };
 
 export interface Refusal {
   /** `error` read as a number (NaN when it is not one). */
@@ -22,11 +18,15 @@ export interface Refusal {
   reply: Envelope;
 }
 
+/** Every request writes out all three outcomes; one the product leaves quiet says `silent`. */
 export interface Outcomes {
-  ok?(reply: Envelope): void;
-  refused?(refusal: Refusal): void;
-  failed?(): void;
+  ok(reply: Envelope): void;
+  refused(refusal: Refusal): void;
+  failed(): void;
 }
+
+/** The named no-op of an outcome that shows and changes nothing. */
+export const silent = (): void => undefined;
 
 /** The stamped application token: time digits woven around the 32-character base. */
 export function stampToken(base: string, nowMs: number): string {
@@ -102,10 +102,10 @@ export function createPost(http: Http, ui: Ui): Post {
       reply = null;
     }
     ui.run(() => {
-      if (reply === null) outcomes.failed?.();
-      else if (isSuccess(reply)) outcomes.ok?.(reply);
+      if (reply === null) outcomes.failed();
+      else if (isSuccess(reply)) outcomes.ok(reply);
       else
-        outcomes.refused?.({
+        outcomes.refused({
           code: Number(reply.error),
           message: reply.errorMsg === undefined || reply.errorMsg === null ? '' : String(reply.errorMsg),
           reply,

@@ -1,15 +1,6 @@
 // Small value rules shared by every area.
 
-/** Unset: false, 0, empty text, null or absent; everything else (the text "0" too) is set. */
-export function isSet(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '');
-}
-
-/** The integer at the start of a value's decimal text; NaN when there is none. */
-export function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Math.trunc(value);
-  return parseInt(String(value), 10);
-}
+import { readNumber, wholeNumber } from './read';
 
 /** Ids compare by value: the number 12 equals the text "12". */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -18,23 +9,14 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-export function asList<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** Removes every element equal to the value (a number and its decimal text are equal), in place. */
+export function remove(list: unknown[], value: unknown): void {
+  for (let i = list.length - 1; i >= 0; i--) if (sameId(list[i], value)) list.splice(i, 1);
 }
 
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-/** The elements of a list that are records; anything else in a reply is passed over. */
-export function asRecords<T = Record<string, unknown>>(value: unknown): T[] {
-  return asList(value).filter((element) => asRecord(element) !== null) as T[];
-}
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+/** True when some element equals the value; false when there is no list. */
+export function in_array(value: unknown, list: readonly unknown[] | null | undefined): boolean {
+  return Array.isArray(list) && list.some((element) => sameId(element, value));
 }
 
 /** Parses stored JSON; anything unreadable counts as absent. */
@@ -45,6 +27,14 @@ export function readJson(raw: string | null): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** A number, or the number a decimal text spells; null for anything else (absent, "", "abc"). */
+export const numberOf = (value: unknown): number | null => readNumber(value) ?? null;
+
+/** An id as text: numbers and texts are ids, anything else is none (''). */
+export function idText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
 /** A count or amount as a number: numeric text is read, anything unreadable is 0. */

@@ -20,6 +20,8 @@ export interface DeviceState {
   orientation: OrientationName;
   statusBarHidden: boolean;
   closed: boolean;
+  /** On a phone-sized screen the simulator is a sheet behind a button: whether it is open. */
+  panelOpen: boolean;
   partners: Record<PartnerName, PartnerState>;
   payment: PaymentAnswer;
   /** The platform calls the client made, newest last, for people and journeys to read. */
@@ -31,10 +33,12 @@ export function createDeviceState(simulated: boolean): DeviceState {
   return {
     platform: simulated ? 'android' : 'browser',
     network: 'wifi',
-    appVersion: simulated ? '1.6' : '',
+    // One release behind the demo server's newest, so the update screen has something to offer.
+    appVersion: simulated ? '1.5' : '',
     orientation: 'portrait',
     statusBarHidden: false,
     closed: false,
+    panelOpen: false,
     partners: { wechat: partner(), qq: partner(), weibo: partner() },
     payment: 'success',
     log: [],

@@ -1,11 +1,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import type { Navigation, Params, ScreenScroll } from './ports';
+import type { LifecycleEvent, Navigation, Params, ScreenScroll } from './ports';
 
 // States with URL patterns, history, the view cache and the frames that hold child screens.
-
-export type LifecycleEvent = 'beforeEnter' | 'afterEnter' | 'beforeLeave' | 'afterLeave' | 'destroy';
 
 export interface NavScreenContext {
   state: string;

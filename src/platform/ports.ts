@@ -212,6 +212,9 @@ export interface Platform {
 
 export type Params = Record<string, string>;
 
+/** The moments of a screen's life that its controller can hook. */
+export type LifecycleEvent = 'beforeEnter' | 'afterEnter' | 'beforeLeave' | 'afterLeave' | 'destroy';
+
 /** What the client asks of the navigator. */
 export interface Navigation {
   go(state: string, params?: Record<string, string | number>, options?: { reload?: boolean }): void;

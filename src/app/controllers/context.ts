@@ -1,9 +1,7 @@
-import type { Params, ScreenScroll } from '../../platform/ports';
+import type { LifecycleEvent, Params, ScreenScroll } from '../../platform/ports';
 import type { AppPlugin } from '../app-plugin';
 import type { AppService } from '../app-service';
 import type { AppDeps } from '../deps';
-
-export type LifecycleEvent = 'beforeEnter' | 'afterEnter' | 'beforeLeave' | 'afterLeave' | 'destroy';
 
 /** What a controller is given when its screen is built. */
 export interface ScreenContext {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { matchController } from './match-controller';
+import { readMatch } from '../service/matches';
 
 const page = { json: { error: 0, items: { matches: [{ id: 1 }], h_matches: [] } } };
 
@@ -26,7 +27,7 @@ describe('match list', () => {
     expect(t.sentTo('getId')).toHaveLength(1);
     expect(matchRequests()).toEqual([{ start: '0', projectId: '' }]);
     await t.settle();
-    expect(screen.matches.map((m) => m.id)).toEqual([1]);
+    expect(screen.matches.map((m) => m.id)).toEqual(['1']);
     expect(t.loadingShown).toBe(false);
     expect(screen.updateTime).toMatch(/^\d{4}-\d{1,2}-\d{1,2} {3}\d{1,2}:\d{1,2}:\d{1,2}$/);
   });
@@ -89,26 +90,23 @@ describe('match list', () => {
   it('does not open a match while a follow request is under way', () => {
     const { t, screen } = setUp();
     t.ui.run(() => {
-      screen.addCollect(7);
-      screen.matchDetail(7);
+      screen.addCollect('7');
+      screen.matchDetail('7');
     });
     expect(t.nav.went).toEqual([]);
     screen.isCollect = false;
-    screen.matchDetail(7);
+    screen.matchDetail('7');
     expect(t.nav.went).toEqual([{ state: 'bet.match', params: { matchId: '7', fromPage: 'matches' } }]);
   });
 
   it('keeps the list filtered when the search field is hidden', () => {
     const { screen, s } = setUp();
-    screen.matches = [
-      { id: 1, memberA: 'EDG' },
-      { id: 2, memberA: 'RNG' },
-    ];
+    screen.pager.items = [readMatch({ id: 1, memberA: 'EDG' }), readMatch({ id: 2, memberA: 'RNG' })];
     screen.searcher();
     screen.setKeyword('edg');
     screen.searcher();
     expect(screen.isSearch).toBe(false);
-    expect(screen.shownMatches().map((m) => m.id)).toEqual([1]);
+    expect(screen.shownMatches().map((m) => m.id)).toEqual(['1']);
     expect(s.scrolls).toEqual([0, 0]);
   });
 
@@ -132,7 +130,7 @@ describe('match list', () => {
     t.answer('get', answer);
     t.ui.run(() => screen.doRefresh());
     await t.settle();
-    expect(screen.matches.map((m) => m.id)).toEqual([1]);
+    expect(screen.matches.map((m) => m.id)).toEqual(['1']);
     expect(screen.refresh).toBe(0);
     expect(t.loadingShown).toBe(false);
     expect(t.toasts).toEqual(toasts);

@@ -1,5 +1,6 @@
 import { bet_search } from '../filters/bet-search';
-import type { Match, MatchListModel } from '../service/matches';
+import { createPager, type Pager } from '../pager';
+import { applyMatchPage, type Match, type MatchListModel } from '../service/matches';
 import type { CollectScreen } from '../service/collects';
 import type { UserData } from '../service/session';
 import type { ScreenContext } from './context';
@@ -11,14 +12,20 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
   isSearch: boolean;
   keyWord: string;
   sideMenu: { open: boolean };
+  /** The upcoming pages; finished pages are merged on top of its rows. */
+  pager: Pager<Match>;
+  /** The list shown: finished matches first, then upcoming ones. */
+  readonly matches: Match[];
+  /** The endless trigger is present. */
+  readonly moreData: boolean;
   /** How many reloads the refresh button has begun: it turns twice for each. */
   reloadTurns: number;
   /** The rows that the keyword lets through, in list order. */
   shownMatches(): Match[];
-  isCollected(matchId: unknown): boolean;
-  addCollect(matchId: unknown): void;
-  cancelCollect(matchId: unknown): void;
-  matchDetail(matchId: unknown): void;
+  isCollected(matchId: string): boolean;
+  addCollect(matchId: string): void;
+  cancelCollect(matchId: string): void;
+  matchDetail(matchId: string): void;
   filterGame(gameId: unknown, isShow: boolean): void;
   searcher(): void;
   setKeyword(keyword: string): void;
@@ -27,12 +34,13 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
   loadMore(kind: 1 | 2): void;
 }
 
+// Where the list stands after an entry or a reload, and after a pull: past the finished matches
+// that the first page puts on top, so the user lands near today's matches, not at last week's.
 export const scrollAfterEntry = 1020;
 export const scrollAfterPull = 830;
 
 export function matchController({ app, deps, on, scroll }: ScreenContext): MatchListScreen {
   const { ui, platform, nav } = deps;
-  let upcomingOffset = 0;
   let finishedOffset = 0;
   let filter: unknown[] = [];
   let menuWasOpen = false;
@@ -41,18 +49,26 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
   let lastShown: Match[] = [];
 
   const projectId = () => (app.selectGame() ?? []).join(',');
+  const askMatches = (start: number, status: 1 | 2 | undefined) =>
+    app.getMatches(screen, start, status, projectId(), (items) => applyMatchPage(pager, start, items));
+  // A first page is a full reload (no status); later pages of the endless list are upcoming ones.
+  const pager = createPager<Match>({ load: (start) => askMatches(start, start === 0 ? undefined : 1) });
   const reload = () => {
-    upcomingOffset = 0;
     finishedOffset = 0;
-    app.getMatches(screen, 0, undefined, projectId());
+    pager.reload();
   };
 
   const userData = app.loginData();
   const screen: MatchListScreen = {
-    matches: [],
+    pager,
+    get matches() {
+      return pager.items;
+    },
+    get moreData() {
+      return pager.more;
+    },
     gameList: [],
     arrGameIcon: {},
-    moreData: false,
     refresh: 0,
     isCollect: false,
     userData,
@@ -76,7 +92,7 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
     cancelCollect: ui.bind((matchId) => app.cancelCollect(screen, matchId)),
     matchDetail: ui.bind((matchId) => {
       if (screen.isCollect) return;
-      nav.go('bet.match', { matchId: String(matchId ?? ''), fromPage: 'matches' });
+      nav.go('bet.match', { matchId, fromPage: 'matches' });
     }),
     filterGame: ui.bind((gameId, isShow) => {
       if (isShow) app.remove(filter, gameId);
@@ -103,18 +119,20 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
       scroll.scrollTo(scrollAfterEntry, false);
     }),
     loadMore: ui.bind((kind) => {
-      if (kind === 1) {
-        upcomingOffset += 10;
-        app.getMatches(screen, upcomingOffset, 1, projectId());
-      } else {
+      // Offsets move when a page is asked for, not when it arrives: a page that fails is skipped,
+      // and the endless list and the pull are told at once that their part is done.
+      if (kind === 1) pager.next();
+      else {
         finishedOffset += 10;
-        app.getMatches(screen, finishedOffset, 2, projectId());
+        askMatches(finishedOffset, 2);
         scroll.scrollTo(scrollAfterPull, false);
       }
     }),
   };
 
   platform.loading.show();
+  // The side menu does not say when it closes, so a watch looks once a second and reloads after
+  // every close: a changed game filter then shows without a button of its own.
   const stopWatch = ui.every(1000, () => {
     if (app.sideMenu.open) menuWasOpen = true;
     else if (menuWasOpen) {
@@ -128,7 +146,7 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
     app.getGameItems(screen);
     app.getMCollectsId(screen);
     filter = app.selectGame() ?? [];
-    app.getMatches(screen, 0, undefined, filter.join(','));
+    pager.reload();
   });
   on('afterEnter', () => ui.after(600, () => scroll.scrollTo(scrollAfterEntry, false)));
   return screen;

@@ -88,7 +88,7 @@ describe('match detail opening', () => {
   });
 
   it.each([
-    ['no reply', 'no-reply' as const, ['login-error']],
+    ['no reply (a lost connection, not a wrong password)', 'no-reply' as const, ['net-error']],
     ['a refusal', { json: { error: 2, errorMsg: '没有比赛' } }, []],
     ['no items', { json: { error: 0 } }, []],
   ])('with %s for the match it hides the overlay and shows no match', async (_name, info, popovers) => {
@@ -113,7 +113,7 @@ describe('live feed', () => {
     expect(screen.is_pick).toBe(false);
     screen.toggleLiveList();
     expect(screen.showLiveItem).toBe(true);
-    screen.mselectLiveItem('b', 2, 1);
+    screen.mselectLiveItem('b', '2', 1);
     expect(screen.showLiveItem).toBe(false);
     expect(screen.selectLiveName).toBe('b');
     expect(screen.is_pick).toBe(false);
@@ -127,12 +127,12 @@ describe('live feed', () => {
 
   it.each([
     ['a refusal', { json: { error: 5 } }, []],
-    ['no reply', 'no-reply' as const, ['login-error']],
+    ['no reply (a lost connection, not a wrong password)', 'no-reply' as const, ['net-error']],
   ])('keeps the last feed on %s', async (_name, answer, popovers) => {
     const { t, screen } = await loaded();
     const shown = screen.arrTLive;
     t.answer('loop', answer);
-    screen.mselectLiveItem('a', 1, 0);
+    screen.mselectLiveItem('a', '1', 0);
     await t.settle();
     expect(screen.arrTLive).toBe(shown);
     expect(screen.is_pick).toBe(true);
@@ -149,12 +149,12 @@ describe('live feed', () => {
     expect(t.sentTo('loop')).toHaveLength(100);
   });
 
-  it('shows loginErr again on each failing refresh tick, also after the screen was left', async () => {
+  it('shows httpErr again on each failing refresh tick, also after the screen was left', async () => {
     const { t, s } = await loaded({ feed: 'no-reply' });
     s.fire('beforeLeave');
     t.clock.advance(120_000);
     await t.settle();
-    expect(t.popovers.map((p) => p.layout)).toEqual(['login-error', 'login-error', 'login-error']);
+    expect(t.popovers.map((p) => p.layout)).toEqual(['net-error', 'net-error', 'net-error']);
   });
 
   it('pull-to-refresh repeats the request for the current feed and shows its time', async () => {
@@ -200,7 +200,7 @@ describe('comment ticker', () => {
     const { t, screen } = await loaded({ comment });
     t.clock.advance(9000);
     expect(screen.comment).toBe('现在发表一条评论吧');
-    expect(screen.uid).toBe(0);
+    expect(screen.uid).toBe('0');
     expect(t.popovers.map((p) => p.layout)).toEqual(popovers);
     expect(t.errors).toEqual([]);
   });
@@ -282,24 +282,24 @@ describe('share, follow and guess', () => {
       [
         true,
         {
-          matchId: 12,
+          matchId: '12',
           bet_end_time: 1700000000,
           betName: '谁赢',
           betOption: 'A',
-          betOdd: 1.85,
-          id: 8,
+          betOdd: '1.85',
+          id: '8',
           option: 0,
         },
       ],
       [
         true,
         {
-          matchId: 12,
+          matchId: '12',
           bet_end_time: 1700000000,
           betName: '谁赢',
           betOption: 'B',
           betOdd: undefined,
-          id: 8,
+          id: '8',
           option: 1,
         },
       ],
@@ -329,10 +329,10 @@ describe('pictures and plays', () => {
 
   it('plays a stream on WiFi by opening the video screen, and on 3G only after 继续播放', async () => {
     const { t, screen } = await loaded();
-    screen.lplay(7);
+    screen.lplay('7');
     expect(t.nav.went).toEqual([{ state: 'videoPlay', params: { vid: '7' } }]);
     t.setNetwork('3g');
-    screen.lplay(8);
+    screen.lplay('8');
     expect(t.confirms.map((c) => c.title)).toEqual(['您正在使用3G网络']);
     expect(t.nav.went).toHaveLength(1);
     t.answerConfirm(true);
@@ -342,7 +342,7 @@ describe('pictures and plays', () => {
   it('plays a recorded video in the in-app window in landscape and turns back to portrait when it closes', async () => {
     const { t, screen, fieldsTo } = await loaded();
     t.answer('getVideo', { json: { error: 0, items: { video_url: 'http://s.test/v.webm' } } });
-    screen.vplay(4);
+    screen.vplay('4');
     await t.settle();
     expect(fieldsTo('getVideo')).toEqual([{ id: '4' }]);
     expect(t.opened.map((o) => [o.url, o.target])).toEqual([['http://s.test/v.webm', '_blank']]);
@@ -360,11 +360,11 @@ describe('pictures and plays', () => {
       [],
     ],
     ['a refusal', { json: { error: 4 } }, []],
-    ['no reply', 'no-reply' as const, ['login-error']],
+    ['no reply (a lost connection, not a wrong password)', 'no-reply' as const, ['net-error']],
   ])('opens nothing for a video reply with %s', async (_name, answer, popovers) => {
     const { t, screen } = await loaded();
     t.answer('getVideo', answer);
-    screen.toVPlay(4);
+    screen.toVPlay('4');
     await t.settle();
     expect(t.opened).toEqual([]);
     expect(t.popovers.map((p) => p.layout)).toEqual(popovers);

@@ -24,14 +24,14 @@ export interface MatchDetailScreen extends CollectScreen, PlayHost {
   /** The match record; null until its reply has arrived. */
   matchInfo: MatchRecord | null;
   selectLiveName: string;
-  selectLiveId: unknown;
-  selectLiveIsPick: unknown;
+  selectLiveId: string;
+  selectLiveIsPick: number | undefined;
   showLiveItem: boolean;
   arrTLive: LiveFeed | null;
   is_pick: boolean;
   updateTime: string;
   comment: string;
-  uid: unknown;
+  uid: string;
   matchComment: CommentEntry[];
   userData: UserData;
   /** The footer's avatar: the avatar of the current comment's author. */
@@ -43,13 +43,13 @@ export interface MatchDetailScreen extends CollectScreen, PlayHost {
   cancelCollect(): void;
   setTab(tab: number): void;
   toggleLiveList(): void;
-  mselectLiveItem(name: unknown, id: unknown, is_pick: unknown): void;
+  mselectLiveItem(name: string, id: string, is_pick: number | undefined): void;
   doRefresh(): void;
-  showBigImg(img: unknown): void;
+  showBigImg(img: string): void;
   sharing(): void;
   betOption(question: Question, option: number): void;
-  lplay(id: unknown): void;
-  vplay(id: unknown): void;
+  lplay(id: string): void;
+  vplay(id: string): void;
 }
 
 export const liveRefreshMs = 60_000;
@@ -71,9 +71,9 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
   const toBet = (app as { toBet?: GuessHook }).toBet;
 
   const loaded = () => screen.matchInfo;
-  const showFeed = (isPick: unknown) => (feed: LiveFeed) => {
+  const showFeed = (isPick: number | undefined) => (feed: LiveFeed) => {
     screen.arrTLive = feed;
-    screen.is_pick = Number(isPick) === 1;
+    screen.is_pick = isPick === 1;
   };
 
   const screen: MatchDetailScreen = {
@@ -83,7 +83,7 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
     betTabNum: 0,
     matchInfo: null,
     selectLiveName: '',
-    selectLiveId: undefined,
+    selectLiveId: '',
     selectLiveIsPick: undefined,
     showLiveItem: false,
     arrTLive: null,
@@ -93,11 +93,11 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
     uid: defaultComment.uid,
     matchComment: [defaultComment],
     userData: defaultUserData(),
-    avatar: () => config.user.avator.replace('#', String(screen.uid ?? 0)),
+    avatar: () => config.user.avator.replace('#', screen.uid),
     commentLink() {
       const match = loaded();
       if (!match) return undefined;
-      const part = (value: unknown) => encodeURIComponent(String(value ?? ''));
+      const part = (value: string) => encodeURIComponent(value);
       return `#/comment/${part(match.id)}/${part(match.commentNum)}/${part(fromPage)}`;
     },
     isCollected: () => (loaded() ? app.isCollected(screen, loaded()!.id) : false),
@@ -113,8 +113,8 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
     toggleLiveList: ui.bind(() => {
       screen.showLiveItem = !screen.showLiveItem;
     }),
-    mselectLiveItem: ui.bind((name: unknown, id: unknown, isPick: unknown) => {
-      screen.selectLiveName = String(name ?? '');
+    mselectLiveItem: ui.bind((name: string, id: string, isPick: number | undefined) => {
+      screen.selectLiveName = name;
       screen.selectLiveId = id;
       screen.selectLiveIsPick = isPick;
       screen.showLiveItem = false;
@@ -124,7 +124,7 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
       screen.mselectLiveItem(screen.selectLiveName, screen.selectLiveId, screen.selectLiveIsPick);
       screen.updateTime = app.formatDate(ui.now());
     }),
-    showBigImg: ui.bind((img: unknown) => {
+    showBigImg: ui.bind((img: string) => {
       const url = thumb(img, 'lthumb_');
       if (!isWebAddress(url)) return;
       const win = platform.browser.open(url, '_blank', windowOptions);
@@ -136,7 +136,7 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
       const payload: SharePayload = {
         title: `${match.name} ${match.memberA} VS ${match.memberB}`,
         description: shareDescription,
-        link: `${config.api.wapPrefix}index.php?g=share&m=match&a=detail&id=${encodeURIComponent(match.id ?? '')}&uid=${screen.userData.uid ?? 0}`,
+        link: `${config.api.wapPrefix}index.php?g=share&m=match&a=detail&id=${encodeURIComponent(match.id)}&uid=${screen.userData.uid ?? 0}`,
       };
       plugin.sharing(payload);
     }),
@@ -153,10 +153,10 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
         option,
       });
     }),
-    lplay: ui.bind((id: unknown) => app.vCheckNet(screen, 'toLPlay', id)),
-    vplay: ui.bind((id: unknown) => app.vCheckNet(screen, 'toVPlay', id)),
-    toLPlay: ui.bind((id: unknown) => nav.go('videoPlay', { vid: String(id ?? '') })),
-    toVPlay: ui.bind((id: unknown) =>
+    lplay: ui.bind((id: string) => app.vCheckNet(screen, 'toLPlay', id)),
+    vplay: ui.bind((id: string) => app.vCheckNet(screen, 'toVPlay', id)),
+    toLPlay: ui.bind((id: string) => nav.go('videoPlay', { vid: id })),
+    toVPlay: ui.bind((id: string) =>
       app.getMLive(screen, id, (videoUrl) => {
         if (!isWebAddress(videoUrl)) return;
         const win = platform.browser.open(videoUrl, '_blank', windowOptions);

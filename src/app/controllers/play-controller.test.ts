@@ -25,7 +25,7 @@ describe('video screen', () => {
     ['no video_url', { json: { error: 0, items: { url: 'x' } } }, '', []],
     ['a javascript: address', { json: { error: 0, items: { video_url: 'javascript:alert(1)' } } }, '', []],
     ['a refusal', { json: { error: 3 } }, '', []],
-    ['no reply', 'no-reply' as const, '', ['login-error']],
+    ['no reply (a lost connection, not a wrong password)', 'no-reply' as const, '', ['net-error']],
   ])('asks for the stream on creation; with %s the source is %j', async (_name, answer, src, popovers) => {
     const { t, screen } = open(answer);
     expect(t.sentTo('getVideo').map((r) => r.fields)).toEqual([

@@ -1,4 +1,4 @@
-import { isSet } from '../values';
+import { isSet } from '../read';
 import { windowsOpen } from '../behaviours/windows-open';
 import type { ScreenContext } from './context';
 

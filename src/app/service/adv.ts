@@ -1,6 +1,6 @@
 import type { LinkTarget } from '../behaviours/windows-open';
 import type { AppDeps } from '../deps';
-import { asRecord, isSet } from '../values';
+import { isRecord, isSet } from '../read';
 
 /** The advertisement tag table: tag to address, '' / 0 / false for a place without one. */
 export type AdvTags = Record<string, unknown>;
@@ -14,7 +14,7 @@ export function createAdv({ config, post }: AppDeps) {
       config.api.advTag,
       { apiToken: config.apiToken },
       {
-        ok: (reply) => done(asRecord(reply.items)),
+        ok: (reply) => done(isRecord(reply.items) ? reply.items : null),
         refused: () => done(null),
         failed: () => done(null),
       },

@@ -1,7 +1,14 @@
 import type { AppDeps } from '../deps';
-import { in_array, remove } from './matches';
+import { silent } from '../request';
+import { in_array, remove } from '../values';
+import type { MatchCore } from './matches';
 import type { UserData } from './session';
 import type { PopoverHost } from './tips';
+
+/** The follow button's spoken name: the action and the match it applies to ("关注 EDG VS RNG"). */
+export function followLabel(match: Pick<MatchCore, 'memberA' | 'memberB'>): string {
+  return `关注 ${match.memberA} VS ${match.memberB}`;
+}
 
 /** A screen with follow buttons: its in-flight flag keeps a follow tap from opening the match. */
 export interface CollectScreen extends PopoverHost {
@@ -12,12 +19,12 @@ export function createCollects(
   { config, platform, post }: AppDeps,
   loginData: () => UserData,
   matchData: () => { mCollectsId: unknown[] },
-  showTips: (screen: PopoverHost, template?: 'loginErr', message?: string) => void,
+  showTips: (screen: PopoverHost, template: 'httpErr') => void,
 ) {
   const follow = (
     screen: CollectScreen,
     url: string,
-    id: unknown,
+    id: string,
     onOk: () => void,
     onRefused: () => void,
   ) => {
@@ -25,7 +32,7 @@ export function createCollects(
     const end = () => (screen.isCollect = false);
     void post(
       url,
-      { apiToken: config.apiToken, token: loginData().token, id: id as string },
+      { apiToken: config.apiToken, token: loginData().token, id },
       {
         ok: () => {
           end();
@@ -35,9 +42,10 @@ export function createCollects(
           end();
           onRefused();
         },
+        // A lost connection is no wrong password: `httpErr`, not `loginErr`.
         failed: () => {
           end();
-          showTips(screen, 'loginErr');
+          showTips(screen, 'httpErr');
         },
       },
     );
@@ -53,13 +61,16 @@ export function createCollects(
           ok: (reply) => {
             if (Array.isArray(reply.items)) matchData().mCollectsId = reply.items;
           },
+          // Signed out, or no connection: the rows keep the follow marks they had.
+          refused: silent,
+          failed: silent,
         },
       );
     },
-    isCollected(_screen: unknown, matchId: unknown): boolean {
+    isCollected(_screen: unknown, matchId: string): boolean {
       return in_array(matchId, matchData().mCollectsId);
     },
-    addCollect(screen: CollectScreen, matchId: unknown): void {
+    addCollect(screen: CollectScreen, matchId: string): void {
       follow(
         screen,
         config.api.mCollectAdd,
@@ -68,14 +79,8 @@ export function createCollects(
         () => platform.toast.show('登录后才能收藏比赛.'),
       );
     },
-    cancelCollect(screen: CollectScreen, matchId: unknown): void {
-      follow(
-        screen,
-        config.api.mCollectDel,
-        matchId,
-        () => remove(matchData().mCollectsId, matchId),
-        () => undefined,
-      );
+    cancelCollect(screen: CollectScreen, matchId: string): void {
+      follow(screen, config.api.mCollectDel, matchId, () => remove(matchData().mCollectsId, matchId), silent);
     },
   };
 }

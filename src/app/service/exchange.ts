@@ -1,7 +1,8 @@
 import type { PopoverHandle } from '../../platform/ports';
-import type { FormRecord, TipsKey } from '../config';
+import type { FormFields, TipsKey } from '../config';
 import type { AppDeps } from '../deps';
-import { amount, isSet } from '../values';
+import { isSet } from '../read';
+import { amount } from '../values';
 import type { CountdownHost, PhoneCodes } from './phone-codes';
 import type { UserData } from './session';
 import type { PopoverHost } from './tips';
@@ -21,7 +22,7 @@ export interface ExchangeHost extends CountdownHost {
   /** The exchange form itself; `popover` may meanwhile hold a notice opened over it. */
   exchangeForm?: PopoverHandle;
   /** The `verify` form record: the bound phone (read-only) and the typed code. */
-  verifyForm: FormRecord;
+  verifyForm: FormFields;
   /** The binding form: empty whenever the binding mode opens. */
   bindForm: { phoneNum: string; captcha: string };
   /** A step's request is under way; a second press waits for its answer. */

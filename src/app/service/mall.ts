@@ -1,5 +1,6 @@
 import type { AppDeps } from '../deps';
-import { amount, asRecord, asRecords, text } from '../values';
+import { isRecord, readList, readRecord, readRecords, readText } from '../read';
+import { amount } from '../values';
 import type { PopoverHost } from './tips';
 
 export interface GiftType {
@@ -30,17 +31,17 @@ export interface GiftScreen extends PopoverHost {
 }
 
 export function readGiftType(raw: unknown): GiftType {
-  const r = asRecord(raw) ?? {};
-  return { id: text(r.id), catename: text(r.catename), order: amount(r.order) };
+  const r = readRecord(raw);
+  return { id: readText(r.id), catename: readText(r.catename), order: amount(r.order) };
 }
 
 export function readGift(raw: unknown): Gift {
-  const r = asRecord(raw) ?? {};
+  const r = readRecord(raw);
   return {
-    id: text(r.id),
-    type: text(r.type),
-    name: text(r.name),
-    icon: text(r.icon),
+    id: readText(r.id),
+    type: readText(r.type),
+    name: readText(r.name),
+    icon: readText(r.icon),
     price: amount(r.price),
     used: amount(r.used),
     add_time: amount(r.add_time),
@@ -48,8 +49,8 @@ export function readGift(raw: unknown): Gift {
 }
 
 export function readGiftDetail(raw: unknown): GiftDetail {
-  const r = asRecord(raw) ?? {};
-  return { ...readGift(raw), description: text(r.description), link: text(r.link) };
+  const r = readRecord(raw);
+  return { ...readGift(raw), description: readText(r.description), link: readText(r.link) };
 }
 
 /** Types in ascending `order`; a type without one sorts first, ties keep the reply's order. */
@@ -73,9 +74,9 @@ export function createMall(
         { apiToken: config.apiToken, type: query.type, start: query.start || undefined },
         {
           ok: (reply) => {
-            const rows = asRecords(reply.items).map(readGift);
+            const rows = readRecords(reply.items, readGift);
             if (rows.length > 0 && Array.isArray(reply.giftType))
-              screen.giftTypes = asRecords(reply.giftType).map(readGiftType);
+              screen.giftTypes = readRecords(reply.giftType, readGiftType);
             report(rows);
           },
           refused: () => report(null),
@@ -96,7 +97,7 @@ export function createMall(
         { apiToken: config.apiToken, id },
         {
           ok: (reply) => {
-            const [first] = asRecords(reply.items);
+            const first = readList(reply.items).find(isRecord);
             if (first) outcome.shown(readGiftDetail(first));
             else outcome.refused();
           },

@@ -1,30 +1,30 @@
 import type { AppDeps } from '../deps';
-import type { FormValue } from '../request';
-import { asList, asRecord, asRecords, isSet, text } from '../values';
+import { isRecord, readList, readNumber, readRecord, readRecords, readText, type Raw } from '../read';
+import { silent } from '../request';
+import { readMatchCore, type MatchCore } from './matches';
 import type { PopoverHost } from './tips';
 
 // The match detail's requests and the rules that turn its replies into records a layout can
 // always draw: every list is a list and every shown field is text, whatever the server sent.
 
-export type Id = string | number;
-
 export interface Question {
-  id: Id | undefined;
+  id: string;
   content: string;
   num: string;
   bet_options: string[];
   /** One per option where the server sent one; a missing position has no odds. */
-  bet_odds: Array<string | number | undefined>;
+  bet_odds: string[];
 }
 
 export interface LiveFeedItem {
-  id: Id | undefined;
+  id: string;
   name: string;
-  is_pick: Id | undefined;
+  /** 1 when the feed carries ban/pick and gold/kill data; sent back as the server gave it. */
+  is_pick: number | undefined;
 }
 
 export interface Stream {
-  id: Id | undefined;
+  id: string;
   title: string;
   icon: string;
 }
@@ -34,20 +34,13 @@ export interface Video extends Stream {
 }
 
 /** The `matchinfo` record as the screen keeps it. */
-export interface MatchRecord {
-  id: Id | undefined;
-  name: string;
-  memberA: string;
-  memberB: string;
-  iconA: string;
-  iconB: string;
-  match_date: unknown;
-  score: unknown[];
-  status: number;
+export interface MatchRecord extends MatchCore {
+  /** Team A's and team B's score as text; '' where the server sent none. */
+  score: [string, string];
   all_num: string;
   all_gold: string;
   bet: Question[];
-  bet_abort_date: unknown;
+  bet_abort_date: number | undefined;
   msg_live: LiveFeedItem[];
   live: Stream[];
   video: Video[];
@@ -61,25 +54,32 @@ export interface FeedMessage {
   img: string;
 }
 
+/** A ban or pick: the hero's picture and the name it is spoken by. */
+export interface HeroPicture {
+  img: string;
+  name: string;
+}
+
 export interface LiveFeed {
-  ban_pick: { Aban: string[]; Bban: string[]; Apick: string[]; Bpick: string[] };
+  ban_pick: { Aban: HeroPicture[]; Bban: HeroPicture[]; Apick: HeroPicture[]; Bpick: HeroPicture[] };
   situation: { Agold: string; Bgold: string; Akill: string; Bkill: string };
   msg: FeedMessage[];
 }
 
 export interface CommentEntry {
   content: string;
-  uid: Id;
+  uid: string;
 }
 
 /** The guess handed to `toBet` when an option is tapped. */
 export interface GuessHandOver {
-  matchId: Id | undefined;
-  bet_end_time: unknown;
+  matchId: string;
+  bet_end_time: number | undefined;
   betName: string;
   betOption: string;
-  betOdd: string | number | undefined;
-  id: Id | undefined;
+  /** Nothing where the odds list is shorter than the options. */
+  betOdd: string | undefined;
+  id: string;
   option: number;
 }
 
@@ -87,39 +87,46 @@ export type PlayStep = 'toLPlay' | 'toVPlay';
 
 /** A screen that can play: the two play steps of the network warning. */
 export interface PlayHost {
-  toLPlay(id: unknown): void;
-  toVPlay(id: unknown): void;
+  toLPlay(id: string): void;
+  toVPlay(id: string): void;
 }
 
-export const defaultComment: CommentEntry = { content: '现在发表一条评论吧', uid: 0 };
+export const defaultComment: CommentEntry = { content: '现在发表一条评论吧', uid: '0' };
 export const shareDescription = 'Quorvel移动客户端，一手掌握电竞风向标。';
 export const netWarningText =
   '观看视频会消耗大量流量，可能导致运营商向您收取更多费用，强烈建议您连接Wi-Fi后再观看视频。';
 const networkNames: Record<string, string> = { '4g': '4G', '3g': '3G', '2g': '2G' };
 
-const idOf = (value: unknown): Id | undefined =>
-  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
-const primitive = (value: unknown): string | number | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined;
-const address = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The picture name rule: the prefix goes before the last piece of the path; empty gives none. */
-export function thumb(picture: unknown, prefix: string): string {
-  const path = address(picture);
+export function thumb(path: string, prefix: string): string {
   if (!path) return '';
   const pieces = path.split('/');
   pieces[pieces.length - 1] = prefix + pieces[pieces.length - 1];
   return pieces.join('/');
 }
 
-/** "A : B", a value that is unset (absent, empty, 0) showing as "--". */
-export function scoreText(score: unknown[]): string {
-  const side = (value: unknown) => (isSet(value) && typeof value !== 'object' ? String(value) : '--');
+const started = new Set([2, 3, 4]);
+
+/** A picture's file name without its folder and extension ("images/hero/ahri.png" is "ahri"). */
+export function pictureName(path: string): string {
+  const file = path.split(/[?#]/)[0].split('/').pop() ?? '';
+  const name = file.replace(/\.[^.]*$/, '');
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** "A : B". A missing or empty value shows "--"; so does 0 until the match has started. */
+export function scoreText(score: readonly [string, string], status: number): string {
+  const side = (value: string) =>
+    value === '' || (!started.has(status) && readNumber(value) === 0) ? '--' : value;
   return `${side(score[0])} : ${side(score[1])}`;
 }
 
 /** "X(1.85)"; an option without odds shows its text alone. */
-export function optionLabel(option: string, odds: string | number | undefined): string {
+export function optionLabel(option: string, odds: string | undefined): string {
   return odds === undefined || odds === '' ? option : `${option}(${odds})`;
 }
 
@@ -133,48 +140,52 @@ export function networkName(type: string): string {
   return networkNames[type] ?? '非WiFi';
 }
 
-export function readMatch(items: Record<string, unknown>): MatchRecord {
-  const score = asList(items.score);
+const readQuestion = (q: Raw): Question => ({
+  id: readText(q.id),
+  content: readText(q.content),
+  num: readText(q.num),
+  bet_options: readList(q.bet_options).map(readText),
+  bet_odds: readList(q.bet_odds).map(readText),
+});
+
+const readStream = (l: Raw): Stream => ({
+  id: readText(l.id),
+  title: readText(l.title),
+  icon: readText(l.icon),
+});
+
+/** The `matchinfo` record; lists the server left out are empty lists. */
+export function readMatchInfo(raw: unknown): MatchRecord {
+  const r = readRecord(raw);
+  const score = readList(r.score).map(readText);
   return {
-    id: idOf(items.id),
-    name: text(items.name),
-    memberA: text(items.memberA),
-    memberB: text(items.memberB),
-    iconA: address(items.iconA),
-    iconB: address(items.iconB),
-    match_date: items.match_date,
-    score,
-    status: Number(items.status),
-    all_num: text(items.all_num),
-    all_gold: text(items.all_gold),
-    bet: asRecords(items.bet).map((q) => ({
-      id: idOf(q.id),
-      content: text(q.content),
-      num: text(q.num),
-      bet_options: asList(q.bet_options).map(text),
-      bet_odds: asList(q.bet_odds).map(primitive),
+    ...readMatchCore(r),
+    score: [score[0] ?? '', score[1] ?? ''],
+    all_num: readText(r.all_num),
+    all_gold: readText(r.all_gold),
+    bet: readRecords(r.bet, readQuestion),
+    bet_abort_date: readNumber(r.bet_abort_date),
+    msg_live: readRecords(r.msg_live, (f) => ({
+      id: readText(f.id),
+      name: readText(f.name),
+      is_pick: readNumber(f.is_pick),
     })),
-    bet_abort_date: items.bet_abort_date,
-    msg_live: asRecords(items.msg_live).map((f) => ({
-      id: idOf(f.id),
-      name: text(f.name),
-      is_pick: idOf(f.is_pick),
-    })),
-    live: asRecords(items.live).map((l) => ({ id: idOf(l.id), title: text(l.title), icon: address(l.icon) })),
-    video: asRecords(items.video).map((v) => ({
-      id: idOf(v.id),
-      title: text(v.title),
-      icon: address(v.icon),
-      play_count: text(v.play_count),
-    })),
-    commentNum: text(items.commentNum),
+    live: readRecords(r.live, readStream),
+    video: readRecords(r.video, (v) => ({ ...readStream(v), play_count: readText(v.play_count) })),
+    commentNum: readText(r.commentNum),
   };
 }
 
-export function readLiveFeed(items: Record<string, unknown>): LiveFeed {
-  const banPick = asRecord(items.ban_pick) ?? {};
-  const situation = asRecord(items.situation) ?? {};
-  const pictures = (value: unknown) => asRecords(value).map((p) => address(p.img));
+/** The `matchArrLive` reply: panels and messages, each list a list, each shown field text. */
+export function readLiveFeed(raw: unknown): LiveFeed {
+  const r = readRecord(raw);
+  const banPick = readRecord(r.ban_pick);
+  const situation = readRecord(r.situation);
+  const pictures = (value: unknown) =>
+    readRecords(value, (p) => {
+      const img = readText(p.img);
+      return { img, name: readText(p.name) || pictureName(img) };
+    });
   return {
     ban_pick: {
       Aban: pictures(banPick.Aban),
@@ -183,90 +194,99 @@ export function readLiveFeed(items: Record<string, unknown>): LiveFeed {
       Bpick: pictures(banPick.Bpick),
     },
     situation: {
-      Agold: text(primitive(situation.Agold)),
-      Bgold: text(primitive(situation.Bgold)),
-      Akill: text(primitive(situation.Akill)),
-      Bkill: text(primitive(situation.Bkill)),
+      Agold: readText(situation.Agold),
+      Bgold: readText(situation.Bgold),
+      Akill: readText(situation.Akill),
+      Bkill: readText(situation.Bkill),
     },
-    msg: asRecords(items.msg).map((m) => ({
-      icon: address(m.icon),
-      user: text(m.user),
-      content: text(m.content),
-      img: address(m.img),
+    msg: readRecords(r.msg, (m) => ({
+      icon: readText(m.icon),
+      user: readText(m.user),
+      content: readText(m.content),
+      img: readText(m.img),
     })),
   };
 }
 
+/** The ticker's comments: the `all` list of a `betComment` reply. */
+export function readTickerComments(raw: unknown): CommentEntry[] {
+  return readRecords(readRecord(raw).all, (c) => ({
+    content: readText(c.content),
+    uid: readText(c.uid) || '0',
+  }));
+}
+
 export function createMatchDetail(
   { config, platform, post }: AppDeps,
-  showTips: (screen: PopoverHost, template: 'loginErr' | 'httpErr') => void,
+  showTips: (screen: PopoverHost, template: 'httpErr') => void,
 ) {
-  const field = (value: unknown): FormValue => primitive(value);
+  // A lost connection is no wrong password: every transport failure here shows `httpErr`.
+  const networkError = (screen: PopoverHost) => () => showTips(screen, 'httpErr');
   return {
     thumb,
-    /** Posts `matchinfo`; the overlay goes whatever the outcome, a transport failure shows `loginErr`. */
-    getMatchInfo(screen: PopoverHost, matchId: unknown, shown: (match: MatchRecord) => void): void {
+    /** Posts `matchinfo`; the overlay goes whatever the outcome, a transport failure shows `httpErr`. */
+    getMatchInfo(screen: PopoverHost, matchId: string, shown: (match: MatchRecord) => void): void {
       void post(
         config.api.matchinfo,
-        { apiToken: config.apiToken, id: field(matchId) },
+        { apiToken: config.apiToken, id: matchId },
         {
           ok: (reply) => {
             platform.loading.hide();
-            const items = asRecord(reply.items);
-            if (items) shown(readMatch(items));
+            if (isRecord(reply.items)) shown(readMatchInfo(reply.items));
           },
           refused: () => platform.loading.hide(),
           failed: () => {
             platform.loading.hide();
-            showTips(screen, 'loginErr');
+            networkError(screen)();
           },
         },
       );
     },
-    /** Posts `matchArrLive` for one feed; a refusal changes nothing, no reply shows `loginErr`. */
-    getLiveFeed(screen: PopoverHost, id: unknown, isPick: unknown, shown: (feed: LiveFeed) => void): void {
+    /** Posts `matchArrLive` for one feed; a refusal changes nothing. */
+    getLiveFeed(
+      screen: PopoverHost,
+      id: string,
+      isPick: number | undefined,
+      shown: (feed: LiveFeed) => void,
+    ): void {
       void post(
         config.api.matchArrLive,
-        { apiToken: config.apiToken, id: field(id), is_pick: field(isPick) },
-        {
-          ok: (reply) => shown(readLiveFeed(asRecord(reply.items) ?? {})),
-          failed: () => showTips(screen, 'loginErr'),
-        },
+        { apiToken: config.apiToken, id: id || undefined, is_pick: isPick },
+        { ok: (reply) => shown(readLiveFeed(reply.items)), refused: silent, failed: networkError(screen) },
       );
     },
     /** Posts `betComment` without `isHot`; only a non-empty `all` list is handed on. */
-    getTickerComments(screen: PopoverHost, matchId: unknown, shown: (list: CommentEntry[]) => void): void {
+    getTickerComments(screen: PopoverHost, matchId: string, shown: (list: CommentEntry[]) => void): void {
       void post(
         config.api.betComment,
-        { apiToken: config.apiToken, id: field(matchId) },
+        { apiToken: config.apiToken, id: matchId },
         {
           ok: (reply) => {
-            const all = asRecords(asRecord(reply.items)?.all).map((c) => ({
-              content: text(c.content),
-              uid: idOf(c.uid) ?? 0,
-            }));
+            const all = readTickerComments(reply.items);
             if (all.length > 0) shown(all);
           },
-          failed: () => showTips(screen, 'httpErr'),
+          refused: silent,
+          failed: networkError(screen),
         },
       );
     },
     /** Posts `getMLive`; only a reply with a `video_url` text is handed on. */
-    getMLive(screen: PopoverHost, id: unknown, shown: (videoUrl: string) => void): void {
+    getMLive(screen: PopoverHost, id: string, shown: (videoUrl: string) => void): void {
       void post(
         config.api.getMLive,
-        { apiToken: config.apiToken, id: field(id) },
+        { apiToken: config.apiToken, id },
         {
           ok: (reply) => {
-            const url = address(asRecord(reply.items)?.video_url);
+            const url = readText(readRecord(reply.items).video_url);
             if (url) shown(url);
           },
-          failed: () => showTips(screen, 'loginErr'),
+          refused: silent,
+          failed: networkError(screen),
         },
       );
     },
     /** The network warning before every play: WiFi plays at once, anything else asks first. */
-    vCheckNet(screen: PlayHost, step: PlayStep, id: unknown): void {
+    vCheckNet(screen: PlayHost, step: PlayStep, id: string): void {
       const play = () => (step === 'toLPlay' ? screen.toLPlay(id) : screen.toVPlay(id));
       const type = platform.network.type;
       if (type === 'wifi') return play();

@@ -1,59 +1,109 @@
 import { formatDate, serverTimeMs } from '../format';
 import type { AppDeps } from '../deps';
-import { asRecord, asRecords, readJson, sameId, text } from '../values';
+import { isRecord, readFlag, readNumber, readRecord, readRecords, readText, type Raw } from '../read';
+import { in_array, readJson, remove } from '../values';
+import type { Pager } from '../pager';
+import { silent } from '../request';
 import { networkErrorText } from './tips';
 import type { UserData } from './session';
 
-/** A match row as the list replies send it; every field may be missing. */
-export interface Match {
-  id?: number | string;
-  name?: string;
-  sub_name?: string;
-  project_id?: number | string;
-  memberA?: string;
-  memberB?: string;
-  iconA?: string;
-  iconB?: string;
-  match_date?: number | string;
-  status?: number | string;
-  is_live?: number | string;
-  is_video?: number | string;
-  is_teletext?: number | string;
-  flag?: boolean;
-  week?: number;
-  score?: unknown;
-  [field: string]: unknown;
+/** What every match record shows, in the list rows and in the match detail alike. */
+export interface MatchCore {
+  /** The id as text ('' when the server sent none); a number and its text are the same id. */
+  id: string;
+  name: string;
+  memberA: string;
+  memberB: string;
+  iconA: string;
+  iconB: string;
+  /** Start time in whole seconds since the epoch; nothing when unreadable. */
+  match_date: number | undefined;
+  /** 1 not started, 2 ended, 3 in progress, 4 being settled; 0 when the server sent none. */
+  status: number;
+}
+
+/** A row of the match list. */
+export interface Match extends MatchCore {
+  sub_name: string;
+  /** The game's id as text, the key of the row's game icon. */
+  project_id: string;
+  is_live: boolean;
+  is_video: boolean;
+  is_teletext: boolean;
+  /** The row opens a new day: it gets a date heading. */
+  flag: boolean;
+  /** Weekday of `match_date`, 0 Sunday to 6 Saturday; nothing when not given. */
+  week: number | undefined;
+}
+
+const stateWords: Readonly<Record<number, string>> = { 1: '未开始', 2: '已结束', 3: '进行中', 4: '结算中' };
+
+/** The state of a match in words, for those who cannot tell the looks apart; '' for other codes. */
+export function stateWord(status: number): string {
+  return stateWords[status] ?? '';
 }
 
 export interface Game {
-  id?: number | string;
-  name?: string;
-  icon?: string;
-  checked?: boolean;
-  [field: string]: unknown;
+  id: string;
+  name: string;
+  icon: string;
+  /** The game is in the game filter. */
+  checked: boolean;
 }
 
-/** The part of a screen that the match and game replies fill. */
+/** The reading rules that the list rows and the match detail share. */
+export function readMatchCore(raw: Raw): MatchCore {
+  return {
+    id: readText(raw.id),
+    name: readText(raw.name),
+    memberA: readText(raw.memberA),
+    memberB: readText(raw.memberB),
+    iconA: readText(raw.iconA),
+    iconB: readText(raw.iconB),
+    match_date: readNumber(raw.match_date),
+    status: readNumber(raw.status) ?? 0,
+  };
+}
+
+const weekday = (value: unknown) => {
+  const day = readNumber(value);
+  return day !== undefined && Number.isInteger(day) && day >= 0 && day <= 6 ? day : undefined;
+};
+
+export function readMatch(raw: unknown): Match {
+  const r = readRecord(raw);
+  return {
+    ...readMatchCore(r),
+    sub_name: readText(r.sub_name),
+    project_id: readText(r.project_id),
+    is_live: readNumber(r.is_live) === 1,
+    is_video: readNumber(r.is_video) === 1,
+    is_teletext: readNumber(r.is_teletext) === 1,
+    flag: readFlag(r.flag),
+    week: weekday(r.week),
+  };
+}
+
+export function readGame(raw: unknown, filter: readonly unknown[] | undefined): Game {
+  const r = readRecord(raw);
+  return {
+    id: readText(r.id),
+    name: readText(r.name),
+    icon: readText(r.icon),
+    checked: in_array(r.id, filter),
+  };
+}
+
+/** The part of a screen that the game replies and the end of a match reply fill. */
 export interface MatchListModel {
-  matches: Match[];
   gameList: Game[];
   arrGameIcon: Record<string, string>;
-  moreData: boolean;
   refresh: 0 | 1;
 }
 
 export const gameFilterKey = 'qselectGame';
 
-/** Removes every element equal to the value, in place. */
-export function remove(list: unknown[], value: unknown): void {
-  for (let i = list.length - 1; i >= 0; i--) if (sameId(list[i], value)) list.splice(i, 1);
-}
-
-export function in_array(value: unknown, list: unknown[] | null | undefined): boolean {
-  return Array.isArray(list) && list.some((element) => sameId(element, value));
-}
-
-const sameLocalDay = (a: unknown, b: unknown) => {
+const sameLocalDay = (a: number | undefined, b: number | undefined) => {
   const da = new Date(serverTimeMs(a));
   const db = new Date(serverTimeMs(b));
   return da.getMonth() === db.getMonth() && da.getDate() === db.getDate();
@@ -103,22 +153,32 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
         {
           ok: (reply) => {
             const filter = selectGame();
-            const games = asRecords<Game>(reply.items);
+            const games = readRecords(reply.items, (raw) => readGame(raw, filter));
             const icons: Record<string, string> = {};
-            for (const game of games) {
-              game.checked = in_array(game.id, filter);
-              icons[text(game.id)] = text(game.icon);
-            }
+            for (const game of games) icons[game.id] = game.icon;
             screen.gameList = games;
             screen.arrGameIcon = icons;
           },
+          // A failed game list leaves the side menu and the row icons as they were.
+          refused: silent,
+          failed: silent,
         },
       );
     },
 
-    /** Loads one page of matches into the screen's list by the merge rules. */
-    getMatches(screen: MatchListModel, start: number, status: 1 | 2 | undefined, projectId: string): void {
-      const done = () => {
+    /**
+     * Asks for one page of matches and hands its `items` to `onItems`: null when the reply has
+     * none, was refused or failed, so the list stays.
+     */
+    getMatches(
+      screen: Pick<MatchListModel, 'refresh'>,
+      start: number,
+      status: 1 | 2 | undefined,
+      projectId: string,
+      onItems: (items: Raw | null) => void,
+    ): void {
+      const done = (items: Raw | null) => {
+        onItems(items);
         screen.refresh = 0;
         platform.loading.hide();
       };
@@ -126,14 +186,10 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
         config.api.matches,
         { apiToken: config.apiToken, status, start, projectId },
         {
-          ok: (reply) => {
-            const items = asRecord(reply.items);
-            if (items) applyMatchPage(screen, start, items);
-            done();
-          },
-          refused: done,
+          ok: (reply) => done(isRecord(reply.items) ? reply.items : null),
+          refused: () => done(null),
           failed: () => {
-            done();
+            done(null);
             platform.toast.show(networkErrorText);
           },
         },
@@ -142,15 +198,15 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
   };
 }
 
-export function applyMatchPage(screen: MatchListModel, start: number, items: Record<string, unknown>): void {
-  const upcoming = asRecords<Match>(items.matches);
-  if (upcoming.length > 0) {
-    screen.matches = start > 0 ? screen.matches.concat(upcoming) : upcoming;
-    screen.moreData = true;
-  } else {
-    screen.moreData = false;
-    if (start === 0) screen.matches = [];
-  }
-  const finished = asRecords<Match>(items.h_matches);
-  if (finished.length > 0) screen.matches = mergeFinishedMatches(screen.matches.slice(), finished);
+/**
+ * Joins a match reply to the list: its upcoming matches page as every list does (except that an
+ * empty first page empties the list), its finished matches go on top by their own merge.
+ */
+export function applyMatchPage(pager: Pager<Match>, start: number, items: Raw | null): void {
+  if (!items) return pager.receive(start, null);
+  const upcoming = readRecords(items.matches, readMatch);
+  pager.receive(start, upcoming);
+  if (start === 0 && upcoming.length === 0) pager.items = [];
+  const finished = readRecords(items.h_matches, readMatch);
+  if (finished.length > 0) pager.items = mergeFinishedMatches(pager.items.slice(), finished);
 }

@@ -1,6 +1,7 @@
 import { wholeSecondsMs } from '../format';
 import type { AppDeps } from '../deps';
-import { readJson, asRecord } from '../values';
+import { isRecord } from '../read';
+import { readJson } from '../values';
 import type { UserData } from './session';
 import { networkErrorText, type PopoverHost } from './tips';
 
@@ -64,8 +65,8 @@ export function createPhoneCodes(
       );
     },
     isCheckPhone() {
-      const record = asRecord(readJson(platform.store.get(checkedPhoneKey)));
-      if (!record) return true;
+      const record = readJson(platform.store.get(checkedPhoneKey));
+      if (!isRecord(record)) return true;
       if (Number(record.phone) !== Number(loginData().phoneNum)) return true;
       return !(Number(record.time) >= ui.now() - checkValidMs);
     },

@@ -1,7 +1,8 @@
 import type { PushNotice } from '../../platform/ports';
 import type { AppDeps } from '../deps';
 import { wholeSecondsMs } from '../format';
-import { asRecord, readJson } from '../values';
+import { readRecord } from '../read';
+import { readJson } from '../values';
 
 export const pushDataKey = 'qPushData';
 
@@ -10,7 +11,7 @@ export function createPushStore({ platform, ui }: AppDeps) {
     /** Keeps an arrived notice under its arrival second; the same second replaces the text. */
     keepPushNotice(notice: PushNotice): void {
       try {
-        const stored = asRecord(readJson(platform.store.get(pushDataKey))) ?? {};
+        const stored: Record<string, unknown> = { ...readRecord(readJson(platform.store.get(pushDataKey))) };
         stored[String(wholeSecondsMs(ui.now()))] = notice.content;
         platform.store.set(pushDataKey, JSON.stringify(stored));
       } catch (error) {

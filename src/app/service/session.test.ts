@@ -152,6 +152,29 @@ describe('session store', () => {
     expect(record.gold).toBe(300);
   });
 
+  it.each([
+    ['a sign-out', (t: ReturnType<typeof createTestApp>) => t.app.loginData(-1), false, undefined],
+    [
+      "another user's sign-in",
+      (t: ReturnType<typeof createTestApp>) => t.app.loginData({ token: 'other', gold: 5 }),
+      true,
+      5,
+    ],
+  ])(
+    'ignores a balance reply that arrives after %s (it would write the old record back)',
+    async (_name, change, signedIn, gold) => {
+      const t = createTestApp();
+      t.app.loginData(reply);
+      t.answer('getGold', { json: { error: 0, items: { gold: '300' } } });
+      t.app.getGold(t.app.loginData());
+      change(t);
+      await t.settle();
+      const now = t.app.loginData();
+      expect([now.isLogin, now.gold]).toEqual([signedIn, gold]);
+      expect(Boolean(t.store.get(loginDataKey))).toBe(signedIn);
+    },
+  );
+
   it('treats a stored record that is not JSON as absent', () => {
     const t = createTestApp();
     t.store.set(loginDataKey, '{broken');

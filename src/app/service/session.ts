@@ -1,6 +1,8 @@
 import { wholeSecondsMs } from '../format';
 import type { AppDeps } from '../deps';
-import { isSet, readJson, asRecord, wholeNumber } from '../values';
+import { isRecord, isSet, wholeNumber, type Raw } from '../read';
+import { silent } from '../request';
+import { readJson } from '../values';
 import { networkErrorText } from './tips';
 
 /** The login record; one object for the whole run, filled in place by every set. */
@@ -44,7 +46,7 @@ export function defaultUserData(): UserData {
   };
 }
 
-type Given = Record<string, unknown>;
+type Given = Raw;
 
 const given = (record: Given, field: string) => (isSet(record[field]) ? record[field] : undefined);
 
@@ -55,6 +57,9 @@ function numberOr<T>(value: unknown, otherwise: T): number | T {
 }
 
 const textOrNone = (value: unknown) => (value === undefined ? undefined : String(value));
+/** A stored value sent back as it was kept; a record or list in its place sends nothing. */
+const formField = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : undefined;
 const isTrue = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 
 export function createSession(deps: AppDeps) {
@@ -107,7 +112,7 @@ export function createSession(deps: AppDeps) {
     const token = record.token;
     void post(
       config.api.verifyLoginToken,
-      { apiToken: config.apiToken, uid: record.uid as never, token: token as never },
+      { apiToken: config.apiToken, uid: formField(record.uid), token: formField(token) },
       {
         // A reply for a token the record no longer carries would undo a sign-out or a newer sign-in.
         ok: (reply) => {
@@ -127,8 +132,10 @@ export function createSession(deps: AppDeps) {
   function loginData(record?: Given | UserData | -1): UserData | void {
     if (record === -1) return clear();
     if (record !== undefined) return set(record as Given);
-    const stored = asRecord(readJson(platform.store.get(loginDataKey)));
-    if (!stored) return current;
+    const stored = readJson(platform.store.get(loginDataKey));
+    if (!isRecord(stored)) return current;
+    // The client has no other keep-alive: every read while a record is stored asks the server
+    // whether its session still holds, and a refusal signs the user out quietly.
     verifyLoginToken(stored);
     set(stored);
     return current;
@@ -145,16 +152,18 @@ export function createSession(deps: AppDeps) {
     },
     /** Refreshes the record's balance; a failure leaves it as it was. */
     getGold(record: UserData): void {
+      const token = record.token;
       void post(
         config.api.getGold,
-        { apiToken: config.apiToken, token: record.token },
+        { apiToken: config.apiToken, token },
         {
           ok: (reply) => {
-            const items = asRecord(reply.items);
-            if (!items) return;
-            record.gold = items.gold as number;
-            set(record as unknown as Given);
+            // A balance asked for before a sign-out or another sign-in belongs to no one now.
+            if (!isRecord(reply.items) || current.token !== token) return;
+            set({ ...record, gold: reply.items.gold });
           },
+          refused: silent,
+          failed: silent,
         },
       );
     },

@@ -1,6 +1,7 @@
 import type { AppDeps } from '../deps';
 import { silent } from '../outcomes';
-import { amount, asRecord, asRecords, text } from '../values';
+import { readRecord, readRecords, readText } from '../read';
+import { amount } from '../values';
 import type { UserData } from './session';
 
 /** One booking of wood; `gold` is negative for a loss. */
@@ -32,15 +33,15 @@ export interface ExchangeDetail {
 }
 
 export function readWoodRecord(raw: unknown): WoodRecord {
-  const r = asRecord(raw) ?? {};
-  return { content: text(r.content), gold: amount(r.gold), add_time: amount(r.add_time) };
+  const r = readRecord(raw);
+  return { content: readText(r.content), gold: amount(r.gold), add_time: amount(r.add_time) };
 }
 
 export function readExchangeRecord(raw: unknown): ExchangeRecord {
-  const r = asRecord(raw) ?? {};
+  const r = readRecord(raw);
   return {
-    id: text(r.id),
-    name: text(r.name),
+    id: readText(r.id),
+    name: readText(r.name),
     num: amount(r.num),
     price: amount(r.price),
     add_time: amount(r.add_time),
@@ -48,13 +49,13 @@ export function readExchangeRecord(raw: unknown): ExchangeRecord {
 }
 
 export function readCard(raw: unknown): Card {
-  const r = asRecord(raw) ?? {};
-  return { CardNumber: text(r.CardNumber), CardPwd: text(r.CardPwd) };
+  const r = readRecord(raw);
+  return { CardNumber: readText(r.CardNumber), CardPwd: readText(r.CardPwd) };
 }
 
 export function readExchangeDetail(raw: unknown): ExchangeDetail {
-  const r = asRecord(raw) ?? {};
-  return { ...readExchangeRecord(raw), cards: asRecords(r.cards).map(readCard) };
+  const r = readRecord(raw);
+  return { ...readExchangeRecord(raw), cards: readRecords(r.cards, readCard) };
 }
 
 /** Newest first by `add_time`; equal times keep their order. */
@@ -80,7 +81,7 @@ export function createWallet(
     void post(
       url,
       { apiToken: config.apiToken, token: session.loginData().token, ...fields },
-      { ok: (reply) => shown(asRecords(reply.items).map(read)), refused: signOut, failed: silent },
+      { ok: (reply) => shown(readRecords(reply.items, read)), refused: signOut, failed: silent },
     );
 
   return {
@@ -90,7 +91,7 @@ export function createWallet(
         config.api.currencyRs,
         { apiToken: config.apiToken, token: session.loginData().token, start: start || undefined },
         {
-          ok: (reply) => report(asRecords(reply.items).map(readWoodRecord)),
+          ok: (reply) => report(readRecords(reply.items, readWoodRecord)),
           refused: () => {
             report(null);
             signOut();

@@ -11,6 +11,37 @@ interface OpenWindow extends BrowserWindow {
   frame: HTMLIFrameElement | null;
 }
 
+// A picture or a video opened as the page itself fits the window instead of overflowing it.
+const mediaFit = 'img, video { max-width: 100vw; max-height: 100vh; object-fit: contain; margin: auto; }';
+
+/** Adds a style to a page of the frame; a page of another origin takes none. */
+function injectStyle(
+  frame: HTMLIFrameElement | null,
+  css: string,
+  when: (doc: Document) => boolean = () => true,
+) {
+  try {
+    const doc = frame?.contentDocument;
+    if (!doc || !when(doc)) return;
+    // A picture opened directly (an SVG document, say) has no head: style goes in its own namespace.
+    const root = doc.documentElement;
+    const style = doc.createElementNS(root.namespaceURI, 'style');
+    style.textContent = css;
+    (doc.head ?? root).appendChild(style);
+  } catch {
+    // cross-origin: nothing to do
+  }
+}
+
+const isMedia = (doc: Document) => /^(image|video)\//.test(doc.contentType);
+const absolute = (url: string) => {
+  try {
+    return new URL(url, document.baseURI).href;
+  } catch {
+    return url;
+  }
+};
+
 /** The in-app browser: an overlay window with a frame; `_system` hands the address to the browser. */
 export function createInAppBrowser(ui: Ui, openSystem: (url: string) => void) {
   let current: OpenWindow | null = null;
@@ -19,20 +50,37 @@ export function createInAppBrowser(ui: Ui, openSystem: (url: string) => void) {
     for (const handler of win.handlers[event]) ui.run(() => handler(win.url));
   };
 
-  const applyStyles = (win: OpenWindow) => {
+  const startPage = (win: OpenWindow, url: string) => {
+    if (current !== win) return;
+    win.url = url;
+    emit(win, 'loadstart');
+  };
+
+  // Every page shown in the window reports its start with its address. A page of our own origin
+  // lets the client see its navigations as they begin (the Navigation API of the frame) and its
+  // address once loaded, which catches redirects. A page of another origin shows nothing of
+  // itself: only that a page finished loading (the frame's load event), reported with the last
+  // address known; its own address and its start stay unknown.
+  const followFrame = (win: OpenWindow, frame: HTMLIFrameElement) => {
+    let inner: Window | null = null;
+    let address = '';
     try {
-      const doc = win.frame?.contentDocument;
-      if (!doc) return;
-      // A picture opened directly (an SVG document, say) has no head: style goes in its own namespace.
-      const root = doc.documentElement;
-      for (const css of win.styles) {
-        const style = doc.createElementNS(root.namespaceURI, 'style');
-        style.textContent = css;
-        (doc.head ?? root).appendChild(style);
-      }
+      inner = frame.contentWindow;
+      address = frame.contentDocument?.URL ?? '';
     } catch {
-      // a page of another origin does not take injected style
+      return;
     }
+    if (address && address !== 'about:blank' && address !== absolute(win.url)) startPage(win, address);
+    const navigation = (inner as (Window & { navigation?: EventTarget }) | null)?.navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const step = event as Event & { destination?: { url?: string }; hashChange?: boolean };
+      // A jump within the page loads no page.
+      if (step.destination?.url && !step.hashChange) startPage(win, step.destination.url);
+    });
+  };
+
+  const applyStyles = (win: OpenWindow) => {
+    for (const css of win.styles) injectStyle(win.frame, css);
   };
 
   const close = (win: OpenWindow) => {
@@ -76,7 +124,9 @@ export function createInAppBrowser(ui: Ui, openSystem: (url: string) => void) {
     const win = current;
     if (!win) return;
     win.frame = event.target as HTMLIFrameElement;
+    followFrame(win, win.frame);
     emit(win, 'loadstop');
+    injectStyle(win.frame, mediaFit, isMedia);
     applyStyles(win);
   };
 

@@ -1,4 +1,5 @@
-import type { LifecycleEvent, ScreenContext } from '../../app/controllers/context';
+import type { ScreenContext } from '../../app/controllers/context';
+import type { LifecycleEvent } from '../ports';
 import type { createTestApp } from './app';
 
 /** A screen context for a controller under test: hooks to fire and the scrolls it asked for. */

@@ -15,92 +15,102 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
   const change = (fn: () => void) => ui.bind(fn);
   const value = (e: Event) => (e.target as HTMLInputElement | HTMLSelectElement).value;
   const checked = (e: Event) => (e.target as HTMLInputElement).checked;
-  return html`<aside class="simulator" aria-label="设备模拟器">
-    <h2>设备模拟器</h2>
-    <button class="sim-back" @click=${() => document.dispatchEvent(new Event('backbutton'))}>返回键</button>
-    <label
-      >系统
-      <select
-        name="platform"
-        .value=${device.platform}
-        @change=${(e: Event) => change(() => (device.platform = value(e) as PlatformName))()}
-      >
-        <option value="android">android</option>
-        <option value="ios">ios</option>
-      </select>
-    </label>
-    <label
-      >网络
-      <select
-        name="network"
-        .value=${device.network}
-        @change=${(e: Event) => change(() => (device.network = value(e)))()}
-      >
-        ${networks.map((n) => html`<option value=${n}>${n}</option>`)}
-      </select>
-    </label>
-    <label
-      >应用版本
-      <input
-        name="appVersion"
-        .value=${device.appVersion}
-        @change=${(e: Event) => change(() => (device.appVersion = value(e)))()}
-      />
-    </label>
-    <fieldset>
-      <legend>合作应用</legend>
-      ${partnerNames.map(
-        ([name, label]) =>
-          html`<div class="sim-partner">
-            <label
-              ><input
-                type="checkbox"
-                name="${name}-installed"
-                .checked=${device.partners[name].installed}
-                @change=${(e: Event) => change(() => (device.partners[name].installed = checked(e)))()}
+  const toggle = change(() => (device.panelOpen = !device.panelOpen));
+  // Below a phone's width the panel folds into a floating button that opens it as a sheet.
+  return html`<button
+      class="sim-toggle"
+      aria-label="设备模拟器"
+      aria-expanded=${device.panelOpen ? 'true' : 'false'}
+      @click=${toggle}
+    >
+      ⚙
+    </button>
+    <aside class="simulator ${device.panelOpen ? 'sim-open' : ''}" aria-label="设备模拟器">
+      <h2>设备模拟器</h2>
+      <button class="sim-back" @click=${() => document.dispatchEvent(new Event('backbutton'))}>返回键</button>
+      <label
+        >系统
+        <select
+          name="platform"
+          .value=${device.platform}
+          @change=${(e: Event) => change(() => (device.platform = value(e) as PlatformName))()}
+        >
+          <option value="android">android</option>
+          <option value="ios">ios</option>
+        </select>
+      </label>
+      <label
+        >网络
+        <select
+          name="network"
+          .value=${device.network}
+          @change=${(e: Event) => change(() => (device.network = value(e)))()}
+        >
+          ${networks.map((n) => html`<option value=${n}>${n}</option>`)}
+        </select>
+      </label>
+      <label
+        >应用版本
+        <input
+          name="appVersion"
+          .value=${device.appVersion}
+          @change=${(e: Event) => change(() => (device.appVersion = value(e)))()}
+        />
+      </label>
+      <fieldset>
+        <legend>合作应用</legend>
+        ${partnerNames.map(
+          ([name, label]) =>
+            html`<div class="sim-partner">
+              <label
+                ><input
+                  type="checkbox"
+                  name="${name}-installed"
+                  .checked=${device.partners[name].installed}
+                  @change=${(e: Event) => change(() => (device.partners[name].installed = checked(e)))()}
+                />
+                已安装${label}</label
+              >
+              <select
+                name="${name}-answer"
+                aria-label="${label}应答"
+                .value=${device.partners[name].answer}
+                @change=${(e: Event) => change(() => (device.partners[name].answer = value(e) as 'success' | 'failure'))()}
+              >
+                <option value="success">成功</option>
+                <option value="failure">失败</option>
+              </select>
+              <input
+                name="${name}-reason"
+                aria-label="${label}失败原因"
+                .value=${device.partners[name].reason}
+                @change=${(e: Event) => change(() => (device.partners[name].reason = value(e)))()}
               />
-              已安装${label}</label
-            >
-            <select
-              name="${name}-answer"
-              aria-label="${label}应答"
-              .value=${device.partners[name].answer}
-              @change=${(e: Event) => change(() => (device.partners[name].answer = value(e) as 'success' | 'failure'))()}
-            >
-              <option value="success">成功</option>
-              <option value="failure">失败</option>
-            </select>
-            <input
-              name="${name}-reason"
-              aria-label="${label}失败原因"
-              .value=${device.partners[name].reason}
-              @change=${(e: Event) => change(() => (device.partners[name].reason = value(e)))()}
-            />
-          </div>`,
-      )}
-    </fieldset>
-    <label
-      >支付结果
-      <select
-        name="payment"
-        .value=${device.payment}
-        @change=${(e: Event) => change(() => (device.payment = value(e) as PaymentAnswer))()}
-      >
-        <option value="success">成功</option>
-        <option value="failure">失败</option>
-        <option value="cancel">取消</option>
-      </select>
-    </label>
-    <p class="sim-state">
-      方向：<span data-sim="orientation">${device.orientation}</span>； 状态栏：<span data-sim="statusbar"
-        >${device.statusBarHidden ? '隐藏' : '显示'}</span
-      >
-    </p>
-    <h3>平台调用</h3>
-    <ol class="sim-log" data-sim="log">
-      ${device.log.map((line) => html`<li>${line}</li>`)}
-    </ol>
-  </aside>`;
+            </div>`,
+        )}
+      </fieldset>
+      <label
+        >支付结果
+        <select
+          name="payment"
+          .value=${device.payment}
+          @change=${(e: Event) => change(() => (device.payment = value(e) as PaymentAnswer))()}
+        >
+          <option value="success">成功</option>
+          <option value="failure">失败</option>
+          <option value="cancel">取消</option>
+        </select>
+      </label>
+      <p class="sim-state">
+        方向：<span data-sim="orientation">${device.orientation}</span>； 状态栏：<span data-sim="statusbar"
+          >${device.statusBarHidden ? '隐藏' : '显示'}</span
+        >
+      </p>
+      <h3>平台调用</h3>
+      <ol class="sim-log" data-sim="log">
+        ${device.log.map((line) => html`<li>${line}</li>`)}
+      </ol>
+    </aside>`;
 }
 
 export function closedSign(device: DeviceState) {

@@ -13,6 +13,7 @@ const styles = `
 .content { will-change: transform; }
 .more { display: flex; justify-content: center; padding: 14px 0 18px; color: var(--muted, #8a8f99); font-size: 13px; }
 .more[hidden] { display: none; }
+@media (prefers-reduced-motion: reduce) { .pull { transition: none !important; } }
 `;
 
 export class ScrollView extends HTMLElement {
@@ -45,16 +46,18 @@ export class ScrollView extends HTMLElement {
     this.moreBox = root.querySelector('.more')!;
     this.moreBox.hidden = !this.more;
     this.addEventListener('scroll', () => this.checkEnd(), { passive: true });
-    // Fingers are followed by the touch events: the browser cancels a touch's pointer events
-    // as soon as it takes over the pan, which would end every pull before it is released.
+    // A touch is followed through its touch events alone: the browser cancels its pointer
+    // events once it takes over the pan, which would end the pull before it has moved.
     const mouse = (e: PointerEvent) => e.pointerType !== 'touch';
     this.addEventListener('pointerdown', (e) => mouse(e) && this.pullStart(e.clientY));
     this.addEventListener('pointermove', (e) => mouse(e) && this.pullMove(e.clientY));
     this.addEventListener('pointerup', (e) => mouse(e) && this.pullEnd());
     this.addEventListener('pointercancel', (e) => mouse(e) && this.pullEnd());
-    this.addEventListener('touchstart', (e) => this.pullStart(e.touches[0].clientY), { passive: true });
-    this.addEventListener('touchmove', (e) => this.pullMove(e.touches[0].clientY), { passive: true });
+    const touchY = (e: TouchEvent) => (e.touches.length === 1 ? e.touches[0].clientY : null);
+    this.addEventListener('touchstart', (e) => this.pullStart(touchY(e)), { passive: true });
+    this.addEventListener('touchmove', (e) => this.pullMove(touchY(e)), { passive: true });
     this.addEventListener('touchend', () => this.pullEnd());
+    this.addEventListener('touchcancel', () => this.pullEnd());
     // A pull made with a mouse would end in a click on whatever row it started on.
     this.addEventListener(
       'click',
@@ -76,15 +79,15 @@ export class ScrollView extends HTMLElement {
     this.atEnd = near;
   }
 
-  private pullStart(y: number) {
-    if (this.pullText === null || this.scrollTop > 0) return;
+  private pullStart(y: number | null) {
+    if (y === null || this.pullText === null || this.scrollTop > 0) return;
     this.startY = y;
     this.pulled = 0;
     this.dragged = false;
   }
 
-  private pullMove(y: number) {
-    if (this.startY === null) return;
+  private pullMove(y: number | null) {
+    if (this.startY === null || y === null) return;
     this.pulled = Math.max(0, Math.min(140, (y - this.startY) / 2));
     if (this.pulled > 4) this.dragged = true;
     this.pullLabel.textContent = this.pullText ?? '';

@@ -1,8 +1,17 @@
 import { html } from 'lit-html';
+import { swipe } from './swipe';
 
-/** A drawer from the left over the content; tapping the shade closes it. */
+/**
+ * A drawer from the left over the content; tapping the shade or swiping left closes it. It opens
+ * from its button only: a swipe from the screen's edge is the phone's own back gesture.
+ */
 export function sideMenu(open: boolean, close: () => void, menu: unknown, content: unknown) {
-  return html`<div class="side-menu-frame ${open ? 'menu-open' : ''}">
+  const onSwipe = (direction: -1 | 1) => {
+    if (!open || direction > 0) return false;
+    close();
+    return true;
+  };
+  return html`<div class="side-menu-frame ${open ? 'menu-open' : ''}" ${swipe(onSwipe)}>
     <aside class="side-menu" aria-label="游戏筛选" ?inert=${!open} aria-hidden=${open ? 'false' : 'true'}>
       ${menu}
     </aside>

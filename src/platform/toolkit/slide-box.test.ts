@@ -55,6 +55,20 @@ describe('slide box', () => {
     expect(onSlide.mock.calls).toEqual([[1], [1]]);
   });
 
+  it('follows a touch to its end after the browser cancels its pointer events for a pan', () => {
+    const { onSlide, touch, area } = mount(0);
+    const pointer = (type: string, x: number) => {
+      const event = new MouseEvent(type, { bubbles: true, clientX: x, clientY: 100 });
+      Object.defineProperty(event, 'pointerType', { value: 'touch' });
+      area.dispatchEvent(event);
+    };
+    pointer('pointerdown', 200);
+    touch('touchstart', 200, 100);
+    pointer('pointercancel', 190);
+    touch('touchend', 100, 100);
+    expect(onSlide.mock.calls).toEqual([[1]]);
+  });
+
   it('keeps a swipe across a render and swallows the click a mouse swipe ends in', () => {
     const tap = vi.fn();
     const { root, onSlide, pointer, draw } = mount(0, tap);

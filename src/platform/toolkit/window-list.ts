@@ -1,32 +1,52 @@
-import { html, render } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
+import { nothing, render } from 'lit-html';
 
-// <q-window>: a long list of fixed-height entries inside a <q-scroll>. Only the entries near
-// the visible part are in the document, so a list of any length costs what the screen shows.
+// <q-window>: a long list inside a <q-scroll> of which only the entries near the visible part
+// are in the document, so a list of any length costs what the screen shows.
+//
+// Entries sit in a fixed pool of slots: an entry that scrolls into the window takes the slot of
+// one that left it, and lit updates that slot's elements in place instead of building new ones.
+// Each slot is measured as it is drawn, so entries grow with the text size; entries not drawn
+// yet are taken at their estimate, scaled by how drawn entries compared with theirs.
 
 export interface WindowEntry {
   key: unknown;
+  /** The expected height in pixels at the normal text size. */
   height: number;
   render(): unknown;
 }
 
+interface Slot {
+  el: HTMLDivElement;
+  entry: WindowEntry | null;
+  index: number;
+}
+
 /** Screens of entries kept above and below the visible part. */
-const overscan = 1;
+const overscan = 0.5;
 
 export class WindowList extends HTMLElement {
   private list: WindowEntry[] = [];
   private offsets: number[] = [0];
+  /** Drawn heights by entry key. */
+  private readonly measured = new Map<unknown, number>();
+  /** Drawn height over estimate, by estimate: entries estimated alike are of one kind. */
+  private readonly scales = new Map<number, number>();
+  private readonly slots: Slot[] = [];
+  private readonly byKey = new Map<unknown, Slot>();
   private scroller: HTMLElement | null = null;
   private from = -1;
   private to = -1;
   private readonly onScroll = () => this.update(false);
+  private readonly sizes =
+    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.remeasure());
 
   set entries(entries: WindowEntry[]) {
-    this.list = entries;
-    this.offsets = [0];
-    for (const entry of entries) this.offsets.push(this.offsets[this.offsets.length - 1] + entry.height);
-    this.style.height = `${this.offsets[this.offsets.length - 1]}px`;
-    this.dataset.count = String(entries.length);
+    // The same list again (a render that changed nothing in it): only the drawn entries are
+    // asked to draw, and rows that changed nothing skip that too.
+    if (entries !== this.list) {
+      this.list = entries;
+      this.layout();
+    }
     this.update(true);
   }
 
@@ -42,6 +62,18 @@ export class WindowList extends HTMLElement {
   disconnectedCallback() {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     window.removeEventListener('resize', this.onScroll);
+  }
+
+  private heightOf(entry: WindowEntry): number {
+    return this.measured.get(entry.key) ?? entry.height * (this.scales.get(entry.height) ?? 1);
+  }
+
+  private layout() {
+    const offsets = [0];
+    for (const entry of this.list) offsets.push(offsets[offsets.length - 1] + this.heightOf(entry));
+    this.offsets = offsets;
+    this.style.height = `${offsets[offsets.length - 1]}px`;
+    this.dataset.count = String(this.list.length);
   }
 
   /** The index of the entry at `y` pixels from the top of the list. */
@@ -66,16 +98,92 @@ export class WindowList extends HTMLElement {
     if (!force && from === this.from && to === this.to) return;
     this.from = from;
     this.to = to;
-    render(
-      html`<div style="transform: translateY(${this.offsets[from]}px)">
-        ${repeat(
-          this.list.slice(from, to),
-          (entry) => entry.key,
-          (entry) => entry.render(),
-        )}
-      </div>`,
-      this,
-    );
+    this.place(force);
+  }
+
+  private place(redraw: boolean) {
+    const { from, to } = this;
+    const wanted = new Set(this.list.slice(from, to).map((entry) => entry.key));
+    const free: Slot[] = [];
+    for (const slot of this.slots) {
+      if (slot.entry && wanted.has(slot.entry.key) && this.byKey.get(slot.entry.key) === slot) continue;
+      if (slot.entry && this.byKey.get(slot.entry.key) === slot) this.byKey.delete(slot.entry.key);
+      slot.entry = null;
+      free.push(slot);
+    }
+    const used = new Set<Slot>();
+    for (let index = from; index < to; index++) {
+      const entry = this.list[index];
+      let slot = this.byKey.get(entry.key);
+      // A key given twice: the second entry draws in a slot of its own.
+      if (slot && used.has(slot)) slot = undefined;
+      const fresh = !slot;
+      if (!slot) {
+        // Free slots are taken in document order, so a window that moved far needs no moves.
+        slot = free.shift() ?? this.newSlot();
+        if (!this.byKey.has(entry.key)) this.byKey.set(entry.key, slot);
+      }
+      used.add(slot);
+      slot.entry = entry;
+      slot.index = index;
+      if (fresh || redraw) render(entry.render(), slot.el);
+      slot.el.style.transform = `translateY(${this.offsets[index]}px)`;
+      slot.el.hidden = false;
+    }
+    for (const slot of free) {
+      if (slot.entry) continue;
+      slot.el.hidden = true;
+      // Rows of a list that changed are not kept out of sight; while scrolling they wait for reuse.
+      if (redraw) render(nothing, slot.el);
+    }
+    // Keep the document in list order, for reading and for the Tab key: move only the slots
+    // that came round from the other end.
+    let prev: Element | null = null;
+    for (const slot of [...used].sort((a, b) => a.index - b.index)) {
+      const at: Element | null = prev ? prev.nextElementSibling : this.firstElementChild;
+      if (at !== slot.el) this.insertBefore(slot.el, at);
+      prev = slot.el;
+    }
+  }
+
+  private newSlot(): Slot {
+    const el = document.createElement('div');
+    el.className = 'window-slot';
+    el.style.cssText = 'position:absolute;left:0;right:0;top:0;display:flow-root;contain:layout style';
+    this.append(el);
+    this.sizes?.observe(el);
+    const slot: Slot = { el, entry: null, index: -1 };
+    this.slots.push(slot);
+    return slot;
+  }
+
+  /** Takes the drawn heights; when any changed, lays the list out again around what is seen. */
+  private remeasure() {
+    let changed = false;
+    let firstChanged = Infinity;
+    for (const slot of this.slots) {
+      if (!slot.entry || slot.el.hidden) continue;
+      const height = slot.el.offsetHeight;
+      // A hidden screen lays nothing out: its zero heights say nothing.
+      if (height === 0) continue;
+      const assumed = this.heightOf(slot.entry);
+      this.measured.set(slot.entry.key, height);
+      if (!this.scales.has(slot.entry.height)) this.scales.set(slot.entry.height, height / slot.entry.height);
+      // Less than a pixel off is no reason to lay out a thousand entries again.
+      if (Math.abs(height - assumed) < 1) continue;
+      this.scales.set(slot.entry.height, height / slot.entry.height);
+      changed = true;
+      firstChanged = Math.min(firstChanged, slot.index);
+    }
+    if (!changed || !this.scroller) return;
+    // Keep the entry at the top of the screen where it is when entries above it change.
+    const top = this.scroller.scrollTop - this.offsetTop;
+    const anchor = this.indexAt(Math.max(0, top));
+    const before = this.offsets[anchor];
+    this.layout();
+    if (firstChanged < anchor && top > 0) this.scroller.scrollTop += this.offsets[anchor] - before;
+    this.from = -1;
+    this.update(false);
   }
 }
 

@@ -6,13 +6,12 @@ export function loadpage(m: LaunchScreen) {
     <a
       class="launch-link"
       href=${m.link}
-      aria-label="广告"
       @click=${(e: Event) => {
         e.preventDefault();
         m.openAdv();
       }}
     >
-      <img class="launch-image" src=${m.image} alt="" />
+      <img class="launch-image" src=${m.image} alt="广告" />
     </a>
     <button class="launch-skip" @click=${m.closeAdv}>${m.advTime} 秒跳过</button>
   </div>`;

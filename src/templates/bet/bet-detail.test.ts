@@ -2,7 +2,7 @@
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import type { MatchDetailScreen } from '../../app/controllers/match-detail-controller';
-import { readLiveFeed, readMatch } from '../../app/service/match-detail';
+import { readLiveFeed, readMatchInfo } from '../../app/service/match-detail';
 import { defaultUserData } from '../../app/service/session';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
 import { betDetail } from './bet-detail';
@@ -24,16 +24,16 @@ function screen(
     fromPage: 'matches',
     fromUrl: '#/bet/matches',
     betTabNum: 0,
-    matchInfo: match && readMatch(match),
+    matchInfo: match && readMatchInfo(match),
     selectLiveName: '数据直播',
-    selectLiveId: 2,
+    selectLiveId: '2',
     selectLiveIsPick: 1,
     showLiveItem: false,
     arrTLive: null,
     is_pick: false,
     updateTime: '2026-3-5   9:6:0',
     comment: '现在发表一条评论吧',
-    uid: 0,
+    uid: '0',
     matchComment: [],
     userData: defaultUserData(),
     avatar: () => 'http://api.test/avator/icon.php?id=0',
@@ -94,14 +94,22 @@ describe('match detail layout', () => {
       'http://s.test/b.png',
     ]);
     expect(text('.head-date')).toEqual(['2026年3月5日 09:05']);
-    expect(text('.head-score')).toEqual(['2 : --']);
+    // The match is running: its 0 is a score, not a missing value.
+    expect(text('.head-score')).toEqual(['2 : 0']);
     click(root.querySelector('button[aria-label="分享"]'));
-    click(root.querySelector('.detail-follow'));
+    const follow = root.querySelector('.detail-follow')!;
+    click(follow);
     expect(text('.detail-follow')).toEqual(['未关注']);
+    expect([follow.getAttribute('aria-label'), follow.getAttribute('aria-pressed')]).toEqual([
+      '关注 EDG VS RNG',
+      'false',
+    ]);
+    expect([...root.querySelectorAll('.head-logo')].map((img) => img.getAttribute('alt'))).toEqual(['', '']);
     expect([m.sharing, m.addCollect].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([1, 1]);
     const followed = screen(match(), { isCollected: () => true });
     const again = show(followed);
     expect(again.text('.detail-follow')).toEqual(['已关注']);
+    expect(again.root.querySelector('.detail-follow')!.getAttribute('aria-pressed')).toBe('true');
     again.click(again.root.querySelector('.detail-follow'));
     expect(followed.cancelCollect).toHaveBeenCalledTimes(1);
   });
@@ -172,7 +180,7 @@ describe('live tab', () => {
     const second = show(open);
     expect(second.text('.live-item')).toEqual(['文字直播', '数据直播']);
     second.click(second.root.querySelectorAll('.live-item')[0]);
-    expect(open.mselectLiveItem).toHaveBeenCalledWith('文字直播', 1, 0);
+    expect(open.mselectLiveItem).toHaveBeenCalledWith('文字直播', '1', 0);
   });
 
   it.each([
@@ -181,10 +189,10 @@ describe('live tab', () => {
   ])('with is_pick %s shows the ban, pick and score panels or none', (isPick, labels, gold, kills) => {
     const arrTLive = readLiveFeed({
       ban_pick: {
-        Aban: [{ img: 'http://s.test/h1.png' }],
+        Aban: [{ img: 'http://s.test/hero/ahri.png' }],
         Bban: [],
         Apick: [],
-        Bpick: [{ img: 'http://s.test/h2.png' }],
+        Bpick: [{ img: 'http://s.test/hero/h2.png', name: '盲僧' }],
       },
       situation: { Agold: 12.5, Bgold: '9.1', Akill: 8, Bkill: 3 },
     });
@@ -192,11 +200,12 @@ describe('live tab', () => {
     expect(text('.bp-label')).toEqual(labels);
     expect(text('.bp-gold')).toEqual(gold);
     expect(text('.bp-kill')).toEqual(kills);
-    expect(root.querySelectorAll('.bp-picture')).toHaveLength(isPick ? 2 : 0);
+    const heroes = [...root.querySelectorAll('.bp-picture')].map((img) => img.getAttribute('alt'));
+    expect(heroes).toEqual(isPick ? ['ahri', '盲僧'] : []);
     if (isPick) expect(text('.bp-team')).toEqual(['EDG', 'RNG']);
   });
 
-  it('shows message rows with their small picture only where there is one; a tap opens the large one', () => {
+  it('shows message rows as plain text, with their small picture only where there is one; a tap opens the large one', () => {
     const arrTLive = readLiveFeed({
       msg: [
         {
@@ -211,9 +220,9 @@ describe('live tab', () => {
     const m = screen(match({ msg_live: feeds }), { arrTLive });
     const { root, text, click } = show(m);
     expect(text('.feed-meta')).toEqual(['小编数据直播', '小编数据直播']);
-    expect(text('.feed-content')).toEqual(['一血', '推塔']);
-    expect(root.querySelector('.feed-content b')).not.toBeNull();
-    expect(root.querySelector('.feed-content script')).toBeNull();
+    // Feed messages are text: markup in them is shown, never drawn.
+    expect(text('.feed-content')).toEqual(['<b>一血</b><script>alert(1)</script>', '推塔']);
+    expect(root.querySelector('.feed-content *')).toBeNull();
     const small = root.querySelectorAll('.feed-picture img');
     expect([...small].map((img) => img.getAttribute('src'))).toEqual(['http://s.test/live/sthumb_p.jpg']);
     click(root.querySelector('.feed-picture'));
@@ -262,7 +271,7 @@ describe('video tab', () => {
     expect(pictures).toEqual(['http://s.test/l.png', 'img/image.png']);
     expect(pane(2).querySelectorAll('.video-row')).toHaveLength(0);
     click(pane(2).querySelectorAll('.stream-picture')[1]);
-    expect(m.lplay).toHaveBeenCalledWith(6);
+    expect(m.lplay).toHaveBeenCalledWith('6');
   });
 
   it.each([2, 4])('lists the recorded videos with status %i and a tap on a row plays it', (status) => {
@@ -273,7 +282,7 @@ describe('video tab', () => {
     expect(pane(2).querySelector('.video-cover img')!.getAttribute('src')).toBe('img/image.png');
     expect(pane(2).querySelector('.video-cover .play-mark svg')).not.toBeNull();
     click(pane(2).querySelector('.video-row'));
-    expect(m.vplay).toHaveBeenCalledWith(9);
+    expect(m.vplay).toHaveBeenCalledWith('9');
   });
 });
 

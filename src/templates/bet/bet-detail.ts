@@ -6,15 +6,16 @@ import {
   optionLabel,
   scoreText,
   thumb,
+  type HeroPicture,
   type LiveFeed,
   type MatchRecord,
 } from '../../app/service/match-detail';
+import { followLabel } from '../../app/service/collects';
 import { sameId } from '../../app/values';
 import { icon } from '../../platform/toolkit/icons';
 import { slideBox } from '../../platform/toolkit/slide-box';
 import { backTo, header } from '../parts/header';
 import { picture } from '../parts/picture';
-import { richText } from '../parts/rich-text';
 
 export const betTabs = ['竞猜', '赛况', '视频'] as const;
 export const defaultPicture = 'img/image.png';
@@ -28,9 +29,11 @@ function matchHead(m: MatchDetailScreen, match: MatchRecord | null) {
     </div>
     <div class="head-middle">
       <span class="head-date">${fullDateTime(match?.match_date)}</span>
-      <span class="head-score">${scoreText(match?.score ?? [])}</span>
+      <span class="head-score">${match ? scoreText(match.score, match.status) : '-- : --'}</span>
       <button
         class="detail-follow ${followed ? 'followed' : ''}"
+        aria-pressed=${followed ? 'true' : 'false'}
+        aria-label=${match ? followLabel(match) : '关注'}
         @click=${() => (followed ? m.cancelCollect() : m.addCollect())}
       >
         ${followed ? '已关注' : '未关注'}
@@ -71,7 +74,7 @@ function guessTab(m: MatchDetailScreen, match: MatchRecord | null) {
     )}`;
 }
 
-const pictures = (list: string[]) => list.map((src) => picture(src, 'bp-picture'));
+const pictures = (list: HeroPicture[]) => list.map((hero) => picture(hero.img, 'bp-picture', hero.name));
 
 function pickPanels(match: MatchRecord, feed: LiveFeed) {
   const { ban_pick: bp, situation: s } = feed;
@@ -104,7 +107,7 @@ function feedMessages(m: MatchDetailScreen, feed: LiveFeed) {
         <div class="feed-meta">
           <span class="feed-user">${message.user}</span><span class="feed-name">${m.selectLiveName}</span>
         </div>
-        <div class="feed-content">${richText(message.content)}</div>
+        <div class="feed-content">${message.content}</div>
         ${
           small
             ? html`<button

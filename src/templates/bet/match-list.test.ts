@@ -2,6 +2,8 @@
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import type { MatchListScreen } from '../../app/controllers/match-controller';
+import { readMatch } from '../../app/service/matches';
+import { createPager } from '../../app/pager';
 import { defaultUserData } from '../../app/service/session';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
 import { defineWindowList } from '../../platform/toolkit/window-list';
@@ -39,8 +41,9 @@ function screen(overrides: Partial<MatchListScreen> = {}): MatchListScreen {
     },
     { id: 3, match_date: at(6, 18), status: 1, flag: true, week: 5 },
     { id: 4, status: 9 },
-  ];
+  ].map(readMatch);
   const base: MatchListScreen = {
+    pager: createPager({ load: () => undefined }),
     matches,
     gameList: [],
     arrGameIcon: {},
@@ -55,7 +58,7 @@ function screen(overrides: Partial<MatchListScreen> = {}): MatchListScreen {
     sideMenu: { open: false },
     reloadTurns: 0,
     shownMatches: () => matches,
-    isCollected: (id) => id === 2,
+    isCollected: (id) => id === '2',
     addCollect: vi.fn(),
     cancelCollect: vi.fn(),
     matchDetail: vi.fn(),
@@ -107,11 +110,33 @@ describe('match list layout', () => {
     const rows = host.querySelectorAll('.match-row');
     (rows[0].querySelector('.follow') as HTMLElement).click();
     (rows[1].querySelector('.follow') as HTMLElement).click();
-    expect(m.addCollect).toHaveBeenCalledWith(1);
-    expect(m.cancelCollect).toHaveBeenCalledWith(2);
+    expect(m.addCollect).toHaveBeenCalledWith('1');
+    expect(m.cancelCollect).toHaveBeenCalledWith('2');
     expect(m.matchDetail).not.toHaveBeenCalled();
     (rows[0].querySelector('.match-open') as HTMLElement).click();
-    expect(m.matchDetail).toHaveBeenCalledWith(1);
+    expect(m.matchDetail).toHaveBeenCalledWith('1');
+  });
+
+  it('speaks each row with its date and state, and names the follow button after its match', () => {
+    const host = draw(screen({ arrGameIcon: { '': 'g.png' } }));
+    const rows = [...host.querySelectorAll('.match-row')];
+    expect(rows.map((row) => row.querySelector('.visually-hidden')!.textContent)).toEqual([
+      '3月5日 已结束',
+      '3月5日 进行中',
+      '3月6日 未开始',
+      ' ',
+    ]);
+    const follows = rows.map((row) => row.querySelector('.follow')!);
+    expect(follows.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed')])).toEqual([
+      ['关注 EDG VS RNG', 'false'],
+      ['关注 T1 VS JDG', 'true'],
+      ['关注  VS ', 'false'],
+      ['关注  VS ', 'false'],
+    ]);
+    // Logos and game icons stand beside their names: they are marked as saying nothing more.
+    const images = [...host.querySelectorAll('img')];
+    expect(images.length).toBeGreaterThan(0);
+    expect(images.every((img) => img.getAttribute('alt') === '')).toBe(true);
   });
 
   it('names its icon-only controls and shows the search field with its placeholder', () => {

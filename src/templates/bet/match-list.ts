@@ -1,11 +1,14 @@
 import { html, nothing } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import type { MatchListScreen } from '../../app/controllers/match-controller';
+import { headsDay } from '../../app/filters/bet-search';
 import type { Match } from '../../app/service/matches';
 import { icon } from '../../platform/toolkit/icons';
+import type { WindowEntry } from '../../platform/toolkit/window-list';
 import { tabBar } from '../../platform/toolkit/tab-bar';
 import { header } from '../parts/header';
 import { dayHeading, matchRow } from '../parts/match-row';
+import { pagedList } from '../parts/paged-list';
 import { mainTabs } from '../tabs/tabs';
 
 export interface MatchListView {
@@ -18,11 +21,11 @@ interface DayGroup {
   rows: Match[];
 }
 
-/** A heading stands above the first row shown and above every row whose `flag` is set. */
-export function dayGroups(rows: Match[], cnDays: readonly string[]): DayGroup[] {
+/** The rows shown, each day's under its heading. */
+export function dayGroups(rows: Match[], cnDays: readonly string[], keyword = ''): DayGroup[] {
   const groups: DayGroup[] = [];
   rows.forEach((match, index) => {
-    if (index === 0 || match.flag) groups.push({ heading: dayHeading(match, cnDays), rows: [] });
+    if (headsDay(rows, index, keyword)) groups.push({ heading: dayHeading(match, cnDays), rows: [] });
     groups[groups.length - 1].rows.push(match);
   });
   return groups;
@@ -31,13 +34,33 @@ export function dayGroups(rows: Match[], cnDays: readonly string[]): DayGroup[] 
 export const headingHeight = 34;
 export const rowHeight = 112;
 
+// The entries of a list shown, kept while the rows shown and the keyword stay the same, so a
+// render that changed nothing in the list (the menu watch's, once a second) leaves it alone.
+const entriesOf = new WeakMap<Match[], { keyword: string; entries: WindowEntry[] }>();
+
+function windowEntries(m: MatchListScreen, view: MatchListView): WindowEntry[] {
+  const shown = m.shownMatches();
+  const kept = entriesOf.get(shown);
+  if (kept && kept.keyword === m.keyWord) return kept.entries;
+  const entries = dayGroups(shown, view.cnDays, m.keyWord).flatMap((group): WindowEntry[] => [
+    {
+      key: `day:${group.rows[0]?.id}`,
+      height: headingHeight,
+      render: () => html`<h2 class="day-heading">${group.heading}</h2>`,
+    },
+    ...group.rows.map((match) => ({ key: match.id, height: rowHeight, render: () => row(m, match) })),
+  ]);
+  entriesOf.set(shown, { keyword: m.keyWord, entries });
+  return entries;
+}
+
 function row(m: MatchListScreen, match: Match) {
-  const gameIcon = m.arrGameIcon[String(match.project_id)];
+  const gameIcon = m.arrGameIcon[match.project_id];
   const followed = m.isCollected(match.id);
   // A row is drawn again only when what it shows changed.
   return guard([match, gameIcon, followed], () =>
     matchRow(match, {
-      href: `#/bet/match/${match.id ?? ''}/matches`,
+      href: `#/bet/match/${match.id}/matches`,
       gameIcon,
       followed,
       open: () => m.matchDetail(match.id),
@@ -48,7 +71,7 @@ function row(m: MatchListScreen, match: Match) {
 }
 
 export function matchList(m: MatchListScreen, view: MatchListView) {
-  const groups = dayGroups(m.shownMatches(), view.cnDays);
+  const entries = windowEntries(m, view);
   return html`<div class="page match-list">
     ${header(
       'Quorvel',
@@ -68,27 +91,18 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
           </div>`
         : nothing
     }
-    <q-scroll
-      class="content"
-      data-scroll
-      .pullText=${m.updateTime}
-      .moreData=${m.moreData}
-      @pull=${() => m.loadMore(2)}
-      @endreached=${() => m.loadMore(1)}
-    >
-      <q-window
-        .entries=${groups.flatMap((group) => [
-          {
-            key: `day:${group.rows[0]?.id}`,
-            height: headingHeight,
-            render: () => html`<h2 class="day-heading">${group.heading}</h2>`,
-          },
-          ...group.rows.map((match) => ({ key: match.id, height: rowHeight, render: () => row(m, match) })),
-        ])}
-      ></q-window>
-      ${groups.length === 0 && m.keyWord ? html`<p class="empty-note">没有找到相关比赛</p>` : nothing}
-      ${view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`}
-    </q-scroll>
+    ${pagedList(
+      {
+        pullText: m.updateTime,
+        onPull: () => m.loadMore(2),
+        more: m.moreData,
+        onMore: () => m.loadMore(1),
+        empty: entries.length === 0 && m.keyWord !== '',
+        emptyText: '没有找到相关比赛',
+      },
+      html`<q-window .entries=${entries}></q-window>`,
+      view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`,
+    )}
     <button
       class="refresh-button"
       aria-label="刷新"

@@ -22,7 +22,7 @@ export function menu(m: MatchListScreen, content: unknown) {
               @click=${() => m.filterGame(game.id, Boolean(game.checked))}
             >
               ${picture(game.icon, 'game-icon')}
-              <span>${game.name ?? ''}</span>
+              <span>${game.name}</span>
               <span class="check">${game.checked ? icon('check') : ''}</span>
             </button>
           </li>`,

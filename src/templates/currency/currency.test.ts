@@ -43,7 +43,7 @@ function wallet(records: WoodRecord[], overrides: Partial<CurrencyScreen> = {}) 
 
 describe('wallet layouts', () => {
   it('the wood records show "暂无数据！" while empty, and rows with date and loss style', () => {
-    expect(draw(currencyList(wallet([]))).querySelector('.empty-note')!.textContent).toBe('暂无数据！');
+    expect(draw(currencyList(wallet([]))).querySelector('.list-note')!.textContent).toBe('暂无数据！');
     const el = draw(
       currencyList(
         wallet([

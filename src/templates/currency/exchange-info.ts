@@ -1,8 +1,9 @@
 import { html } from 'lit-html';
 import type { ExchangeInfoScreen } from '../../app/controllers/exchange-info-controller';
-import { clockTime, isoDate } from '../../app/format';
+import { dateAndSeconds } from '../../app/format';
 import type { Card, ExchangeDetail } from '../../app/service/wallet';
 import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
 import { pullText } from '../mall/gift-parts';
 
 function cardRow(m: ExchangeInfoScreen, card: Card, position: number) {
@@ -19,12 +20,13 @@ function cardRow(m: ExchangeInfoScreen, card: Card, position: number) {
 }
 
 function detailView(m: ExchangeInfoScreen, detail: ExchangeDetail) {
+  const when = dateAndSeconds(detail.add_time);
   return html`<section class="exchange-detail">
     <div class="exchange-row">
       <p>兑换内容：${detail.name}</p>
       <p>兑换数量：${detail.num}</p>
       <p>消耗木头：${detail.price}</p>
-      <p>订单时间：${isoDate(detail.add_time)} ${clockTime(detail.add_time)}</p>
+      <p>订单时间：${when.date} ${when.time}</p>
     </div>
     <ol class="card-rows">
       ${detail.cards.map((card, index) => cardRow(m, card, index + 1))}
@@ -36,8 +38,9 @@ function detailView(m: ExchangeInfoScreen, detail: ExchangeDetail) {
 export function exchangeInfo(m: ExchangeInfoScreen) {
   return html`<div class="page exchange-info">
     ${header('兑换记录', backTo('#/currency-exchange'))}
-    <q-scroll class="content" data-scroll .pullText=${pullText} @pull=${m.doRefresh}>
-      ${m.details.map((detail) => detailView(m, detail))}
-    </q-scroll>
+    ${pagedList(
+      { pullText, onPull: m.doRefresh, more: false, empty: false },
+      m.details.map((detail) => detailView(m, detail)),
+    )}
   </div>`;
 }

@@ -1,15 +1,17 @@
 import { html } from 'lit-html';
 import type { ExchangeRsScreen } from '../../app/controllers/exchange-rs-controller';
-import { clockTime, isoDate } from '../../app/format';
+import { dateAndSeconds } from '../../app/format';
 import type { ExchangeRecord } from '../../app/service/wallet';
 import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
 import { openLink, pullText } from '../mall/gift-parts';
 import { emptyText } from './list';
 
 function exchangeRow(m: ExchangeRsScreen, record: ExchangeRecord) {
   const link = openLink(`#/currency-exchange-info/${record.id}`, () => m.openDetail(record));
+  const when = dateAndSeconds(record.add_time);
   return html`<li class="exchange-row">
-    <h2 class="exchange-when">${isoDate(record.add_time)} ${clockTime(record.add_time)}</h2>
+    <h2 class="exchange-when">${when.date} ${when.time}</h2>
     <p>兑换内容：${record.name}</p>
     <p>兑换数量：${record.num}</p>
     <p>消耗木头：${record.price}</p>
@@ -24,14 +26,11 @@ export function currencyExchange(m: ExchangeRsScreen) {
   const records = m.shownRecords();
   return html`<div class="page currency-exchange">
     ${header('兑换记录', backTo('#/tab/me'))}
-    <q-scroll class="content" data-scroll .pullText=${pullText} @pull=${m.doRefresh}>
-      ${
-        records.length === 0
-          ? html`<p class="empty-note">${emptyText}</p>`
-          : html`<ul class="exchange-rows">
-              ${records.map((record) => exchangeRow(m, record))}
-            </ul>`
-      }
-    </q-scroll>
+    ${pagedList(
+      { pullText, onPull: m.doRefresh, more: false, empty: records.length === 0, emptyText },
+      html`<ul class="exchange-rows">
+        ${records.map((record) => exchangeRow(m, record))}
+      </ul>`,
+    )}
   </div>`;
 }

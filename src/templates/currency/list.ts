@@ -3,6 +3,7 @@ import type { CurrencyScreen } from '../../app/controllers/currency-controller';
 import { shortDateTime } from '../../app/format';
 import type { WoodRecord } from '../../app/service/wallet';
 import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
 import { pullText } from '../mall/gift-parts';
 
 export const emptyText = '暂无数据！';
@@ -21,21 +22,18 @@ export function currencyList(m: CurrencyScreen) {
   return html`<div class="page currency-list">
     ${header('木头明细', backTo('#/tab/me'))}
     <p class="wallet-balance">木头余额：<b>${m.balance()}</b></p>
-    <q-scroll
-      class="content"
-      data-scroll
-      .pullText=${pullText}
-      .moreData=${m.moreData}
-      @pull=${m.doRefresh}
-      @endreached=${m.loadMore}
-    >
-      ${
-        records.length === 0
-          ? html`<p class="empty-note">${emptyText}</p>`
-          : html`<ul class="record-rows">
-              ${records.map((record) => recordRow(m, record))}
-            </ul>`
-      }
-    </q-scroll>
+    ${pagedList(
+      {
+        pullText,
+        onPull: m.doRefresh,
+        more: m.moreData,
+        onMore: m.loadMore,
+        empty: records.length === 0,
+        emptyText,
+      },
+      html`<ul class="record-rows">
+        ${records.map((record) => recordRow(m, record))}
+      </ul>`,
+    )}
   </div>`;
 }

@@ -47,7 +47,7 @@ export function recharge(m: CurrencyScreen) {
         ${amountControls(m)}
         <p class="recharge-total" aria-live="polite"><b>${m.total}</b> 木头 （送 <b>${m.bonus}</b> 木头）</p>
         <p class="recharge-note">${rechargeNote}</p>
-        <button class="wide-button" @click=${m.recharge}>立即充值</button>
+        <button class="primary block-button" @click=${m.recharge}>立即充值</button>
       </section>
     </div>
   </div>`;

@@ -49,7 +49,7 @@ describe('gift detail layout', () => {
   it('stays empty with the exchange button off until the gift has come', () => {
     const { m, el } = draw(null);
     expect(el.querySelector('.gift-detail')).toBeNull();
-    const button = el.querySelector<HTMLButtonElement>('.wide-button')!;
+    const button = el.querySelector<HTMLButtonElement>('.block-button')!;
     expect(button.textContent!.trim()).toBe('立即兑换');
     expect(button.disabled).toBe(true);
     button.click();

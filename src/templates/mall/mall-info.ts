@@ -39,7 +39,7 @@ export function mallInfo(m: MallInfoScreen) {
     ${header('商城', backTo('#/tab/mall'))}
     <div class="content" data-scroll>${m.gift ? giftView(m, m.gift) : nothing}</div>
     <footer class="page-footer">
-      <button class="wide-button" ?disabled=${!m.gift} @click=${m.toExchange}>立即兑换</button>
+      <button class="primary block-button" ?disabled=${!m.gift} @click=${m.toExchange}>立即兑换</button>
     </footer>
   </div>`;
 }

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import type { MallListScreen, SortButton } from '../../app/controllers/mall-list-controller';
 import type { Gift } from '../../app/service/mall';
 import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
 import { picture } from '../parts/picture';
 import { mallBannerView, openLink, priceLine, pullText, usedLine } from './gift-parts';
 
@@ -38,21 +39,15 @@ function giftRow(m: MallListScreen, gift: Gift) {
 export function mallList(m: MallListScreen) {
   return html`<div class="page mall-list">
     ${header('商城', backTo('#/tab/mall'))}
-    <q-scroll
-      class="content"
-      data-scroll
-      .pullText=${pullText}
-      .moreData=${m.moreData}
-      @pull=${m.doRefresh}
-      @endreached=${m.loadMore}
-    >
-      ${mallBannerView(m.banner, m.openBanner)}
-      <div class="sort-bar" role="group" aria-label="排序">
-        ${m.sortButtons.map((button) => sortButton(m, button))}
-      </div>
-      <ul class="gift-rows">
-        ${m.shownGifts().map((gift) => giftRow(m, gift))}
-      </ul>
-    </q-scroll>
+    ${pagedList(
+      { pullText, onPull: m.doRefresh, more: m.moreData, onMore: m.loadMore, empty: false },
+      html`${mallBannerView(m.banner, m.openBanner)}
+        <div class="sort-bar" role="group" aria-label="排序">
+          ${m.sortButtons.map((button) => sortButton(m, button))}
+        </div>
+        <ul class="gift-rows">
+          ${m.shownGifts().map((gift) => giftRow(m, gift))}
+        </ul>`,
+    )}
   </div>`;
 }

@@ -31,7 +31,7 @@ function confirmation(host: MallInfoScreen) {
         </ul>
       </div>
       <div class="order-notes">${notes.map((note) => html`<p>${note}</p>`)}</div>
-      <button class="notice-button accent" @click=${host.submitExchange}>确定兑换</button>`,
+      <button class="notice-button primary" @click=${host.submitExchange}>确定兑换</button>`,
   );
 }
 
@@ -73,7 +73,7 @@ function codeForm(
         }
       </div>
     </div>
-    <button class="notice-button accent" aria-busy=${busy ? 'true' : 'false'} @click=${host.nextStep}>
+    <button class="notice-button primary" aria-busy=${busy ? 'true' : 'false'} @click=${host.nextStep}>
       下一步
     </button>`;
 }

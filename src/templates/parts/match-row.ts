@@ -1,19 +1,18 @@
 import { html, nothing } from 'lit-html';
 import { hourMinute, monthDay } from '../../app/format';
-import type { Match } from '../../app/service/matches';
+import { followLabel } from '../../app/service/collects';
+import { stateWord, type Match } from '../../app/service/matches';
 import { picture } from './picture';
 
-const badges: Array<[keyof Match, string]> = [
+const badges: Array<['is_live' | 'is_video' | 'is_teletext', string]> = [
   ['is_live', '直播'],
   ['is_video', '录像'],
   ['is_teletext', '图文'],
 ];
 
-const isOne = (value: unknown) => Number(value) === 1;
-
 /** The status label: its text and its look (upcoming, running, ended). */
 export function statusLabel(match: Match): { text: string; look: 'upcoming' | 'running' | 'ended' } {
-  switch (Number(match.status)) {
+  switch (match.status) {
     case 1:
       return { text: hourMinute(match.match_date), look: 'upcoming' };
     case 3:
@@ -55,25 +54,28 @@ export function matchRow(match: Match, actions: MatchRowActions) {
     >
       <span class="match-event">
         ${picture(actions.gameIcon, 'game-icon')}
-        <span class="event-name">${match.name ?? ''}</span>
-        <b class="event-stage">${match.sub_name ?? ''}</b>
+        <span class="event-name">${match.name}</span>
+        <b class="event-stage">${match.sub_name}</b>
       </span>
       <span class="match-teams">
         <span class="team"
-          >${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA ?? ''}</span></span
+          >${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA}</span></span
         >
         <span class="versus">VS</span>
         <span class="team team-b"
-          >${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB ?? ''}</span></span
+          >${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB}</span></span
         >
       </span>
       <span class="match-meta">
-        ${badges.map(([field, label]) => (isOne(match[field]) ? html`<span class="badge badge-${String(field)}">${label}</span>` : nothing))}
+        ${badges.map(([field, label]) => (match[field] ? html`<span class="badge badge-${String(field)}">${label}</span>` : nothing))}
         <span class="status status-${status.look}">${status.text}</span>
+        <span class="visually-hidden">${monthDay(match.match_date)} ${stateWord(match.status)}</span>
       </span>
     </a>
     <button
       class="follow ${actions.followed ? 'followed' : ''}"
+      aria-pressed=${actions.followed ? 'true' : 'false'}
+      aria-label=${followLabel(match)}
       @click=${() => (actions.followed ? actions.unfollow() : actions.follow())}
     >
       ${actions.followed ? '已关注' : '未关注'}

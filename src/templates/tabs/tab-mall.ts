@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import type { GiftGroup, MallScreen } from '../../app/controllers/mall-controller';
 import type { Gift } from '../../app/service/mall';
 import { header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
 import { mallBannerView, openLink, priceLine, pullText, usedLine } from '../mall/gift-parts';
 
 function giftCard(m: MallScreen, gift: Gift) {
@@ -35,8 +36,9 @@ function group(m: MallScreen, { type, gifts }: GiftGroup) {
 export function tabMall(m: MallScreen) {
   return html`<div class="page mall">
     ${header('商城')}
-    <q-scroll class="content" data-scroll .pullText=${pullText} @pull=${m.doRefresh}>
-      ${mallBannerView(m.banner, m.openBanner)} ${m.groups().map((g) => group(m, g))}
-    </q-scroll>
+    ${pagedList(
+      { pullText, onPull: m.doRefresh, more: false, empty: false },
+      html`${mallBannerView(m.banner, m.openBanner)} ${m.groups().map((g) => group(m, g))}`,
+    )}
   </div>`;
 }

@@ -1,0 +1,89 @@
+import type { Browser } from 'playwright-core';
+
+// A first visit on a slow phone network: 4x CPU, 1.6 Mbit/s down, 150 ms round trip, an empty
+// cache. Measured from the navigation to the frame that shows the first match row, with the launch
+// advertisement switched off as the journeys do. Each run also counts policy violations and
+// console errors of the client, and opens a match, so a too narrow page policy shows here.
+
+const runs = 3;
+const targetMs = 1300;
+const network = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (0.75 * 1000 * 1000) / 8,
+};
+
+interface ColdStart {
+  firstRow: number;
+  transferred: number;
+  settingsFetches: number;
+  problems: string[];
+}
+
+async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`console ${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstRowAt?: number; violations: string[] };
+    w.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.match-row')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.firstRowAt = performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', network);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt, undefined, {
+      timeout: 30_000,
+    });
+    const figures = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return {
+        firstRow: (window as unknown as { firstRowAt: number }).firstRowAt,
+        transferred: entries.reduce((sum, e) => sum + e.transferSize, nav.transferSize),
+        settingsFetches: entries.filter((e) => e.name.endsWith('/settings.json')).length,
+      };
+    });
+    // A match detail draws more of the client (pictures, slide box, feed) under the same policy.
+    await page.locator('.match-row').first().click();
+    await page.waitForTimeout(3000);
+    const violations = await page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+    return { ...figures, problems: [...problems, ...violations.map((v) => `policy violation: ${v}`)] };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchColdStart(browser: Browser, server: { url: string }): Promise<void> {
+  const results: ColdStart[] = [];
+  for (let i = 0; i < runs; i += 1) results.push(await coldStart(browser, server.url));
+  const sorted = results.map((r) => r.firstRow).sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  const last = results[results.length - 1]!;
+  console.log(`\nCold start, 4x CPU, 1.6 Mbit/s down, 150 ms round trip, empty cache (${runs} runs)`);
+  console.log(
+    `  navigation to first match row ${median.toFixed(0).padStart(6)} ms (median; runs ${sorted
+      .map((n) => n.toFixed(0))
+      .join(', ')} ms)  target < ${targetMs} ms (${median < targetMs ? 'met' : 'missed'})`,
+  );
+  console.log(`  bytes moved until then ${(last.transferred / 1024).toFixed(1)} KB`);
+  console.log(`  settings.json requests ${last.settingsFetches} (1: the fetch used the preload)`);
+  const problems = [...new Set(results.flatMap((r) => r.problems))];
+  console.log(`  policy violations and console errors: ${problems.length}`);
+  for (const problem of problems) console.log(`    ${problem}`);
+}

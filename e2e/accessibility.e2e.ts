@@ -1,0 +1,281 @@
+import type { Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+import { test, expect, type Journey } from './fixtures';
+
+// Every screen state of the client, checked by axe-core on a phone. A screen, sheet, dialog or
+// notice that a later change adds gets a row here: its name and how a person reaches it.
+
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const rules = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
+const blocking = new Set(['serious', 'critical']);
+
+test.use({
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  // Colours are judged at rest, not halfway through a slide.
+  reducedMotion: 'reduce',
+  // The checker is injected as an inline script, which the page's own policy rightly refuses.
+  bypassCSP: true,
+});
+
+const active = (page: Page) => page.locator('.screen.active');
+
+/** Waits until the loading overlay has gone and the last transition has ended. */
+async function settle(page: Page) {
+  await expect(page.locator('.loading')).toHaveCount(0);
+  await page.waitForTimeout(350);
+}
+
+async function openMatch(page: Page, journey: Journey, status: 1 | 2 | 3 | 4) {
+  const id = journey.server.demo.matchIdWithStatus(status);
+  expect(id, `a demo match with status ${status}`).toBeDefined();
+  await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
+  await expect(active(page).locator('.head-name').first()).not.toBeEmpty();
+}
+
+async function openList(page: Page, journey: Journey) {
+  await journey.open({ skipLaunch: true });
+  await expect(active(page).locator('.match-row').first()).toBeVisible();
+}
+
+/** A signed-in demo account, stored as a finished sign-in leaves it. */
+async function signIn(page: Page, journey: Journey, phoneless = false) {
+  const user = phoneless ? { uid: journey.server.demo.phonelessUid() } : journey.server.demo.demoUser();
+  const record = {
+    uid: user.uid,
+    token: journey.server.demo.createSession(user.uid),
+    phoneNum: undefined as unknown,
+  };
+  if ('phoneNum' in user) record.phoneNum = user.phoneNum;
+  await page.addInitScript((login) => localStorage.setItem('qLoginData', login), JSON.stringify(record));
+}
+
+async function openGift(page: Page, journey: Journey, phoneless = false) {
+  await signIn(page, journey, phoneless);
+  await journey.open({ skipLaunch: true, path: '/mall-info/1' });
+  await expect(active(page).locator('.gift-title')).not.toBeEmpty();
+}
+
+async function exchangeStep(page: Page, journey: Journey, phoneless: boolean) {
+  await openGift(page, journey, phoneless);
+  await active(page).getByRole('button', { name: '立即兑换' }).click();
+  await page.locator('.popover').getByRole('button', { name: '确定兑换' }).click();
+  await expect(page.locator('.popover').getByRole('button', { name: '下一步' })).toBeVisible();
+}
+
+async function openSignedIn(page: Page, journey: Journey, path: string, ready: string) {
+  await signIn(page, journey);
+  await journey.open({ skipLaunch: true, path });
+  await expect(active(page).locator(ready).first()).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => active(page).getByRole('tab', { name }).click();
+
+interface ScreenState {
+  state: string;
+  reach(page: Page, journey: Journey): Promise<void>;
+  /** A violation known to stand until its fix lands; the row then fails until this is removed. */
+  knownFault?: string;
+}
+
+const screenStates: ScreenState[] = [
+  {
+    state: 'the launch screen',
+    reach: async (page, journey) => {
+      await journey.open();
+      await expect(page.locator('.launch-image')).toBeVisible();
+    },
+  },
+  { state: 'the match list', reach: openList },
+  {
+    state: 'the match list with the side menu',
+    reach: async (page, journey) => {
+      await openList(page, journey);
+      await active(page).getByRole('button', { name: '菜单' }).click();
+      await expect(page.locator('.menu-open')).toHaveCount(1);
+    },
+  },
+  {
+    state: 'the match list searched with nothing found',
+    reach: async (page, journey) => {
+      await openList(page, journey);
+      await active(page).getByRole('button', { name: '搜索' }).click();
+      await active(page).getByRole('searchbox').fill('没有这场比赛');
+      await expect(active(page).locator('.list-note')).toHaveText('没有找到相关比赛');
+    },
+  },
+  {
+    state: 'a match detail on its guess tab',
+    reach: async (page, journey) => {
+      await openMatch(page, journey, 3);
+      await expect(active(page).locator('.bet-option').first()).toBeVisible();
+    },
+  },
+  {
+    state: 'a match detail on its live tab',
+    reach: async (page, journey) => {
+      await openMatch(page, journey, 3);
+      await tab(page, '赛况');
+      await expect(active(page).locator('.feed-message').first()).toBeVisible();
+    },
+  },
+  {
+    state: 'a match detail on its video tab',
+    reach: async (page, journey) => {
+      await openMatch(page, journey, 2);
+      await tab(page, '视频');
+      await expect(active(page).locator('.video-row, .tab-note').first()).toBeVisible();
+    },
+  },
+  {
+    state: 'the share sheet',
+    reach: async (page, journey) => {
+      await openMatch(page, journey, 1);
+      await active(page).getByRole('button', { name: '分享' }).click();
+      await expect(page.locator('.action-sheet')).toBeVisible();
+    },
+  },
+  {
+    state: 'the network warning before a video',
+    reach: async (page, journey) => {
+      await openMatch(page, journey, 3);
+      await journey.simulate(() =>
+        page
+          .locator('select[name="network"]')
+          .selectOption('4g')
+          .then(() => {}),
+      );
+      await tab(page, '视频');
+      await active(page).locator('.stream-picture').first().click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    state: 'a notice popover',
+    knownFault: 'the notice dialog has no accessible name yet (aria-dialog-name)',
+    reach: async (page, journey) => {
+      await openMatch(page, journey, 1);
+      // A follow that cannot reach the server answers with the network notice.
+      await page.route('**/index.php?m=favorite&a=add', (route) => route.abort());
+      await active(page).locator('.detail-follow').click();
+      await expect(page.locator('.popover .notice')).toBeVisible();
+    },
+  },
+  {
+    state: 'the large picture of a feed message',
+    reach: async (page, journey) => {
+      await openMatch(page, journey, 4);
+      await tab(page, '赛况');
+      await active(page).locator('.feed-picture').first().click();
+      await expect(page.getByRole('dialog', { name: '内置浏览器' })).toBeVisible();
+    },
+  },
+  {
+    state: 'the video screen',
+    reach: async (page, journey) => {
+      await openMatch(page, journey, 3);
+      await tab(page, '视频');
+      await active(page).locator('.stream-picture').first().click();
+      await expect(active(page).locator('video')).toBeVisible();
+    },
+  },
+  { state: 'the mall tab', reach: (page, journey) => openSignedIn(page, journey, '/tab/mall', '.gift-card') },
+  {
+    state: 'the gift list of a type',
+    reach: (page, journey) => openSignedIn(page, journey, '/mall-list/1', '.gift-row'),
+  },
+  { state: 'a gift detail', reach: (page, journey) => openGift(page, journey) },
+  {
+    state: 'the order confirmation of an exchange',
+    knownFault: 'the notice dialog has no accessible name yet (aria-dialog-name)',
+    reach: async (page, journey) => {
+      await openGift(page, journey);
+      await active(page).getByRole('button', { name: '立即兑换' }).click();
+      await expect(page.locator('.popover').getByRole('button', { name: '确定兑换' })).toBeVisible();
+    },
+  },
+  {
+    state: 'the phone check of an exchange',
+    knownFault: 'the notice dialog has no accessible name yet (aria-dialog-name)',
+    reach: (page, journey) => exchangeStep(page, journey, false),
+  },
+  {
+    state: 'the phone binding of an exchange',
+    knownFault: 'the notice dialog has no accessible name yet (aria-dialog-name)',
+    reach: (page, journey) => exchangeStep(page, journey, true),
+  },
+  {
+    state: 'the wood records',
+    reach: (page, journey) => openSignedIn(page, journey, '/currency', '.record-row'),
+  },
+  {
+    state: 'the recharge screen with a typed amount',
+    reach: async (page, journey) => {
+      await openSignedIn(page, journey, '/recharge', '.amount-button');
+      await page.waitForTimeout(600);
+      await active(page).getByRole('button', { name: '其他金额' }).click();
+      await active(page).getByPlaceholder('输入金额').fill('29');
+    },
+  },
+  {
+    state: 'the payment sheet',
+    reach: async (page, journey) => {
+      await openSignedIn(page, journey, '/recharge', '.amount-button');
+      await active(page).getByRole('button', { name: '立即充值' }).click();
+      await expect(page.getByRole('button', { name: '支付宝支付' })).toBeVisible();
+    },
+  },
+  {
+    state: 'the exchange records',
+    reach: (page, journey) => openSignedIn(page, journey, '/currency-exchange', '.exchange-row'),
+  },
+  {
+    state: 'an exchange with its cards',
+    reach: async (page, journey) => {
+      await openSignedIn(page, journey, '/currency-exchange', '.exchange-row');
+      await active(page)
+        .getByRole('link', { name: /^查看详情/ })
+        .first()
+        .click();
+      await expect(active(page).locator('.card-row').first()).toBeVisible();
+    },
+  },
+];
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: string[];
+}
+
+async function audit(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: axeScript });
+  return page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    // The simulator's panel plays the phone beside it; it is no part of the client.
+    const result = await axe.run(
+      { exclude: [['.simulator']] },
+      { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] },
+    );
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      nodes: v.nodes.map((n) => n.target.join(' ')),
+    }));
+  }, rules);
+}
+
+test.describe('accessibility on a phone', () => {
+  for (const { state, reach, knownFault } of screenStates) {
+    test(`${state} has no serious or critical violation`, async ({ page, journey }) => {
+      test.fail(knownFault !== undefined, knownFault);
+      await reach(page, journey);
+      await settle(page);
+      const serious = (await audit(page)).filter((f) => f.impact !== null && blocking.has(f.impact));
+      expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
+    });
+  }
+});

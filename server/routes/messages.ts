@@ -1,0 +1,70 @@
+import { sessionUser } from '../accounts/sessions';
+import type { ServerContext } from '../context';
+import type { FormFields } from '../http/form-fields';
+import {
+  markTypeRead,
+  messagesOfType,
+  storeFeedback,
+  typeNames,
+  unreadTotal,
+  type MessageRow,
+} from '../messages/message-store';
+import { latestVersion } from '../messages/versions';
+import { ok, refuse, refusals, type ApiReply } from './reply';
+import type { Route } from './route-table';
+
+const maxFeedbackLength = 2000;
+
+const summaryOf = (row: MessageRow, unread: number) => ({
+  add_time: row.add_time,
+  content: row.content,
+  unread,
+});
+
+/** Without a type: the latest message of each type at position type - 1; with one: that type, read. */
+function notification(fields: FormFields, ctx: ServerContext): ApiReply {
+  const user = sessionUser(ctx.db, fields.text('token'));
+  if (!user) return refusals.sessionExpired();
+  const types = typeNames(ctx.db);
+  const type_name = Object.fromEntries(types.map((t) => [String(t.id), t.name]));
+  const type = fields.count('type');
+  if (fields.has('type')) {
+    if (type === undefined || !(String(type) in type_name)) return refuse(2, '消息类型不存在');
+    const rows = messagesOfType(ctx.db, user.uid, type);
+    markTypeRead(ctx.db, user.uid, type);
+    const items = rows.map((row) => ({ add_time: row.add_time, content: row.content }));
+    return { ...ok(items), unread: unreadTotal(ctx.db, user.uid), type_name };
+  }
+  const last = Math.max(0, ...types.map((t) => t.id));
+  const items: unknown[] = Array.from({ length: last }, () => null);
+  for (const t of types) {
+    const rows = messagesOfType(ctx.db, user.uid, t.id);
+    if (rows.length > 0)
+      items[t.id - 1] = summaryOf(
+        rows[0]!,
+        rows.reduce((n, row) => n + row.unread, 0),
+      );
+  }
+  return { ...ok(items), unread: unreadTotal(ctx.db, user.uid), type_name };
+}
+
+function version(fields: FormFields): ApiReply {
+  const found = latestVersion(fields.text('platform').toLowerCase());
+  return found ? ok(found) : refuse(2, '暂无该平台的版本');
+}
+
+function feedback(fields: FormFields, ctx: ServerContext): ApiReply {
+  const user = sessionUser(ctx.db, fields.text('token'));
+  if (!user) return refusals.sessionExpired();
+  // The client signs the user out on any refusal here, so text is never a reason to refuse:
+  // blanks are kept as sent and an overlong text is cut.
+  const content = fields.text('content').slice(0, maxFeedbackLength);
+  storeFeedback(ctx.db, user.uid, content, ctx.nowSec());
+  return ok();
+}
+
+export const messageRoutes: Route[] = [
+  { m: 'extra', a: 'notification', handle: notification },
+  { m: 'extra', a: 'version', handle: (fields) => version(fields) },
+  { m: 'extra', a: 'msg', handle: feedback },
+];

@@ -1,0 +1,32 @@
+import { dateAndSeconds } from '../format';
+import { newestFirst, type Message, type MessageType } from '../service/messages';
+import type { ScreenContext } from './context';
+
+export interface MsgRow {
+  date: string;
+  time: string;
+  content: string;
+}
+
+export interface MsgScreen {
+  items: Message[];
+  type_name: MessageType[];
+  /** The messages newest first, with their date and time texts. */
+  rows(): MsgRow[];
+  doRefresh(): void;
+}
+
+/** `typeId` 0 shows the stored push notices, any other the server's messages of that type. */
+export function msgController({ app, deps, params }: ScreenContext): MsgScreen {
+  const typeId = params.typeId ?? '0';
+  const screen: MsgScreen = {
+    items: [],
+    type_name: [],
+    rows: () => newestFirst(screen.items).map((m) => ({ ...dateAndSeconds(m.add_time), content: m.content })),
+    // Reloads nothing: the pull only closes.
+    doRefresh: deps.ui.bind(() => undefined),
+  };
+  if (typeId === '0') screen.items = app.pushMessages();
+  else app.getMsg(screen, typeId);
+  return screen;
+}

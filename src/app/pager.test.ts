@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { createPager } from './pager';
+
+type Reply = number[] | null;
+
+/** A pager whose requests wait until the test answers them, in any order. */
+function setUp() {
+  const asked: Array<{ start: number; report: (rows: Reply) => void }> = [];
+  const pager = createPager<number>({ load: (start, report) => asked.push({ start, report }) });
+  const answer = (index: number, rows: Reply) => asked[index].report(rows);
+  return { pager, asked, answer };
+}
+
+describe('pager', () => {
+  it('moves the offset when a page is asked for and starts again at 0 on a reload', () => {
+    const { pager, asked } = setUp();
+    pager.reload();
+    pager.next();
+    pager.next();
+    pager.reload();
+    pager.next();
+    expect(asked.map((a) => a.start)).toEqual([0, 10, 20, 0, 10]);
+  });
+
+  it.each<[string, Reply[], number[], boolean, boolean]>([
+    ['a first page replaces, later pages append', [[1, 2], [3]], [1, 2, 3], true, false],
+    ['an empty page ends the endless list and keeps the rows', [[1], []], [1], false, false],
+    ['a failure keeps the rows and the trigger', [[1], null], [1], true, false],
+    ['an empty first page is the empty list', [[]], [], false, true],
+  ])('%s', (_name, replies, items, more, empty) => {
+    const { pager, answer } = setUp();
+    pager.reload();
+    replies.slice(1).forEach(() => pager.next());
+    replies.forEach((rows, i) => answer(i, rows));
+    expect([pager.items, pager.more, pager.empty, pager.loading]).toEqual([items, more, empty, false]);
+  });
+
+  it('an empty first page after a reload leaves the rows shown', () => {
+    const { pager, answer } = setUp();
+    pager.reload();
+    answer(0, [1, 2]);
+    pager.reload();
+    answer(1, []);
+    expect([pager.items, pager.more, pager.empty]).toEqual([[1, 2], false, true]);
+  });
+
+  it('shows loading until a reply arrives, and a late page reply appends to a reload', () => {
+    const { pager, answer } = setUp();
+    pager.reload();
+    answer(0, [1]);
+    pager.next();
+    pager.reload();
+    expect(pager.loading).toBe(true);
+    answer(2, [5]);
+    expect(pager.loading).toBe(false);
+    answer(1, [6]);
+    expect(pager.items).toEqual([5, 6]);
+  });
+});

@@ -1,0 +1,43 @@
+import { html, nothing } from 'lit-html';
+
+export interface PagedListOptions {
+  /** What the pull area shows while pulled; null when the list has no pull. */
+  pullText: string | null;
+  onPull?(): void;
+  /** The endless trigger is present. */
+  more: boolean;
+  onMore?(): void;
+  /** The list has nothing to show: its empty note stands in its place. */
+  empty: boolean;
+  emptyText?: string;
+  /** The endless list has ended after rows: its end note stands below them. */
+  ended?: boolean;
+  endText?: string;
+  className?: string;
+  /** Marks the area that the screen's scroll operations move. */
+  scrollTarget?: boolean;
+}
+
+/**
+ * The scroll area of a paged list: pull-to-refresh, the rows, the empty or end note and the
+ * endless trigger. The notes are live regions that exist before their text, so a screen reader
+ * hears a note when it appears.
+ */
+export function pagedList(options: PagedListOptions, rows: unknown, tail: unknown = nothing) {
+  const { empty, ended = false, emptyText = '', endText = '' } = options;
+  const note = empty ? emptyText : ended ? endText : '';
+  // The area itself takes focus, so a list of rows without controls still scrolls by keyboard.
+  return html`<q-scroll
+    tabindex="0"
+    class=${options.className ?? 'content'}
+    ?data-scroll=${options.scrollTarget ?? true}
+    .pullText=${options.pullText}
+    .moreData=${options.more && !empty}
+    @pull=${() => options.onPull?.()}
+    @endreached=${() => options.onMore?.()}
+  >
+    ${rows}
+    <p class="list-note ${note ? '' : 'list-note-silent'}" role="status">${note}</p>
+    ${tail}
+  </q-scroll>`;
+}
