@@ -223,7 +223,7 @@ const screenStates: ScreenState[] = [
     reach: async (page, journey) => {
       await openSignedIn(page, journey, '/recharge', '.amount-button');
       await active(page).getByRole('button', { name: '立即充值' }).click();
-      await expect(page.getByRole('button', { name: '支付宝支付' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: '选择支付方式' })).toBeVisible();
     },
   },
   {

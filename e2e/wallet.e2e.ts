@@ -250,6 +250,12 @@ test.describe('wallet', () => {
     await charge;
     await expect(toast(page)).toHaveText('充值成功.');
     await expect(balance).toHaveText(String(5000 + 3068));
+
+    // The sheet belongs to the screen: leaving it closes the sheet unanswered.
+    await screen(page).getByRole('button', { name: '立即充值' }).click();
+    await expect(page.getByRole('dialog', { name: '选择支付方式' })).toBeVisible();
+    await journey.pressBack();
+    await expect(page.locator('.action-sheet')).toHaveCount(0);
   });
 
   test('exchange records list newest first and copy a card of the detail', async ({

@@ -19,7 +19,7 @@ function open(...records: Answer[]) {
   const s = screenContext(t);
   const screen: CurrencyScreen = currencyController(s.ctx);
   const totals = () => [screen.selectedAmount, screen.bonus, screen.total];
-  return { t, screen, totals };
+  return { t, screen, totals, fire: s.fire };
 }
 
 describe('recharge amounts', () => {
@@ -92,9 +92,16 @@ describe('paying', () => {
   it('offers Alipay and WeChat Pay; cancel sends nothing', () => {
     const { t } = paying(charge);
     expect(t.sheets).toEqual([
-      { buttons: [{ text: '支付宝支付' }, { text: '微信支付' }], cancelText: '取消' },
+      { buttons: [{ text: '支付宝支付' }, { text: '微信支付' }], cancelText: '取消', label: '选择支付方式' },
     ]);
     t.chooseSheet(-1);
+    expect(t.sentTo('creatCharge')).toHaveLength(0);
+  });
+
+  it('leaving the recharge screen closes its payment sheet unanswered', () => {
+    const { t, fire } = paying(charge);
+    fire('beforeLeave');
+    t.chooseSheet(0);
     expect(t.sentTo('creatCharge')).toHaveLength(0);
   });
 

@@ -44,7 +44,7 @@ const payButtons: ReadonlyArray<{ text: string; channel: PayChannel }> = [
   { text: '微信支付', channel: 'wx' },
 ];
 
-export function currencyController({ app, plugin, deps }: ScreenContext): CurrencyScreen {
+export function currencyController({ app, plugin, deps, on }: ScreenContext): CurrencyScreen {
   const { ui, platform } = deps;
   const pager = createPager<WoodRecord>({ load: (start, report) => app.getCurrencyRs(start, report) });
   const price = (yuan: number) => {
@@ -92,7 +92,7 @@ export function currencyController({ app, plugin, deps }: ScreenContext): Curren
       if (screen.selectedAmount <= 0 && custom <= 0) return platform.toast.show(noAmountText);
       const yuan = screen.selectedAmount !== 0 ? screen.selectedAmount : custom;
       platform.actionSheet.show(
-        { buttons: payButtons.map(({ text }) => ({ text })), cancelText: '取消' },
+        { buttons: payButtons.map(({ text }) => ({ text })), cancelText: '取消', label: '选择支付方式' },
         (index) => {
           const button = payButtons[index];
           if (button) plugin.createPayment(screen, { channel: button.channel, amount: yuan });
@@ -100,6 +100,8 @@ export function currencyController({ app, plugin, deps }: ScreenContext): Curren
       );
     }),
   };
+  // The payment sheet belongs to the recharge screen: leaving it closes the sheet unanswered.
+  on('beforeLeave', () => platform.actionSheet.close());
   ui.after(recordsDelayMs, () => {
     pager.reload();
     selectAmount(startAmount);

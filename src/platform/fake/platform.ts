@@ -139,6 +139,7 @@ export function createFakePlatform() {
         sheets.push(options);
         sheetAnswer = answer;
       },
+      close: () => void (sheetAnswer = null),
     },
     dialog: {
       confirm(options, answer) {

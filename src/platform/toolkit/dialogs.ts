@@ -7,6 +7,7 @@ interface Sheet {
   buttons: SheetButton[];
   cancelText: string;
   title?: string;
+  label?: string;
   answer: (index: number) => void;
 }
 
@@ -39,6 +40,10 @@ export function createDialogs(ui: Ui) {
       sheet = { ...options, answer };
       ui.requestRender();
     },
+    close() {
+      sheet = null;
+      ui.requestRender();
+    },
   };
   const dialog: ConfirmDialog = {
     confirm(options, answer) {
@@ -54,7 +59,7 @@ export function createDialogs(ui: Ui) {
             <div
               class="action-sheet"
               role="dialog"
-              aria-label=${sheet.title ?? '分享'}
+              aria-label=${sheet.title ?? sheet.label ?? '分享'}
               @click=${(e: Event) => e.stopPropagation()}
             >
               ${sheet.title ? html`<div class="sheet-title">${sheet.title}</div>` : nothing}
