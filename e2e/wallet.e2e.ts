@@ -305,33 +305,20 @@ test.describe('by touch on a phone', () => {
     await expect(rows).toHaveCount(10);
     const prices = async () =>
       (await rows.locator('.gift-price').allTextContents()).map((t) => Number.parseInt(t, 10));
-    const sales = screen(page).getByRole('button', { name: /^销量排序/ });
-    await sales.tap();
-    await expect(sales).toHaveAttribute('aria-pressed', 'true');
-    await expect(sales).toHaveAccessibleName('销量排序，升序');
-    await screen(page)
-      .getByRole('button', { name: /^价格排序/ })
-      .tap();
-    await expect(screen(page).getByRole('button', { name: /^价格排序/ })).toHaveAccessibleName(
-      '价格排序，升序',
-    );
+    const sort = (name: string) => screen(page).getByRole('button', { name: new RegExp(`^${name}排序`) });
+    await sort('销量').tap();
+    await expect(sort('销量')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sort('销量')).toHaveAccessibleName('销量排序，升序');
+    await sort('价格').tap();
+    await expect(sort('价格')).toHaveAccessibleName('价格排序，升序');
     const ascending = await prices();
     expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
-    await screen(page)
-      .getByRole('button', { name: /^价格排序/ })
-      .tap();
-    await expect(screen(page).getByRole('button', { name: /^价格排序/ })).toHaveAccessibleName(
-      '价格排序，降序',
-    );
-    const descending = await prices();
-    expect(descending).toEqual([...ascending].sort((a, b) => b - a));
+    await sort('价格').tap();
+    await expect(sort('价格')).toHaveAccessibleName('价格排序，降序');
+    expect(await prices()).toEqual([...ascending].sort((a, b) => b - a));
     // "默认" and "最新" share their column and so their mark.
-    await screen(page)
-      .getByRole('button', { name: /^默认排序/ })
-      .tap();
-    await expect(screen(page).getByRole('button', { name: /^最新排序/ })).toHaveAccessibleName(
-      '最新排序，升序',
-    );
+    await sort('默认').tap();
+    await expect(sort('最新')).toHaveAccessibleName('最新排序，升序');
 
     const nextPage = requestTo(page, 'get', (f) => f.get('type') === '1' && f.get('start') === '10');
     await swipeUp(page);
