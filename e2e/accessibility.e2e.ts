@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { test, expect, type Journey } from './fixtures';
+import { test, expect, signedIn, type Journey } from './fixtures';
 
 // Every screen state of the client, checked by axe-core on a phone. A screen, sheet, dialog or
 // notice that a later change adds gets a row here: its name and how a person reaches it.
@@ -78,6 +78,15 @@ interface ScreenState {
   /** A violation known to stand until its fix lands; the row then fails until this is removed. */
   knownFault?: string;
 }
+
+/** An account screen by its address, signed in or not, once its title shows. */
+const accountScreen =
+  (path: string, title: string, signed = true) =>
+  async (page: Page, journey: Journey) => {
+    if (signed) await signedIn(page, journey);
+    await journey.open({ skipLaunch: true, path });
+    await expect(active(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+  };
 
 const screenStates: ScreenState[] = [
   {
@@ -241,7 +250,136 @@ const screenStates: ScreenState[] = [
       await expect(active(page).locator('.card-row').first()).toBeVisible();
     },
   },
+  { state: 'the me tab signed out', reach: accountScreen('/tab/me', '我的', false) },
+  { state: 'the me tab signed in', reach: accountScreen('/tab/me', '我的') },
+  { state: 'the account screen', reach: accountScreen('/account', '个人信息') },
+  {
+    state: 'the avatar picture sheet',
+    reach: async (page, journey) => {
+      await accountScreen('/account', '个人信息')(page, journey);
+      await active(page).getByRole('button', { name: '修改头像' }).click();
+      await expect(page.locator('.action-sheet')).toBeVisible();
+    },
+  },
+  { state: 'the contact screen', reach: accountScreen('/contact', '联系方式') },
+  { state: 'the phone binding, step 1', reach: accountScreen('/bd-phone', '手机绑定') },
+  { state: 'the phone binding, step 2', reach: accountScreen('/bd-phone-step2', '绑定手机') },
+  { state: 'the sign-in screen', reach: accountScreen('/login', '登录', false) },
+  {
+    state: 'the registration with its countdown',
+    reach: async (page, journey) => {
+      await accountScreen('/reg', '注册', false)(page, journey);
+      await active(page).getByRole('textbox', { name: '手机号', exact: true }).fill('13700137009');
+      await active(page).getByRole('button', { name: '获取验证码' }).click();
+      await expect(active(page).locator('.captcha-timer')).toBeVisible();
+    },
+  },
+  { state: 'the registration, step 2', reach: accountScreen('/reg-step2', '注册', false) },
+  { state: 'the password reset, step 1', reach: accountScreen('/forgetpwd', '重置密码', false) },
+  { state: 'the password reset, step 2', reach: accountScreen('/forgetpwd-step2', '重置密码', false) },
+  { state: 'the password change', reach: accountScreen('/editpwd', '修改密码') },
+  { state: 'the forum sign-in', reach: accountScreen('/pellundlogin', 'Pellund', false) },
+  {
+    state: 'the QQ web sign-in page',
+    reach: async (page, journey) => {
+      await accountScreen('/login', '登录', false)(page, journey);
+      await active(page).getByRole('button', { name: 'QQ登录' }).click();
+      await expect(page.getByRole('dialog', { name: '内置浏览器' })).toBeVisible();
+    },
+  },
+  ...discoveryStates(),
 ];
+
+/** The discovery area's screens, signed in as the demo account, with their popovers. */
+function discoveryStates(): ScreenState[] {
+  const signedIn = async (page: Page, journey: Journey, path: string) => {
+    const { uid } = journey.server.demo.demoUser();
+    const token = journey.server.demo.createSession(uid);
+    await page.addInitScript((r) => localStorage.setItem('qLoginData', r), JSON.stringify({ uid, token }));
+    await journey.open({ skipLaunch: true, path });
+  };
+  const detail = async (page: Page, journey: Journey, id: number) => {
+    await signedIn(page, journey, `/guess-detail/${id}/list`);
+    await expect(active(page).locator('.champion-team').first()).toBeVisible();
+  };
+  const dialog = (page: Page) => expect(page.getByRole('dialog')).toBeVisible();
+  return [
+    {
+      state: 'the discovery tab',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/tab/discovery');
+        await expect(active(page).locator('.easy-guess').first()).toBeVisible();
+      },
+    },
+    {
+      state: 'the easy-guess rules',
+      knownFault: 'the notice dialog has no accessible name yet (aria-dialog-name)',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/tab/discovery');
+        await active(page).getByRole('button', { name: '规则' }).click();
+        await dialog(page);
+      },
+    },
+    {
+      state: 'the champion list',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/guess-list');
+        await expect(active(page).locator('.tournament').first()).toBeVisible();
+      },
+    },
+    { state: 'a champion detail with a crowned winner', reach: (page, journey) => detail(page, journey, 11) },
+    {
+      state: 'the fixed champion stake',
+      knownFault: 'the popover dialog has no accessible name yet (aria-dialog-name)',
+      reach: async (page, journey) => {
+        await detail(page, journey, 1);
+        await active(page).locator('.champion-team').first().click();
+        await dialog(page);
+      },
+    },
+    {
+      state: 'the free champion stake',
+      knownFault: 'the popover dialog has no accessible name yet (aria-dialog-name)',
+      reach: async (page, journey) => {
+        await detail(page, journey, 1);
+        await active(page).locator('.champion-question').nth(1).locator('.champion-team').first().click();
+        await page.getByPlaceholder('最低投资1木头').fill('200');
+      },
+    },
+    {
+      state: 'a placed champion stake',
+      knownFault: 'the popover dialog has no accessible name yet (aria-dialog-name)',
+      reach: async (page, journey) => {
+        await detail(page, journey, 1);
+        await active(page).locator('.champion-question').nth(1).locator('.champion-team').first().click();
+        await page.getByPlaceholder('最低投资1木头').fill('200');
+        await page.getByRole('button', { name: '确定投注' }).click();
+        await expect(page.getByRole('heading', { name: '竞猜成功' })).toBeVisible();
+      },
+    },
+    {
+      state: 'the task centre',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/task');
+        await expect(active(page).locator('.task-row')).toHaveCount(8);
+      },
+    },
+    {
+      state: 'the reporting rules',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/report-rule');
+        await expect(active(page).locator('.report-rule-body li').first()).toBeVisible();
+      },
+    },
+    {
+      state: 'the ranking',
+      reach: async (page, journey) => {
+        await signedIn(page, journey, '/rank');
+        await expect(active(page).locator('.rank-row').first()).toBeVisible();
+      },
+    },
+  ];
+}
 
 interface Finding {
   id: string;

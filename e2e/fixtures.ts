@@ -41,4 +41,14 @@ export const test = base.extend<{ journey: Journey }>({
   },
 });
 
+/** Signs the demo account in by its stored record, as a past sign-in leaves it. */
+export async function signedIn(page: Page, journey: Journey): Promise<void> {
+  const { uid } = journey.server.demo.demoUser();
+  const token = journey.server.demo.createSession(uid);
+  await page.addInitScript(
+    ([uid, token]) => localStorage.setItem('qLoginData', JSON.stringify({ uid, token })),
+    [uid, token] as const,
+  );
+}
+
 export { expect };

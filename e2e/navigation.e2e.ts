@@ -30,9 +30,13 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/#\/tab\/mall$/);
     await expect(page.locator('.screen.active .bar-title')).toHaveText('商城');
     await expect(page.getByRole('link', { name: '商城' })).toHaveAttribute('aria-current', 'page');
-    await page.getByRole('link', { name: '我的' }).click();
+    // Exact: the me tab's own entries ("我的关注") are links too.
+    await page.getByRole('link', { name: '我的', exact: true }).click();
     await expect(page).toHaveURL(/#\/tab\/me\/0$/);
-    await expect(page.getByRole('link', { name: '我的' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('link', { name: '我的', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await page.getByRole('link', { name: '赛事' }).click();
     await expect(page.getByRole('heading', { name: 'Quorvel' })).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect, type Journey } from './fixtures';
 import { drag, touchSession } from './touch';
 
@@ -20,20 +20,21 @@ const fieldsOf = (request: Request) => new URLSearchParams(request.postData() ??
 const requestTo = (page: Page, action: string, test: (f: URLSearchParams) => boolean = () => true) =>
   page.waitForRequest((r) => new RegExp(`a=${action}(&|$)`).test(r.url()) && test(fieldsOf(r)));
 
+/** The newest code the demo "sent" to this phone, as the simulator's SMS inbox shows it. */
+async function smsCode(page: Page, phone: string): Promise<string> {
+  const code = page
+    .locator('[data-sim="sms"] li', { hasText: phone })
+    .first()
+    .locator('[data-sim="sms-code"]');
+  await expect(code).toHaveText(/^\d{6}$/);
+  return (await code.textContent()) ?? '';
+}
+
 /**
- * The code endpoints belong to the accounts server; until it lands the journey answers them as
- * that server would, recording the proof (and the binding) in the demo database.
+ * The accounts server's binding asks for the session and a password, which the exchange form's
+ * binding does not send; until the two agree the journey answers it, binding in the database.
  */
-async function answerCodeEndpoints(page: Page, journey: Journey) {
-  const ok = (route: Route) => route.fulfill({ json: { error: 0, errorMsg: '' } });
-  await page.route(/m=sms&a=send/i, ok);
-  await page.route(/m=sms&a=verify/, async (route) => {
-    const fields = fieldsOf(route.request());
-    if (fields.get('smsCode') !== '123456')
-      return route.fulfill({ json: { error: 2, errorMsg: '验证码错误' } });
-    journey.server.demo.provePhone(fields.get('phoneNum') ?? '');
-    return ok(route);
-  });
+async function answerBinding(page: Page, journey: Journey) {
   await page.route(/m=user&a=bindPhone/, async (route) => {
     const fields = fieldsOf(route.request());
     const phone = fields.get('phoneNum') ?? '';
@@ -41,7 +42,7 @@ async function answerCodeEndpoints(page: Page, journey: Journey) {
       .prepare('UPDATE users SET phoneNum = ? WHERE uid = ?')
       .run(phone, Number(fields.get('uid')));
     journey.server.demo.provePhone(phone);
-    return ok(route);
+    await route.fulfill({ json: { error: 0, errorMsg: '' } });
   });
 }
 
@@ -54,7 +55,7 @@ async function listBox(page: Page) {
 async function pullDown(page: Page) {
   const box = await listBox(page);
   const x = box.x + box.width / 2;
-  await drag(await touchSession(page), { x, y: box.y + 30 }, { x, y: box.y + 260 }, 12);
+  await drag(await touchSession(page), { x, y: box.y + 60 }, { x, y: box.y + 300 });
 }
 
 async function swipeUp(page: Page) {
@@ -114,7 +115,7 @@ test.describe('mall', () => {
   }) => {
     const { uid } = phoneless(journey);
     await signIn(page, journey, { uid });
-    await answerCodeEndpoints(page, journey);
+    await answerBinding(page, journey);
     await journey.open({ skipLaunch: true, path: '/mall-info/1' });
     await expect(screen(page).locator('.gift-title')).toHaveText('移动话费充值卡 10元');
     await screen(page).getByRole('button', { name: '立即兑换' }).click();
@@ -128,23 +129,24 @@ test.describe('mall', () => {
     await form.getByRole('button', { name: '确定兑换' }).click();
     await expect(form.getByRole('heading')).toHaveText('手机绑定');
 
-    await form.getByPlaceholder('请输入手机号码').fill('13900139000');
+    await form.getByPlaceholder('请输入手机号码').fill('13700137123');
     await form.getByRole('button', { name: '获取验证码' }).click();
     await expect(form.getByText(/^\d+ 秒后重发$/)).toBeVisible();
-    await form.getByPlaceholder('请输入验证码').fill('123456');
+    const code = await smsCode(page, '13700137123');
+    await form.getByPlaceholder('请输入验证码').fill(code);
     const bind = requestTo(page, 'bindPhone');
     const deal = requestTo(page, 'deal', (f) => f.get('id') === '1' && f.get('verify') === 'true');
     await form.getByRole('button', { name: '下一步' }).click();
     expect(Object.fromEntries(fieldsOf(await bind))).toMatchObject({
       uid: String(uid),
-      phoneNum: '13900139000',
-      captcha: '123456',
+      phoneNum: '13700137123',
+      captcha: code,
     });
     await deal;
     await expect(popover(page)).toContainText('恭喜,兑换成功!');
     await expect(page.locator('.popover')).toHaveCount(1);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('qLoginData') ?? '{}'));
-    expect(String(stored.phoneNum)).toBe('13900139000');
+    expect(String(stored.phoneNum)).toBe('13700137123');
   });
 
   test('a phone not proven lately is verified by a code; a second exchange needs none', async ({
@@ -153,7 +155,6 @@ test.describe('mall', () => {
   }) => {
     const { uid, phoneNum } = demoUser(journey);
     await signIn(page, journey, { uid, phoneNum });
-    await answerCodeEndpoints(page, journey);
     await journey.open({ skipLaunch: true, path: '/mall-info/1' });
     const exchange = async () => {
       await screen(page).getByRole('button', { name: '立即兑换' }).click();
@@ -167,13 +168,16 @@ test.describe('mall', () => {
     await expect(form.getByPlaceholder('请输入手机号码')).toHaveAttribute('readonly', '');
 
     // A wrong code: the server's message over the form, which stays open.
-    await form.getByPlaceholder('请输入验证码').fill('000000');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByText(/^\d+ 秒后重发$/)).toBeVisible();
+    const code = await smsCode(page, phoneNum);
+    await form.getByPlaceholder('请输入验证码').fill(code === '000000' ? '111111' : '000000');
     await form.getByRole('button', { name: '下一步' }).click();
-    await expect(popover(page)).toContainText('验证码错误');
+    await expect(popover(page)).toContainText('验证码错误,请重新输入');
     await popover(page).getByRole('button', { name: '确定' }).click();
     await expect(popover(page).getByRole('heading')).toHaveText('手机验证');
 
-    await form.getByPlaceholder('请输入验证码').fill('123456');
+    await form.getByPlaceholder('请输入验证码').fill(code);
     await form.getByRole('button', { name: '下一步' }).click();
     await expect(popover(page)).toContainText('恭喜,兑换成功!');
     await popover(page).getByRole('button', { name: '确定' }).click();
@@ -325,11 +329,15 @@ test.describe('by touch on a phone', () => {
     await nextPage;
     await expect(rows).toHaveCount(13);
 
-    // The flick is still gliding; the pull starts once the list rests at its top.
-    await page.waitForTimeout(800);
-    await screen(page)
-      .locator('q-scroll')
-      .evaluate((el) => (el.scrollTop = 0));
+    // The flick may still glide: the list is brought to rest at its top before the pull.
+    const list = screen(page).locator('q-scroll');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => (el.scrollTop = 0));
+        await page.waitForTimeout(200);
+        return list.evaluate((el) => el.scrollTop);
+      })
+      .toBe(0);
     const first = requestTo(page, 'get', (f) => f.get('type') === '1' && !f.has('start'));
     await pullDown(page);
     await first;

@@ -9,20 +9,28 @@ import { start, stampAppToken } from './app/start';
 import { createBrowserPlatform } from './platform/browser/platform';
 import { createDeviceState } from './platform/device-state';
 import { createNavigator } from './platform/navigator';
-import { closedSign, simulatorPanel } from './platform/simulator/panel';
+import { closedSign, simulatorPanel, watchSmsInbox } from './platform/simulator/panel';
 import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
 import { buildStates, fallback, redirects } from './screens';
+import { championGuessLayouts } from './templates/module/champion-guess';
 import { exchangeLayouts } from './templates/module/exchange';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
 import './styles/screens.css';
 import './styles/lists.css';
+import './styles/accounts.css';
+import './styles/discovery.css';
 import './styles/wallet.css';
 
 const root = document.getElementById('app')!;
+const popoverLayouts = {
+  ...noticeLayouts,
+  ...championGuessLayouts,
+  ...exchangeLayouts,
+};
 
 function showFatal(message: string) {
   root.textContent = '';
@@ -60,7 +68,6 @@ function boot(settings: Settings) {
   const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
   const device = createDeviceState(settings.simulator);
   const config = createConfig(settings);
-  const layouts = { ...noticeLayouts, ...exchangeLayouts };
   // The demo server's stand-in for the payment service's paid notice, which the simulator sends.
   const paidNotice = (id: string, done: () => void) =>
     void deps.post(
@@ -71,7 +78,7 @@ function boot(settings: Settings) {
   const browser = createBrowserPlatform(
     ui,
     device,
-    () => layouts,
+    () => popoverLayouts,
     settings.simulator ? paidNotice : undefined,
   );
   const { platform } = browser;
@@ -100,7 +107,7 @@ function boot(settings: Settings) {
   });
   Object.assign(deps, { config, platform, ui, post: createPost(platform.http, ui), nav });
   app = createAppService(deps);
-  plugin = createAppPlugin(deps, app);
+  plugin = createAppPlugin(deps);
 
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(hash.read())));
   // Links marked so (the tab bar's) change screens without the slide.
@@ -122,6 +129,7 @@ function boot(settings: Settings) {
       root,
     ),
   );
+  if (settings.simulator) watchSmsInbox(device, ui);
   ui.run(() => start(deps, app!, () => nav.start()));
 }
 

@@ -8,15 +8,25 @@ import { exchangeRsController } from './app/controllers/exchange-rs-controller';
 import { mallController } from './app/controllers/mall-controller';
 import { mallInfoController } from './app/controllers/mall-info-controller';
 import { mallListController } from './app/controllers/mall-list-controller';
+import { championController } from './app/controllers/champion-controller';
+import { championInfoController } from './app/controllers/champion-info-controller';
+import { discoveryController } from './app/controllers/discovery-controller';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
+import { meBindController } from './app/controllers/me-bind-controller';
+import { meController } from './app/controllers/me-controller';
 import { matchDetailController } from './app/controllers/match-detail-controller';
 import { playController } from './app/controllers/play-controller';
 import { preloadController } from './app/controllers/preload-controller';
+import { regController } from './app/controllers/reg-controller';
+import { rankController } from './app/controllers/rank-controller';
+import { taskController } from './app/controllers/task-controller';
 import { msgController } from './app/controllers/msg-controller';
 import { msgListController } from './app/controllers/msg-list-controller';
 import { systemController } from './app/controllers/system-controller';
 import { tabController } from './app/controllers/tab-controller';
+import { tloginController } from './app/controllers/tlogin-controller';
 import { updateController } from './app/controllers/update-controller';
+import { userController } from './app/controllers/user-controller';
 import type { AppDeps } from './app/deps';
 import type { NavScreenContext, ScreenView, StateDef } from './platform/navigator';
 import { loadpage } from './templates/adv/loadpage';
@@ -30,15 +40,33 @@ import { currencyList } from './templates/currency/list';
 import { recharge } from './templates/currency/recharge';
 import { mallInfo } from './templates/mall/mall-info';
 import { mallList } from './templates/mall/mall-list';
+import { guessDetail } from './templates/discovery/guess-detail';
+import { guessList } from './templates/discovery/guess-list';
 import { about } from './templates/system/about';
 import { feedback } from './templates/system/feedback';
 import { setting } from './templates/system/setting';
 import { update } from './templates/system/update';
 import { notBuilt } from './templates/tabs/not-built';
 import { tabMall } from './templates/tabs/tab-mall';
+import { tabMe } from './templates/tabs/tab-me';
 import { tabs } from './templates/tabs/tabs';
+import { pellundlogin } from './templates/tlogin/pellundlogin';
+import { bdPhone } from './templates/user/bd-phone';
+import { bdPhoneStep2 } from './templates/user/bd-phone-step2';
+import { editpwd } from './templates/user/editpwd';
+import { forgetpwd } from './templates/user/forgetpwd';
+import { forgetpwdStep2 } from './templates/user/forgetpwd-step2';
+import { login } from './templates/user/login';
+import { meAccount } from './templates/user/me-account';
+import { meContact } from './templates/user/me-contact';
+import { tabDiscovery } from './templates/tabs/tab-discovery';
+import { tabRank } from './templates/tabs/tab-rank';
+import { taskIndex } from './templates/task/index';
+import { reportRule } from './templates/task/report-rule';
 import { msg } from './templates/user/msg';
 import { msgList } from './templates/user/msg-list';
+import { reg } from './templates/user/reg';
+import { regStep2 } from './templates/user/reg-step2';
 
 // The state table: each state with its URL, frame, cache flag, controller and layout.
 
@@ -91,12 +119,30 @@ const screensByState: Record<string, Screen> = {
   currency: (ctx) => view(currencyController(ctx), currencyList),
   'currency-exchange': (ctx) => view(exchangeRsController(ctx), currencyExchange),
   'currency-exchange-info': (ctx) => view(exchangeInfoController(ctx), exchangeInfo),
+  'tab.discovery': (ctx) => view(discoveryController(ctx), tabDiscovery),
+  'guess-list': (ctx) => view(championController(ctx), guessList),
+  'guess-detail': (ctx) => view(championInfoController(ctx), guessDetail),
+  task: (ctx) => view(taskController(ctx), taskIndex),
+  'report-rule': (ctx) => view(taskController(ctx), reportRule),
+  rank: (ctx) => view(rankController(ctx), tabRank),
   'msg-list': (ctx) => view(msgListController(ctx), msgList),
   msg: (ctx) => view(msgController(ctx), msg),
   about: (ctx) => view(systemController(ctx), about),
   setting: (ctx) => view(systemController(ctx), setting),
   update: (ctx) => view(updateController(ctx), update),
   feedback: (ctx) => view(systemController(ctx), feedback),
+  'tab.me': (ctx) => view(meController(ctx), tabMe),
+  account: (ctx) => view(meController(ctx), meAccount),
+  contact: (ctx) => view(meController(ctx), meContact),
+  'bd-phone': (ctx) => view(meBindController(ctx), bdPhone),
+  'bd-phone-step2': (ctx) => view(meBindController(ctx), bdPhoneStep2),
+  login: (ctx) => view(userController(ctx), login),
+  reg: (ctx) => view(regController(ctx), reg),
+  'reg-step2': (ctx) => view(regController(ctx), regStep2),
+  editpwd: (ctx) => view(userController(ctx), editpwd),
+  forgetpwd: (ctx) => view(userController(ctx), forgetpwd),
+  'forgetpwd-step2': (ctx) => view(userController(ctx), forgetpwdStep2),
+  pellundlogin: (ctx) => view(tloginController(ctx), pellundlogin),
 };
 
 const stateTable: Array<[name: string, url: string, cached: boolean, title: string]> = [

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { seedAccountDemo } from '../accounts/demo-accounts';
 import { defaultDbFile } from '../config';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
+import { seedDiscovery } from '../discovery/seed-discovery';
 import type { LocalTime } from '../local-time';
 import { applyMessageSchema, relayMessages } from '../messages/message-store';
 import { seedWallet } from '../wallet/seed-wallet';
@@ -37,6 +39,8 @@ export async function openDatabase(
     applyMessageSchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
     seedWallet(db, startSec);
+    await seedAccountDemo(db, startSec);
+    seedDiscovery(db);
     relaySchedule(db, startSec, local);
     relayMessages(db, startSec);
     return db;

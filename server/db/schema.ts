@@ -187,6 +187,136 @@ CREATE TABLE IF NOT EXISTS charges (
 );
 
 CREATE TABLE IF NOT EXISTS phone_proofs (phone TEXT PRIMARY KEY, proven_at INTEGER NOT NULL);
+-- Accounts: SMS codes, partner and forum accounts, uploaded avatars.
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  purpose INTEGER NOT NULL,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  -- set once the code was typed right; the follow-up request (reg, reset, binding) then spends it
+  verified_at INTEGER,
+  spent INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (phone, purpose, sent_at);
+
+CREATE TABLE IF NOT EXISTS partner_accounts (
+  provider TEXT NOT NULL CHECK (provider IN ('qq', 'wechat', 'weibo')),
+  open_id TEXT NOT NULL,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (provider, open_id)
+);
+CREATE UNIQUE INDEX IF NOT EXISTS partner_accounts_by_user ON partner_accounts (uid, provider);
+
+CREATE TABLE IF NOT EXISTS forum_accounts (
+  username TEXT PRIMARY KEY,
+  password_hash TEXT NOT NULL,
+  uid INTEGER REFERENCES users(uid)
+);
+
+CREATE TABLE IF NOT EXISTS avatars (
+  uid INTEGER PRIMARY KEY REFERENCES users(uid),
+  content_type TEXT NOT NULL,
+  data BLOB NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+
+-- Discovery: champion guessing, easy guesses, tasks, day stars and the ranking figures.
+CREATE TABLE IF NOT EXISTS champions (
+  id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  game_id INTEGER NOT NULL REFERENCES games(id),
+  introduce TEXT NOT NULL,
+  role TEXT NOT NULL,
+  golds INTEGER NOT NULL DEFAULT 0,
+  bet_status INTEGER NOT NULL DEFAULT 1
+);
+
+CREATE TABLE IF NOT EXISTS champion_questions (
+  id INTEGER PRIMARY KEY,
+  champion_id INTEGER NOT NULL REFERENCES champions(id),
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  type INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS champion_questions_by_champion ON champion_questions (champion_id, position);
+
+CREATE TABLE IF NOT EXISTS champion_teams (
+  id INTEGER PRIMARY KEY,
+  question_id INTEGER NOT NULL REFERENCES champion_questions(id),
+  position INTEGER NOT NULL,
+  team_slug TEXT NOT NULL REFERENCES teams(slug),
+  odd TEXT NOT NULL,
+  num INTEGER NOT NULL DEFAULT 0,
+  iswin INTEGER NOT NULL DEFAULT 0,
+  bet_option TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS champion_teams_by_question ON champion_teams (question_id, position);
+
+CREATE TABLE IF NOT EXISTS champion_stakes (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  question_id INTEGER NOT NULL REFERENCES champion_questions(id),
+  team_id INTEGER NOT NULL REFERENCES champion_teams(id),
+  gold INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS champion_stakes_by_user ON champion_stakes (uid, question_id);
+
+CREATE TABLE IF NOT EXISTS easy_guesses (
+  id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  introduce TEXT NOT NULL,
+  y_num INTEGER NOT NULL DEFAULT 0,
+  n_num INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS easy_votes (
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  guess_id INTEGER NOT NULL REFERENCES easy_guesses(id),
+  result INTEGER NOT NULL CHECK (result IN (1, 2)),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, guess_id)
+);
+
+-- One row per user and local day: the daily sign-in and the wood it granted.
+CREATE TABLE IF NOT EXISTS sign_ins (
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  day TEXT NOT NULL,
+  gold INTEGER NOT NULL,
+  signed_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, day)
+);
+
+-- Clicks by friends on a user's shared links, and first recharges; the task record counts them.
+CREATE TABLE IF NOT EXISTS share_clicks (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  clicked_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS share_clicks_by_user ON share_clicks (uid, clicked_at);
+
+CREATE TABLE IF NOT EXISTS first_recharges (
+  uid INTEGER PRIMARY KEY REFERENCES users(uid),
+  charged_at INTEGER NOT NULL
+);
+
+-- The day's biggest winners and the match figures of the two match rankings.
+CREATE TABLE IF NOT EXISTS day_stars (
+  uid INTEGER PRIMARY KEY REFERENCES users(uid),
+  golds INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS rank_figures (
+  uid INTEGER PRIMARY KEY REFERENCES users(uid),
+  lamp INTEGER NOT NULL DEFAULT 0,
+  matches INTEGER NOT NULL DEFAULT 0
+);
 `;
 
 export function applySchema(db: Database.Database): void {

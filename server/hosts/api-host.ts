@@ -4,8 +4,10 @@ import { isValidApiToken } from '../http/api-token';
 import { corsHeaders, preflightHeaders } from '../http/cors';
 import { BodyTooLargeError, readFormBody } from '../http/form-body';
 import { FormFields } from '../http/form-fields';
+import { isMultipart, MalformedBodyError, readMultipartBody } from '../http/multipart-body';
 import { send, sendJson, sendSvg, type Headers } from '../http/respond';
 import { avatar } from '../pictures/drawings';
+import { findAvatar } from '../accounts/avatars';
 import { findUser } from '../accounts/users';
 import { hostErrors } from '../routes/reply';
 import { findRoute, type RouteTable } from '../routes/route-table';
@@ -45,21 +47,26 @@ export function apiHost(routes: RouteTable): HostHandler {
 
 async function endpoint(request: HostRequest, routes: RouteTable, headers: Headers): Promise<void> {
   const { req, res, ctx, query } = request;
-  let body: URLSearchParams;
+  let fields: FormFields;
   try {
-    body = await readFormBody(req);
+    // The avatar upload is the one multipart request; every other one is form encoded.
+    if (isMultipart(req.headers['content-type'])) {
+      const body = await readMultipartBody(req);
+      fields = new FormFields(body.fields, body.files);
+    } else fields = new FormFields(await readFormBody(req));
   } catch (error) {
     // The rest of the body is still on the wire, so the connection cannot carry another request.
     if (error instanceof BodyTooLargeError)
       return sendHostError(res, hostErrors.tooLarge, { ...headers, Connection: 'close' });
+    if (error instanceof MalformedBodyError) return sendHostError(res, hostErrors.badBody, headers);
     throw error;
   }
-  if (!isValidApiToken(body.get('apiToken'), ctx.apiTokenBase))
+  if (!isValidApiToken(fields.text('apiToken'), ctx.apiTokenBase))
     return sendHostError(res, hostErrors.badToken, headers);
   const handle = findRoute(routes, query.get('m') ?? '', query.get('a') ?? '');
   if (!handle) return sendHostError(res, hostErrors.unknownEndpoint, headers);
   try {
-    sendJson(res, 200, await handle(new FormFields(body), ctx), headers);
+    sendJson(res, 200, await handle(fields, ctx), headers);
   } catch (error) {
     // Only the endpoint is logged: request bodies may hold passwords.
     console.error(
@@ -74,6 +81,9 @@ async function endpoint(request: HostRequest, routes: RouteTable, headers: Heade
 function avatarPicture({ res, ctx, query }: HostRequest): void {
   const id = query.get('id') ?? '';
   const uid = /^\d{1,9}$/.test(id) ? Number(id) : 0;
+  const uploaded = uid === 0 ? undefined : findAvatar(ctx.db, uid);
+  // The address carries "&v=" so that a new picture is fetched; the picture itself may be cached.
+  if (uploaded) return send(res, 200, uploaded.contentType, uploaded.data);
   const user = uid === 0 ? undefined : findUser(ctx.db, uid);
   sendSvg(res, avatar(uid, user?.nickname));
 }

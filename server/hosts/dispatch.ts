@@ -10,6 +10,7 @@ import { clientFiles } from './client-files';
 import { closeHost } from './close-host';
 import type { HostHandler } from './host';
 import { settingsFile } from './settings-file';
+import { simHost } from './sim-host';
 import { staticHost } from './static-host';
 import { wapHost } from './wap-host';
 import { webHost } from './web-host';
@@ -22,6 +23,7 @@ export function dispatcher(ctx: ServerContext, routes: RouteTable, aborts: Abort
     ['/static/', staticHost],
     ['/web/', webHost],
     ['/close/', closeHost],
+    ['/sim/', simHost],
   ];
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const { path, query } = splitTarget(req.url);

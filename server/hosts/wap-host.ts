@@ -1,13 +1,15 @@
 import { sendHtml } from '../http/respond';
 import { findMatch } from '../matches/match-store';
 import { matchNotFoundPage, notFoundPage } from '../pages/simple-pages';
+import { qqConsentPage } from '../pages/qq-login-pages';
 import { sharePage } from '../pages/share-page';
 import type { HostHandler } from './host';
 
 const isCount = (value: string | null): boolean => /^\d{1,9}$/.test(value ?? '');
 
-/** The mobile web host: the page behind a shared match link. */
+/** The mobile web host: the page behind a shared match link and the QQ web sign-in. */
 export const wapHost: HostHandler = ({ res, ctx, path, query }) => {
+  if (path === 'tlogin/qqlogin.php') return sendHtml(res, 200, qqConsentPage(ctx.urls));
   const isShare =
     path === 'index.php' &&
     query.get('g') === 'share' &&

@@ -1,8 +1,17 @@
 import { maxListIds } from '../config';
+import type { UploadedFile } from './multipart-body';
 
 /** Reading request fields the lenient way a form server does: missing is empty, numbers are digits only. */
 export class FormFields {
-  constructor(private readonly params: URLSearchParams) {}
+  constructor(
+    private readonly params: URLSearchParams,
+    private readonly files: ReadonlyMap<string, UploadedFile> = new Map(),
+  ) {}
+
+  /** A file part of a multipart upload. */
+  file(name: string): UploadedFile | undefined {
+    return this.files.get(name);
+  }
 
   has(name: string): boolean {
     return this.params.has(name);

@@ -1,4 +1,6 @@
+import { accountRoutes } from './accounts';
 import { commentRoutes } from './comments';
+import { discoveryRoutes } from './discovery';
 import { extraRoutes } from './extra';
 import { favoriteRoutes } from './favorites';
 import { liveRoutes } from './live';
@@ -18,6 +20,8 @@ export function apiRoutes(): RouteTable {
     ...favoriteRoutes,
     ...userRoutes,
     ...walletRoutes,
+    ...accountRoutes,
+    ...discoveryRoutes,
     ...messageRoutes,
   ]);
 }

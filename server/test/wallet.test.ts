@@ -123,6 +123,21 @@ describe('the exchange', () => {
     ]);
   });
 
+  it('counts a code typed right at the verify endpoint as the phone proof', async () => {
+    const user = account({ proven: null });
+    const gift = giftNamed('DOTA2 饰品礼包');
+    expect((await deal(user.token, gift.id)).json.error).toBe(4);
+    const phone = String(nextPhone - 1);
+    expect((await t.api('Sms', 'send', { phoneNum: phone, todo: 4 })).json.error).toBe(0);
+    const inbox = JSON.parse((await t.raw('GET', '/sim/sms')).text).items as Array<{
+      phone: string;
+      code: string;
+    }>;
+    const code = inbox.find((sms) => sms.phone === phone)!.code;
+    expect((await t.api('sms', 'verify', { phoneNum: phone, smsCode: code })).json.error).toBe(0);
+    expect((await deal(user.token, gift.id)).json.error).toBe(0);
+  });
+
   it('lets a balance equal to the price pass and sends a physical gift without cards', async () => {
     const gift = giftNamed('应援手环');
     const user = account({ gold: gift.price });

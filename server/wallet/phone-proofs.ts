@@ -18,11 +18,17 @@ export function phoneProofs(db: Database.Database): PhoneProofs {
           'INSERT INTO phone_proofs (phone, proven_at) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET proven_at = excluded.proven_at',
         )
         .run(phone, atSec),
+    // A code typed right at the accounts' verify endpoint proves the phone as well.
     lastProof: (phone) =>
       (
-        db.prepare('SELECT proven_at FROM phone_proofs WHERE phone = ?').get(phone) as
-          { proven_at: number } | undefined
-      )?.proven_at,
+        db
+          .prepare(
+            `SELECT MAX(at) AS at FROM (
+               SELECT proven_at AS at FROM phone_proofs WHERE phone = ?
+               UNION ALL SELECT verified_at FROM sms_codes WHERE phone = ? AND verified_at IS NOT NULL)`,
+          )
+          .get(phone, phone) as { at: number | null }
+      ).at ?? undefined,
   };
 }
 

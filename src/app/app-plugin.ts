@@ -1,16 +1,19 @@
+import { appServiceOf } from './app-service';
 import type { AppDeps } from './deps';
 import { merge } from './merge';
-import { createPaymentPlugin, type PaymentSession } from './plugin/payment';
+import { createPartnerLogin } from './plugin/partner-login';
+import { createPaymentPlugin } from './plugin/payment';
 import { createSharing } from './plugin/sharing';
 
-const noSession = (): PaymentSession => {
-  throw new Error('appPlugin was built without appService');
-};
-
-/** The platform-integration service: sharing and payment (partner sign-in joins it later). */
-export function createAppPlugin(deps: AppDeps, app?: PaymentSession) {
+/** The platform-integration service: sharing, partner sign-in and binding, and payment. */
+export function createAppPlugin(deps: AppDeps) {
+  const app = appServiceOf(deps);
   // One module per line; a name that two of them define fails the type check.
-  return merge(createSharing(deps), createPaymentPlugin(deps, app ? () => app : noSession));
+  return merge(
+    createSharing(deps),
+    createPartnerLogin(deps, app.showTips, app.loginData),
+    createPaymentPlugin(deps, () => app),
+  );
 }
 
 export type AppPlugin = ReturnType<typeof createAppPlugin>;

@@ -110,6 +110,8 @@ export interface AppConfig {
   staticHost: string;
   /** The main web host, for advertisement links. */
   webHost: string;
+  /** The host that partner sign-in pages end on. */
+  closeHost: string;
 }
 
 export const appName = 'Quorvel';
@@ -164,5 +166,6 @@ export function createConfig(settings: Settings): AppConfig {
     system: { setting: { isNotice: true, netCheck: true }, currentVersion: '1.5' },
     staticHost: settings.staticHost,
     webHost: settings.webHost,
+    closeHost: settings.closeHost,
   };
 }

@@ -43,9 +43,14 @@ export function fullDateTime(seconds: unknown): string {
   return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
+/** The nearest whole number, halves up (2.5 gives 3, -2.5 gives -2). */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
 /** Whole number, halves up, with commas between groups of three digits. */
 export function roundedNumber(value: number): string {
-  const rounded = Math.floor(value + 0.5);
+  const rounded = roundHalfUp(value);
   return String(rounded).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 

@@ -1,2 +1,8 @@
-/** The reaction of a request branch that the product leaves silent, named so that it reads as meant. */
+/** The branch of a request whose outcome the screen does not show: named, so it reads as meant. */
 export const silent = (): void => {};
+
+/** How a screen section's last request ended, so its layout draws each branch on purpose. */
+export type SectionState = 'waiting' | 'shown' | 'refused' | 'failed';
+
+/** Told how a request ended; requests that take one call it after their own reactions. */
+export type Settle = (state: Exclude<SectionState, 'waiting'>) => void;

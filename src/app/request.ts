@@ -1,4 +1,4 @@
-import type { Http } from '../platform/ports';
+import type { Http, UploadNaming } from '../platform/ports';
 import type { Ui } from '../platform/ui';
 
 // The only code that talks HTTP: token stamping, form encoding, posting and the reply envelope.
@@ -112,4 +112,32 @@ export function createPost(http: Http, ui: Ui): Post {
         });
     });
   };
+}
+
+export interface UploadOutcomes {
+  /** The platform reports the upload completed (a 2xx reply), whatever its body says. */
+  completed(): void;
+  failed(): void;
+}
+
+/** A multipart file upload with form fields; its outcome runs on the UI thread. */
+export function uploadFile(
+  http: Http,
+  ui: Ui,
+  upload: {
+    url: string;
+    file: Blob;
+    fileField: string;
+    fields: Record<string, string>;
+    naming: UploadNaming;
+  },
+  outcomes: UploadOutcomes,
+): Promise<void> {
+  return http.upload(upload.url, upload.file, upload.fileField, upload.fields, upload.naming).then(
+    (response) =>
+      ui.run(() =>
+        response.status >= 200 && response.status <= 299 ? outcomes.completed() : outcomes.failed(),
+      ),
+    () => ui.run(() => outcomes.failed()),
+  );
 }

@@ -2,11 +2,25 @@ import type { OrientationName, PlatformName } from './ports';
 
 export type PartnerName = 'wechat' | 'qq' | 'weibo';
 
+export type PartnerAnswer = 'success' | 'cancel' | 'failure';
+
 export interface PartnerState {
   installed: boolean;
-  /** How the partner app answers a share or sign-in: success, or a failure with its reason. */
-  answer: 'success' | 'failure';
+  /** How the partner app answers a share or sign-in: success, a cancel, or a failure with its reason. */
+  answer: PartnerAnswer;
   reason: string;
+  /** The partner account that signs in: its open id, in the demo's token "demo.<partner>.<id>". */
+  account: string;
+}
+
+/** Where the camera and the album take a picture from: a drawn sample, the file picker, or a cancel. */
+export type PictureSource = 'sample' | 'picker' | 'cancel';
+
+/** A code the demo server "sent", as the simulator's SMS inbox shows it. */
+export interface SmsMessage {
+  phone: string;
+  code: string;
+  sentAt: number;
 }
 
 /** How the payment service answers a payment. */
@@ -24,12 +38,20 @@ export interface DeviceState {
   panelOpen: boolean;
   partners: Record<PartnerName, PartnerState>;
   payment: PaymentAnswer;
+  picture: PictureSource;
+  /** The simulator's SMS inbox, newest first. */
+  sms: SmsMessage[];
   /** The platform calls the client made, newest last, for people and journeys to read. */
   log: string[];
 }
 
 export function createDeviceState(simulated: boolean): DeviceState {
-  const partner = (): PartnerState => ({ installed: false, answer: 'success', reason: '分享失败' });
+  const partner = (): PartnerState => ({
+    installed: false,
+    answer: 'success',
+    reason: '分享失败',
+    account: 'player1',
+  });
   return {
     platform: simulated ? 'android' : 'browser',
     network: 'wifi',
@@ -41,6 +63,9 @@ export function createDeviceState(simulated: boolean): DeviceState {
     panelOpen: false,
     partners: { wechat: partner(), qq: partner(), weibo: partner() },
     payment: 'success',
+    // A plain browser lets the person choose a file; the simulator offers its own picture.
+    picture: simulated ? 'sample' : 'picker',
+    sms: [],
     log: [],
   };
 }

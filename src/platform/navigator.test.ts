@@ -127,3 +127,39 @@ describe('navigator', () => {
     expect(entered).toEqual(['tab.mall', 'tab', 'tab.me', 'tab']);
   });
 });
+
+describe('a screen whose set-up goes elsewhere', () => {
+  it('leaves the other screen shown and builds again, guard and all, on its next visit (fault: the guarded screen took the place back)', () => {
+    let signedIn = false;
+    let builds = 0;
+    let hash = '';
+    const screen = { model: {}, render: () => html`` };
+    const nav = createNavigator({
+      states: [
+        { name: 'loading', url: '/loading', cache: true, create: () => screen },
+        { name: 'login', url: '/login', cache: false, create: () => screen },
+        {
+          name: 'task',
+          url: '/task',
+          cache: true,
+          create: () => {
+            builds++;
+            if (!signedIn) nav.go('login');
+            return screen;
+          },
+        },
+      ],
+      location: { read: () => hash, write: (path) => (hash = path) },
+      scrollFor: () => ({ scrollTo: () => undefined }),
+      cacheLimit: 50,
+      redirects: {},
+      fallback: '/loading',
+    });
+    nav.goUrl('/loading');
+    nav.goUrl('/task');
+    expect([nav.currentPath(), hash, nav.current()?.state]).toEqual(['/login', '/login', 'login']);
+    signedIn = true;
+    nav.goUrl('/task');
+    expect([nav.currentPath(), builds]).toEqual(['/task', 2]);
+  });
+});

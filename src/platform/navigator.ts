@@ -195,8 +195,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       .forEach(discard);
   };
 
+  let shows = 0;
   const show = (target: { def: StateDef; params: Params; path: string }, reload = false) => {
     const { def, params, path } = target;
+    const mine = ++shows;
     const previous = shown;
     if (previous) {
       runHooks(previous, 'beforeLeave');
@@ -205,7 +207,12 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     const existing = cache.get(key);
     if (existing && (reload || !def.cache)) discard(existing);
     let next = cache.get(key);
-    if (!next) next = build(def, params, key);
+    if (!next) {
+      next = build(def, params, key);
+      // Its set-up went elsewhere (a sign-in guard): that screen stands, and this one is built
+      // again, guard and all, on its next visit.
+      if (mine !== shows) return;
+    }
     cache.set(key, next);
     runHooks(next, 'beforeEnter');
 

@@ -15,7 +15,13 @@ export interface HttpResponse {
 export interface Http {
   /** Resolves with any HTTP status; rejects only when no reply came at all. */
   post(url: string, body: string, contentType: string): Promise<HttpResponse>;
-  upload(url: string, file: Blob, fileField: string, fields: Record<string, string>): Promise<HttpResponse>;
+  upload(
+    url: string,
+    file: Blob,
+    fileField: string,
+    fields: Record<string, string>,
+    naming?: UploadNaming,
+  ): Promise<HttpResponse>;
 }
 
 export interface Toast {
@@ -95,7 +101,12 @@ export interface Network {
 }
 
 export interface Camera {
-  getPicture(source: 'camera' | 'album', done: (file: Blob) => void, failed: (reason: string) => void): void;
+  getPicture(
+    source: 'camera' | 'album',
+    done: (file: Blob) => void,
+    failed: (reason: string) => void,
+    options?: PictureOptions,
+  ): void;
 }
 
 export interface Clipboard {
@@ -152,7 +163,7 @@ export type WechatScene = 'session' | 'timeline';
 export interface WechatSdk {
   isInstalled(answer: (installed: boolean) => void, failed: Fail): void;
   share(message: WechatMessage, scene: WechatScene, done: () => void, failed: Fail): void;
-  auth(done: (code: string) => void, failed: Fail): void;
+  auth(done: (code: string) => void, failed: Fail, request?: WechatAuthRequest): void;
 }
 
 export interface QqSdk {
@@ -226,4 +237,30 @@ export interface Navigation {
   hasPrevious(): boolean;
   goBack(): void;
   clearCache(): void;
+}
+
+// Accounts: what an avatar picture, its upload and a WeChat authorisation ask for.
+
+/** How the uploaded file is named in its multipart part. */
+export interface UploadNaming {
+  fileName: string;
+  contentType: string;
+}
+
+export interface PictureOptions {
+  quality: number;
+  /** The user may crop the picture before it is used. */
+  allowEdit: boolean;
+  encoding: 'jpeg';
+  targetWidth: number;
+  targetHeight: number;
+  media: 'picture';
+  cameraDirection: 'back';
+  /** A camera picture is also kept in the phone's album. */
+  saveToAlbum: boolean;
+}
+
+export interface WechatAuthRequest {
+  scope: string;
+  state: string;
 }

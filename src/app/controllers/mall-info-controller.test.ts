@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
-import { checkedPhoneKey } from '../service/phone-codes';
+import { checkedPhoneKey } from '../service/captcha';
 import { mallInfoController, type MallInfoScreen } from './mall-info-controller';
 
 type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];

@@ -3,7 +3,7 @@ import type { FormFields, TipsKey } from '../config';
 import type { AppDeps } from '../deps';
 import { isSet } from '../read';
 import { amount } from '../values';
-import type { CountdownHost, PhoneCodes } from './phone-codes';
+import type { CaptchaScreen, createCaptcha } from './captcha';
 import type { UserData } from './session';
 import type { PopoverHost } from './tips';
 
@@ -16,7 +16,9 @@ export interface ExchangeData {
 export type ExchangeMode = 'confirm' | 'verify' | 'bind';
 
 /** The gift screen as host of the exchange popover, whose layout reads these fields. */
-export interface ExchangeHost extends CountdownHost {
+type PhoneCodes = Pick<ReturnType<typeof createCaptcha>, 'sendCaptcha' | 'isCheckPhone' | 'saveCheckPhone'>;
+
+export interface ExchangeHost extends CaptchaScreen {
   exchangeMode: ExchangeMode;
   exchangeData: ExchangeData | null;
   /** The exchange form itself; `popover` may meanwhile hold a notice opened over it. */
@@ -138,7 +140,7 @@ export function createExchange(
           config.api.verifyCaptcha,
           { apiToken: config.apiToken, phoneNum, smsCode: captcha },
           () => {
-            codes.saveCheckPhone(session.loginData().phoneNum);
+            codes.saveCheckPhone(session.loginData().phoneNum ?? phoneNum);
             doExchange(host, data);
             closeForm(host);
           },

@@ -7,6 +7,7 @@ import { createPopovers, type PopoverLayout } from '../toolkit/popovers';
 import { createDialogs } from '../toolkit/dialogs';
 import { createInAppBrowser } from './browser-window';
 import { createSimulatedPayment, type PaidNotice } from './payment';
+import { createCamera } from './camera';
 
 function localStore(): Platform['store'] {
   const memory = new Map<string, string>();
@@ -42,10 +43,11 @@ const fetchHttp: Platform['http'] = {
     const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body });
     return { status: response.status, body: await response.text() };
   },
-  async upload(url, file, fileField, fields) {
+  async upload(url, file, fileField, fields, naming) {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    form.append(fileField, file);
+    const part = naming ? new File([file], naming.fileName, { type: naming.contentType }) : file;
+    form.append(fileField, part);
     const response = await fetch(url, { method: 'POST', body: form });
     return { status: response.status, body: await response.text() };
   },
@@ -77,7 +79,27 @@ export function createBrowserPlatform(
   const answer = (name: PartnerName, call: string, payload: unknown, done: () => void, failed: Fail) => {
     log(`${call} ${JSON.stringify(payload)}`);
     const partner = device.partners[name];
-    ui.after(0, () => (partner.answer === 'success' ? done() : failed(partner.reason)));
+    ui.after(0, () => {
+      if (partner.answer === 'success') return done();
+      failed(partner.answer === 'cancel' ? '取消' : partner.reason);
+    });
+  };
+  // A partner app's sign-in: the demo's token for the simulator's account, a cancel or a failure.
+  const signIn =
+    <T>(name: PartnerName, call: string, result: (token: string, id: string) => T) =>
+    (done: (result: T) => void, failed: Fail) => {
+      log(call);
+      const partner = device.partners[name];
+      ui.after(0, () => {
+        if (!partner.installed) return failed('未安装');
+        if (partner.answer === 'cancel') return failed('取消');
+        if (partner.answer === 'failure') return failed(partner.reason);
+        done(result(`demo.${name}.${partner.account}`, partner.account));
+      });
+    };
+  const signOut = (call: string) => (done: () => void) => {
+    log(call);
+    ui.after(0, done);
   };
   const installedCheck = (name: PartnerName) => (installed: () => void, missing: Fail) =>
     ui.after(0, () => (device.partners[name].installed ? installed() : missing('未安装')));
@@ -85,7 +107,12 @@ export function createBrowserPlatform(
   const wechat: WechatSdk = {
     isInstalled: (reply) => ui.after(0, () => reply(device.partners.wechat.installed)),
     share: (message, scene, done, failed) => answer('wechat', `wechat.share ${scene}`, message, done, failed),
-    auth: (_done, failed) => ui.after(0, () => failed('未安装')),
+    auth: (done, failed, request) =>
+      signIn(
+        'wechat',
+        `wechat.auth ${request?.scope ?? ''} ${request?.state ?? ''}`,
+        (code) => code,
+      )(done, failed),
   };
   const share = (name: PartnerName, call: string) => (args: ShareArgs, done: () => void, failed: Fail) =>
     answer(name, call, args, done, failed);
@@ -94,14 +121,14 @@ export function createBrowserPlatform(
     shareNews: share('qq', 'qq.shareNews'),
     shareToQzone: share('qq', 'qq.shareToQzone'),
     addToQQFavorites: share('qq', 'qq.addToQQFavorites'),
-    ssoLogin: (_done, failed) => ui.after(0, () => failed('未安装')),
-    logout: (done) => ui.after(0, done),
+    ssoLogin: signIn('qq', 'qq.ssoLogin', (access_token, userid) => ({ access_token, userid })),
+    logout: signOut('qq.logout'),
   };
   const weibo: WeiboSdk = {
     checkClientInstalled: installedCheck('weibo'),
     shareToWeibo: share('weibo', 'weibo.shareToWeibo'),
-    ssoLogin: (_done, failed) => ui.after(0, () => failed('未安装')),
-    logout: (done) => ui.after(0, done),
+    ssoLogin: signIn('weibo', 'weibo.ssoLogin', (access_token, userId) => ({ access_token, userId })),
+    logout: signOut('weibo.logout'),
   };
 
   let keyboardOpen = false;
@@ -186,6 +213,7 @@ export function createBrowserPlatform(
       },
     },
     appVersion: { getVersionNumber: (reply) => ui.after(0, () => reply(device.appVersion)) },
+    camera: createCamera(ui, device, log),
     wechat,
     qq,
     weibo,

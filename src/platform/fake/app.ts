@@ -28,6 +28,6 @@ export function createTestApp() {
     nav: phone.nav,
   };
   const app = createAppService(deps);
-  const plugin = createAppPlugin(deps, app);
+  const plugin = createAppPlugin(deps);
   return Object.assign(phone, { config, deps, app, plugin });
 }

@@ -2,11 +2,14 @@ import type {
   BrowserEvent,
   BrowserWindow,
   ConfirmDialog,
+  HttpResponse,
   Fail,
   Navigation,
   Platform,
+  PictureOptions,
   PopoverHandle,
   SheetButton,
+  UploadNaming,
 } from '../ports';
 import { createUi } from '../ui';
 import { createFakeClock } from './clock';
@@ -23,6 +26,7 @@ type ConfirmOptions = Parameters<ConfirmDialog['confirm']>[0];
 
 /** An in-app window the test drives: it records styles and fires its page events on request. */
 export interface FakeWindow extends BrowserWindow {
+  /** The address its page events report; a test moves it to the next page. */
   url: string;
   options?: string;
   css: string[];
@@ -59,6 +63,16 @@ export function createFakePlatform() {
   const partners = { wechat: partner(), qq: partner(), weibo: partner() };
   const shared: Array<{ call: string; payload: unknown }> = [];
   const log: string[] = [];
+  const uploads: Array<{
+    url: string;
+    file: Blob;
+    fileField: string;
+    fields: Record<string, string>;
+    naming?: UploadNaming;
+  }> = [];
+  const pictures: Array<{ source: string; options?: PictureOptions }> = [];
+  /** What the camera and album hand back next; null is a cancel. */
+  const camera: { picture: Blob | null } = { picture: new Blob(['picture'], { type: 'image/jpeg' }) };
   let loadingShown = false;
   // The payment service and the clipboard answer at once, on the UI thread, as scripted here.
   const payments: unknown[] = [];
@@ -82,7 +96,7 @@ export function createFakePlatform() {
         win.closed = true;
         win.emit('exit');
       },
-      emit: (event) => ui.run(() => handlers[event].forEach((handler) => handler(url))),
+      emit: (event) => ui.run(() => handlers[event].forEach((handler) => handler(win.url))),
     };
     return win;
   };
@@ -95,10 +109,26 @@ export function createFakePlatform() {
       shared.push({ call, payload });
       ui.run(() => (partners[name].answer === 'success' ? done() : failed(partners[name].reason)));
     };
-  const notInTests = (_done: unknown, failed: Fail) => failed('not in tests');
   const network = { type: 'wifi' };
 
   const endpointOf = (url: string) => new URL(url).searchParams.get('a') ?? url;
+
+  const reply = (url: string): Promise<HttpResponse> => {
+    const queue = answers.get(endpointOf(url)) ?? answers.get('*');
+    const answer = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
+    // Nothing queued: the reply has not come yet, and never does.
+    if (!answer) return new Promise(() => undefined);
+    if (answer === 'no-reply') return Promise.reject(new Error('no reply'));
+    return Promise.resolve({
+      status: answer.status ?? 200,
+      body: answer.body ?? JSON.stringify(answer.json ?? { error: 0 }),
+    });
+  };
+  // A partner's sign-in answers with fixed credentials, or fails with its reason.
+  const partnerLogin =
+    <T>(name: keyof typeof partners, result: T) =>
+    (done: (result: T) => void, failed: Fail) =>
+      ui.run(() => (partners[name].answer === 'success' ? done(result) : failed(partners[name].reason)));
 
   const platform: Platform = {
     store: {
@@ -109,17 +139,12 @@ export function createFakePlatform() {
     http: {
       post(url, body) {
         sent.push({ url, body, fields: [...new URLSearchParams(body)] });
-        const queue = answers.get(endpointOf(url)) ?? answers.get('*');
-        const answer = queue && queue.length > 1 ? queue.shift()! : queue?.[0];
-        // Nothing queued: the reply has not come yet, and never does.
-        if (!answer) return new Promise(() => undefined);
-        if (answer === 'no-reply') return Promise.reject(new Error('no reply'));
-        return Promise.resolve({
-          status: answer.status ?? 200,
-          body: answer.body ?? JSON.stringify(answer.json ?? { error: 0 }),
-        });
+        return reply(url);
       },
-      upload: () => Promise.reject(new Error('no upload in tests')),
+      upload(url, file, fileField, fields, naming) {
+        uploads.push({ url, file, fileField, fields, naming });
+        return reply(url);
+      },
     },
     toast: { show: (text) => void toasts.push(text) },
     popovers: {
@@ -197,27 +222,37 @@ export function createFakePlatform() {
         ),
       share: (message, scene, done, failed) =>
         share('wechat', `wechat.share ${scene}`)(message, done, failed),
-      auth: notInTests,
+      auth: (done, failed, request) => {
+        log.push(`wechat.auth ${request?.scope} ${request?.state}`);
+        partnerLogin('wechat', 'wechat-code')(done, failed);
+      },
     },
     qq: {
       checkClientInstalled: installedCheck('qq'),
       shareNews: share('qq', 'qq.shareNews'),
       shareToQzone: share('qq', 'qq.shareToQzone'),
       addToQQFavorites: share('qq', 'qq.addToQQFavorites'),
-      ssoLogin: notInTests,
+      ssoLogin: partnerLogin('qq', { userid: 'qq-open-id', access_token: 'qq-access-token' }),
       logout: (done) => done(),
     },
     weibo: {
       checkClientInstalled: installedCheck('weibo'),
       shareToWeibo: share('weibo', 'weibo.shareToWeibo'),
-      ssoLogin: notInTests,
+      ssoLogin: partnerLogin('weibo', { userId: 'weibo-user-id', access_token: 'weibo-access-token' }),
       logout: (done) => done(),
+    },
+    camera: {
+      getPicture(source, done, failed, options) {
+        pictures.push({ source, options });
+        const picture = camera.picture;
+        ui.run(() => (picture ? done(picture) : failed('cancelled')));
+      },
     },
   };
 
   interface FakeNav extends Navigation {
     path: string;
-    went: Array<{ state: string; params?: Record<string, string | number> }>;
+    went: Array<{ state: string; params?: Record<string, string | number>; reload?: true }>;
     cleared: number;
     previous: boolean;
   }
@@ -226,8 +261,8 @@ export function createFakePlatform() {
     went: [],
     cleared: 0,
     previous: false,
-    go(state: string, params?: Record<string, string | number>) {
-      nav.went.push({ state, params });
+    go(state: string, params?: Record<string, string | number>, options?: { reload?: boolean }) {
+      nav.went.push(options?.reload ? { state, params, reload: true } : { state, params });
     },
     goUrl(url: string) {
       nav.path = url;
@@ -258,6 +293,9 @@ export function createFakePlatform() {
     payments,
     copied,
     scripted,
+    uploads,
+    pictures,
+    camera,
     get loadingShown() {
       return loadingShown;
     },

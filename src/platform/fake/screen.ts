@@ -3,7 +3,11 @@ import type { LifecycleEvent } from '../ports';
 import type { createTestApp } from './app';
 
 /** A screen context for a controller under test: hooks to fire and the scrolls it asked for. */
-export function screenContext(t: ReturnType<typeof createTestApp>, params: Record<string, string> = {}) {
+export function screenContext(
+  t: ReturnType<typeof createTestApp>,
+  params: Record<string, string> = {},
+  state?: string,
+) {
   const hooks: Record<LifecycleEvent, Array<() => void>> = {
     beforeEnter: [],
     afterEnter: [],
@@ -13,6 +17,7 @@ export function screenContext(t: ReturnType<typeof createTestApp>, params: Recor
   };
   const scrolls: number[] = [];
   const ctx: ScreenContext = {
+    state,
     params,
     on: (event, hook) => hooks[event].push(hook),
     scroll: { scrollTo: (top) => void scrolls.push(top) },

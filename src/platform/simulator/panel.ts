@@ -1,5 +1,12 @@
 import { html, nothing } from 'lit-html';
-import type { DeviceState, PartnerName, PaymentAnswer } from '../device-state';
+import type {
+  DeviceState,
+  PartnerAnswer,
+  PartnerName,
+  PaymentAnswer,
+  PictureSource,
+  SmsMessage,
+} from '../device-state';
 import type { PlatformName } from '../ports';
 import type { Ui } from '../ui';
 
@@ -9,6 +16,47 @@ const partnerNames: Array<[PartnerName, string]> = [
   ['qq', 'QQ'],
   ['weibo', '微博'],
 ];
+
+const pictureSources: Array<[PictureSource, string]> = [
+  ['sample', '模拟图片'],
+  ['picker', '选择文件'],
+  ['cancel', '取消拍照'],
+];
+
+const smsPollMs = 2000;
+
+function readSms(raw: unknown): SmsMessage[] {
+  const items = (raw as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) return [];
+  return items.flatMap((item: Record<string, unknown>) =>
+    typeof item?.phone === 'string' && typeof item.code === 'string'
+      ? [{ phone: item.phone, code: item.code, sentAt: Number(item.sentAt) || 0 }]
+      : [],
+  );
+}
+
+/**
+ * The simulator's SMS inbox: the demo server sends no SMS but lists the codes it "sent". Only
+ * a change draws, so an idle phone stays quiet.
+ */
+export function watchSmsInbox(device: DeviceState, ui: Ui, address = 'sim/sms'): () => void {
+  let last = '';
+  const poll = async () => {
+    try {
+      const response = await fetch(address, { cache: 'no-store' });
+      if (!response.ok) return;
+      const text = await response.text();
+      if (text === last) return;
+      last = text;
+      ui.run(() => (device.sms = readSms(JSON.parse(text))));
+    } catch {
+      // The inbox is a convenience: a missed poll is tried again at the next one.
+    }
+  };
+  void poll();
+  const timer = setInterval(() => void poll(), smsPollMs);
+  return () => clearInterval(timer);
+}
 
 /** The device simulator: plays the phone beside the frame (back key, network, partner apps...). */
 export function simulatorPanel(device: DeviceState, ui: Ui) {
@@ -75,11 +123,18 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
                 name="${name}-answer"
                 aria-label="${label}应答"
                 .value=${device.partners[name].answer}
-                @change=${(e: Event) => change(() => (device.partners[name].answer = value(e) as 'success' | 'failure'))()}
+                @change=${(e: Event) => change(() => (device.partners[name].answer = value(e) as PartnerAnswer))()}
               >
                 <option value="success">成功</option>
+                <option value="cancel">取消</option>
                 <option value="failure">失败</option>
               </select>
+              <input
+                name="${name}-account"
+                aria-label="${label}账号"
+                .value=${device.partners[name].account}
+                @change=${(e: Event) => change(() => (device.partners[name].account = value(e)))()}
+              />
               <input
                 name="${name}-reason"
                 aria-label="${label}失败原因"
@@ -101,6 +156,29 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
           <option value="cancel">取消</option>
         </select>
       </label>
+      <label
+        >相机与相册
+        <select
+          name="picture"
+          .value=${device.picture}
+          @change=${(e: Event) => change(() => (device.picture = value(e) as PictureSource))()}
+        >
+          ${pictureSources.map(([source, label]) => html`<option value=${source}>${label}</option>`)}
+        </select>
+      </label>
+      <h3>短信收件箱</h3>
+      <ol class="sim-sms" data-sim="sms">
+        ${
+          device.sms.length === 0
+            ? html`<li class="sim-empty">没有短信</li>`
+            : device.sms.map(
+                (m) =>
+                  html`<li>
+                    <span>${m.phone}</span> 验证码 <strong data-sim="sms-code">${m.code}</strong>
+                  </li>`,
+              )
+        }
+      </ol>
       <p class="sim-state">
         方向：<span data-sim="orientation">${device.orientation}</span>； 状态栏：<span data-sim="statusbar"
           >${device.statusBarHidden ? '隐藏' : '显示'}</span

@@ -22,6 +22,8 @@ const paths: Record<string, TemplateResult> = {
   weibo: svg`<ellipse cx="11" cy="14" rx="7.5" ry="5"/><circle cx="10" cy="14.5" r="2"/><path d="M16 5a4 4 0 0 1 4 4"/>`,
   qq: svg`<path d="M12 3c3.5 0 5 3 5 6l1.5 4c.5 2-1 2-1 2l-1 3H7.5l-1-3s-1.5 0-1-2L7 9c0-3 1.5-6 5-6z"/>`,
   qzone: svg`<path d="M12 3l2.6 5.6 6 .7-4.4 4.1 1.2 6L12 16.5 6.6 19.4l1.2-6L3.4 9.3l6-.7z"/>`,
+  mail: svg`<rect x="3" y="5.5" width="18" height="13" rx="2"/><path d="M3.5 7l8.5 6 8.5-6"/>`,
+  forum: svg`<path d="M4 5h16v10H9l-5 4z"/><path d="M8 9h8M8 12h5"/>`,
   qqfav: svg`<path d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.5A4 4 0 0 1 19 10c0 5.6-7 10-7 10z"/>`,
 };
 

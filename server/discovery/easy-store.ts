@@ -1,0 +1,38 @@
+import type Database from 'better-sqlite3';
+
+export function easyGuessList(db: Database.Database) {
+  return db
+    .prepare('SELECT id, title, introduce, y_num, n_num FROM easy_guesses ORDER BY position')
+    .all() as Array<{
+    id: number;
+    title: string;
+    introduce: string;
+    y_num: number;
+    n_num: number;
+  }>;
+}
+
+export function easyGuessExists(db: Database.Database, id: number): boolean {
+  return db.prepare('SELECT 1 FROM easy_guesses WHERE id = ?').get(id) !== undefined;
+}
+
+/** One vote per user and guess; answers false when the user has voted on it already. */
+export function castVote(
+  db: Database.Database,
+  uid: number,
+  id: number,
+  result: 1 | 2,
+  nowSec: number,
+): boolean {
+  return db.transaction(() => {
+    const added = db
+      .prepare(
+        'INSERT INTO easy_votes (uid, guess_id, result, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      )
+      .run(uid, id, result, nowSec);
+    if (added.changes === 0) return false;
+    const column = result === 1 ? 'y_num' : 'n_num';
+    db.prepare(`UPDATE easy_guesses SET ${column} = ${column} + 1 WHERE id = ?`).run(id);
+    return true;
+  })();
+}

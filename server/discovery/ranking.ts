@@ -1,0 +1,38 @@
+import type Database from 'better-sqlite3';
+
+/** The figure each ranking shows: wood for the rich list, matches for the other two. */
+const figureByOrder: Record<number, string> = {
+  1: 'users.gold',
+  2: 'COALESCE(rank_figures.lamp, 0)',
+  4: 'COALESCE(rank_figures.matches, 0)',
+};
+
+export const rankSize = 20;
+
+export function isRankOrder(order: number | undefined): order is 1 | 2 | 4 {
+  return order !== undefined && order in figureByOrder;
+}
+
+/** The top users of a ranking, richest first in every order. */
+export function rankList(db: Database.Database, order: 1 | 2 | 4) {
+  // The figure is one of the fixed expressions above, never request text.
+  return db
+    .prepare(
+      `SELECT users.uid AS uid, users.nickname AS nickname, users.userName AS user,
+              ${figureByOrder[order]} AS num, users.gold AS gold
+       FROM users LEFT JOIN rank_figures ON rank_figures.uid = users.uid
+       WHERE users.gold > 0
+       ORDER BY users.gold DESC, users.uid LIMIT ?`,
+    )
+    .all(rankSize);
+}
+
+export function dayStars(db: Database.Database) {
+  return db
+    .prepare(
+      `SELECT users.uid AS uid, CASE WHEN users.nickname = '' THEN users.userName ELSE users.nickname END AS user,
+              day_stars.golds AS golds
+       FROM day_stars JOIN users ON users.uid = day_stars.uid ORDER BY day_stars.golds DESC`,
+    )
+    .all();
+}

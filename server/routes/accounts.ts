@@ -1,0 +1,200 @@
+import { endSessions, setContact, setPasswordHash, setPhone } from '../accounts/account-changes';
+import { pictureType, saveAvatar } from '../accounts/avatars';
+import { signInForum } from '../accounts/forum-accounts';
+import {
+  bindPartner,
+  partnerOpenId,
+  providerNames,
+  signInPartner,
+  type Provider,
+} from '../accounts/partner-accounts';
+import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { createSession, sessionUser } from '../accounts/sessions';
+import {
+  isPhoneNumber,
+  isPurpose,
+  sendCode,
+  spendProvenCode,
+  verifyCode,
+  type Purpose,
+} from '../accounts/sms-codes';
+import { createUser, findUser, findUserByPhone, loginRecord, type UserRow } from '../accounts/users';
+import type { ServerContext } from '../context';
+import type { FormFields } from '../http/form-fields';
+import { ok, refusals, type ApiReply } from './reply';
+import type { Route } from './route-table';
+
+const welcomeGold = 1000;
+
+const length = (text: string) => [...text].length;
+const isPasswordLength = (password: string) => length(password) >= 6 && length(password) <= 16;
+
+function signedIn(ctx: ServerContext, user: UserRow): ApiReply {
+  const token = createSession(ctx.db, user.uid, ctx.nowSec());
+  return ok([], loginRecord(user, token));
+}
+
+// Whether a phone may receive a code for a purpose: registration wants a new number, the reset
+// and the phone check a known one, the binding one that nobody holds yet.
+function phoneRefusal(purpose: Purpose, holder: UserRow | undefined): ApiReply | undefined {
+  if (purpose === 1 && holder) return refusals.phoneRegistered();
+  if ((purpose === 2 || purpose === 4) && !holder) return refusals.phoneNotRegistered();
+  if (purpose === 3 && holder) return refusals.phoneInUse();
+  return undefined;
+}
+
+function sendSms(fields: FormFields, ctx: ServerContext): ApiReply {
+  const phone = fields.text('phoneNum');
+  const purpose = fields.count('todo');
+  if (!isPhoneNumber(phone)) return refusals.badPhone();
+  if (!isPurpose(purpose)) return refusals.badPurpose();
+  const refused = phoneRefusal(purpose, findUserByPhone(ctx.db, phone));
+  if (refused) return refused;
+  const result = sendCode(ctx.db, phone, purpose, ctx.nowSec());
+  if (!result.sent) return refusals.sendTooSoon(result.waitSec);
+  // The demo sends no SMS: the code goes to this log and to the simulator's inbox (/sim/sms).
+  console.log(`SMS to ${phone} (todo ${purpose}): ${result.code}`);
+  return ok();
+}
+
+function verifySms(fields: FormFields, ctx: ServerContext): ApiReply {
+  const outcome = verifyCode(ctx.db, fields.text('phoneNum'), fields.text('smsCode'), ctx.nowSec());
+  if (outcome === 'right') return ok();
+  if (outcome === 'wrong') return refusals.codeWrong();
+  return outcome === 'spent' ? refusals.codeSpent() : refusals.codeMissing();
+}
+
+async function login(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
+  const user = findUserByPhone(ctx.db, fields.text('phoneNum'));
+  // The hash is checked even without a user, so the answer time does not tell which numbers exist.
+  const right = await verifyPassword(fields.text('password'), user?.password_hash);
+  return user && right ? signedIn(ctx, user) : refusals.wrongPassword();
+}
+
+async function register(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
+  const phone = fields.text('phoneNum');
+  const password = fields.text('password');
+  const nickname = fields.text('nickname');
+  if (!isPhoneNumber(phone)) return refusals.badPhone();
+  if (findUserByPhone(ctx.db, phone)) return refusals.phoneRegistered();
+  if (!isPasswordLength(password)) return refusals.passwordLength();
+  if (length(nickname) < 1 || length(nickname) > 16) return refusals.nicknameLength();
+  const passwordHash = await hashPassword(password);
+  // Registration sends no code: the number counts as proven by its check in step 1.
+  if (!spendProvenCode(ctx.db, phone, 1, ctx.nowSec())) return refusals.codeNotProven();
+  const uid = createUser(
+    ctx.db,
+    { phoneNum: phone, nickname, userName: phone, passwordHash, gold: welcomeGold, isTask: true },
+    ctx.nowSec(),
+  );
+  return signedIn(ctx, findUser(ctx.db, uid)!);
+}
+
+async function resetPassword(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
+  const phone = fields.text('phoneNum');
+  const password = fields.text('password');
+  const user = findUserByPhone(ctx.db, phone);
+  if (!user) return refusals.phoneNotRegistered();
+  if (!isPasswordLength(password)) return refusals.passwordLength();
+  const passwordHash = await hashPassword(password);
+  if (!spendProvenCode(ctx.db, phone, 2, ctx.nowSec(), fields.text('captcha')))
+    return refusals.codeNotProven();
+  setPasswordHash(ctx.db, user.uid, passwordHash);
+  endSessions(ctx.db, user.uid);
+  return ok();
+}
+
+async function changePassword(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
+  const user = sessionUser(ctx.db, fields.text('token'));
+  if (!user) return refusals.sessionExpired();
+  if (!(await verifyPassword(fields.text('password'), user.password_hash)))
+    return refusals.wrongOldPassword();
+  const newPassword = fields.text('newPassword');
+  if (!isPasswordLength(newPassword)) return refusals.passwordLength();
+  setPasswordHash(ctx.db, user.uid, await hashPassword(newPassword));
+  endSessions(ctx.db, user.uid);
+  return ok();
+}
+
+function editContact(fields: FormFields, ctx: ServerContext): ApiReply {
+  const user = sessionUser(ctx.db, fields.text('token'));
+  if (!user) return refusals.sessionExpired();
+  const contact = {
+    trueName: fields.text('trueName'),
+    phone: fields.text('phone'),
+    address: fields.text('address'),
+  };
+  const fits = length(contact.trueName) <= 20 && length(contact.address) <= 120;
+  if (!fits || !/^\d{0,15}$/.test(contact.phone)) return refusals.badContact();
+  setContact(ctx.db, user.uid, contact);
+  return ok();
+}
+
+function uploadAvatar(fields: FormFields, ctx: ServerContext): ApiReply {
+  const user = sessionUser(ctx.db, fields.text('token'));
+  if (!user) return refusals.sessionExpired();
+  const data = fields.file('file')?.data;
+  const contentType = data && pictureType(data);
+  if (!data || !contentType) return refusals.notAPicture();
+  saveAvatar(ctx.db, user.uid, { contentType, data }, ctx.nowSec());
+  return ok({ avator: `${ctx.urls.api}avator/icon.php?id=${user.uid}` });
+}
+
+async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
+  // The request names the user by uid; its session token must name the same user, or anybody
+  // could put a number and a password on somebody else's account.
+  const user = sessionUser(ctx.db, fields.text('token'));
+  if (!user || user.uid !== fields.count('uid')) return refusals.sessionExpired();
+  const phone = fields.text('phoneNum');
+  const password = fields.text('password');
+  if (user.phoneNum) return refusals.phoneAlreadyBound();
+  if (!isPhoneNumber(phone)) return refusals.badPhone();
+  if (findUserByPhone(ctx.db, phone)) return refusals.phoneInUse();
+  if (!isPasswordLength(password)) return refusals.passwordLength();
+  const passwordHash = await hashPassword(password);
+  if (!spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), fields.text('captcha')))
+    return refusals.codeNotProven();
+  setPhone(ctx.db, user.uid, phone, passwordHash);
+  return ok();
+}
+
+/** One endpoint per provider serves both the sign-in and, with `token` and `platform`, the binding. */
+function partnerEntry(provider: Provider) {
+  return (fields: FormFields, ctx: ServerContext): ApiReply => {
+    const isBinding = fields.has('token') || fields.has('platform');
+    const openId = partnerOpenId(provider, fields.text('accessToken'), fields.text('openId'));
+    if (!isBinding) {
+      if (openId === undefined) return refusals.partnerRefused();
+      return signedIn(ctx, signInPartner(ctx.db, provider, openId, ctx.nowSec()));
+    }
+    const user = sessionUser(ctx.db, fields.text('token'));
+    if (!user) return refusals.sessionExpired();
+    if (fields.text('platform') !== provider) return refusals.wrongPlatform();
+    if (openId === undefined) return refusals.partnerRefused();
+    const bound = bindPartner(ctx.db, provider, openId, user.uid, ctx.nowSec());
+    if (bound === 'taken') return refusals.partnerTaken(providerNames[provider]);
+    if (bound === 'other') return refusals.partnerOther(providerNames[provider]);
+    return ok();
+  };
+}
+
+async function forumLogin(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
+  const user = await signInForum(ctx.db, fields.text('username'), fields.text('password'), ctx.nowSec());
+  return user ? signedIn(ctx, user) : refusals.forumRefused();
+}
+
+export const accountRoutes: Route[] = [
+  { m: 'sms', a: 'send', handle: sendSms },
+  { m: 'sms', a: 'verify', handle: verifySms },
+  { m: 'user', a: 'login', handle: login },
+  { m: 'user', a: 'reg', handle: register },
+  { m: 'user', a: 'initPass', handle: resetPassword },
+  { m: 'user', a: 'changePWD', handle: changePassword },
+  { m: 'user', a: 'update', handle: editContact },
+  { m: 'extra', a: 'upload', handle: uploadAvatar },
+  { m: 'user', a: 'bindPhone', handle: bindPhone },
+  { m: 'user', a: 'qqLogin', handle: partnerEntry('qq') },
+  { m: 'user', a: 'wxLogin', handle: partnerEntry('wechat') },
+  { m: 'user', a: 'wbLogin', handle: partnerEntry('weibo') },
+  { m: 'user', a: 'pellundLogin', handle: forumLogin },
+];

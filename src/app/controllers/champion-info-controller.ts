@@ -1,0 +1,62 @@
+import type { SectionState } from '../outcomes';
+import { balanceFigure, type ChampionHost, type ChampionTeam } from '../service/champion';
+import { closePopover } from '../service/tips';
+import type { ScreenContext } from './context';
+
+export interface ChampionDetailScreen extends ChampionHost {
+  itemId: string;
+  from: string;
+  /** Where the header's back link leads. */
+  backState: 'tab.discovery' | 'guess-list';
+  /** How the detail request ended. */
+  detailState: SectionState;
+  /** A tap on a team of a question. */
+  toChampionGuess(
+    betStatus: number | null,
+    team: ChampionTeam,
+    questionId: string,
+    questionType: number | null,
+  ): void;
+  setStake(stake: string): void;
+  /** The open popover's balance figure, following the typed stake. */
+  balance(): number | undefined;
+  /** "确定投注". */
+  submitStake(): void;
+  /** "重新登录" of the expired-sign-in notice. */
+  toLogin(): void;
+}
+
+const firstRequestDelayMs = 500;
+
+export function championInfoController({ params, app, deps, on }: ScreenContext): ChampionDetailScreen {
+  const { ui } = deps;
+  const from = params.from ?? '';
+  const screen: ChampionDetailScreen = {
+    itemId: params.itemId ?? '',
+    from,
+    backState: from === 'discovery' ? 'tab.discovery' : 'guess-list',
+    detail: null,
+    detailState: 'waiting',
+    stakeForm: null,
+    toChampionGuess: ui.bind((betStatus, team, questionId, questionType) => {
+      team.bet_id = questionId;
+      if (betStatus === 2) {
+        app.showTips(screen, null, '竞猜已结束.');
+        return;
+      }
+      app.toChampionGuess(screen, questionType === 1 ? 'toChampionGuess' : 'toChampionGuess_1', team);
+    }),
+    setStake: ui.bind((stake: string) => {
+      if (screen.stakeForm) screen.stakeForm.stake = stake;
+    }),
+    balance: () =>
+      screen.stakeForm ? balanceFigure(screen.stakeForm.userData.gold, screen.stakeForm.stake) : undefined,
+    submitStake: ui.bind(() => app.submitChampionGuess(screen)),
+    toLogin: ui.bind(() => app.championToLogin(screen)),
+  };
+  ui.after(firstRequestDelayMs, () =>
+    app.getChampionInfo(screen, screen.itemId, (state) => (screen.detailState = state)),
+  );
+  on('beforeLeave', () => closePopover(screen));
+  return screen;
+}

@@ -1,0 +1,77 @@
+import type { BindProvider } from '../plugin/partner-login';
+import type { UserData } from '../service/session';
+import { closePopover, type PopoverHost } from '../service/tips';
+import { isSet } from '../read';
+import type { ScreenContext } from './context';
+
+export interface MeEntry {
+  text: string;
+  href: string;
+}
+
+export type BindingRow = 'phone' | BindProvider;
+
+/** The "me" tab, the account screen and the contact screen. */
+export interface MeScreen extends PopoverHost {
+  userData: UserData;
+  /** The avatar address, fresh at every build and after an upload. */
+  avator: string;
+  /** Nickname, else user name, else phone number. */
+  name(): string;
+  /** The balance; 0 when there is none. */
+  gold(): number;
+  /** The mail icon of the header, for a signed-in user. */
+  showMail(): boolean;
+  /** The unread badge, only for a non-zero count. */
+  badge(): number | null;
+  entries(): MeEntry[];
+  /** "已绑定" rows; an unbound row offers "绑定". */
+  isBound(row: BindingRow): boolean;
+  signOut(): void;
+  editAddress(): void;
+  editPhoto(): void;
+  binding(provider: BindProvider): void;
+}
+
+const login = '#/login';
+const entryTable: Array<[text: string, signedIn: string, signedOut: string]> = [
+  ['我的关注', '#/follow', login],
+  ['木头明细', '#/currency', login],
+  ['木头兑换记录', '#/currency-exchange', login],
+  ['竞猜历史记录', '#/bet-recordset', login],
+  ['关于我们', '#/system/about', '#/system/about'],
+  ['设置', '#/system/setting', login],
+];
+
+const boundField = { phone: 'phoneNum', qq: 'bd_qq', weibo: 'bd_wb', wechat: 'bd_wechat' } as const;
+
+export function meController({ app, plugin, deps, on }: ScreenContext): MeScreen {
+  const { ui, nav } = deps;
+  const userData = app.loginData();
+  if (userData.isLogin) app.getGold(userData);
+  const screen: MeScreen = {
+    userData,
+    avator: app.myAvator(userData),
+    name: () =>
+      String(screen.userData.nickname || screen.userData.userName || (screen.userData.phoneNum ?? '')),
+    gold: () => screen.userData.gold ?? 0,
+    showMail: () => screen.userData.isLogin,
+    badge: () =>
+      screen.userData.isLogin && screen.userData.unreadMsg !== 0 ? screen.userData.unreadMsg : null,
+    entries: () =>
+      entryTable.map(([text, signedIn, signedOut]) => ({
+        text,
+        href: screen.userData.isLogin ? signedIn : signedOut,
+      })),
+    isBound: (row) => isSet(screen.userData[boundField[row]]),
+    signOut: ui.bind(() => {
+      app.loginData(-1);
+      nav.go('login');
+    }),
+    editAddress: ui.bind(() => app.editContact(screen, screen.userData)),
+    editPhoto: ui.bind(() => app.replaceAvatar(screen, screen.userData)),
+    binding: ui.bind((provider: BindProvider) => plugin.toBinding(screen, provider)),
+  };
+  on('beforeLeave', () => closePopover(screen));
+  return screen;
+}

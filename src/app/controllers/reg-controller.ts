@@ -1,0 +1,25 @@
+import type { FormFields } from '../config';
+import type { CaptchaScreen } from '../service/captcha';
+import { closePopover } from '../service/tips';
+import type { ScreenContext } from './context';
+
+/** Both registration screens; the `reg` record carries step 1's number to step 2. */
+export interface RegScreen extends CaptchaScreen {
+  form: FormFields;
+  sendCaptcha(phoneNum: unknown): void;
+  regNext1(): void;
+  reg(): void;
+}
+
+export function regController({ app, deps, on }: ScreenContext): RegScreen {
+  const { ui, config } = deps;
+  const form = config.formData.reg;
+  const screen: RegScreen = {
+    form,
+    sendCaptcha: ui.bind((phoneNum: unknown) => app.sendCaptcha(screen, phoneNum, 1)),
+    regNext1: ui.bind(() => app.verifyCaptcha(screen, form.phoneNum, form.captcha, 'reg-step2')),
+    reg: ui.bind(() => app.register(screen, form)),
+  };
+  on('beforeLeave', () => closePopover(screen));
+  return screen;
+}

@@ -1,0 +1,51 @@
+import type { FormFields } from '../config';
+import type { Provider } from '../plugin/partner-login';
+import type { CaptchaScreen } from '../service/captcha';
+import type { UserData } from '../service/session';
+import { closePopover } from '../service/tips';
+import type { ScreenContext } from './context';
+
+/** Sign-in ("login"), both reset screens and the password change ("editpwd"). */
+export interface UserScreen extends CaptchaScreen {
+  userData: UserData;
+  /** The form record of the screen's flow: `login`, `reset` or `editPwd`. */
+  form: FormFields;
+  signIn(): void;
+  tSignIn(provider: Provider): void;
+  sendCaptcha(phoneNum: unknown): void;
+  resetNext1(): void;
+  resetPwd(): void;
+  editPwd(): void;
+}
+
+function formOf(
+  state: string | undefined,
+  formData: ScreenContext['deps']['config']['formData'],
+): FormFields {
+  if (state === 'forgetpwd' || state === 'forgetpwd-step2') return formData.reset;
+  if (state === 'editpwd') return formData.editPwd;
+  return formData.login;
+}
+
+export function userController({ state, app, plugin, deps, on }: ScreenContext): UserScreen {
+  const { ui, config } = deps;
+  const form = formOf(state, config.formData);
+
+  // What each screen does every time it is built; the records themselves live for the run.
+  if (state === 'forgetpwd-step2') Object.assign(form, { password: '', password2: '' });
+  if (state === 'editpwd') Object.assign(form, { password: '', newPassword: '', newPassword2: '' });
+  if (state === 'login' || state === undefined) form.phoneNum = String(app.loginUser() ?? '');
+
+  const screen: UserScreen = {
+    userData: app.loginData(),
+    form,
+    signIn: ui.bind(() => app.phoneSignIn(screen, form)),
+    tSignIn: ui.bind((provider: Provider) => plugin.tLogin(screen, provider)),
+    sendCaptcha: ui.bind((phoneNum: unknown) => app.sendCaptcha(screen, phoneNum, 2)),
+    resetNext1: ui.bind(() => app.verifyCaptcha(screen, form.phoneNum, form.captcha, 'forgetpwd-step2')),
+    resetPwd: ui.bind(() => app.resetPassword(screen, form)),
+    editPwd: ui.bind(() => app.changePassword(screen, form)),
+  };
+  on('beforeLeave', () => closePopover(screen));
+  return screen;
+}

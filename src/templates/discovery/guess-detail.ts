@@ -1,0 +1,73 @@
+import { html, nothing, svg } from 'lit-html';
+import type { ChampionDetailScreen } from '../../app/controllers/champion-info-controller';
+import {
+  hasWinnerStyle,
+  isCrowned,
+  type ChampionInfo,
+  type ChampionQuestion,
+  type ChampionTeam,
+} from '../../app/service/champion';
+import { backTo, header } from '../parts/header';
+import { picture } from '../parts/picture';
+import { richText } from '../parts/rich-text';
+import { sectionNote } from '../parts/section-note';
+import { stakedTotal } from './tournament';
+
+const backHref = { 'tab.discovery': '#/tab/discovery', 'guess-list': '#/guess-list' } as const;
+
+const crown = html`<svg class="crown" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+  ${svg`<path d="M3 8l4.5 4L12 5l4.5 7L21 8l-2 11H5z"/>`}
+</svg>`;
+
+function tournamentHead(info: ChampionInfo) {
+  return html`<section class="champion-head">
+    ${picture(info.icon, 'champion-icon', info.name)}
+    <div class="rich champion-introduce">${richText(info.introduce)}</div>
+    <p class="tournament-total">${stakedTotal(info.golds)}</p>
+  </section>`;
+}
+
+function teamButton(
+  m: ChampionDetailScreen,
+  info: ChampionInfo | undefined,
+  q: ChampionQuestion,
+  team: ChampionTeam,
+) {
+  const crowned = isCrowned(team);
+  return html`<li>
+    <button
+      class="champion-team ${crowned ? 'crowned' : ''} ${hasWinnerStyle(team) ? 'winner' : ''}"
+      aria-label="投注 ${team.name}，${team.num}人投注${crowned ? '，冠军' : ''}"
+      @click=${() => m.toChampionGuess(info?.bet_status ?? null, team, q.detail.id, q.detail.type)}
+    >
+      <span class="team-picture"
+        >${picture(team.icon, 'champion-team-icon', team.name)} ${crowned ? crown : nothing}</span
+      >
+      <span class="champion-team-name">${team.name}</span>
+      <span class="champion-team-num">${team.num}人投注</span>
+    </button>
+  </li>`;
+}
+
+function question(m: ChampionDetailScreen, info: ChampionInfo | undefined, q: ChampionQuestion) {
+  return html`<section class="champion-question">
+    <h2 class="question-name">${q.detail.name}</h2>
+    <ul class="champion-teams">
+      ${q.team.map((team) => teamButton(m, info, q, team))}
+    </ul>
+  </section>`;
+}
+
+export function guessDetail(m: ChampionDetailScreen) {
+  const info = m.detail?.info[0];
+  const questions = m.detail?.items ?? [];
+  return html`<div class="page guess-detail">
+    ${header(info?.name || '冠军猜', backTo(backHref[m.backState]))}
+    <div class="content" data-scroll>
+      ${sectionNote(m.detailState, m.detail !== null, { empty: '', failed: '加载失败，请返回后重试' })}
+      ${info ? tournamentHead(info) : nothing} ${questions.map((q) => question(m, info, q))}
+      ${m.detail && questions.length === 0 ? html`<p class="section-note">暂无竞猜题目</p>` : nothing}
+      ${info?.role ? html`<section class="rich champion-role" aria-label="竞猜规则">${richText(info.role)}</section>` : nothing}
+    </div>
+  </div>`;
+}

@@ -1,0 +1,31 @@
+import { html } from 'lit-html';
+import type { ChampionListScreen } from '../../app/controllers/champion-controller';
+import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
+import { sectionNote } from '../parts/section-note';
+import { pullText } from '../tabs/tab-discovery';
+import { tournamentBlock } from './tournament';
+
+export function guessList(m: ChampionListScreen) {
+  const { pager } = m;
+  const shown = pager.items.length > 0;
+  return html`<div class="page guess-list">
+    ${header('冠军猜', backTo('#/tab/discovery'))}
+    ${pagedList(
+      {
+        pullText,
+        onPull: m.doRefresh,
+        more: pager.more,
+        onMore: m.loadMore,
+        empty: pager.empty,
+        emptyText: '暂无冠军竞猜',
+        ended: shown && !pager.more,
+        endText: '没有更多了',
+      },
+      html`<div class="tournament-list">
+          ${pager.items.map((t) => tournamentBlock(t, 'list', m.toGuessDetail))}
+        </div>
+        ${pager.empty ? '' : sectionNote(m.listState, shown, { empty: '' })}`,
+    )}
+  </div>`;
+}

@@ -1,0 +1,31 @@
+import { html } from 'lit-html';
+import type { Tournament } from '../../app/service/discovery';
+import { picture } from '../parts/picture';
+import { richText } from '../parts/rich-text';
+
+/** "投注已累计：128600 木头". */
+export const stakedTotal = (golds: number) => `投注已累计：${golds} 木头`;
+
+/** A tournament with its picture, its introduction and the link into its guesses. */
+export function tournamentBlock(
+  tournament: Tournament,
+  from: 'discovery' | 'list',
+  open: (id: string) => void,
+) {
+  return html`<article class="tournament">
+    ${picture(tournament.icon, 'tournament-icon', '赛事图片')}
+    <div class="tournament-main">
+      <div class="rich tournament-introduce">${richText(tournament.introduce)}</div>
+      <p class="tournament-total">${stakedTotal(tournament.golds)}</p>
+    </div>
+    <a
+      class="tournament-guess"
+      href="#/guess-detail/${tournament.id}/${from}"
+      @click=${(e: Event) => {
+        e.preventDefault();
+        open(tournament.id);
+      }}
+      >点击竞猜</a
+    >
+  </article>`;
+}

@@ -1,0 +1,79 @@
+import { html, nothing } from 'lit-html';
+import type { ChampionDetailScreen } from '../../app/controllers/champion-info-controller';
+import { fixedStake, type StakeForm } from '../../app/service/champion';
+import { icon } from '../../platform/toolkit/icons';
+
+// The champion stake popovers, bound to the detail screen that opened them.
+
+const finalGainNote = '(最终收益以结算时赔率计算)';
+
+function titleLine(title: string, host: ChampionDetailScreen) {
+  return html`<div class="notice-title">
+    <h2>${title}</h2>
+    <button class="notice-close" aria-label="关闭" @click=${() => host.popover?.close()}>
+      ${icon('close')}
+    </button>
+  </div>`;
+}
+
+function balanceLine(host: ChampionDetailScreen) {
+  return html`<p class="stake-balance">当前余额： <b>${host.balance() ?? ''}</b></p>`;
+}
+
+function stakeForm(host: ChampionDetailScreen, form: StakeForm) {
+  const submit = (e: Event) => {
+    e.preventDefault();
+    host.submitStake();
+  };
+  return html`<form class="notice-body stake-form" @submit=${submit}>
+    <p class="stake-choice">猜冠军 ${form.team.name}(${form.fixed ? '1' : form.team.odd})</p>
+    ${
+      form.fixed
+        ? html`<p class="stake-row"><span>投注木头</span><b class="stake-fixed">${fixedStake}</b></p>
+            <p class="stake-note">(每注100木头,仅可投注一次)</p>`
+        : html`<label class="stake-row">
+              <span>投注木头</span>
+              <input
+                class="stake-input"
+                inputmode="numeric"
+                autocomplete="off"
+                placeholder="最低投资1木头"
+                .value=${form.stake}
+                @input=${(e: Event) => host.setStake((e.target as HTMLInputElement).value)}
+              />
+            </label>
+            <p class="stake-note">${finalGainNote}</p>`
+    }
+    ${balanceLine(host)}
+    <button class="notice-button stake-submit" type="submit">确定投注</button>
+  </form>`;
+}
+
+function stakeLayout(host: ChampionDetailScreen) {
+  const form = host.stakeForm;
+  return html`<div class="notice champion-stake">
+    ${titleLine('冠军猜', host)} ${form ? stakeForm(host, form) : nothing}
+  </div>`;
+}
+
+function placedLayout(host: ChampionDetailScreen) {
+  const form = host.stakeForm;
+  const { team } = form ?? {};
+  return html`<div class="notice champion-placed">
+    ${titleLine('竞猜成功', host)}
+    <div class="notice-body">
+      <p class="stake-choice">${team?.name ?? ''} ${team?.betOption ?? ''}(${team?.odd ?? ''})</p>
+      <p>投注木头： <b>${form?.placed?.stake ?? ''}</b></p>
+      <p>可赢木头： <b>${form?.placed?.gain ?? ''}</b></p>
+      <p class="stake-note">${finalGainNote}</p>
+    </div>
+    <button class="notice-button stake-submit" @click=${() => host.popover?.close()}>继续其他投注</button>
+  </div>`;
+}
+
+/** The champion popovers by layout name. */
+export const championGuessLayouts = {
+  to_champion_guess_1: stakeLayout,
+  to_champion_guess_3: stakeLayout,
+  to_champion_guess_2: placedLayout,
+};

@@ -1,0 +1,72 @@
+import { html, nothing } from 'lit-html';
+import { onlyNumber } from '../../app/behaviours/only-number';
+import type { CaptchaScreen } from '../../app/service/captcha';
+
+/** Where a field's text lives: a form record's field, or a field of the login record. */
+export interface FieldValue {
+  read(): string;
+  write(text: string): void;
+}
+
+/** A field of a form record; an untouched field stays absent in the record. */
+export function inRecord(record: Record<string, string | undefined>, name: string): FieldValue {
+  return { read: () => record[name] ?? '', write: (text) => (record[name] = text) };
+}
+
+export interface FieldOptions {
+  /** The label shown before the field; without one the placeholder's words name it. */
+  label?: string;
+  /** The field's name for screen readers when it has no label of its own. */
+  name: string;
+  placeholder: string;
+  kind?: 'text' | 'password' | 'number';
+  /** Digits only: paste refused, the key-release rules applied. */
+  digits?: boolean;
+  maxlength?: number;
+  /** A control drawn beside the field (the code's send control). */
+  after?: unknown;
+}
+
+export function formField(value: FieldValue, o: FieldOptions) {
+  const digits = o.digits ? onlyNumber(value.write) : undefined;
+  const input = html`<input
+    class="field-input"
+    type=${o.kind === 'password' ? 'password' : 'text'}
+    inputmode=${o.kind === 'number' ? 'numeric' : nothing}
+    autocomplete=${o.kind === 'password' ? 'current-password' : 'off'}
+    aria-label=${o.name}
+    placeholder=${o.placeholder}
+    maxlength=${o.maxlength ?? nothing}
+    .value=${value.read()}
+    @input=${(e: Event) => value.write((e.target as HTMLInputElement).value)}
+    @paste=${digits ? digits.paste : nothing}
+    @keyup=${digits ? digits.keyup : nothing}
+  />`;
+  return html`<label class="field-row">
+    ${o.label ? html`<span class="field-label" aria-hidden="true">${o.label}</span>` : nothing} ${input}
+    ${o.after ?? nothing}
+  </label>`;
+}
+
+/** The send control of a code field, or its countdown while one runs. */
+export function captchaControl(m: CaptchaScreen, send: () => void) {
+  if (m.showCaptchaTimer)
+    return html`<span class="captcha-timer" role="status" aria-disabled="true"
+      >${m.timerCount} 秒后重发</span
+    >`;
+  return html`<button
+    type="button"
+    class="captcha-send"
+    @click=${(e: Event) => {
+      // Inside the field's label: a tap here must not also focus the field.
+      e.preventDefault();
+      send();
+    }}
+  >
+    获取验证码
+  </button>`;
+}
+
+export function primaryButton(text: string, label: string, onTap: () => void) {
+  return html`<button class="primary block-button" aria-label=${label} @click=${onTap}>${text}</button>`;
+}

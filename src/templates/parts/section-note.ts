@@ -1,0 +1,26 @@
+import { html, nothing } from 'lit-html';
+import type { SectionState } from '../../app/outcomes';
+
+export interface SectionNotes {
+  /** Shown when a reply came with nothing to show. */
+  empty: string;
+  /** Shown when nothing could be loaded; the request has told the user why already. */
+  failed?: string;
+}
+
+const waitingText = '正在加载……';
+const failedText = '加载失败，下拉刷新重试';
+
+/** The note that stands in for a section's content while it has nothing to show. */
+export function sectionNote(state: SectionState, hasContent: boolean, notes: SectionNotes) {
+  if (hasContent) return nothing;
+  switch (state) {
+    case 'waiting':
+      return html`<p class="section-note" role="status">${waitingText}</p>`;
+    case 'shown':
+      return html`<p class="section-note">${notes.empty}</p>`;
+    case 'refused':
+    case 'failed':
+      return html`<p class="section-note">${notes.failed ?? failedText}</p>`;
+  }
+}

@@ -1,0 +1,16 @@
+import { html } from 'lit-html';
+import type { TaskScreen } from '../../app/controllers/task-controller';
+import { backTo, header } from '../parts/header';
+
+export function reportRule({ reportRules }: TaskScreen) {
+  return html`<div class="page report-rule">
+    ${header('违规介绍', backTo('#/task'))}
+    <div class="content report-rule-body" data-scroll>
+      <p>${reportRules.opening}</p>
+      <ol>
+        ${reportRules.rules.map((rule) => html`<li>${rule}</li>`)}
+      </ol>
+      <p>${reportRules.closing}</p>
+    </div>
+  </div>`;
+}

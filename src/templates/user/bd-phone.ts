@@ -1,0 +1,13 @@
+import type { MeBindScreen } from '../../app/controllers/me-bind-controller';
+import { phoneCodeForm } from './phone-code-form';
+
+export function bdPhone(m: MeBindScreen) {
+  return phoneCodeForm(m, {
+    page: 'user-bd-phone',
+    title: '手机绑定',
+    back: '#/account',
+    codePlaceholder: '输入校验码',
+    codeDigits: false,
+    next: () => m.regNext1(m.form.phoneNum, m.form.captcha),
+  });
+}

@@ -1,0 +1,21 @@
+import { html } from 'lit-html';
+import type { UserScreen } from '../../app/controllers/user-controller';
+import { formField, inRecord, primaryButton } from '../parts/form-field';
+import { backTo, header } from '../parts/header';
+import { newPasswordFields } from './new-password';
+
+export function editpwd(m: UserScreen) {
+  return html`<div class="page user-editpwd">
+    ${header('修改密码', backTo('#/account'))}
+    <div class="content form-content">
+      ${formField(inRecord(m.form, 'password'), {
+        label: '原始密码:',
+        name: '原始密码',
+        placeholder: '请输入密码',
+        kind: 'password',
+      })}
+      ${newPasswordFields(m.form, ['newPassword', 'newPassword2'])}
+      ${primaryButton('确 定', '确定', m.editPwd)}
+    </div>
+  </div>`;
+}

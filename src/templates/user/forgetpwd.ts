@@ -1,0 +1,13 @@
+import type { UserScreen } from '../../app/controllers/user-controller';
+import { phoneCodeForm } from './phone-code-form';
+
+export function forgetpwd(m: UserScreen) {
+  return phoneCodeForm(m, {
+    page: 'user-forgetpwd',
+    title: '重置密码',
+    back: '#/login',
+    codePlaceholder: '请输入验证码',
+    codeDigits: false,
+    next: m.resetNext1,
+  });
+}

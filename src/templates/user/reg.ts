@@ -1,0 +1,14 @@
+import type { RegScreen } from '../../app/controllers/reg-controller';
+import { phoneCodeForm } from './phone-code-form';
+
+export function reg(m: RegScreen) {
+  return phoneCodeForm(m, {
+    page: 'user-reg',
+    title: '注册',
+    back: '#/login',
+    codePlaceholder: '输入校验码',
+    // Only registration's code field is digits-only.
+    codeDigits: true,
+    next: m.regNext1,
+  });
+}
