@@ -141,6 +141,7 @@ test.describe('mall', () => {
       uid: String(uid),
       phoneNum: '13700137123',
       captcha: code,
+      token: expect.stringMatching(/.+/),
     });
     await deal;
     await expect(popover(page)).toContainText('恭喜,兑换成功!');

@@ -233,12 +233,12 @@ describe('binding a phone', () => {
     ]);
   });
 
-  it('binds by uid, stores the new phone, orders, closes the form and saves the check', async () => {
+  it('binds by uid with the token for the server check, stores the new phone, orders, closes the form and saves the check', async () => {
     const { t, screen, layouts, fields } = await binding({ json: { error: 0 } });
     screen.nextStep();
     await t.settle();
     expect(fields('bindPhone')).toEqual([
-      { apiToken: t.config.apiToken, uid: '5', phoneNum: '13900139000', captcha: '654321' },
+      { apiToken: t.config.apiToken, uid: '5', phoneNum: '13900139000', captcha: '654321', token: 'tk' },
     ]);
     expect(t.app.loginData().phoneNum).toBe(13900139000);
     expect(JSON.parse(t.store.get('qLoginData')!).phoneNum).toBe(13900139000);

@@ -151,7 +151,8 @@ export function createExchange(
         step(
           host,
           config.api.bdPhone,
-          { apiToken: config.apiToken, uid: user.uid, phoneNum, captcha },
+          // The token is not among the request's own fields: it lets the server check that uid is the caller.
+          { apiToken: config.apiToken, uid: user.uid, phoneNum, captcha, token: user.token },
           () => {
             session.loginData({ ...session.loginData(), phoneNum });
             host.verifyForm.phoneNum = phoneNum;
