@@ -288,7 +288,73 @@ const screenStates: ScreenState[] = [
     },
   },
   ...discoveryStates(),
+  ...guessingStates(),
 ];
+
+/** Staking, the guess history, the followed matches and the comments, signed in as the demo account. */
+function guessingStates(): ScreenState[] {
+  const signedInAt = async (page: Page, journey: Journey, path: string) => {
+    await signedIn(page, journey);
+    await journey.open({ skipLaunch: true, path });
+  };
+  const stakeForm = async (page: Page, journey: Journey) => {
+    await signedInAt(page, journey, `/bet/match/${journey.server.demo.matchIdWithStatus(1)}/matches`);
+    await active(page).locator('.bet-option').first().click();
+    await page.getByPlaceholder('最低投注10木头').fill('100');
+  };
+  const comments = async (page: Page, journey: Journey) => {
+    const row = journey.server.db
+      .prepare('SELECT match_id FROM comments WHERE reply_id IS NOT NULL LIMIT 1')
+      .get() as { match_id: number };
+    await signedInAt(page, journey, `/comment/${row.match_id}/5/matches`);
+    await expect(active(page).locator('.comment').first()).toBeVisible();
+  };
+  const unnamedDialog = 'the popover dialog has no accessible name yet (aria-dialog-name)';
+  return [
+    { state: 'the stake form', knownFault: unnamedDialog, reach: stakeForm },
+    {
+      state: 'a placed stake',
+      knownFault: unnamedDialog,
+      reach: async (page, journey) => {
+        await stakeForm(page, journey);
+        await page.getByRole('button', { name: '确定投注' }).click();
+        await expect(page.getByRole('heading', { name: '竞猜成功' })).toBeVisible();
+      },
+    },
+    {
+      state: 'the guess history',
+      reach: async (page, journey) => {
+        await signedInAt(page, journey, '/bet-recordset');
+        await expect(active(page).locator('.bet-record').first()).toBeVisible();
+      },
+    },
+    {
+      state: 'the followed matches',
+      reach: async (page, journey) => {
+        await signedInAt(page, journey, '/follow');
+        await expect(active(page).locator('.match-row').first()).toBeVisible();
+      },
+    },
+    {
+      state: 'the comments with a quote menu open',
+      reach: async (page, journey) => {
+        await comments(page, journey);
+        await active(page).locator('.comment-quote').first().click();
+        await expect(active(page).getByRole('group', { name: '评论操作' })).toBeVisible();
+      },
+    },
+    {
+      state: 'the comments of a match without any',
+      reach: async (page, journey) => {
+        await journey.open({
+          skipLaunch: true,
+          path: `/comment/${journey.server.demo.matchIdWithStatus(1)}/0/matches`,
+        });
+        await expect(active(page).getByRole('img', { name: '暂无评论' })).toBeVisible();
+      },
+    },
+  ];
+}
 
 /** The discovery area's screens, signed in as the demo account, with their popovers. */
 function discoveryStates(): ScreenState[] {

@@ -14,6 +14,7 @@ import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
 import { buildStates, fallback, redirects } from './screens';
+import { betLayouts } from './templates/module/bet';
 import { championGuessLayouts } from './templates/module/champion-guess';
 import { exchangeLayouts } from './templates/module/exchange';
 import { noticeLayouts } from './templates/module/notice';
@@ -24,12 +25,14 @@ import './styles/lists.css';
 import './styles/accounts.css';
 import './styles/discovery.css';
 import './styles/wallet.css';
+import './styles/guess.css';
 
 const root = document.getElementById('app')!;
 const popoverLayouts = {
   ...noticeLayouts,
   ...championGuessLayouts,
   ...exchangeLayouts,
+  ...betLayouts,
 };
 
 function showFatal(message: string) {

@@ -28,9 +28,14 @@ import { tloginController } from './app/controllers/tlogin-controller';
 import { updateController } from './app/controllers/update-controller';
 import { userController } from './app/controllers/user-controller';
 import type { AppDeps } from './app/deps';
+import { betController } from './app/controllers/bet-controller';
+import { commentController } from './app/controllers/comment-controller';
+import { followController } from './app/controllers/follow-controller';
 import type { NavScreenContext, ScreenView, StateDef } from './platform/navigator';
 import { loadpage } from './templates/adv/loadpage';
 import { betDetail } from './templates/bet/bet-detail';
+import { listMe } from './templates/bet/list-me';
+import { commentList } from './templates/comment/list';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
 import { videoPlay } from './templates/bet/video-play';
@@ -64,6 +69,7 @@ import { tabRank } from './templates/tabs/tab-rank';
 import { taskIndex } from './templates/task/index';
 import { reportRule } from './templates/task/report-rule';
 import { msg } from './templates/user/msg';
+import { meFollow } from './templates/user/me-follow';
 import { msgList } from './templates/user/msg-list';
 import { reg } from './templates/user/reg';
 import { regStep2 } from './templates/user/reg-step2';
@@ -111,6 +117,9 @@ const screensByState: Record<string, Screen> = {
   },
   'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
   videoPlay: (ctx) => view(playController(ctx), videoPlay),
+  comment: (ctx) => view(commentController(ctx), commentList),
+  'bet-recordset': (ctx) => view(betController(ctx), listMe),
+  follow: (ctx) => view(followController(ctx), meFollow),
   loading: (ctx) => view(preloadController(ctx), loadpage),
   'tab.mall': (ctx) => view(mallController(ctx), tabMall),
   'mall-list': (ctx) => view(mallListController(ctx), mallList),

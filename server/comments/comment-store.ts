@@ -73,3 +73,52 @@ export function countComments(db: Database.Database, matchId: number): number {
   };
   return row.n;
 }
+
+export const commentLength = { min: 5, max: 500 };
+
+export function findComment(db: Database.Database, id: number): { id: number; match_id: number } | undefined {
+  return db.prepare('SELECT id, match_id FROM comments WHERE id = ?').get(id) as
+    { id: number; match_id: number } | undefined;
+}
+
+export function insertComment(
+  db: Database.Database,
+  comment: { matchId: number; uid: number; content: string; replyId: number | null },
+  nowSec: number,
+): void {
+  db.prepare('INSERT INTO comments (match_id, uid, content, add_time, reply_id) VALUES (?, ?, ?, ?, ?)').run(
+    comment.matchId,
+    comment.uid,
+    comment.content,
+    nowSec,
+    comment.replyId,
+  );
+}
+
+/** One like per user and comment; false when this user had already liked it. */
+export function favorComment(db: Database.Database, commentId: number, uid: number, nowSec: number): boolean {
+  return db.transaction(() => {
+    const added = db
+      .prepare(
+        'INSERT INTO comment_favors (comment_id, uid, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      )
+      .run(commentId, uid, nowSec);
+    if (added.changes === 0) return false;
+    db.prepare('UPDATE comments SET favor = favor + 1 WHERE id = ?').run(commentId);
+    return true;
+  })();
+}
+
+/** One report per user and target; false when this user had already reported it. */
+export function recordReport(
+  db: Database.Database,
+  report: { uid: number; kind: string; targetId: number },
+  nowSec: number,
+): boolean {
+  const added = db
+    .prepare(
+      'INSERT INTO reports (uid, class, target_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+    )
+    .run(report.uid, report.kind, report.targetId, nowSec);
+  return added.changes > 0;
+}

@@ -5,6 +5,7 @@ import { seedAccountDemo } from '../accounts/demo-accounts';
 import { defaultDbFile } from '../config';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
+import { seedGuessingDemo } from '../guessing/guessing-seed';
 import { seedDiscovery } from '../discovery/seed-discovery';
 import type { LocalTime } from '../local-time';
 import { applyMessageSchema, relayMessages } from '../messages/message-store';
@@ -40,6 +41,7 @@ export async function openDatabase(
     if (!isSeeded(db)) await seedDemoData(db, startSec);
     seedWallet(db, startSec);
     await seedAccountDemo(db, startSec);
+    seedGuessingDemo(db, startSec);
     seedDiscovery(db);
     relaySchedule(db, startSec, local);
     relayMessages(db, startSec);

@@ -187,6 +187,35 @@ CREATE TABLE IF NOT EXISTS charges (
 );
 
 CREATE TABLE IF NOT EXISTS phone_proofs (phone TEXT PRIMARY KEY, proven_at INTEGER NOT NULL);
+-- Guesses, likes and reports are what people made; demo guesses keep seconds before their match start.
+CREATE TABLE IF NOT EXISTS guesses (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  question_id INTEGER NOT NULL REFERENCES questions(id),
+  option INTEGER NOT NULL,
+  gold INTEGER NOT NULL,
+  odds REAL NOT NULL,
+  add_time INTEGER NOT NULL,
+  seed_offset INTEGER
+);
+CREATE INDEX IF NOT EXISTS guesses_by_user ON guesses (uid, add_time);
+
+CREATE TABLE IF NOT EXISTS comment_favors (
+  comment_id INTEGER NOT NULL REFERENCES comments(id),
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (comment_id, uid)
+);
+
+CREATE TABLE IF NOT EXISTS reports (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  class TEXT NOT NULL,
+  target_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  UNIQUE (uid, class, target_id)
+);
+
 -- Accounts: SMS codes, partner and forum accounts, uploaded avatars.
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,

@@ -1,19 +1,11 @@
 import type { ServerContext } from '../context';
 import { countComments } from '../comments/comment-store';
+import { matchQuestions, questionRecord } from '../guessing/questions';
 import { visibleFeeds } from '../live/feeds';
 import { staticUrl } from '../pictures/picture-paths';
 import { matchListRecord } from './match-records';
 import type { MatchRow } from './match-store';
 import { scoreAt } from './match-timing';
-
-interface QuestionRow {
-  id: number;
-  content: string;
-  options: string;
-  odds: string;
-  num: number;
-  gold: number;
-}
 
 interface MediaRow {
   id: number;
@@ -26,11 +18,7 @@ interface MediaRow {
 /** The `matchinfo` record. What it offers follows the status: questions always, feeds and streams once it runs, recordings after it. */
 export function matchDetail(ctx: ServerContext, match: MatchRow): Record<string, unknown> {
   const nowSec = ctx.nowSec();
-  const questions = ctx.db
-    .prepare(
-      'SELECT id, content, options, odds, num, gold FROM questions WHERE match_id = ? ORDER BY position',
-    )
-    .all(match.id) as QuestionRow[];
+  const questions = matchQuestions(ctx.db, match.id);
   const media = ctx.db
     .prepare('SELECT id, kind, title, icon, play_count FROM media WHERE match_id = ? ORDER BY id')
     .all(match.id) as MediaRow[];
@@ -42,13 +30,7 @@ export function matchDetail(ctx: ServerContext, match: MatchRow): Record<string,
     all_gold: questions.reduce((sum, q) => sum + q.gold, 0),
     bet_abort_date: match.match_date,
     commentNum: countComments(ctx.db, match.id),
-    bet: questions.map((q) => ({
-      id: q.id,
-      content: q.content,
-      num: q.num,
-      bet_options: JSON.parse(q.options) as string[],
-      bet_odds: JSON.parse(q.odds) as number[],
-    })),
+    bet: questions.map(questionRecord),
     msg_live: visibleFeeds(ctx.db, match, nowSec).map((feed) => ({
       id: feed.id,
       name: feed.name,

@@ -1,8 +1,17 @@
+import { sessionUser } from '../accounts/sessions';
 import type { ServerContext } from '../context';
-import { hottestComments, newestComments } from '../comments/comment-store';
+import {
+  commentLength,
+  favorComment,
+  findComment,
+  hottestComments,
+  insertComment,
+  newestComments,
+  recordReport,
+} from '../comments/comment-store';
 import type { FormFields } from '../http/form-fields';
 import { matchExists } from '../matches/match-store';
-import { ok, type ApiReply } from './reply';
+import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
 
 function commentLists(fields: FormFields, ctx: ServerContext): ApiReply {
@@ -12,4 +21,43 @@ function commentLists(fields: FormFields, ctx: ServerContext): ApiReply {
   return ok(fields.text('isHot') === '1' ? { hots: hottestComments(ctx.db, id), all } : { all });
 }
 
-export const commentRoutes: Route[] = [{ m: 'bet', a: 'getComment', handle: commentLists }];
+/** A new comment or a reply to one of the same match; the reply carries the new newest list. */
+function addComment(fields: FormFields, ctx: ServerContext): ApiReply {
+  const user = sessionUser(ctx.db, fields.text('token'));
+  if (!user) return refusals.signInToComment();
+  const matchId = fields.count('id');
+  if (matchId === undefined || !matchExists(ctx.db, matchId)) return refusals.matchNotFound();
+  const content = fields.text('content');
+  if (content.length < commentLength.min) return refusals.commentTooShort();
+  if (content.length > commentLength.max) return refusals.commentTooLong();
+  const replyTo = fields.count('contentId') ?? 0;
+  const answered = replyTo === 0 ? undefined : findComment(ctx.db, replyTo);
+  if (replyTo !== 0 && answered?.match_id !== matchId) return refusals.commentNotFound();
+  insertComment(ctx.db, { matchId, uid: user.uid, content, replyId: answered?.id ?? null }, ctx.nowSec());
+  return ok(newestComments(ctx.db, matchId));
+}
+
+function favor(fields: FormFields, ctx: ServerContext): ApiReply {
+  const user = sessionUser(ctx.db, fields.text('token'));
+  if (!user) return refusals.signInToFavor();
+  const id = fields.count('id');
+  if (id === undefined || !findComment(ctx.db, id)) return refusals.commentNotFound();
+  return favorComment(ctx.db, id, user.uid, ctx.nowSec()) ? ok() : refusals.alreadyFavored();
+}
+
+function report(fields: FormFields, ctx: ServerContext): ApiReply {
+  const user = sessionUser(ctx.db, fields.text('token'));
+  if (!user) return refusals.signInToReport();
+  if (fields.text('class') !== 'comment') return refusals.reportClassUnknown();
+  const id = fields.count('id');
+  if (id === undefined || !findComment(ctx.db, id)) return refusals.commentNotFound();
+  const added = recordReport(ctx.db, { uid: user.uid, kind: 'comment', targetId: id }, ctx.nowSec());
+  return added ? ok() : refusals.alreadyReported();
+}
+
+export const commentRoutes: Route[] = [
+  { m: 'bet', a: 'getComment', handle: commentLists },
+  { m: 'bet', a: 'addComment', handle: addComment },
+  { m: 'bet', a: 'favor', handle: favor },
+  { m: 'report', a: 'add', handle: report },
+];

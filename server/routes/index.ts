@@ -3,6 +3,7 @@ import { commentRoutes } from './comments';
 import { discoveryRoutes } from './discovery';
 import { extraRoutes } from './extra';
 import { favoriteRoutes } from './favorites';
+import { guessRoutes } from './guesses';
 import { liveRoutes } from './live';
 import { matchRoutes } from './matches';
 import { messageRoutes } from './messages';
@@ -20,6 +21,7 @@ export function apiRoutes(): RouteTable {
     ...favoriteRoutes,
     ...userRoutes,
     ...walletRoutes,
+    ...guessRoutes,
     ...accountRoutes,
     ...discoveryRoutes,
     ...messageRoutes,

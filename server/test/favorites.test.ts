@@ -84,3 +84,14 @@ describe('with a session', () => {
     expect((await t.api('favorite', 'get', { token, ...fields })).json.items).toEqual(expected);
   });
 });
+
+describe('the demo account', () => {
+  it('follows enough coming matches for a second page', async () => {
+    const demoToken = t.server.demo.createSession(t.server.demo.demoUser().uid);
+    const first = (await t.api('favorite', 'get', { token: demoToken })).json.items;
+    expect(first.matches).toHaveLength(10);
+    expect(first.h_matches.length).toBeGreaterThan(0);
+    const second = (await t.api('favorite', 'get', { token: demoToken, status: 1, start: 10 })).json.items;
+    expect(second.matches.length).toBeGreaterThan(0);
+  });
+});

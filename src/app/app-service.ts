@@ -1,9 +1,12 @@
 import type { AppDeps } from './deps';
 import { merge } from './merge';
 import { createAdv } from './service/adv';
+import { createBets } from './service/bets';
 import { createCaptcha } from './service/captcha';
 import { createChampion } from './service/champion';
 import { createCollects } from './service/collects';
+import { createComments } from './service/comments';
+import { createFollows } from './service/follows';
 import { createDiscovery } from './service/discovery';
 import { createExchange } from './service/exchange';
 import { createMall } from './service/mall';
@@ -43,6 +46,9 @@ export function createAppService(deps: AppDeps) {
     createPushStore(deps),
     createMessages(deps, session.loginData),
     createSystemSetting(deps),
+    createBets(deps, session, tips.showTips),
+    createFollows(deps, session),
+    createComments(deps, session),
     captcha,
     createSignIn(deps, tips.showTips, session.loginData),
     createProfile(deps, tips.showTips, session.loginData, session.myAvator),

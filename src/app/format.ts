@@ -45,13 +45,30 @@ export function fullDateTime(seconds: unknown): string {
 
 /** The nearest whole number, halves up (2.5 gives 3, -2.5 gives -2). */
 export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
+  // 1.15 x 10 is 11.499999999999998 in binary: settle the noise before the half goes up.
+  return Math.floor(Number(value.toFixed(6)) + 0.5);
 }
 
 /** Whole number, halves up, with commas between groups of three digits. */
 export function roundedNumber(value: number): string {
   const rounded = roundHalfUp(value);
   return String(rounded).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** "y-MM-dd HH:mm:ss"; empty text when the time is unreadable. */
+export function yearDateSeconds(seconds: unknown): string {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** "MM-dd HH:mm"; empty text when the time is unreadable. */
+export function monthDayMinute(seconds: unknown): string {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /** "y-MM-dd HH:mm" with the full year; empty text when the time is unreadable. */

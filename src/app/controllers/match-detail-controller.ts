@@ -5,7 +5,6 @@ import {
   shareDescription,
   thumb,
   type CommentEntry,
-  type GuessHandOver,
   type LiveFeed,
   type MatchRecord,
   type PlayHost,
@@ -61,14 +60,10 @@ const windowOptions = 'location=no,toolbar=no,hidden=no,hardwareback=yes';
 export const bigPictureCss =
   ':root,body{margin:0;height:100%;background:#000;}body{display:flex;align-items:center;justify-content:center;}img{max-width:100%;max-height:100%;}';
 
-type GuessHook = (screen: MatchDetailScreen, bet: GuessHandOver) => void;
-
 export function matchDetailController({ params, app, plugin, deps, on }: ScreenContext): MatchDetailScreen {
   const { ui, platform, nav, config } = deps;
   const fromPage = params.fromPage ?? '';
   let tickerIndex = 0;
-  // The stake popover is built by a later part of the client; until then an option tap does nothing.
-  const toBet = (app as { toBet?: GuessHook }).toBet;
 
   const loaded = () => screen.matchInfo;
   const showFeed = (isPick: number | undefined) => (feed: LiveFeed) => {
@@ -143,7 +138,7 @@ export function matchDetailController({ params, app, plugin, deps, on }: ScreenC
     betOption: ui.bind((question: Question, option: number) => {
       const match = loaded();
       if (!match) return;
-      toBet?.(screen, {
+      app.toBet(screen, {
         matchId: match.id,
         bet_end_time: match.bet_abort_date,
         betName: question.content,

@@ -1,20 +1,11 @@
 import { html, nothing } from 'lit-html';
 import type { ChampionDetailScreen } from '../../app/controllers/champion-info-controller';
 import { fixedStake, type StakeForm } from '../../app/service/champion';
-import { icon } from '../../platform/toolkit/icons';
+import { popoverTitle } from '../parts/popover-title';
 
 // The champion stake popovers, bound to the detail screen that opened them.
 
 const finalGainNote = '(最终收益以结算时赔率计算)';
-
-function titleLine(title: string, host: ChampionDetailScreen) {
-  return html`<div class="notice-title">
-    <h2>${title}</h2>
-    <button class="notice-close" aria-label="关闭" @click=${() => host.popover?.close()}>
-      ${icon('close')}
-    </button>
-  </div>`;
-}
 
 function balanceLine(host: ChampionDetailScreen) {
   return html`<p class="stake-balance">当前余额： <b>${host.balance() ?? ''}</b></p>`;
@@ -52,7 +43,7 @@ function stakeForm(host: ChampionDetailScreen, form: StakeForm) {
 function stakeLayout(host: ChampionDetailScreen) {
   const form = host.stakeForm;
   return html`<div class="notice champion-stake">
-    ${titleLine('冠军猜', host)} ${form ? stakeForm(host, form) : nothing}
+    ${popoverTitle('冠军猜', host)} ${form ? stakeForm(host, form) : nothing}
   </div>`;
 }
 
@@ -60,7 +51,7 @@ function placedLayout(host: ChampionDetailScreen) {
   const form = host.stakeForm;
   const { team } = form ?? {};
   return html`<div class="notice champion-placed">
-    ${titleLine('竞猜成功', host)}
+    ${popoverTitle('竞猜成功', host)}
     <div class="notice-body">
       <p class="stake-choice">${team?.name ?? ''} ${team?.betOption ?? ''}(${team?.odd ?? ''})</p>
       <p>投注木头： <b>${form?.placed?.stake ?? ''}</b></p>

@@ -32,6 +32,30 @@ export function dayHeading(match: Match, cnDays: readonly string[]) {
   return day ? `${monthDay(match.match_date)} ${day}` : monthDay(match.match_date);
 }
 
+type Pairing = Pick<Match, 'name' | 'sub_name' | 'iconA' | 'memberA' | 'iconB' | 'memberB'>;
+
+/** The event line of a match row: the game icon, the event and its stage. */
+export function matchEvent(match: Pairing, gameIcon: string | undefined) {
+  return html`<span class="match-event">
+    ${picture(gameIcon, 'game-icon')}
+    <span class="event-name">${match.name}</span>
+    <b class="event-stage">${match.sub_name}</b>
+  </span>`;
+}
+
+/** The two teams of a match row with what stands between them ("VS" or a score). */
+export function matchTeams(match: Pairing, versus: string) {
+  return html`<span class="match-teams">
+    <span class="team"
+      >${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA}</span></span
+    >
+    <span class="versus">${versus}</span>
+    <span class="team team-b"
+      >${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB}</span></span
+    >
+  </span>`;
+}
+
 export interface MatchRowActions {
   href: string;
   gameIcon: string | undefined;
@@ -52,20 +76,7 @@ export function matchRow(match: Match, actions: MatchRowActions) {
         actions.open();
       }}
     >
-      <span class="match-event">
-        ${picture(actions.gameIcon, 'game-icon')}
-        <span class="event-name">${match.name}</span>
-        <b class="event-stage">${match.sub_name}</b>
-      </span>
-      <span class="match-teams">
-        <span class="team"
-          >${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA}</span></span
-        >
-        <span class="versus">VS</span>
-        <span class="team team-b"
-          >${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB}</span></span
-        >
-      </span>
+      ${matchEvent(match, actions.gameIcon)} ${matchTeams(match, 'VS')}
       <span class="match-meta">
         ${badges.map(([field, label]) => (match[field] ? html`<span class="badge badge-${String(field)}">${label}</span>` : nothing))}
         <span class="status status-${status.look}">${status.text}</span>

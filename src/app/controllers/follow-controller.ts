@@ -1,0 +1,103 @@
+import { hourMinute } from '../format';
+import { createPager } from '../pager';
+import { followHeading, type FollowedMatch } from '../service/follows';
+import type { CollectScreen } from '../service/collects';
+import type { Game } from '../service/matches';
+import type { UserData } from '../service/session';
+import type { ScreenContext } from './context';
+import { firstPageDelayMs } from './bet-controller';
+
+export interface FollowScreen extends CollectScreen {
+  readonly followMatches: FollowedMatch[];
+  readonly moreData: boolean;
+  /** No page has brought a match yet: "暂无数据！". */
+  readonly empty: boolean;
+  /** The status asked for with every page after the first. */
+  fstatus: 1;
+  backUrl: string;
+  gameList: Game[];
+  arrGameIcon: Record<string, string>;
+  userData: UserData;
+  /** The date heading of a row whose `flag` is set: "3月5日 周日". */
+  heading(match: FollowedMatch): string;
+  /** "进行中", "结算中" or the start time for the other statuses. */
+  stateLabel(match: FollowedMatch): string;
+  /** The `score` text of a finished match, "VS" otherwise. */
+  versus(match: FollowedMatch): string;
+  doRefresh(): void;
+  loadMore(): void;
+  cancelCollect(match: FollowedMatch, id: string): void;
+  openMatch(match: FollowedMatch): void;
+}
+
+const stateLabels: Record<number, string> = { 3: '进行中', 4: '结算中' };
+
+/** The followed matches, with their own unfollow; signed out, it leads to sign-in. */
+export function followController({ app, deps }: ScreenContext): FollowScreen {
+  const { ui, nav, config, post } = deps;
+  const pager = createPager<FollowedMatch>({
+    size: 10,
+    load: (start, report) => app.getFollowMatches(start, screen.fstatus, report),
+  });
+  const whenSignedIn = <A extends unknown[]>(fn: (...args: A) => void) =>
+    ui.bind((...args: A) => {
+      if (screen.userData.isLogin) fn(...args);
+    });
+
+  const screen: FollowScreen = {
+    isCollect: false,
+    get followMatches() {
+      return pager.items;
+    },
+    get moreData() {
+      return pager.more;
+    },
+    // Absent until a page brings rows: also while the first page is on its way or after it failed.
+    get empty() {
+      return pager.items.length === 0;
+    },
+    fstatus: 1,
+    backUrl: '#/tab/me/leftMenu',
+    gameList: [],
+    arrGameIcon: {},
+    userData: app.loginData(),
+    heading: (match) => followHeading(match, config.cnDays),
+    stateLabel: (match) => stateLabels[match.status] ?? hourMinute(match.match_date),
+    versus: (match) => (match.status === 2 ? match.score : 'VS'),
+    doRefresh: ui.bind(() => pager.reload()),
+    loadMore: ui.bind(() => pager.next()),
+    // The screen's own request: it also drops the row, which the shared unfollow does not.
+    cancelCollect: whenSignedIn((match: FollowedMatch, id: string) => {
+      screen.isCollect = true;
+      const end = () => (screen.isCollect = false);
+      void post(
+        config.api.mCollectDel,
+        { apiToken: config.apiToken, token: screen.userData.token, id },
+        {
+          ok: () => {
+            end();
+            app.remove(app.data().mCollectsId, id);
+            const at = pager.items.indexOf(match);
+            if (at >= 0) pager.items.splice(at, 1);
+          },
+          refused: end,
+          failed: () => {
+            end();
+            app.showTips(screen, 'httpErr');
+          },
+        },
+      );
+    }),
+    openMatch: whenSignedIn((match: FollowedMatch) => {
+      if (screen.isCollect) return;
+      nav.go('bet.match', { matchId: match.id, fromPage: 'follow' });
+    }),
+  };
+
+  ui.after(firstPageDelayMs, () => {
+    pager.reload();
+    app.getGameItems(screen);
+  });
+  if (!screen.userData.isLogin) nav.go('login');
+  return screen;
+}

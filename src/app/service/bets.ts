@@ -1,0 +1,205 @@
+import type { AppDeps } from '../deps';
+import { roundedNumber } from '../format';
+import { readList, readRecord, readText, wholeNumber } from '../read';
+import { silent } from '../request';
+import { readMatchInfo, type GuessHandOver, type MatchRecord } from './match-detail';
+import type { UserData } from './session';
+import { networkErrorText, type PopoverHost } from './tips';
+
+export const minimumStake = 10;
+
+/** The stake and success popovers' model, set on the screen that opened them. */
+export interface StakeModel {
+  arrbet: GuessHandOver;
+  /** The amount as typed: digits only, no leading zero; empty while nothing is typed. */
+  betMoney: string;
+  userData: UserData;
+  /** The possible gain of the typed amount at the option's odds. */
+  winGold(): string;
+  setBetMoney(typed: string): void;
+  doSubmit(): void;
+  toLogin(): void;
+}
+
+/** The screen an option tap comes from: the match detail, with its match and login record. */
+export interface GuessScreen extends PopoverHost {
+  matchInfo: MatchRecord | null;
+  userData: UserData;
+}
+
+export type StakeScreen = GuessScreen & StakeModel;
+
+/** Odds x amount, rounded half up with commas; nothing when the odds are not a number. */
+export function possibleGain(odds: unknown, amount: unknown): string {
+  const rate = typeof odds === 'number' || typeof odds === 'string' ? Number(odds) : NaN;
+  if (readText(odds).trim() === '' || !Number.isFinite(rate)) return '';
+  const stake = wholeNumber(amount);
+  return roundedNumber(rate * (Number.isNaN(stake) ? 0 : stake));
+}
+
+/** Digits only and no leading zero, as the amount field takes them. */
+export function stakeDigits(typed: string): string {
+  return typed.replace(/\D/g, '').replace(/^0+/, '');
+}
+
+const wholeOrZero = (value: unknown) => {
+  const n = wholeNumber(value);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/** A guess history record as the history screen draws it. */
+export interface BetRecord {
+  memberA: string;
+  memberB: string;
+  add_time: string;
+  content: string;
+  option: string;
+  bet_odds: string;
+  gold: string;
+  /** 0 not settled, 1 won, 2 lost, 3 void; NaN when the server sent none. */
+  status: number;
+}
+
+export function readBetRecord(raw: unknown): BetRecord {
+  const r = readRecord(raw);
+  const status = r.status === undefined || r.status === null || r.status === '' ? NaN : Number(r.status);
+  return {
+    memberA: readText(r.memberA),
+    memberB: readText(r.memberB),
+    add_time: readText(r.add_time),
+    content: readText(r.content),
+    option: readText(r.option),
+    bet_odds: readText(r.bet_odds),
+    gold: readText(r.gold),
+    status,
+  };
+}
+
+/** The result line of a history record; a code the product does not name gives an empty line. */
+export function betResult(record: BetRecord): string {
+  switch (record.status) {
+    case 0:
+      return '结果：暂无';
+    case 1:
+      return `结果：赢 (${possibleGain(record.bet_odds, record.gold)}木头)`;
+    case 2:
+      return `结果：输 (${record.gold}木头)`;
+    case 3:
+      return '结果：流盘';
+    default:
+      return '';
+  }
+}
+
+export function createBets(
+  { config, platform, post, nav, ui }: AppDeps,
+  session: { loginData(): UserData; loginData(record: UserData): UserData; loginData(record: -1): void },
+  showTips: (
+    screen: PopoverHost,
+    template?: 'toBet' | 'toBet2' | 'loginExpire' | 'commonMsg' | null,
+    message?: string,
+  ) => void,
+) {
+  const signOut = () => {
+    session.loginData(-1);
+    nav.go('login');
+  };
+
+  const submit = (screen: StakeScreen) => {
+    const amount = screen.betMoney;
+    if (wholeOrZero(amount) < minimumStake) {
+      platform.toast.show('最小投额不能低于10木头');
+      return;
+    }
+    const stakePopover = screen.popover;
+    const bet = screen.arrbet;
+    const userData = session.loginData();
+    const closeStake = () => stakePopover?.close();
+    void post(
+      config.api.toBet,
+      { id: bet.id, gold: amount, option: bet.option, apiToken: config.apiToken, token: userData.token },
+      {
+        ok: (reply) => {
+          closeStake();
+          showTips(screen, 'toBet2');
+          userData.gold = wholeOrZero(userData.gold) - wholeOrZero(amount);
+          const match = screen.matchInfo;
+          if (match) {
+            match.all_num = String(wholeOrZero(match.all_num) + 1);
+            match.all_gold = String(wholeOrZero(match.all_gold) + wholeOrZero(amount));
+            match.bet = readMatchInfo({ bet: readList(reply.items) }).bet;
+          }
+          session.loginData(userData);
+        },
+        refused: ({ code, message }) => {
+          closeStake();
+          if (code === 1) {
+            session.loginData(-1);
+            showTips(screen, 'loginExpire');
+          } else showTips(screen, 'commonMsg', message);
+        },
+        failed: () => {
+          closeStake();
+          platform.toast.show(networkErrorText);
+        },
+      },
+    );
+  };
+
+  return {
+    /** An option tap: refuses a closed guess or a signed-out user, else opens the stake popover. */
+    toBet(screen: GuessScreen, bet: GuessHandOver): void {
+      const userData = session.loginData();
+      const now = Number(String(ui.now()).slice(0, 10));
+      const end = wholeNumber(bet.bet_end_time);
+      if (end < now) {
+        platform.toast.show('竞猜已结束.');
+        return;
+      }
+      if (!userData.isLogin) {
+        platform.toast.show('登录后才能参与竞猜.');
+        return;
+      }
+      const host: StakeScreen = Object.assign(screen, {
+        arrbet: bet,
+        betMoney: '',
+        userData,
+        winGold: () => possibleGain(host.arrbet.betOdd, host.betMoney),
+        setBetMoney: ui.bind((typed: string) => (host.betMoney = stakeDigits(typed))),
+        doSubmit: ui.bind(() => submit(host)),
+        toLogin: ui.bind(() => {
+          host.hide?.();
+          nav.go('login');
+        }),
+      });
+      showTips(host, 'toBet');
+    },
+
+    /** One page of the guess history; a lost session signs out, other refusals change nothing. */
+    myBets(start: number, report: (rows: BetRecord[] | null) => void): void {
+      void post(
+        config.api.myBet,
+        {
+          apiToken: config.apiToken,
+          token: session.loginData().token,
+          start: start === 0 ? undefined : start,
+        },
+        {
+          ok: (reply) => {
+            const rows = readList(reply.items).map(readBetRecord);
+            if (rows.length === 0) platform.toast.show('没有更多数据...');
+            report(rows);
+          },
+          refused: ({ code }) => {
+            report(null);
+            (code === 1 ? signOut : silent)();
+          },
+          failed: () => {
+            report(null);
+            platform.toast.show(networkErrorText);
+          },
+        },
+      );
+    },
+  };
+}

@@ -1,0 +1,43 @@
+import { html } from 'lit-html';
+import type { BetHistoryScreen } from '../../app/controllers/bet-controller';
+import type { BetRecord } from '../../app/service/bets';
+import { optionLabel } from '../../app/service/match-detail';
+import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
+
+const resultLooks: Readonly<Record<number, string>> = { 1: 'won', 2: 'lost' };
+
+function record(m: BetHistoryScreen, bet: BetRecord) {
+  const [date, time] = m.guessTime(bet).split(' ');
+  return html`<li class="bet-record">
+    <p class="bet-record-head">
+      <span class="bet-record-teams">${bet.memberA} <span class="versus">VS</span> ${bet.memberB}</span>
+      <time class="bet-record-time">${date} ${time}</time>
+    </p>
+    <p class="bet-record-question">${bet.content}</p>
+    <p>竞猜：${optionLabel(bet.option, bet.bet_odds)}</p>
+    <p class="bet-result ${resultLooks[bet.status] ?? ''}">${m.resultText(bet)}</p>
+    <p>投注：${bet.gold}木头</p>
+  </li>`;
+}
+
+/** The guess history: one block per guess, paged by pull and endless list. */
+export function listMe(m: BetHistoryScreen) {
+  return html`<div class="page bet-history">
+    ${header('竞猜历史', backTo(m.backUrl))}
+    ${pagedList(
+      {
+        pullText: '',
+        onPull: m.doRefresh,
+        more: m.moreData,
+        onMore: m.loadMore,
+        empty: m.empty,
+        emptyText: '暂无数据！',
+      },
+      // The records hold no control: the list itself takes the focus, for scrolling by keyboard.
+      html`<ul class="bet-records" tabindex="0" aria-label="竞猜记录">
+        ${m.myBet.map((bet) => record(m, bet))}
+      </ul>`,
+    )}
+  </div>`;
+}

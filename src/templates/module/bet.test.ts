@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { render } from 'lit-html';
+import { describe, expect, it } from 'vitest';
+import type { GuessScreen, StakeScreen } from '../../app/service/bets';
+import { readMatchInfo, type GuessHandOver } from '../../app/service/match-detail';
+import { defaultUserData } from '../../app/service/session';
+import { createTestApp } from '../../platform/fake/app';
+import { bet1, bet2 } from './bet';
+
+const handOver = (betOdd: string | undefined): GuessHandOver => ({
+  matchId: '12',
+  bet_end_time: undefined,
+  betName: '胜负竞猜',
+  betOption: 'EDG',
+  betOdd,
+  id: '31',
+  option: 0,
+});
+
+function stakeOpen(betOdd: string | undefined) {
+  const t = createTestApp();
+  t.ui.run(() => t.app.loginData({ error: 0, uid: 7, token: 'tok', gold: '1000' }));
+  const screen: GuessScreen = { matchInfo: readMatchInfo({ id: 12, bet: [] }), userData: defaultUserData() };
+  t.ui.run(() => t.app.toBet(screen, handOver(betOdd)));
+  const host = screen as StakeScreen;
+  const box = document.createElement('div');
+  const draw = (layout = bet1) => render(layout(host), box);
+  draw();
+  const input = () => box.querySelector('input')!;
+  const type = (value: string) => {
+    input().value = value;
+    input().dispatchEvent(new Event('input'));
+    draw();
+  };
+  return { t, host, box, draw, input, type };
+}
+
+describe('stake popovers', () => {
+  it('the field keeps digits without a leading zero, even when a refused key changes nothing', () => {
+    const { box, input, type } = stakeOpen('1.85');
+    expect(input().placeholder).toBe('最低投注10木头');
+    expect(input().inputMode).toBe('numeric');
+    type('012');
+    expect(input().value).toBe('12');
+    type('12x');
+    expect(input().value).toBe('12');
+    expect(box.textContent).toContain('可赢木头： 22');
+    expect(box.textContent).toContain('当前余额： 1000');
+    const paste = new Event('paste', { cancelable: true });
+    input().dispatchEvent(paste);
+    expect(paste.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    ['1.85', '100', '可赢木头： 185'],
+    ['abc', '100', '可赢木头： '],
+    [undefined, '100', '可赢木头： '],
+  ])('odds %j with %s show "%s" and never NaN', (odds, amount, line) => {
+    const { box, type } = stakeOpen(odds);
+    type(amount);
+    const gain = [...box.querySelectorAll('.stake-line')].map((p) => p.textContent!.trim())[0];
+    expect(gain).toBe(line.trim());
+    expect(box.textContent).not.toContain('NaN');
+  });
+
+  it('the confirmation shows the stake and its controls close the popover', () => {
+    const { t, host, box, draw, type } = stakeOpen('1.85');
+    type('100');
+    t.ui.run(() => t.app.showTips(host, 'toBet2'));
+    draw(bet2);
+    expect(box.querySelector('h2')!.textContent).toBe('竞猜成功');
+    expect(box.textContent).toContain('投注木头： 100');
+    expect(box.textContent).toContain('(最终收益以结算时赔率计算)');
+    const shown = t.popovers.at(-1)!;
+    expect(shown.layout).toBe('bet-2');
+    box.querySelector<HTMLButtonElement>('.notice-button')!.click();
+    expect(shown.handle.open).toBe(false);
+  });
+});

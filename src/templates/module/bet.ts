@@ -1,0 +1,72 @@
+import { html } from 'lit-html';
+import type { StakeScreen } from '../../app/service/bets';
+import { optionLabel } from '../../app/service/match-detail';
+import { popoverTitle } from '../parts/popover-title';
+
+// The stake form and its confirmation, bound to the match detail that opened them.
+
+const choice = (host: StakeScreen) =>
+  html`<p class="stake-choice">
+    ${host.arrbet.betName} ${optionLabel(host.arrbet.betOption, host.arrbet.betOdd)}
+  </p>`;
+
+const note = html`<p class="stake-note">(最终收益以结算时赔率计算)</p>`;
+
+function amountField(host: StakeScreen) {
+  const typed = (e: Event) => {
+    const input = e.target as HTMLInputElement;
+    host.setBetMoney(input.value);
+    // A refused character leaves the kept value unchanged, so the binding would not redraw it.
+    input.value = host.betMoney;
+  };
+  return html`<label class="stake-field">
+    <span>投注木头</span>
+    <input
+      type="text"
+      inputmode="numeric"
+      pattern="[0-9]*"
+      autocomplete="off"
+      placeholder="最低投注10木头"
+      .value=${host.betMoney}
+      @input=${typed}
+      @paste=${(e: Event) => e.preventDefault()}
+      @drop=${(e: Event) => e.preventDefault()}
+    />
+  </label>`;
+}
+
+/** The stake form: the choice, the amount, the possible gain and the balance. */
+export function bet1(host: StakeScreen) {
+  return html`<form
+    class="notice stake"
+    @submit=${(e: Event) => {
+      e.preventDefault();
+      host.doSubmit();
+    }}
+  >
+    ${popoverTitle('投注', host)}
+    <div class="notice-body stake-body">
+      ${choice(host)} ${amountField(host)}
+      <p class="stake-line" aria-live="polite">可赢木头： <b>${host.winGold()}</b></p>
+      ${note}
+      <p class="stake-line">当前余额： ${host.userData.gold}</p>
+    </div>
+    <button type="submit" class="notice-button primary">确定投注</button>
+  </form>`;
+}
+
+/** The confirmation of a placed stake. */
+export function bet2(host: StakeScreen) {
+  return html`<div class="notice stake">
+    ${popoverTitle('竞猜成功', host)}
+    <div class="notice-body stake-body">
+      ${choice(host)}
+      <p class="stake-line">投注木头： ${host.betMoney}</p>
+      <p class="stake-line">可赢木头： <b>${host.winGold()}</b></p>
+      ${note}
+    </div>
+    <button class="notice-button primary" @click=${() => host.popover?.close()}>继续其他投注</button>
+  </div>`;
+}
+
+export const betLayouts = { 'bet-1': bet1, 'bet-2': bet2 };

@@ -1,0 +1,63 @@
+import { html, nothing } from 'lit-html';
+import type { FollowScreen } from '../../app/controllers/follow-controller';
+import { followLabel } from '../../app/service/collects';
+import type { FollowedMatch } from '../../app/service/follows';
+import { stateWord } from '../../app/service/matches';
+import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
+import { matchEvent, matchTeams } from '../parts/match-row';
+
+const stateLooks: Readonly<Record<number, string>> = {
+  1: 'upcoming',
+  2: 'ended',
+  3: 'running',
+  4: 'upcoming',
+};
+
+function row(m: FollowScreen, match: FollowedMatch) {
+  return html`${match.flag ? html`<h2 class="day-heading">${m.heading(match)}</h2>` : nothing}
+    <div class="match-row">
+      <a
+        class="match-open"
+        href="#/bet/match/${encodeURIComponent(match.id)}/follow"
+        @click=${(e: Event) => {
+          e.preventDefault();
+          m.openMatch(match);
+        }}
+      >
+        ${matchEvent(match, m.arrGameIcon[match.project_id])} ${matchTeams(match, m.versus(match))}
+        <span class="match-meta">
+          ${match.is_live ? html`<span class="badge badge-is_live">直播</span>` : nothing}
+          ${match.is_teletext ? html`<span class="badge badge-is_teletext">图文</span>` : nothing}
+          <span class="status status-${stateLooks[match.status] ?? 'upcoming'}">${m.stateLabel(match)}</span>
+          <span class="visually-hidden">${stateWord(match.status)}</span>
+        </span>
+      </a>
+      <button
+        class="follow followed"
+        aria-pressed="true"
+        aria-label=${followLabel(match)}
+        @click=${() => m.cancelCollect(match, match.id)}
+      >
+        已关注
+      </button>
+    </div>`;
+}
+
+/** The followed matches: upcoming first, then finished, each with its own unfollow. */
+export function meFollow(m: FollowScreen) {
+  return html`<div class="page me-follow">
+    ${header('我的关注', backTo(m.backUrl))}
+    ${pagedList(
+      {
+        pullText: '',
+        onPull: m.doRefresh,
+        more: m.moreData,
+        onMore: m.loadMore,
+        empty: m.empty,
+        emptyText: '暂无数据！',
+      },
+      html`<div class="follow-rows">${m.followMatches.map((match) => row(m, match))}</div>`,
+    )}
+  </div>`;
+}
