@@ -39,6 +39,37 @@ async function openList(page: Page, journey: Journey) {
   await expect(active(page).locator('.match-row').first()).toBeVisible();
 }
 
+/** A signed-in demo account, stored as a finished sign-in leaves it. */
+async function signIn(page: Page, journey: Journey, phoneless = false) {
+  const user = phoneless ? { uid: journey.server.demo.phonelessUid() } : journey.server.demo.demoUser();
+  const record = {
+    uid: user.uid,
+    token: journey.server.demo.createSession(user.uid),
+    phoneNum: undefined as unknown,
+  };
+  if ('phoneNum' in user) record.phoneNum = user.phoneNum;
+  await page.addInitScript((login) => localStorage.setItem('qLoginData', login), JSON.stringify(record));
+}
+
+async function openGift(page: Page, journey: Journey, phoneless = false) {
+  await signIn(page, journey, phoneless);
+  await journey.open({ skipLaunch: true, path: '/mall-info/1' });
+  await expect(active(page).locator('.gift-title')).not.toBeEmpty();
+}
+
+async function exchangeStep(page: Page, journey: Journey, phoneless: boolean) {
+  await openGift(page, journey, phoneless);
+  await active(page).getByRole('button', { name: '立即兑换' }).click();
+  await page.locator('.popover').getByRole('button', { name: '确定兑换' }).click();
+  await expect(page.locator('.popover').getByRole('button', { name: '下一步' })).toBeVisible();
+}
+
+async function openSignedIn(page: Page, journey: Journey, path: string, ready: string) {
+  await signIn(page, journey);
+  await journey.open({ skipLaunch: true, path });
+  await expect(active(page).locator(ready).first()).toBeVisible();
+}
+
 const tab = (page: Page, name: string) => active(page).getByRole('tab', { name }).click();
 
 interface ScreenState {
@@ -155,6 +186,64 @@ const screenStates: ScreenState[] = [
       await tab(page, '视频');
       await active(page).locator('.stream-picture').first().click();
       await expect(active(page).locator('video')).toBeVisible();
+    },
+  },
+  { state: 'the mall tab', reach: (page, journey) => openSignedIn(page, journey, '/tab/mall', '.gift-card') },
+  {
+    state: 'the gift list of a type',
+    reach: (page, journey) => openSignedIn(page, journey, '/mall-list/1', '.gift-row'),
+  },
+  { state: 'a gift detail', reach: (page, journey) => openGift(page, journey) },
+  {
+    state: 'the order confirmation of an exchange',
+    reach: async (page, journey) => {
+      await openGift(page, journey);
+      await active(page).getByRole('button', { name: '立即兑换' }).click();
+      await expect(page.locator('.popover').getByRole('button', { name: '确定兑换' })).toBeVisible();
+    },
+  },
+  {
+    state: 'the phone check of an exchange',
+    reach: (page, journey) => exchangeStep(page, journey, false),
+  },
+  {
+    state: 'the phone binding of an exchange',
+    reach: (page, journey) => exchangeStep(page, journey, true),
+  },
+  {
+    state: 'the wood records',
+    reach: (page, journey) => openSignedIn(page, journey, '/currency', '.record-row'),
+  },
+  {
+    state: 'the recharge screen with a typed amount',
+    reach: async (page, journey) => {
+      await openSignedIn(page, journey, '/recharge', '.amount-button');
+      await page.waitForTimeout(600);
+      await active(page).getByRole('button', { name: '其他金额' }).click();
+      await active(page).getByPlaceholder('输入金额').fill('29');
+    },
+  },
+  {
+    state: 'the payment sheet',
+    reach: async (page, journey) => {
+      await openSignedIn(page, journey, '/recharge', '.amount-button');
+      await active(page).getByRole('button', { name: '立即充值' }).click();
+      await expect(page.getByRole('dialog', { name: '选择支付方式' })).toBeVisible();
+    },
+  },
+  {
+    state: 'the exchange records',
+    reach: (page, journey) => openSignedIn(page, journey, '/currency-exchange', '.exchange-row'),
+  },
+  {
+    state: 'an exchange with its cards',
+    reach: async (page, journey) => {
+      await openSignedIn(page, journey, '/currency-exchange', '.exchange-row');
+      await active(page)
+        .getByRole('link', { name: /^查看详情/ })
+        .first()
+        .click();
+      await expect(active(page).locator('.card-row').first()).toBeVisible();
     },
   },
   { state: 'the me tab signed out', reach: accountScreen('/tab/me', '我的', false) },

@@ -23,6 +23,8 @@ import { localTime } from './local-time';
 import { findMatchIdWithStatus } from './matches/match-store';
 import type { MatchStatus } from './matches/match-timing';
 import { apiRoutes } from './routes';
+import { phonelessUid } from './wallet/seed-wallet';
+import { phoneProofs } from './wallet/phone-proofs';
 
 export interface ServerOptions {
   /** 0 (the default) takes any free port. */
@@ -53,6 +55,10 @@ export interface DemoControls {
   demoUser(): { uid: number; phoneNum: string; password: string };
   /** The match nearest to now that has this status (1 upcoming, 2 finished, 3 running, 4 settling), if any. */
   matchIdWithStatus(status: MatchStatus): number | undefined;
+  /** The seeded account without a phone number (it reaches the exchange's binding mode). */
+  phonelessUid(): number;
+  /** Records that a phone was proven by a code now, as the code endpoints do. */
+  provePhone(phoneNum: string): void;
 }
 
 export interface DemoServer {
@@ -131,6 +137,12 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       return { uid: user.uid, phoneNum: demoAccount.phoneNum, password: demoAccount.password };
     },
     matchIdWithStatus: (status) => findMatchIdWithStatus(db, ctx.nowSec(), status),
+    phonelessUid: () => {
+      const uid = phonelessUid(db);
+      if (uid === undefined) throw new Error('the account without a phone is missing from the database');
+      return uid;
+    },
+    provePhone: (phoneNum) => phoneProofs(db).record(phoneNum, ctx.nowSec()),
   };
 
   return {

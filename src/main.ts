@@ -18,6 +18,7 @@ import { createUi, systemClock } from './platform/ui';
 import { screenFactory, stateDefs } from './screens';
 import { betLayouts } from './templates/module/bet';
 import { championGuessLayouts } from './templates/module/champion-guess';
+import { exchangeLayouts } from './templates/module/exchange';
 import { noticeLayouts } from './templates/module/notice';
 import './styles.css';
 import './styles/detail.css';
@@ -25,6 +26,7 @@ import './styles/screens.css';
 import './styles/lists.css';
 import './styles/accounts.css';
 import './styles/discovery.css';
+import './styles/wallet.css';
 import './styles/guess.css';
 import './styles/overlays.css';
 
@@ -32,6 +34,7 @@ const root = document.getElementById('app')!;
 const popoverLayouts = {
   ...noticeLayouts,
   ...championGuessLayouts,
+  ...exchangeLayouts,
   ...betLayouts,
 };
 
@@ -71,9 +74,21 @@ function boot(settings: Settings) {
   // Built in order, each from what is already there.
   const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
   const device = createDeviceState(settings.simulator);
-  const browser = createBrowserPlatform(ui, device, () => popoverLayouts);
-  const { platform } = browser;
   const config = createConfig(settings);
+  // The demo server's stand-in for the payment service's paid notice, which the simulator sends.
+  const paidNotice = (id: string, done: () => void) =>
+    void deps.post(
+      settings.apiHost + 'index.php?m=pay&a=demoNotify',
+      { apiToken: config.apiToken, id },
+      { ok: done, refused: done, failed: done },
+    );
+  const browser = createBrowserPlatform(
+    ui,
+    device,
+    () => popoverLayouts,
+    settings.simulator ? paidNotice : undefined,
+  );
+  const { platform } = browser;
   stampAppToken({ config, ui });
   const post = createPost(platform.http, ui);
   const screenFocus = createScreenFocus(document, appName);

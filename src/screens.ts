@@ -2,6 +2,12 @@ import { html, type TemplateResult } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import type { ScreenContext } from './app/controllers/context';
+import { currencyController } from './app/controllers/currency-controller';
+import { exchangeInfoController } from './app/controllers/exchange-info-controller';
+import { exchangeRsController } from './app/controllers/exchange-rs-controller';
+import { mallController } from './app/controllers/mall-controller';
+import { mallInfoController } from './app/controllers/mall-info-controller';
+import { mallListController } from './app/controllers/mall-list-controller';
 import { championController } from './app/controllers/champion-controller';
 import { championInfoController } from './app/controllers/champion-info-controller';
 import { discoveryController } from './app/controllers/discovery-controller';
@@ -34,14 +40,20 @@ import { commentList } from './templates/comment/list';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
 import { videoPlay } from './templates/bet/video-play';
+import { currencyExchange } from './templates/currency/exchange';
+import { exchangeInfo } from './templates/currency/exchange-info';
+import { currencyList } from './templates/currency/list';
+import { recharge } from './templates/currency/recharge';
+import { mallInfo } from './templates/mall/mall-info';
+import { mallList } from './templates/mall/mall-list';
 import { guessDetail } from './templates/discovery/guess-detail';
 import { guessList } from './templates/discovery/guess-list';
 import { about } from './templates/system/about';
 import { feedback } from './templates/system/feedback';
 import { setting } from './templates/system/setting';
 import { update } from './templates/system/update';
-import { notBuilt } from './templates/tabs/not-built';
 import { tabDiscovery } from './templates/tabs/tab-discovery';
+import { tabMall } from './templates/tabs/tab-mall';
 import { tabMe } from './templates/tabs/tab-me';
 import { tabRank } from './templates/tabs/tab-rank';
 import { tabs } from './templates/tabs/tabs';
@@ -80,11 +92,6 @@ const view = <M extends object>(
   render: (content, linked) => render(model, content, linked),
 });
 
-const placeholder =
-  (state: ScreenName): Screen =>
-  () =>
-    view({}, () => notBuilt(states[state].title, 'frame' in states[state]));
-
 const keyboardOpen = (ctx: ScreenContext<any>) => ctx.deps.platform.keyboard.isOpen;
 
 /**
@@ -107,9 +114,9 @@ const screens: Record<StateName, Screen> = {
   'bet-recordset': (ctx) => view(betController(ctx), listMe),
   follow: (ctx) => view(followController(ctx), meFollow),
   loading: (ctx) => view(preloadController(ctx), loadpage),
-  'tab.mall': placeholder('tab.mall'),
-  'mall-list': placeholder('mall-list'),
-  'mall-info': placeholder('mall-info'),
+  'tab.mall': (ctx) => view(mallController(ctx), tabMall),
+  'mall-list': (ctx) => view(mallListController(ctx), mallList),
+  'mall-info': (ctx) => view(mallInfoController(ctx), mallInfo),
   'tab.discovery': (ctx) => view(discoveryController(ctx), tabDiscovery),
   'guess-list': (ctx) => view(championController(ctx), guessList),
   'guess-detail': (ctx) => view(championInfoController(ctx), guessDetail),
@@ -128,10 +135,10 @@ const screens: Record<StateName, Screen> = {
   forgetpwd: (ctx) => view(userController(ctx), forgetpwd),
   'forgetpwd-step2': (ctx) => view(userController(ctx), forgetpwdStep2),
   pellundlogin: (ctx) => view(tloginController(ctx), pellundlogin),
-  recharge: placeholder('recharge'),
-  currency: placeholder('currency'),
-  'currency-exchange': placeholder('currency-exchange'),
-  'currency-exchange-info': placeholder('currency-exchange-info'),
+  recharge: (ctx) => view(currencyController(ctx), recharge),
+  currency: (ctx) => view(currencyController(ctx), currencyList),
+  'currency-exchange': (ctx) => view(exchangeRsController(ctx), currencyExchange),
+  'currency-exchange-info': (ctx) => view(exchangeInfoController(ctx), exchangeInfo),
   'msg-list': (ctx) => view(msgListController(ctx), msgList),
   msg: (ctx) => view(msgController(ctx), msg),
   about: (ctx) => view(systemController(ctx), about),

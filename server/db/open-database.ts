@@ -9,6 +9,7 @@ import { seedGuessingDemo } from '../guessing/guessing-seed';
 import { seedDiscovery } from '../discovery/seed-discovery';
 import type { LocalTime } from '../local-time';
 import { applyMessageSchema, relayMessages } from '../messages/message-store';
+import { seedWallet } from '../wallet/seed-wallet';
 import { applySchema } from './schema';
 
 /**
@@ -38,6 +39,7 @@ export async function openDatabase(
     applySchema(db);
     applyMessageSchema(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
+    seedWallet(db, startSec);
     await seedAccountDemo(db, startSec);
     seedGuessingDemo(db, startSec);
     seedDiscovery(db);

@@ -121,6 +121,72 @@ CREATE INDEX IF NOT EXISTS comments_by_match ON comments (match_id, add_time);
 
 CREATE TABLE IF NOT EXISTS adv_tags (tag TEXT PRIMARY KEY, value TEXT NOT NULL);
 
+-- The mall and the wallet: gifts are demo data; exchanges, delivered cards, bookings of wood,
+-- payment charges and phone proofs are what people made.
+CREATE TABLE IF NOT EXISTS gift_types (
+  id INTEGER PRIMARY KEY,
+  catename TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS gifts (
+  id INTEGER PRIMARY KEY,
+  type_id INTEGER NOT NULL REFERENCES gift_types(id),
+  name TEXT NOT NULL,
+  icon TEXT NOT NULL DEFAULT '',
+  price INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0,
+  add_time INTEGER NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  link TEXT NOT NULL DEFAULT '',
+  -- virtual gifts deliver this many cards per piece; 0 is a physical gift, sent to the contact address
+  cards_per_piece INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS gifts_by_type ON gifts (type_id, add_time);
+
+CREATE TABLE IF NOT EXISTS exchanges (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  gift_id INTEGER NOT NULL REFERENCES gifts(id),
+  name TEXT NOT NULL,
+  num INTEGER NOT NULL,
+  price INTEGER NOT NULL,
+  add_time INTEGER NOT NULL,
+  -- the contact address as it stood when the order was made
+  true_name TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS exchanges_by_user ON exchanges (uid, add_time);
+
+CREATE TABLE IF NOT EXISTS exchange_cards (
+  exchange_id INTEGER NOT NULL REFERENCES exchanges(id),
+  position INTEGER NOT NULL,
+  number TEXT NOT NULL,
+  pwd TEXT NOT NULL,
+  PRIMARY KEY (exchange_id, position)
+);
+
+CREATE TABLE IF NOT EXISTS wood_bookings (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  content TEXT NOT NULL,
+  gold INTEGER NOT NULL,
+  add_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS wood_bookings_by_user ON wood_bookings (uid, add_time);
+
+CREATE TABLE IF NOT EXISTS charges (
+  id TEXT PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES users(uid),
+  channel TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  wood INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  paid_at INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS phone_proofs (phone TEXT PRIMARY KEY, proven_at INTEGER NOT NULL);
 -- Guesses, likes and reports are what people made; demo guesses keep seconds before their match start.
 CREATE TABLE IF NOT EXISTS guesses (
   id INTEGER PRIMARY KEY,

@@ -15,6 +15,7 @@ import {
   videoCover,
 } from '../pictures/drawings';
 import type { PictureSize } from '../pictures/svg';
+import { walletPictures } from '../wallet/wallet-pictures';
 import type { HostHandler } from './host';
 
 type Draw = (groups: string[], size: PictureSize, ctx: ServerContext) => string | undefined;
@@ -46,6 +47,7 @@ const pictures: Array<[RegExp, Draw]> = [
   [/^upload\/video\/cover_(\d{1,5})\.jpg$/, ([n], size) => videoCover(Number(n), size)],
   [/^images\/adv\/adv_loadpage\.jpg$/, () => launchPoster()],
   [/^images\/common\/share_icon\.png$/, () => shareIcon()],
+  ...walletPictures,
 ];
 
 /** "a/b/sthumb_c.jpg" is the small drawing of "a/b/c.jpg", "lthumb_" the large one. */

@@ -9,6 +9,7 @@ import { matchRoutes } from './matches';
 import { messageRoutes } from './messages';
 import { buildRouteTable, type RouteTable } from './route-table';
 import { userRoutes } from './users';
+import { walletRoutes } from './wallet';
 
 /** Every endpoint of the API host; a new endpoint is one more row in its area's module. */
 export function apiRoutes(): RouteTable {
@@ -19,6 +20,7 @@ export function apiRoutes(): RouteTable {
     ...liveRoutes,
     ...favoriteRoutes,
     ...userRoutes,
+    ...walletRoutes,
     ...guessRoutes,
     ...accountRoutes,
     ...discoveryRoutes,

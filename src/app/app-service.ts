@@ -8,6 +8,8 @@ import { createCollects } from './service/collects';
 import { createComments } from './service/comments';
 import { createFollows } from './service/follows';
 import { createDiscovery } from './service/discovery';
+import { createExchange } from './service/exchange';
+import { createMall } from './service/mall';
 import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
 import { createMessages } from './service/messages';
@@ -19,6 +21,7 @@ import { createSignIn } from './service/sign-in';
 import { createTasks } from './service/tasks';
 import { createSystemSetting } from './service/system-setting';
 import { createTips } from './service/tips';
+import { createWallet } from './service/wallet';
 
 const services = new WeakMap<AppDeps, AppService>();
 
@@ -29,6 +32,7 @@ export function createAppService(deps: AppDeps) {
   const loginData = () => session.loginData();
   const matches = createMatches(deps, loginData);
   const collects = createCollects(deps, loginData, matches.data, tips.showTips);
+  const captcha = createCaptcha(deps, tips.showTips, loginData);
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
   // One module per line; a name that two of them define fails the type check.
@@ -45,7 +49,7 @@ export function createAppService(deps: AppDeps) {
     createBets(deps, session, tips.showTips),
     createFollows(deps, session),
     createComments(deps, session),
-    createCaptcha(deps, tips.showTips, loginData),
+    captcha,
     createSignIn(deps, tips.showTips, session.loginData),
     createProfile(deps, tips.showTips, session.loginData, session.myAvator),
     createDiscovery(deps, tips.showTips),
@@ -53,6 +57,9 @@ export function createAppService(deps: AppDeps) {
     createTasks(deps, tips.showTips, session.loginData),
     createRank(deps, tips.showTips),
     { sideMenu },
+    createMall(deps, tips.showTips),
+    createExchange(deps, session, tips.showTips, captcha),
+    createWallet(deps, session),
   );
   services.set(deps, service);
   return service;

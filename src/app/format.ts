@@ -89,3 +89,11 @@ export function dateAndSeconds(seconds: unknown): { date: string; time: string }
     time: `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`,
   };
 }
+
+/** "y-M-d HH:mm": month and day without leading zeros; empty text when the time is unreadable. */
+export function shortDateTime(seconds: unknown): string {
+  const ms = serverTimeMs(seconds);
+  if (Number.isNaN(ms)) return '';
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}

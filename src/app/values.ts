@@ -1,6 +1,6 @@
 // Small value rules shared by every area.
 
-import { readNumber } from './read';
+import { readNumber, wholeNumber } from './read';
 
 /** Ids compare by value: the number 12 equals the text "12". */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -35,4 +35,10 @@ export const numberOf = (value: unknown): number | null => readNumber(value) ?? 
 /** An id as text: numbers and texts are ids, anything else is none (''). */
 export function idText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+/** A count or amount as a number: numeric text is read, anything unreadable is 0. */
+export function amount(value: unknown): number {
+  const n = wholeNumber(value);
+  return Number.isNaN(n) ? 0 : n;
 }

@@ -23,6 +23,9 @@ export interface SmsMessage {
   sentAt: number;
 }
 
+/** How the payment service answers a payment. */
+export type PaymentAnswer = 'success' | 'failure' | 'cancel';
+
 /** What the phone is and does right now; the device simulator changes it, the ports read it. */
 export interface DeviceState {
   platform: PlatformName;
@@ -34,6 +37,7 @@ export interface DeviceState {
   /** On a phone-sized screen the simulator is a sheet behind a button: whether it is open. */
   panelOpen: boolean;
   partners: Record<PartnerName, PartnerState>;
+  payment: PaymentAnswer;
   picture: PictureSource;
   /** The simulator's SMS inbox, newest first. */
   sms: SmsMessage[];
@@ -58,6 +62,7 @@ export function createDeviceState(simulated: boolean): DeviceState {
     closed: false,
     panelOpen: false,
     partners: { wechat: partner(), qq: partner(), weibo: partner() },
+    payment: 'success',
     // A plain browser lets the person choose a file; the simulator offers its own picture.
     picture: simulated ? 'sample' : 'picker',
     sms: [],

@@ -57,9 +57,12 @@ export interface SheetButton {
 export interface ActionSheet {
   /** Answers the index of the tapped button, or -1 for cancel; the sheet is closed first. */
   show(
-    options: { buttons: SheetButton[]; cancelText: string; title?: string },
+    /** `label` names a sheet without a title for screen readers. */
+    options: { buttons: SheetButton[]; cancelText: string; title?: string; label?: string },
     answer: (index: number) => void,
   ): void;
+  /** Closes a sheet still shown, without an answer: its screen is being left. */
+  close(): void;
 }
 
 export interface ConfirmDialog {

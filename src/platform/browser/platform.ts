@@ -6,6 +6,7 @@ import { createLoading } from '../toolkit/loading';
 import { createPopovers, type PopoverLayout } from '../toolkit/popovers';
 import { createDialogs } from '../toolkit/dialogs';
 import { createInAppBrowser } from './browser-window';
+import { createSimulatedPayment, type PaidNotice } from './payment';
 import { createCamera } from './camera';
 
 function localStore(): Platform['store'] {
@@ -88,6 +89,8 @@ export function createBrowserPlatform(
   ui: Ui,
   device: DeviceState,
   popoverLayouts: () => Record<string, PopoverLayout>,
+  /** Given in demo mode only: the simulator then plays the payment service. */
+  paidNotice?: PaidNotice,
 ) {
   const toast = createToast(ui);
   const loading = createLoading(ui);
@@ -248,6 +251,7 @@ export function createBrowserPlatform(
     wechat,
     qq,
     weibo,
+    payment: paidNotice && createSimulatedPayment(ui, device, log, paidNotice),
   };
 
   return {

@@ -75,6 +75,10 @@ export function createFakePlatform() {
   /** What the camera and album hand back next; null is a cancel. */
   const camera: { picture: Blob | null } = { picture: new Blob(['picture'], { type: 'image/jpeg' }) };
   let loadingShown = false;
+  // The payment service and the clipboard answer at once, on the UI thread, as scripted here.
+  const payments: unknown[] = [];
+  const copied: string[] = [];
+  const scripted = { payment: 'success' as 'success' | 'fail' | 'cancel', clipboardWorks: true };
 
   const newWindow = (url: string, options?: string): FakeWindow => {
     const handlers: Record<BrowserEvent, Array<(url: string) => void>> = {
@@ -170,6 +174,7 @@ export function createFakePlatform() {
         sheetAnswer = answer;
         ui.scope()?.onLeave(() => (sheetAnswer = sheetAnswer === answer ? null : sheetAnswer));
       },
+      close: () => void (sheetAnswer = null),
     },
     dialog: {
       confirm(options, answer) {
@@ -200,7 +205,20 @@ export function createFakePlatform() {
       show: () => undefined,
       isOpen: false,
     },
-    clipboard: { copy: () => undefined },
+    clipboard: {
+      copy: (text, done, failed) =>
+        ui.run(() => {
+          if (!scripted.clipboardWorks) return failed?.();
+          copied.push(text);
+          done?.();
+        }),
+    },
+    payment: {
+      pay(charge, done, failed) {
+        payments.push(charge);
+        ui.run(() => (scripted.payment === 'success' ? done('success') : failed(scripted.payment)));
+      },
+    },
     ready: (handler) => handler(),
     orientation: { lock: (orientation) => void log.push(`orientation ${orientation}`) },
     statusBar: {
@@ -283,6 +301,9 @@ export function createFakePlatform() {
     shared,
     log,
     errors,
+    payments,
+    copied,
+    scripted,
     uploads,
     pictures,
     camera,

@@ -1,5 +1,12 @@
 import { html, nothing } from 'lit-html';
-import type { DeviceState, PartnerAnswer, PartnerName, PictureSource, SmsMessage } from '../device-state';
+import type {
+  DeviceState,
+  PartnerAnswer,
+  PartnerName,
+  PaymentAnswer,
+  PictureSource,
+  SmsMessage,
+} from '../device-state';
 import type { PlatformName } from '../ports';
 import type { Ui } from '../ui';
 
@@ -137,6 +144,18 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
             </div>`,
         )}
       </fieldset>
+      <label
+        >支付结果
+        <select
+          name="payment"
+          .value=${device.payment}
+          @change=${(e: Event) => change(() => (device.payment = value(e) as PaymentAnswer))()}
+        >
+          <option value="success">成功</option>
+          <option value="failure">失败</option>
+          <option value="cancel">取消</option>
+        </select>
+      </label>
       <label
         >相机与相册
         <select

@@ -13,6 +13,7 @@ interface Sheet extends Owned {
   buttons: SheetButton[];
   cancelText: string;
   title?: string;
+  label?: string;
   answer: (index: number) => void;
 }
 
@@ -64,6 +65,7 @@ export function createDialogs(ui: Ui) {
       sheet = { ...options, answer, ...owned(dropSheet) };
       ui.requestRender();
     },
+    close: () => dropSheet(),
   };
   const dialog: ConfirmDialog = {
     confirm(options, answer) {
@@ -79,7 +81,7 @@ export function createDialogs(ui: Ui) {
         class="action-sheet"
         role="dialog"
         aria-modal="true"
-        aria-label=${current.title ?? '分享'}
+        aria-label=${current.title ?? current.label ?? '分享'}
         ${holdFocus(current)}
         @click=${(e: Event) => e.stopPropagation()}
       >

@@ -30,6 +30,8 @@ export class ScrollView extends HTMLElement {
   set moreData(value: boolean) {
     this.more = value;
     if (this.moreBox) this.moreBox.hidden = !value;
+    // A list that does not fill its area never scrolls, so its end is checked once it is drawn.
+    if (value && this.isConnected) requestAnimationFrame(() => this.checkEnd());
   }
   get moreData() {
     return this.more;

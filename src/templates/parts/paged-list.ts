@@ -26,7 +26,9 @@ export interface PagedListOptions {
 export function pagedList(options: PagedListOptions, rows: unknown, tail: unknown = nothing) {
   const { empty, ended = false, emptyText = '', endText = '' } = options;
   const note = empty ? emptyText : ended ? endText : '';
+  // The area itself takes focus, so a list of rows without controls still scrolls by keyboard.
   return html`<q-scroll
+    tabindex="0"
     class=${options.className ?? 'content'}
     ?data-scroll=${options.scrollTarget ?? true}
     .pullText=${options.pullText}

@@ -1,0 +1,91 @@
+import type Database from 'better-sqlite3';
+import type { HostUrls } from '../context';
+import { staticUrl } from '../pictures/picture-paths';
+import { pageSize } from './wood-ledger';
+
+export interface GiftType {
+  id: number;
+  catename: string;
+  order: number;
+}
+
+export interface GiftRecord {
+  id: number;
+  type: number;
+  name: string;
+  icon: string;
+  price: number;
+  used: number;
+  add_time: number;
+}
+
+export interface GiftDetail extends GiftRecord {
+  description: string;
+  link: string;
+}
+
+export interface GiftRow {
+  id: number;
+  type_id: number;
+  name: string;
+  icon: string;
+  price: number;
+  used: number;
+  add_time: number;
+  description: string;
+  link: string;
+  cards_per_piece: number;
+}
+
+/** The mall tab shows this many gifts of each type; "更多" pages through the rest. */
+export const showcaseSize = 4;
+
+export function giftTypes(db: Database.Database): GiftType[] {
+  return db
+    .prepare('SELECT id, catename, sort_order AS "order" FROM gift_types ORDER BY sort_order, id')
+    .all() as GiftType[];
+}
+
+const record = (urls: HostUrls, row: GiftRow): GiftRecord => ({
+  id: row.id,
+  type: row.type_id,
+  name: row.name,
+  icon: staticUrl(urls, row.icon),
+  price: row.price,
+  used: row.used,
+  add_time: row.add_time,
+});
+
+/** One type's gifts, ten at a time, newest first. */
+export function giftsOfType(
+  db: Database.Database,
+  urls: HostUrls,
+  type: number,
+  start: number,
+): GiftRecord[] {
+  const rows = db
+    .prepare('SELECT * FROM gifts WHERE type_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?')
+    .all(type, pageSize, start) as GiftRow[];
+  return rows.map((row) => record(urls, row));
+}
+
+/** The newest few gifts of every type, for the mall tab; it asks once and never pages. */
+export function showcase(db: Database.Database, urls: HostUrls): GiftRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT * FROM (
+         SELECT g.*, ROW_NUMBER() OVER (PARTITION BY type_id ORDER BY add_time DESC, id DESC) AS rank
+           FROM gifts g)
+        WHERE rank <= ? ORDER BY type_id, rank`,
+    )
+    .all(showcaseSize) as GiftRow[];
+  return rows.map((row) => record(urls, row));
+}
+
+export function findGift(db: Database.Database, id: number): GiftRow | undefined {
+  return db.prepare('SELECT * FROM gifts WHERE id = ?').get(id) as GiftRow | undefined;
+}
+
+export function giftDetail(urls: HostUrls, row: GiftRow): GiftDetail {
+  return { ...record(urls, row), description: row.description, link: row.link };
+}

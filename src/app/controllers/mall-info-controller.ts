@@ -1,0 +1,73 @@
+import { windowsOpen } from '../behaviours/windows-open';
+import type { ExchangeHost } from '../service/exchange';
+import type { GiftDetail } from '../service/mall';
+import { closePopover } from '../service/tips';
+import type { ScreenContext } from './context';
+
+export interface MallInfoScreen extends ExchangeHost {
+  giftId: string;
+  /** The shown gift; null until its reply has come (and for good after a refusal). */
+  gift: GiftDetail | null;
+  openLink(): void;
+  /** "立即兑换". */
+  toExchange(): void;
+  /** "确定兑换". */
+  submitExchange(): void;
+  /** "获取验证码". */
+  sendCode(): void;
+  /** "下一步". */
+  nextStep(): void;
+  /** The form's close control; `hide` closes whatever popover came last, a notice over the form too. */
+  closeExchange(): void;
+}
+
+export const giftInfoDelayMs = 500;
+
+export function mallInfoController({ params, app, deps, on }: ScreenContext): MallInfoScreen {
+  const { ui, config, platform } = deps;
+  const verifyForm = config.formData.verify;
+  const screen: MallInfoScreen = {
+    giftId: params.giftId ?? '',
+    gift: null,
+    userData: app.loginData(),
+    exchangeMode: 'confirm',
+    exchangeData: null,
+    verifyForm,
+    bindForm: { phoneNum: '', captcha: '' },
+    exchangeBusy: false,
+    openLink: ui.bind(() => {
+      const link = screen.gift?.link;
+      if (link) windowsOpen(platform.browser, app.advLinkTarget(undefined, link));
+    }),
+    toExchange: ui.bind(() => {
+      const gift = screen.gift;
+      if (!gift) return;
+      app.toExchange(screen, { price: gift.price, giftId: gift.id });
+    }),
+    submitExchange: ui.bind(() => app.submitExchange(screen)),
+    sendCode: ui.bind(() => app.sendExchangeCode(screen)),
+    nextStep: ui.bind(() => app.nextExchangeStep(screen)),
+    closeExchange: ui.bind(() => screen.exchangeForm?.close()),
+  };
+  verifyForm.phoneNum = screen.userData.phoneNum === undefined ? '' : String(screen.userData.phoneNum);
+  platform.loading.show();
+  ui.after(giftInfoDelayMs, () =>
+    app.getGiftInfo(screen.giftId, {
+      shown: (gift) => {
+        screen.gift = gift;
+        platform.loading.hide();
+      },
+      // A refusal leaves the screen empty; the overlay must not stay over it.
+      refused: () => platform.loading.hide(),
+      failed: () => {
+        platform.loading.hide();
+        app.showTips(screen, null, 'netError');
+      },
+    }),
+  );
+  on('beforeLeave', () => {
+    closePopover(screen);
+    screen.closeExchange();
+  });
+  return screen;
+}

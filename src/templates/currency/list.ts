@@ -1,0 +1,39 @@
+import { html } from 'lit-html';
+import type { CurrencyScreen } from '../../app/controllers/currency-controller';
+import { shortDateTime } from '../../app/format';
+import type { WoodRecord } from '../../app/service/wallet';
+import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
+import { pullText } from '../mall/gift-parts';
+
+export const emptyText = '暂无数据！';
+
+function recordRow(m: CurrencyScreen, record: WoodRecord) {
+  return html`<li class="record-row">
+    <span class="record-content">${record.content}</span>
+    <span class="record-gold ${m.isLoss(record) ? 'loss' : ''}">木头 ${record.gold}</span>
+    <time class="record-time">${shortDateTime(record.add_time)}</time>
+  </li>`;
+}
+
+/** The wood records; "暂无数据！" stands while none are loaded, waiting included. */
+export function currencyList(m: CurrencyScreen) {
+  const records = m.shownRecords();
+  return html`<div class="page currency-list">
+    ${header('木头明细', backTo('#/tab/me'))}
+    <p class="wallet-balance">木头余额：<b>${m.balance()}</b></p>
+    ${pagedList(
+      {
+        pullText,
+        onPull: m.doRefresh,
+        more: m.moreData,
+        onMore: m.loadMore,
+        empty: records.length === 0,
+        emptyText,
+      },
+      html`<ul class="record-rows">
+        ${records.map((record) => recordRow(m, record))}
+      </ul>`,
+    )}
+  </div>`;
+}

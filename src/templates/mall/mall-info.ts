@@ -1,0 +1,45 @@
+import { html, nothing } from 'lit-html';
+import type { MallInfoScreen } from '../../app/controllers/mall-info-controller';
+import type { GiftDetail } from '../../app/service/mall';
+import { isWebAddress } from '../../platform/web-address';
+import { backTo, header } from '../parts/header';
+import { richText } from '../parts/rich-text';
+import { priceLine, usedLine } from './gift-parts';
+
+function giftView(m: MallInfoScreen, gift: GiftDetail) {
+  // Only a web address gets an href; anything else is still opened (or refused) by openLink.
+  const href = isWebAddress(gift.link) ? gift.link : nothing;
+  return html`<article class="gift-detail">
+    ${gift.icon ? html`<img class="gift-hero" src=${gift.icon} alt=${gift.name} />` : nothing}
+    <div class="gift-figures">
+      <span class="gift-used">${usedLine(gift)}</span>
+      <span class="gift-price">${priceLine(gift)}</span>
+    </div>
+    <h2 class="gift-title">${gift.name}</h2>
+    <div class="gift-description">${richText(gift.description)}</div>
+    ${
+      gift.link
+        ? html`<a
+            class="gift-link"
+            href=${href}
+            @click=${(e: Event) => {
+              e.preventDefault();
+              m.openLink();
+            }}
+            >${gift.link}</a
+          >`
+        : nothing
+    }
+  </article>`;
+}
+
+/** The gift detail; empty while its reply is awaited (under the loading overlay) and after a refusal. */
+export function mallInfo(m: MallInfoScreen) {
+  return html`<div class="page mall-info">
+    ${header('商城', backTo('#/tab/mall'))}
+    <div class="content" data-scroll>${m.gift ? giftView(m, m.gift) : nothing}</div>
+    <footer class="page-footer">
+      <button class="primary block-button" ?disabled=${!m.gift} @click=${m.toExchange}>立即兑换</button>
+    </footer>
+  </div>`;
+}

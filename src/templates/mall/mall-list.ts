@@ -1,0 +1,53 @@
+import { html } from 'lit-html';
+import type { MallListScreen, SortButton } from '../../app/controllers/mall-list-controller';
+import type { Gift } from '../../app/service/mall';
+import { backTo, header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
+import { picture } from '../parts/picture';
+import { mallBannerView, openLink, priceLine, pullText, usedLine } from './gift-parts';
+
+const markText = { asc: '升序', desc: '降序' } as const;
+
+function sortButton(m: MallListScreen, button: SortButton) {
+  const mark = m.mark(button);
+  const selected = m.selected === button.n;
+  return html`<button
+    class="sort-button ${selected ? 'selected' : ''}"
+    aria-pressed=${selected ? 'true' : 'false'}
+    aria-label="${button.text}排序${mark ? `，${markText[mark]}` : ''}"
+    @click=${() => m.sortBy(button.n)}
+  >
+    ${button.text}<span class="sort-mark ${mark ?? ''}" aria-hidden="true"></span>
+  </button>`;
+}
+
+function giftRow(m: MallListScreen, gift: Gift) {
+  const link = openLink(`#/mall-info/${gift.id}`, () => m.openGift(gift));
+  return html`<li>
+    <a class="gift-row" href=${link.href} @click=${link.onClick}>
+      ${picture(gift.icon, 'gift-thumb', gift.name)}
+      <span class="gift-text">
+        <span class="gift-name">${gift.name}</span>
+        <span class="gift-price">${priceLine(gift)}</span>
+        <span class="gift-used">${usedLine(gift)}</span>
+      </span>
+      <span class="gift-go">兑换</span>
+    </a>
+  </li>`;
+}
+
+export function mallList(m: MallListScreen) {
+  return html`<div class="page mall-list">
+    ${header('商城', backTo('#/tab/mall'))}
+    ${pagedList(
+      { pullText, onPull: m.doRefresh, more: m.moreData, onMore: m.loadMore, empty: false },
+      html`${mallBannerView(m.banner, m.openBanner)}
+        <div class="sort-bar" role="group" aria-label="排序">
+          ${m.sortButtons.map((button) => sortButton(m, button))}
+        </div>
+        <ul class="gift-rows">
+          ${m.shownGifts().map((gift) => giftRow(m, gift))}
+        </ul>`,
+    )}
+  </div>`;
+}

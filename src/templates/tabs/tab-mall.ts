@@ -1,0 +1,44 @@
+import { html } from 'lit-html';
+import type { GiftGroup, MallScreen } from '../../app/controllers/mall-controller';
+import type { Gift } from '../../app/service/mall';
+import { header } from '../parts/header';
+import { pagedList } from '../parts/paged-list';
+import { mallBannerView, openLink, priceLine, pullText, usedLine } from '../mall/gift-parts';
+
+function giftCard(m: MallScreen, gift: Gift) {
+  const link = openLink(`#/mall-info/${gift.id}`, () => m.openGift(gift));
+  return html`<li>
+    <a class="gift-card" href=${link.href} @click=${link.onClick}>
+      <img class="gift-picture" src=${m.picture(gift)} alt=${gift.name} loading="lazy" />
+      <span class="gift-name">${gift.name}</span>
+      <span class="gift-price">${priceLine(gift)}</span>
+      <span class="gift-used">${usedLine(gift)}</span>
+    </a>
+  </li>`;
+}
+
+function group(m: MallScreen, { type, gifts }: GiftGroup) {
+  const more = openLink(`#/mall-list/${type.id}`, () => m.openList(type));
+  return html`<section class="gift-group">
+    <div class="group-head">
+      <h2>${type.catename}</h2>
+      <a class="group-more" href=${more.href} aria-label="更多${type.catename}" @click=${more.onClick}
+        >更多</a
+      >
+    </div>
+    <ul class="gift-grid">
+      ${gifts.map((gift) => giftCard(m, gift))}
+    </ul>
+  </section>`;
+}
+
+/** The mall tab; until the first reply (and after a refusal) only the banner shows. */
+export function tabMall(m: MallScreen) {
+  return html`<div class="page mall">
+    ${header('商城')}
+    ${pagedList(
+      { pullText, onPull: m.doRefresh, more: false, empty: false },
+      html`${mallBannerView(m.banner, m.openBanner)} ${m.groups().map((g) => group(m, g))}`,
+    )}
+  </div>`;
+}
