@@ -30,22 +30,6 @@ async function smsCode(page: Page, phone: string): Promise<string> {
   return (await code.textContent()) ?? '';
 }
 
-/**
- * The accounts server's binding asks for the session and a password, which the exchange form's
- * binding does not send; until the two agree the journey answers it, binding in the database.
- */
-async function answerBinding(page: Page, journey: Journey) {
-  await page.route(/m=user&a=bindPhone/, async (route) => {
-    const fields = fieldsOf(route.request());
-    const phone = fields.get('phoneNum') ?? '';
-    journey.server.db
-      .prepare('UPDATE users SET phoneNum = ? WHERE uid = ?')
-      .run(phone, Number(fields.get('uid')));
-    journey.server.demo.provePhone(phone);
-    await route.fulfill({ json: { error: 0, errorMsg: '' } });
-  });
-}
-
 async function listBox(page: Page) {
   const box = await screen(page).locator('q-scroll').boundingBox();
   if (!box) throw new Error('the screen has no list');
@@ -115,7 +99,6 @@ test.describe('mall', () => {
   }) => {
     const { uid } = phoneless(journey);
     await signIn(page, journey, { uid });
-    await answerBinding(page, journey);
     await journey.open({ skipLaunch: true, path: '/mall-info/1' });
     await expect(screen(page).locator('.gift-title')).toHaveText('移动话费充值卡 10元');
     await screen(page).getByRole('button', { name: '立即兑换' }).click();

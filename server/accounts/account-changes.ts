@@ -24,7 +24,12 @@ export function setContact(db: Database.Database, uid: number, contact: Contact)
   );
 }
 
-export function setPhone(db: Database.Database, uid: number, phoneNum: string, passwordHash: string): void {
+export function setPhone(
+  db: Database.Database,
+  uid: number,
+  phoneNum: string,
+  passwordHash: string | null,
+): void {
   db.prepare('UPDATE users SET phoneNum = ?, password_hash = ? WHERE uid = ?').run(
     phoneNum,
     passwordHash,

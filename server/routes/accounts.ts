@@ -146,14 +146,22 @@ async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiRep
   const user = sessionUser(ctx.db, fields.text('token'));
   if (!user || user.uid !== fields.count('uid')) return refusals.sessionExpired();
   const phone = fields.text('phoneNum');
-  const password = fields.text('password');
   if (user.phoneNum) return refusals.phoneAlreadyBound();
   if (!isPhoneNumber(phone)) return refusals.badPhone();
   if (findUserByPhone(ctx.db, phone)) return refusals.phoneInUse();
+  const captcha = fields.text('captcha');
+  // The account screen binds a phone with a password after its code was checked; a gift
+  // exchange binds the phone alone, by the code it sends, and the account keeps its password.
+  if (!fields.has('password')) {
+    if (verifyCode(ctx.db, phone, captcha, ctx.nowSec()) !== 'right') return refusals.codeNotProven();
+    spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), captcha);
+    setPhone(ctx.db, user.uid, phone, user.password_hash);
+    return ok();
+  }
+  const password = fields.text('password');
   if (!isPasswordLength(password)) return refusals.passwordLength();
   const passwordHash = await hashPassword(password);
-  if (!spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), fields.text('captcha')))
-    return refusals.codeNotProven();
+  if (!spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), captcha)) return refusals.codeNotProven();
   setPhone(ctx.db, user.uid, phone, passwordHash);
   return ok();
 }

@@ -255,6 +255,22 @@ describe('bdPhone', () => {
     expect((await t.api('user', 'bindPhone', fields)).json.errorMsg).toBe('该账号已绑定手机');
   });
 
+  it('binds a phone by its code alone, as a gift exchange does, keeping the account unlocked by phone', async () => {
+    const user = await partnerUser();
+    const phone = freshPhone();
+    expect((await t.api('Sms', 'send', { phoneNum: phone, todo: 3 })).json.error).toBe(0);
+    const code = await codeFor(phone);
+    const fields = { uid: user.uid, phoneNum: phone, captcha: code, token: user.token };
+    expect(await error('user', 'bindPhone', { ...fields, captcha: '000000x' })).toBe(5);
+    expect(await error('user', 'bindPhone', fields)).toBe(0);
+    const row = t.server.db.prepare('SELECT phoneNum FROM users WHERE uid = ?').get(user.uid) as {
+      phoneNum: string;
+    };
+    expect(row.phoneNum).toBe(phone);
+    // The account now has its phone, so a second binding is refused.
+    expect(await error('user', 'bindPhone', { ...fields, uid: user.uid })).toBe(4);
+  });
+
   it.each([
     ['for another uid', (u: { uid: number }) => ({ uid: u.uid + 1 }), '登录信息失效,请重新登录'],
     ['without a session token', () => ({ token: '' }), '登录信息失效,请重新登录'],
