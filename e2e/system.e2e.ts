@@ -74,3 +74,23 @@ test.describe('messages and system screens', () => {
     await expect(page.getByText('反馈已提交,感谢您的支持...')).toBeVisible();
   });
 });
+
+test.describe('push notices', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`a notice that arrives on ${platform} is kept and opening it shows the push notice list`, async ({
+      page,
+      journey,
+    }) => {
+      await journey.open({ skipLaunch: true });
+      await expect(page.getByRole('heading', { name: 'Quorvel' })).toBeVisible();
+      await journey.simulate(async () => {
+        await page.locator('select[name="platform"]').selectOption(platform);
+        await page.getByRole('textbox', { name: '推送内容' }).fill(`${platform} 的通知`);
+        await page.getByRole('button', { name: '通知到达' }).click();
+        await page.getByRole('button', { name: '打开通知' }).click();
+      });
+      await expect(page).toHaveURL(/#\/msg\/0$/);
+      await expect(page.locator('.screen.active .msg-item-content')).toHaveText(`${platform} 的通知`);
+    });
+  }
+});

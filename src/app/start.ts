@@ -26,7 +26,7 @@ export function start(deps: AppDeps, app: AppService, openFirstScreen: () => voi
       });
       if (platform.push) {
         platform.push.start();
-        platform.push.onReceive((notice) => app.keepPushNotice(notice));
+        platform.push.onReceive((event) => app.keepPushNotice(event));
         platform.push.onOpen(() => nav.go('msg', { typeId: 0 }));
       }
     }),

@@ -41,6 +41,12 @@ export interface DeviceState {
   picture: PictureSource;
   /** The simulator's SMS inbox, newest first. */
   sms: SmsMessage[];
+  /** Until when (ms since the epoch) the inbox looks for a code the client asked the server to send. */
+  smsAwaitedUntil: number;
+  /** The text of the next push notice the simulator sends. */
+  pushText: string;
+  /** Set by the simulated push service: a notice arrives, or the user taps it in the notice area. */
+  pushService?: { arrive(): void; open(): void };
   /** The platform calls the client made, newest last, for people and journeys to read. */
   log: string[];
 }
@@ -66,6 +72,8 @@ export function createDeviceState(simulated: boolean): DeviceState {
     // A plain browser lets the person choose a file; the simulator offers its own picture.
     picture: simulated ? 'sample' : 'picker',
     sms: [],
+    smsAwaitedUntil: 0,
+    pushText: '您关注的比赛即将开始，快来竞猜吧！',
     log: [],
   };
 }

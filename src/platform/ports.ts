@@ -137,17 +137,17 @@ export interface InAppBrowser {
   open(url: string, target: '_blank' | '_system', options?: string): BrowserWindow | null;
 }
 
-export interface PushNotice {
-  id: string;
-  title: string;
-  content: string;
-  extras?: Record<string, unknown>;
+/** A receive or open event of the push service; on iOS it carries the Apple payload. */
+export interface PushEvent {
+  aps?: { alert?: unknown };
 }
 
 export interface Push {
   start(): void;
-  onReceive(handler: (notice: PushNotice) => void): void;
-  onOpen(handler: (notice: PushNotice) => void): void;
+  onReceive(handler: (event: PushEvent) => void): void;
+  onOpen(handler: (event: PushEvent) => void): void;
+  /** Android's service keeps the most recent notice it received, with its text under `alert`. */
+  latestNotice?(): { alert?: unknown } | null;
 }
 
 export type Fail = (reason: string) => void;

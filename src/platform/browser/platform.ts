@@ -8,6 +8,7 @@ import { createDialogs } from '../toolkit/dialogs';
 import { createInAppBrowser } from './browser-window';
 import { createSimulatedPayment, type PaidNotice } from './payment';
 import { createCamera } from './camera';
+import { createSimulatedPush } from './push';
 
 function localStore(): Platform['store'] {
   const memory = new Map<string, string>();
@@ -37,6 +38,10 @@ function localStore(): Platform['store'] {
       ),
   };
 }
+
+// A code is valid for minutes; the simulator's inbox looks for one that long after each send.
+const smsAwaitMs = 6 * 60 * 1000;
+const isCodeSend = (url: string) => /[?&]m=sms&a=send(&|$)/i.test(url);
 
 const fetchHttp: Platform['http'] = {
   async post(url, body, contentType) {
@@ -92,6 +97,8 @@ export function createBrowserPlatform(
   /** Given in demo mode only: the simulator then plays the payment service. */
   paidNotice?: PaidNotice,
 ) {
+  // Only the demo gives a paid notice: the simulator then plays the phone's services.
+  const simulated = paidNotice !== undefined;
   const toast = createToast(ui);
   const loading = createLoading(ui);
   const popovers = createPopovers(ui, popoverLayouts);
@@ -185,7 +192,16 @@ export function createBrowserPlatform(
 
   const platform: Platform = {
     store: localStore(),
-    http: fetchHttp,
+    http: simulated
+      ? {
+          ...fetchHttp,
+          // The simulated phone "receives" the SMS that a code request makes the demo server send.
+          post: (url, body, contentType) => {
+            if (isCodeSend(url)) device.smsAwaitedUntil = Date.now() + smsAwaitMs;
+            return fetchHttp.post(url, body, contentType);
+          },
+        }
+      : fetchHttp,
     toast,
     popovers,
     actionSheet: dialogs.actionSheet,
@@ -252,6 +268,8 @@ export function createBrowserPlatform(
     qq,
     weibo,
     payment: paidNotice && createSimulatedPayment(ui, device, log, paidNotice),
+    // A plain browser has no push service, so the client keeps no notices there.
+    push: simulated ? createSimulatedPush(ui, device, log) : undefined,
   };
 
   return {

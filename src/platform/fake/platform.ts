@@ -7,6 +7,7 @@ import type {
   Platform,
   PictureOptions,
   PopoverHandle,
+  PushEvent,
   SheetButton,
   UploadNaming,
 } from '../ports';
@@ -75,6 +76,12 @@ export function createFakePlatform() {
   /** What the camera and album hand back next; null is a cancel. */
   const camera: { picture: Blob | null } = { picture: new Blob(['picture'], { type: 'image/jpeg' }) };
   let loadingShown = false;
+  // The push service: a test delivers notices as the phone's service would.
+  const pushHandlers = {
+    receive: [] as Array<(event: PushEvent) => void>,
+    open: [] as Array<(event: PushEvent) => void>,
+  };
+  const pushService = { latest: null as { alert?: unknown } | null };
   // The payment service and the clipboard answer at once, on the UI thread, as scripted here.
   const payments: unknown[] = [];
   const copied: string[] = [];
@@ -213,6 +220,12 @@ export function createFakePlatform() {
           done?.();
         }),
     },
+    push: {
+      start: () => void log.push('push start'),
+      onReceive: (handler) => void pushHandlers.receive.push(handler),
+      onOpen: (handler) => void pushHandlers.open.push(handler),
+      latestNotice: () => pushService.latest,
+    },
     payment: {
       pay(charge, done, failed) {
         payments.push(charge);
@@ -307,6 +320,11 @@ export function createFakePlatform() {
     uploads,
     pictures,
     camera,
+    pushService,
+    /** A notice arrives (`receive`) or is tapped in the notice area (`open`). */
+    pushEvent(kind: 'receive' | 'open', event: PushEvent = {}) {
+      ui.run(() => pushHandlers[kind].forEach((handler) => handler(event)));
+    },
     get loadingShown() {
       return loadingShown;
     },

@@ -36,8 +36,9 @@ function readSms(raw: unknown): SmsMessage[] {
 }
 
 /**
- * The simulator's SMS inbox: the demo server sends no SMS but lists the codes it "sent". Only
- * a change draws, so an idle phone stays quiet.
+ * The simulator's SMS inbox: the demo server sends no SMS but lists the codes it "sent". It looks
+ * once at start and then only while a code may be on its way (`smsAwaitedUntil`), and only a change
+ * draws, so an idle phone stays quiet.
  */
 export function watchSmsInbox(device: DeviceState, ui: Ui, address = 'sim/sms'): () => void {
   let last = '';
@@ -54,7 +55,9 @@ export function watchSmsInbox(device: DeviceState, ui: Ui, address = 'sim/sms'):
     }
   };
   void poll();
-  const timer = setInterval(() => void poll(), smsPollMs);
+  const timer = setInterval(() => {
+    if (Date.now() < device.smsAwaitedUntil) void poll();
+  }, smsPollMs);
   return () => clearInterval(timer);
 }
 
@@ -166,6 +169,23 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
           ${pictureSources.map(([source, label]) => html`<option value=${source}>${label}</option>`)}
         </select>
       </label>
+      <fieldset class="sim-push">
+        <legend>推送通知</legend>
+        <input
+          aria-label="推送内容"
+          name="push-text"
+          .value=${device.pushText}
+          @change=${(e: Event) => change(() => (device.pushText = value(e)))()}
+        />
+        <div class="sim-push-actions">
+          <button type="button" ?disabled=${!device.pushService} @click=${() => device.pushService?.arrive()}>
+            通知到达
+          </button>
+          <button type="button" ?disabled=${!device.pushService} @click=${() => device.pushService?.open()}>
+            打开通知
+          </button>
+        </div>
+      </fieldset>
       <h3>短信收件箱</h3>
       <ol class="sim-sms" data-sim="sms">
         ${
