@@ -1,5 +1,5 @@
 import type { AppDeps } from '../deps';
-import { silent } from '../outcomes';
+import { silent } from '../request';
 import { readRecord, readRecords, readText } from '../read';
 import { amount } from '../values';
 import type { UserData } from './session';
