@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { balanceFigure, possibleGain, readChampionDetail } from '../service/champion';
 import { championInfoController, type ChampionDetailScreen } from './champion-info-controller';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 const team = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type TestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { loginDataKey } from '../service/session';
 import { meBindController } from './me-bind-controller';
 import { meController, type MeScreen } from './me-controller';
-
-type TestApp = ReturnType<typeof createTestApp>;
 
 function me(record?: Record<string, unknown>, state = 'tab.me', t: TestApp = createTestApp()) {
   if (record) t.app.loginData({ token: 'T1', uid: 4, ...record });

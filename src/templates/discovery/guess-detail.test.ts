@@ -5,12 +5,10 @@ import {
   championInfoController,
   type ChampionDetailScreen,
 } from '../../app/controllers/champion-info-controller';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { championGuessLayouts } from '../module/champion-guess';
 import { guessDetail } from './guess-detail';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 const team = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
