@@ -151,6 +151,16 @@ describe('replacing the avatar', () => {
 });
 
 describe('the contact screen', () => {
+  it('keeps the typed phone as a number and an emptied phone as absent', () => {
+    const { screen } = me({ phone: 13912345678 }, 'contact');
+    const { phone } = screen.contact;
+    expect(phone.read()).toBe('13912345678');
+    phone.write('13800138000');
+    expect(screen.userData.phone).toBe(13800138000);
+    phone.write('');
+    expect([screen.userData.phone, phone.read()]).toEqual([undefined, '']);
+  });
+
   it('posts the edited fields and stores them with the address notice', async () => {
     const { t, screen } = me({}, 'contact');
     t.answer('update', { json: { error: 0 } });
