@@ -1,6 +1,6 @@
 import type { AppDeps } from '../deps';
 import { roundedNumber } from '../format';
-import { readList, readRecord, readText, wholeNumber } from '../read';
+import { readList, readRecord, readText, statedNumber, wholeNumber } from '../read';
 import { silent } from '../request';
 import { amount } from '../values';
 import { readMatchInfo, type GuessHandOver, type MatchRecord } from './match-detail';
@@ -57,7 +57,6 @@ export interface BetRecord {
 
 export function readBetRecord(raw: unknown): BetRecord {
   const r = readRecord(raw);
-  const status = r.status === undefined || r.status === null || r.status === '' ? NaN : Number(r.status);
   return {
     memberA: readText(r.memberA),
     memberB: readText(r.memberB),
@@ -66,7 +65,7 @@ export function readBetRecord(raw: unknown): BetRecord {
     option: readText(r.option),
     bet_odds: readText(r.bet_odds),
     gold: readText(r.gold),
-    status,
+    status: statedNumber(r.status),
   };
 }
 
