@@ -1,5 +1,6 @@
 import type { AppDeps } from '../deps';
 import { roundedNumber } from '../format';
+import { pageStart } from '../pager';
 import { readList, readRecord, readText, statedNumber, wholeNumber } from '../read';
 import { silent } from '../request';
 import { amount } from '../values';
@@ -176,7 +177,7 @@ export function createBets(
         {
           apiToken: config.apiToken,
           token: session.loginData().token,
-          start: start === 0 ? undefined : start,
+          start: pageStart(start),
         },
         {
           ok: (reply) => {

@@ -1,5 +1,6 @@
 import type { AppDeps } from '../deps';
 import { monthDay } from '../format';
+import { pageStart } from '../pager';
 import { isRecord, isSet, readList, readRecord, readText, statedNumber } from '../read';
 import type { UserData } from './session';
 import { networkErrorText } from './tips';
@@ -74,7 +75,7 @@ export function createFollows(
           apiToken: config.apiToken,
           token: session.loginData().token,
           status: start === 0 ? undefined : status,
-          start: start === 0 ? undefined : start,
+          start: pageStart(start),
         },
         {
           ok: (reply) => {
