@@ -21,6 +21,7 @@ import {
 import { createUser, findUser, findUserByPhone, loginRecord, type UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import type { FormFields } from '../http/form-fields';
+import { avatarUrl } from '../pictures/picture-paths';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
 
@@ -137,7 +138,7 @@ function uploadAvatar(fields: FormFields, ctx: ServerContext): ApiReply {
   const contentType = data && pictureType(data);
   if (!data || !contentType) return refusals.notAPicture();
   saveAvatar(ctx.db, user.uid, { contentType, data }, ctx.nowSec());
-  return ok({ avator: `${ctx.urls.api}avator/icon.php?id=${user.uid}` });
+  return ok({ avator: avatarUrl(ctx.urls, user.uid) });
 }
 
 async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {

@@ -11,16 +11,10 @@ afterAll(() => t.server.close());
 
 /** A fresh account for each test, so stakes, votes and sign-ins do not carry over. */
 beforeEach(() => {
-  uid = Number(
-    t.server.db
-      .prepare("INSERT INTO users (nickname, userName, gold, created_at) VALUES ('测试', 'tester', 500, 0)")
-      .run().lastInsertRowid,
-  );
-  token = t.server.demo.createSession(uid);
+  ({ uid, token } = t.newAccount('测试', 'tester', 500));
 });
 
-const goldOf = () =>
-  (t.server.db.prepare('SELECT gold FROM users WHERE uid = ?').get(uid) as { gold: number }).gold;
+const goldOf = () => t.goldOf(uid);
 
 interface Team {
   id: number;

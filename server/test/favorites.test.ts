@@ -6,13 +6,7 @@ let token: string;
 let ids: { upcoming: number; running: number; finished: number };
 beforeAll(async () => {
   t = await startTestServer();
-  // A fresh account, so the demo account's seeded follows do not get in the way.
-  const uid = Number(
-    t.server.db
-      .prepare("INSERT INTO users (nickname, userName, created_at) VALUES ('测试', 'tester', 0)")
-      .run().lastInsertRowid,
-  );
-  token = t.server.demo.createSession(uid);
+  ({ token } = t.newAccount('测试', 'tester'));
   const { demo } = t.server;
   ids = {
     upcoming: demo.matchIdWithStatus(1)!,

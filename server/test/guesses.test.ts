@@ -17,16 +17,7 @@ interface Bet {
   bet_odds: number[];
 }
 
-function newUser(gold: number): { uid: number; token: string } {
-  const uid = Number(
-    t.server.db
-      .prepare("INSERT INTO users (nickname, userName, gold, created_at) VALUES ('猜手', 'guesser', ?, 0)")
-      .run(gold).lastInsertRowid,
-  );
-  return { uid, token: t.server.demo.createSession(uid) };
-}
-const goldOf = (uid: number) =>
-  (t.server.db.prepare('SELECT gold FROM users WHERE uid = ?').get(uid) as { gold: number }).gold;
+const newUser = (gold: number) => t.newAccount('猜手', 'guesser', gold);
 const info = async (id: number) => (await t.api('bet', 'getInfo', { id })).json.items;
 const firstQuestion = async (status: 1 | 2) => {
   const match = await info(t.server.demo.matchIdWithStatus(status)!);
@@ -41,7 +32,7 @@ describe('toBet', () => {
     const { match, question } = await firstQuestion(1);
     const reply = await stake(token, question.id, 100, 0);
     expect(reply.error).toBe(0);
-    expect(goldOf(uid)).toBe(900);
+    expect(t.goldOf(uid)).toBe(900);
     const after = (reply.items as Bet[]).find((q) => q.id === question.id)!;
     expect(after.num).toBe(question.num + 1);
     expect(after.bet_odds[0]).toBeLessThan(question.bet_odds[0]!);
@@ -95,7 +86,7 @@ describe('toBet', () => {
     const closed = (await firstQuestion(2)).question;
     const [id, gold, option] = make(question, closed.id);
     expect(await stake(token, id, gold, option)).toMatchObject({ error: 2, errorMsg });
-    expect(goldOf(uid)).toBe(1000);
+    expect(t.goldOf(uid)).toBe(1000);
     expect((await t.api('user', 'myGuess', { token })).json.items).toEqual([]);
   });
 
@@ -109,7 +100,7 @@ describe('toBet', () => {
     } finally {
       t.clock.now = saved;
     }
-    expect(goldOf(uid)).toBe(0);
+    expect(t.goldOf(uid)).toBe(0);
   });
 
   it('two stakes at once cannot overdraw', async () => {
@@ -117,7 +108,7 @@ describe('toBet', () => {
     const { question } = await firstQuestion(1);
     const replies = await Promise.all([stake(token, question.id, 100), stake(token, question.id, 100)]);
     expect(replies.map((r) => r.error).sort()).toEqual([0, 2]);
-    expect(goldOf(uid)).toBe(50);
+    expect(t.goldOf(uid)).toBe(50);
   });
 });
 

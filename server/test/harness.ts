@@ -23,6 +23,10 @@ export interface TestServer {
   post(query: string, body: string): Promise<Reply>;
   /** A request with the path sent exactly as given (fetch would normalise "../"). */
   raw(method: string, path: string, headers?: http.OutgoingHttpHeaders, body?: string): Promise<Reply>;
+  /** A new account signed in, so the demo account's seeded data stays out of a test's way. */
+  newAccount(nickname: string, userName: string, gold?: number): { uid: number; token: string };
+  /** An account's balance as stored. */
+  goldOf(uid: number): number;
 }
 
 export const validToken = stampApiToken(tokenBase, startTime / 1000);
@@ -61,5 +65,15 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     const reply = await post(`m=${m}&a=${a}`, body.toString().replace(/\+/g, '%20'));
     return { status: reply.status, json: JSON.parse(reply.text) };
   };
-  return { server, clock, api, post, raw };
+  const newAccount = (nickname: string, userName: string, gold = 0) => {
+    const uid = Number(
+      server.db
+        .prepare('INSERT INTO users (nickname, userName, gold, created_at) VALUES (?, ?, ?, 0)')
+        .run(nickname, userName, gold).lastInsertRowid,
+    );
+    return { uid, token: server.demo.createSession(uid) };
+  };
+  const goldOf = (uid: number) =>
+    (server.db.prepare('SELECT gold FROM users WHERE uid = ?').get(uid) as { gold: number }).gold;
+  return { server, clock, api, post, raw, newAccount, goldOf };
 }

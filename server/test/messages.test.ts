@@ -5,12 +5,7 @@ let t: TestServer;
 let token: string;
 beforeAll(async () => {
   t = await startTestServer();
-  const uid = Number(
-    t.server.db
-      .prepare("INSERT INTO users (nickname, userName, created_at) VALUES ('读者', 'reader', 0)")
-      .run().lastInsertRowid,
-  );
-  token = t.server.demo.createSession(uid);
+  ({ token } = t.newAccount('读者', 'reader'));
 });
 afterAll(() => t.server.close());
 

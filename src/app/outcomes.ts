@@ -1,6 +1,3 @@
-/** The branch of a request whose outcome the screen does not show: named, so it reads as meant. */
-export const silent = (): void => {};
-
 /** How a screen section's last request ended, so its layout draws each branch on purpose. */
 export type SectionState = 'waiting' | 'shown' | 'refused' | 'failed';
 

@@ -28,6 +28,11 @@ export interface Pager<T> {
   receive(start: number, rows: T[] | null): void;
 }
 
+/** The `start` field of a page request: the first page goes out without one. */
+export function pageStart(start: number): number | undefined {
+  return start === 0 ? undefined : start;
+}
+
 export function createPager<T>({ size = 10, load }: PagerOptions<T>): Pager<T> {
   let offset = 0;
   const ask = (start: number) => {

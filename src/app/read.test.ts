@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { isSet, readFlag, readList, readNumber, readRecord, readRecords, readText } from './read';
+import {
+  isSet,
+  readFlag,
+  readList,
+  readNumber,
+  readRecord,
+  readRecords,
+  readText,
+  statedNumber,
+} from './read';
 
 describe('reading server values', () => {
   it.each<[unknown, string, number | undefined, boolean, boolean]>([
@@ -27,6 +36,17 @@ describe('reading server values', () => {
       flag,
       set,
     ]);
+  });
+
+  it.each<[unknown, number]>([
+    ['', NaN],
+    [null, NaN],
+    [undefined, NaN],
+    ['0', 0],
+    [' 2 ', 2],
+    ['x', NaN],
+  ])('%j states the number %j: nothing sent is no number, not 0', (value, number) => {
+    expect(statedNumber(value)).toBe(number);
   });
 
   it.each<[unknown, unknown[]]>([

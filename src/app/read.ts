@@ -48,6 +48,11 @@ export function readNumber(value: unknown): number | undefined {
   return typeof value === 'string' && decimal.test(value) ? Number(value) : undefined;
 }
 
+/** `Number()` of a value, except that absent, null and empty text are no number (NaN), not 0. */
+export function statedNumber(value: unknown): number {
+  return value === undefined || value === null || value === '' ? NaN : Number(value);
+}
+
 /** The integer at the start of a value's decimal text ("120.9" is 120); NaN when there is none. */
 export function wholeNumber(value: unknown): number {
   if (typeof value === 'number') return Math.trunc(value);

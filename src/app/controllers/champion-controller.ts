@@ -1,5 +1,5 @@
 import type { SectionState } from '../outcomes';
-import { createPager, type Pager } from '../pager';
+import { createPager, pageStart, type Pager } from '../pager';
 import type { Tournament } from '../service/discovery';
 import { closePopover, type PopoverHost } from '../service/tips';
 import type { ScreenContext } from './context';
@@ -22,7 +22,7 @@ export function championController({ app, deps, on }: ScreenContext): ChampionLi
     pager: createPager<Tournament>({
       // The first page goes out with neither offset nor limit; later ones with the offset only.
       load: (start, report) =>
-        app.getChampion(screen, start === 0 ? {} : { start }, (rows) => {
+        app.getChampion(screen, { start: pageStart(start) }, (rows) => {
           screen.listState = rows === null ? 'failed' : 'shown';
           report(rows);
         }),

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
+import { championTeam } from '../../platform/fake/records';
 import { screenContext } from '../../platform/fake/screen';
 import { balanceFigure, possibleGain, readChampionDetail } from '../service/champion';
 import { championInfoController, type ChampionDetailScreen } from './champion-info-controller';
 
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
-
-const team = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `T${id}`,
-  icon: 'i.svg',
-  num: 3,
-  iswin: 0,
-  odd: '1.5',
-  ...extra,
-});
 const questions = (num = 3) => [
-  { detail: { id: 41, name: '冠军', type: 1 }, team: [team(7, { num })] },
-  { detail: { id: 42, name: '自由', type: '2' }, team: [team(8, { betOption: '夺冠' })] },
+  { detail: { id: 41, name: '冠军', type: 1 }, team: [championTeam(7, { num })] },
+  { detail: { id: 42, name: '自由', type: '2' }, team: [championTeam(8, { betOption: '夺冠' })] },
 ];
 const detailReply = (bet_status = 1) => ({
   json: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type TestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { commentRefusal, readComment } from '../service/comments';
 import { commentController, type CommentScreen } from './comment-controller';
@@ -27,7 +27,7 @@ function open(t = createTestApp(), commentNum = '4') {
   t.ui.run(() => (screen = commentController(s.ctx)));
   return { t, s, screen };
 }
-async function loaded(t?: ReturnType<typeof createTestApp>) {
+async function loaded(t?: TestApp) {
   const opened = open(t);
   await opened.t.settle();
   return opened;

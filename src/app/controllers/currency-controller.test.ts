@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { currencyController, type CurrencyScreen } from './currency-controller';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 const record = (add_time: number, gold: number | string = 10) => ({
   content: `r${add_time}`,

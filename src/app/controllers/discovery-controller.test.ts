@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { readEasyGuess } from '../service/discovery';
 import { discoveryController, type DiscoveryScreen } from './discovery-controller';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 const guess = (id: number, y_num: unknown, n_num: unknown) => ({
   id,

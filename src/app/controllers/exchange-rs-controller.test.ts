@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import type { ScreenContext } from './context';
 import { exchangeInfoController } from './exchange-info-controller';
 import { exchangeRsController } from './exchange-rs-controller';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 function signedIn() {
   const t = createTestApp();

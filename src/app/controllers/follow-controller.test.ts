@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer, type TestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { readFollowedMatch } from '../service/follows';
 import { followController, type FollowScreen } from './follow-controller';
@@ -27,15 +27,14 @@ function open(signedIn = true) {
   t.ui.run(() => (screen = followController(s.ctx)));
   return { t, screen };
 }
-async function loaded(first: Parameters<ReturnType<typeof createTestApp>['answer']>[1]) {
+async function loaded(first: Answer) {
   const opened = open();
   opened.t.answer('get', first);
   opened.t.clock.advance(500);
   await opened.t.settle();
   return opened;
 }
-const fieldsOf = (t: ReturnType<typeof createTestApp>) =>
-  t.sentTo('get').map((r) => r.fields.filter(([k]) => k !== 'apiToken'));
+const fieldsOf = (t: TestApp) => t.sentTo('get').map((r) => r.fields.filter(([k]) => k !== 'apiToken'));
 
 describe('followed matches', () => {
   it('shows upcoming then finished matches, and pages with status 1', async () => {

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer, type TestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { mallController } from './mall-controller';
 import { mallListController, type MallListScreen } from './mall-list-controller';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 const gift = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -17,7 +15,7 @@ const gift = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const page = (items: unknown, giftType?: unknown) => ({ json: { error: 0, items, giftType } });
-const fieldsOf = (t: ReturnType<typeof createTestApp>) => t.sentTo('get').map((r) => r.fields);
+const fieldsOf = (t: TestApp) => t.sentTo('get').map((r) => r.fields);
 
 function openTab(...answers: Answer[]) {
   const t = createTestApp();

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { checkedPhoneKey } from '../service/captcha';
 import { mallInfoController, type MallInfoScreen } from './mall-info-controller';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 const phone = '13800138000';
 const hour = 3600_000;

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import type { StateParams } from '../states';
 import type { GuessHandOver } from '../service/match-detail';
 import { matchDetailController, type MatchDetailScreen } from './match-detail-controller';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 const feeds = [
   { id: 1, name: 'a', is_pick: 0 },

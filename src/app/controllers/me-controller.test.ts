@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type TestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { loginDataKey } from '../service/session';
 import { meBindController } from './me-bind-controller';
 import { meController, type MeScreen } from './me-controller';
-
-type TestApp = ReturnType<typeof createTestApp>;
 
 function me(record?: Record<string, unknown>, state = 'tab.me', t: TestApp = createTestApp()) {
   if (record) t.app.loginData({ token: 'T1', uid: 4, ...record });
@@ -153,6 +151,16 @@ describe('replacing the avatar', () => {
 });
 
 describe('the contact screen', () => {
+  it('keeps the typed phone as a number and an emptied phone as absent', () => {
+    const { screen } = me({ phone: 13912345678 }, 'contact');
+    const { phone } = screen.contact;
+    expect(phone.read()).toBe('13912345678');
+    phone.write('13800138000');
+    expect(screen.userData.phone).toBe(13800138000);
+    phone.write('');
+    expect([screen.userData.phone, phone.read()]).toEqual([undefined, '']);
+  });
+
   it('posts the edited fields and stores them with the address notice', async () => {
     const { t, screen } = me({}, 'contact');
     t.answer('update', { json: { error: 0 } });

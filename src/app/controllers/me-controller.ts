@@ -11,6 +11,12 @@ export interface MeEntry {
 
 export type BindingRow = 'phone' | BindProvider;
 
+/** A field's text, read from and written to the record it edits. */
+export interface TextField {
+  read(): string;
+  write(text: string): void;
+}
+
 /** The "me" tab, the account screen and the contact screen. */
 export interface MeScreen extends PopoverHost {
   userData: UserData;
@@ -27,6 +33,8 @@ export interface MeScreen extends PopoverHost {
   entries(): MeEntry[];
   /** "已绑定" rows; an unbound row offers "绑定". */
   isBound(row: BindingRow): boolean;
+  /** The contact fields edit the login record in place; it is stored only when the server takes them. */
+  contact: Record<'trueName' | 'phone' | 'address', TextField>;
   signOut(): void;
   editAddress(): void;
   editPhoto(): void;
@@ -64,6 +72,21 @@ export function meController({ app, plugin, deps, on }: ScreenContext): MeScreen
         href: screen.userData.isLogin ? signedIn : signedOut,
       })),
     isBound: (row) => isSet(screen.userData[boundField[row]]),
+    contact: {
+      trueName: {
+        read: () => screen.userData.trueName ?? '',
+        write: (text) => (screen.userData.trueName = text),
+      },
+      // The record keeps the phone as a number; an emptied field leaves it absent.
+      phone: {
+        read: () => (screen.userData.phone === undefined ? '' : String(screen.userData.phone)),
+        write: (text) => (screen.userData.phone = text === '' ? undefined : Number(text)),
+      },
+      address: {
+        read: () => screen.userData.address ?? '',
+        write: (text) => (screen.userData.address = text),
+      },
+    },
     signOut: ui.bind(() => {
       app.loginData(-1);
       nav.go('login');

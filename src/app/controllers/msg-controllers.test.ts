@@ -1,24 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type TestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { pushDataKey } from '../service/push';
 import { msgController, type MsgScreen } from './msg-controller';
 import { msgListController, type MsgListScreen } from './msg-list-controller';
 
-type App = ReturnType<typeof createTestApp>;
-
-function signedIn(t: App) {
+function signedIn(t: TestApp) {
   t.ui.run(() => t.app.loginData({ uid: 5, token: 'tk', unreadMsg: 9 }));
 }
 
-function centre(t: App) {
+function centre(t: TestApp) {
   const s = screenContext(t);
   let screen!: MsgListScreen;
   t.ui.run(() => (screen = msgListController(s.ctx)));
   return { s, screen };
 }
 
-function messages(t: App, typeId: string) {
+function messages(t: TestApp, typeId: string) {
   const s = screenContext(t, { typeId });
   let screen!: MsgScreen;
   t.ui.run(() => (screen = msgController(s.ctx)));

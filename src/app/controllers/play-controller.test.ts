@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import type { StateParams } from '../states';
 import { playController, type VideoPlayScreen } from './play-controller';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 function open(answer: Answer) {
   const t = createTestApp();

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { readRankItem, sortByGold } from '../service/rank';
 import { rankController, type RankScreen } from './rank-controller';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 const row = (nickname: string, gold: unknown, num: unknown = 7) => ({
   nickname,

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer, type TestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { systemSettingKey } from '../service/system-setting';
 import { systemController, type SystemScreen } from './system-controller';
 import { updateController, type UpdateScreen } from './update-controller';
 
-type App = ReturnType<typeof createTestApp>;
-type Answer = Parameters<App['answer']>[1];
-
-function system(t: App) {
+function system(t: TestApp) {
   let screen!: SystemScreen;
   t.ui.run(() => (screen = systemController(screenContext(t).ctx)));
   return screen;

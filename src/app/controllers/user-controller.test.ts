@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer, type TestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { loginDataKey } from '../service/session';
 import { regController } from './reg-controller';
 import { tloginController } from './tlogin-controller';
 import { userController } from './user-controller';
-
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 
 const signInReply = {
   json: { error: 0, uid: '7', token: 'T7', nickname: '阿木', phoneNum: '13800138000', gold: '50' },
@@ -53,7 +51,7 @@ describe('sign-in screen', () => {
     expect(t.nav.went).toEqual([meRebuilt]);
   });
 
-  it.each<[string, Answer, (t: ReturnType<typeof createTestApp>) => void]>([
+  it.each<[string, Answer, (t: TestApp) => void]>([
     [
       'a success without token changes nothing',
       { json: { error: 0, uid: 9, nickname: 'x' } },

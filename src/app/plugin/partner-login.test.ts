@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type TestApp } from '../../platform/fake/app';
 import { readQqWebPage, type Provider } from './partner-login';
-
-type TestApp = ReturnType<typeof createTestApp>;
 
 const hosts = { webHost: 'http://web.test/', closeHost: 'http://close.test/' };
 const signInReply = { json: { error: 0, uid: 3, token: 'T3' } };
@@ -12,7 +10,7 @@ function signedIn() {
   t.app.loginData({ token: 'T1', uid: 1 });
   return t;
 }
-const fields = (t: ReturnType<typeof createTestApp>, endpoint: string) =>
+const fields = (t: TestApp, endpoint: string) =>
   t.sentTo(endpoint).map((r) => r.fields.filter(([k]) => k !== 'apiToken'));
 
 describe('the QQ web page watch', () => {

@@ -1,5 +1,5 @@
 import type { AppDeps } from '../deps';
-import { silent } from '../outcomes';
+import { silent } from '../request';
 import type { UserData } from '../service/session';
 import { enterSignedIn, type LoginData } from '../service/sign-in';
 import type { createTips, PopoverHost } from '../service/tips';

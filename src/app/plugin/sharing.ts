@@ -1,4 +1,5 @@
 import type { AppDeps } from '../deps';
+import { silent } from '../request';
 import type { Fail, ShareArgs, WechatScene } from '../../platform/ports';
 
 /** What a share card shows and opens; built by the screen that shares. */
@@ -13,8 +14,6 @@ export const missingClientText = {
   weibo: '您没有安装微博客户端或版本过低,不能进行微博分享!',
   qq: '您没有安装QQ客户端或版本过低,不能进行QQ分享!',
 } as const;
-
-const silent = () => undefined;
 
 export function createSharing({ config, platform }: AppDeps) {
   const { appName, image } = config.share;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type TestApp } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { betController } from '../controllers/bet-controller';
 import { readMatchInfo, type GuessHandOver } from './match-detail';
@@ -191,8 +191,7 @@ describe('guess history', () => {
     t.ui.run(() => (screen = betController(s.ctx)));
     return { t, screen };
   }
-  const starts = (t: ReturnType<typeof createTestApp>) =>
-    t.sentTo('myGuess').map((r) => Object.fromEntries(r.fields).start ?? null);
+  const starts = (t: TestApp) => t.sentTo('myGuess').map((r) => Object.fromEntries(r.fields).start ?? null);
 
   it('asks the first page 500 ms after creation, then pages by 10 and appends', async () => {
     const { t, screen } = openHistory();

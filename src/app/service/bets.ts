@@ -1,7 +1,9 @@
 import type { AppDeps } from '../deps';
 import { roundedNumber } from '../format';
-import { readList, readRecord, readText, wholeNumber } from '../read';
+import { pageStart } from '../pager';
+import { readList, readRecord, readText, statedNumber, wholeNumber } from '../read';
 import { silent } from '../request';
+import { amount } from '../values';
 import { readMatchInfo, type GuessHandOver, type MatchRecord } from './match-detail';
 import type { UserData } from './session';
 import { networkErrorText, type PopoverHost } from './tips';
@@ -30,22 +32,16 @@ export interface GuessScreen extends PopoverHost {
 export type StakeScreen = GuessScreen & StakeModel;
 
 /** Odds x amount, rounded half up with commas; nothing when the odds are not a number. */
-export function possibleGain(odds: unknown, amount: unknown): string {
+export function possibleGain(odds: unknown, stake: unknown): string {
   const rate = typeof odds === 'number' || typeof odds === 'string' ? Number(odds) : NaN;
   if (readText(odds).trim() === '' || !Number.isFinite(rate)) return '';
-  const stake = wholeNumber(amount);
-  return roundedNumber(rate * (Number.isNaN(stake) ? 0 : stake));
+  return roundedNumber(rate * amount(stake));
 }
 
 /** Digits only and no leading zero, as the amount field takes them. */
 export function stakeDigits(typed: string): string {
   return typed.replace(/\D/g, '').replace(/^0+/, '');
 }
-
-const wholeOrZero = (value: unknown) => {
-  const n = wholeNumber(value);
-  return Number.isNaN(n) ? 0 : n;
-};
 
 /** A guess history record as the history screen draws it. */
 export interface BetRecord {
@@ -62,7 +58,6 @@ export interface BetRecord {
 
 export function readBetRecord(raw: unknown): BetRecord {
   const r = readRecord(raw);
-  const status = r.status === undefined || r.status === null || r.status === '' ? NaN : Number(r.status);
   return {
     memberA: readText(r.memberA),
     memberB: readText(r.memberB),
@@ -71,7 +66,7 @@ export function readBetRecord(raw: unknown): BetRecord {
     option: readText(r.option),
     bet_odds: readText(r.bet_odds),
     gold: readText(r.gold),
-    status,
+    status: statedNumber(r.status),
   };
 }
 
@@ -106,8 +101,8 @@ export function createBets(
   };
 
   const submit = (screen: StakeScreen) => {
-    const amount = screen.betMoney;
-    if (wholeOrZero(amount) < minimumStake) {
+    const stake = screen.betMoney;
+    if (amount(stake) < minimumStake) {
       platform.toast.show('最小投额不能低于10木头');
       return;
     }
@@ -117,16 +112,16 @@ export function createBets(
     const closeStake = () => stakePopover?.close();
     void post(
       config.api.toBet,
-      { id: bet.id, gold: amount, option: bet.option, apiToken: config.apiToken, token: userData.token },
+      { id: bet.id, gold: stake, option: bet.option, apiToken: config.apiToken, token: userData.token },
       {
         ok: (reply) => {
           closeStake();
           showTips(screen, 'toBet2');
-          userData.gold = wholeOrZero(userData.gold) - wholeOrZero(amount);
+          userData.gold = amount(userData.gold) - amount(stake);
           const match = screen.matchInfo;
           if (match) {
-            match.all_num = String(wholeOrZero(match.all_num) + 1);
-            match.all_gold = String(wholeOrZero(match.all_gold) + wholeOrZero(amount));
+            match.all_num = String(amount(match.all_num) + 1);
+            match.all_gold = String(amount(match.all_gold) + amount(stake));
             match.bet = readMatchInfo({ bet: readList(reply.items) }).bet;
           }
           session.loginData(userData);
@@ -182,7 +177,7 @@ export function createBets(
         {
           apiToken: config.apiToken,
           token: session.loginData().token,
-          start: start === 0 ? undefined : start,
+          start: pageStart(start),
         },
         {
           ok: (reply) => {

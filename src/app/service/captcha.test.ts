@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { digitsOnly, onlyNumber } from '../behaviours/only-number';
 import { badPhoneText, checkedPhoneKey, codeSentText, isPhoneNumber, type CaptchaScreen } from './captcha';
 
 const hour = 60 * 60 * 1000;
 
-function sending(reply: Parameters<ReturnType<typeof createTestApp>['answer']>[1]) {
+function sending(reply: Answer) {
   const t = createTestApp();
   t.answer('send', reply);
   const screen: CaptchaScreen = {};

@@ -57,7 +57,7 @@ export function readChampionTeam(raw: unknown): ChampionTeam {
     icon: readText(r.icon),
     num: numberOf(r.num) ?? 0,
     iswin: primitive(r.iswin),
-    odd: primitive(r.odd) === null ? '' : String(r.odd),
+    odd: readText(r.odd),
     betOption: primitive(r.betOption) === null ? null : String(r.betOption),
   };
 }

@@ -1,6 +1,7 @@
 import type { AppDeps } from '../deps';
 import { monthDay } from '../format';
-import { isRecord, isSet, readList, readRecord, readText } from '../read';
+import { pageStart } from '../pager';
+import { isRecord, isSet, readList, readRecord, readText, statedNumber } from '../read';
 import type { UserData } from './session';
 import { networkErrorText } from './tips';
 
@@ -28,7 +29,7 @@ const one = (value: unknown) => Number(value) === 1;
 
 export function readFollowedMatch(raw: unknown): FollowedMatch {
   const r = readRecord(raw);
-  const week = r.week === undefined || r.week === null || r.week === '' ? NaN : Number(r.week);
+  const week = statedNumber(r.week);
   return {
     id: readText(r.id),
     flag: isSet(r.flag),
@@ -74,7 +75,7 @@ export function createFollows(
           apiToken: config.apiToken,
           token: session.loginData().token,
           status: start === 0 ? undefined : status,
-          start: start === 0 ? undefined : start,
+          start: pageStart(start),
         },
         {
           ok: (reply) => {

@@ -1,4 +1,5 @@
 import type { AppDeps } from '../deps';
+import { pageStart } from '../pager';
 import { isRecord, readList, readRecord, readRecords, readText } from '../read';
 import { amount } from '../values';
 import type { PopoverHost } from './tips';
@@ -71,7 +72,7 @@ export function createMall(
     ): void {
       void post(
         config.api.gifts,
-        { apiToken: config.apiToken, type: query.type, start: query.start || undefined },
+        { apiToken: config.apiToken, type: query.type, start: pageStart(query.start ?? 0) },
         {
           ok: (reply) => {
             const rows = readRecords(reply.items, readGift);

@@ -1,7 +1,7 @@
 import type { AppDeps } from '../deps';
 import { silent } from '../request';
-import { isRecord, readList, readRecord, readText as text, wholeNumber } from '../read';
-import { readJson } from '../values';
+import { isRecord, readList, readRecord, readText as text } from '../read';
+import { amount, readJson } from '../values';
 import { pushDataKey } from './push';
 import type { UserData } from './session';
 
@@ -27,21 +27,16 @@ export interface MessageHost {
   type_name: MessageType[];
 }
 
-const count = (value: unknown): number => {
-  const n = wholeNumber(value);
-  return Number.isNaN(n) ? 0 : n;
-};
-
 export function readMessage(raw: unknown): Message | null {
   if (!isRecord(raw)) return null;
-  return { add_time: count(raw.add_time), content: text(raw.content) };
+  return { add_time: amount(raw.add_time), content: text(raw.content) };
 }
 
 /** Summary positions stay where they are: position id - 1 belongs to type id, holes included. */
 export function readSummaries(raw: unknown): Array<MessageSummary | null> {
   return readList(raw).map((element) => {
     const message = readMessage(element);
-    return message ? { ...message, unread: count(readRecord(element).unread) } : null;
+    return message ? { ...message, unread: amount(readRecord(element).unread) } : null;
   });
 }
 
@@ -70,7 +65,7 @@ export function createMessages(
     /** The stored push notices as messages: the key's first ten digits are the time in seconds. */
     pushMessages(): Message[] {
       return storedPushNotices(platform.store.get(pushDataKey)).map(({ key, text: content }) => ({
-        add_time: count(key.slice(0, 10)),
+        add_time: amount(key.slice(0, 10)),
         content,
       }));
     },
@@ -82,7 +77,7 @@ export function createMessages(
         { apiToken: config.apiToken, token: user.token, type: type === undefined ? undefined : String(type) },
         {
           ok: (reply) => {
-            user.unreadMsg = count(reply.unread);
+            user.unreadMsg = amount(reply.unread);
             loginData(user);
             screen.items = type === undefined ? readSummaries(reply.items) : readMessageList(reply.items);
             screen.type_name = readTypeNames(reply.type_name);

@@ -1,8 +1,7 @@
 import type { PictureOptions } from '../../platform/ports';
 import type { FormFields } from '../config';
 import type { AppDeps } from '../deps';
-import { silent } from '../outcomes';
-import { uploadFile } from '../request';
+import { silent, uploadFile } from '../request';
 import type { UserData } from './session';
 import type { LoginData } from './sign-in';
 import type { createTips, PopoverHost } from './tips';

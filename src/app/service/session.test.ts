@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type TestApp } from '../../platform/fake/app';
 import { loginDataKey, loginUserKey } from './session';
 
 const reply = {
@@ -153,13 +153,8 @@ describe('session store', () => {
   });
 
   it.each([
-    ['a sign-out', (t: ReturnType<typeof createTestApp>) => t.app.loginData(-1), false, undefined],
-    [
-      "another user's sign-in",
-      (t: ReturnType<typeof createTestApp>) => t.app.loginData({ token: 'other', gold: 5 }),
-      true,
-      5,
-    ],
+    ['a sign-out', (t: TestApp) => t.app.loginData(-1), false, undefined],
+    ["another user's sign-in", (t: TestApp) => t.app.loginData({ token: 'other', gold: 5 }), true, 5],
   ])(
     'ignores a balance reply that arrives after %s (it would write the old record back)',
     async (_name, change, signedIn, gold) => {

@@ -1,5 +1,5 @@
 import type { AppDeps } from '../deps';
-import { silent } from '../outcomes';
+import { silent } from '../request';
 import { isRecord, isSet, readRecord } from '../read';
 import { numberOf } from '../values';
 import type { UserData } from './session';

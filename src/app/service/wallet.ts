@@ -1,5 +1,6 @@
 import type { AppDeps } from '../deps';
-import { silent } from '../outcomes';
+import { pageStart } from '../pager';
+import { silent } from '../request';
 import { readRecord, readRecords, readText } from '../read';
 import { amount } from '../values';
 import type { UserData } from './session';
@@ -89,7 +90,7 @@ export function createWallet(
     getCurrencyRs(start: number, report: (rows: WoodRecord[] | null) => void): void {
       void post(
         config.api.currencyRs,
-        { apiToken: config.apiToken, token: session.loginData().token, start: start || undefined },
+        { apiToken: config.apiToken, token: session.loginData().token, start: pageStart(start) },
         {
           ok: (reply) => report(readRecords(reply.items, readWoodRecord)),
           refused: () => {

@@ -31,3 +31,8 @@ export function createTestApp() {
   const plugin = createAppPlugin(deps);
   return Object.assign(phone, { config, deps, app, plugin });
 }
+
+export type TestApp = ReturnType<typeof createTestApp>;
+
+/** What the fake server answers to one request. */
+export type Answer = Parameters<TestApp['answer']>[1];

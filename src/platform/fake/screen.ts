@@ -1,17 +1,13 @@
 import type { ScreenContext } from '../../app/controllers/context';
 import type { LifecycleEvent, Params } from '../ports';
 import { createTaskScope, screenTimers } from '../ui';
-import type { createTestApp } from './app';
+import type { TestApp } from './app';
 
 /**
  * A screen context for a controller under test: hooks to fire, the scrolls it asked for, and a
  * screen scope that is shown from 'beforeEnter' and left at 'afterLeave' (closing its overlays).
  */
-export function screenContext<P extends Params = Params>(
-  t: ReturnType<typeof createTestApp>,
-  params: P = {} as P,
-  state?: string,
-) {
+export function screenContext<P extends Params = Params>(t: TestApp, params: P = {} as P, state?: string) {
   const hooks: Record<LifecycleEvent, Array<() => void>> = {
     beforeEnter: [],
     afterEnter: [],

@@ -34,8 +34,7 @@ export function listMe(m: BetHistoryScreen) {
         empty: m.empty,
         emptyText: '暂无数据！',
       },
-      // The records hold no control: the list itself takes the focus, for scrolling by keyboard.
-      html`<ul class="bet-records" tabindex="0" aria-label="竞猜记录">
+      html`<ul class="bet-records" aria-label="竞猜记录">
         ${m.myBet.map((bet) => record(m, bet))}
       </ul>`,
     )}

@@ -5,30 +5,23 @@ import {
   championInfoController,
   type ChampionDetailScreen,
 } from '../../app/controllers/champion-info-controller';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
+import { championTeam } from '../../platform/fake/records';
 import { screenContext } from '../../platform/fake/screen';
 import { championGuessLayouts } from '../module/champion-guess';
 import { guessDetail } from './guess-detail';
 
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
-
-const team = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `T${id}`,
-  icon: 'i.svg',
-  num: 3,
-  iswin: 0,
-  odd: '1.5',
-  ...extra,
-});
 const detailReply: Answer = {
   json: {
     error: 0,
     items: {
       info: [{ name: '总决赛', golds: 900, bet_status: 1, role: '<p>规则<script>x()</script></p>' }],
       items: [
-        { detail: { id: 41, name: '冠军', type: 1 }, team: [team(7, { iswin: 1 }), team(6, { iswin: '2' })] },
-        { detail: { id: 42, name: '自由', type: 2 }, team: [team(8, { betOption: '夺冠' })] },
+        {
+          detail: { id: 41, name: '冠军', type: 1 },
+          team: [championTeam(7, { iswin: 1 }), championTeam(6, { iswin: '2' })],
+        },
+        { detail: { id: 42, name: '自由', type: 2 }, team: [championTeam(8, { betOption: '夺冠' })] },
       ],
     },
   },

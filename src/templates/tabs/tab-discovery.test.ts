@@ -3,7 +3,7 @@ import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { discoveryController, type DiscoveryScreen } from '../../app/controllers/discovery-controller';
 import { rankController, type RankScreen } from '../../app/controllers/rank-controller';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
 import { noticeLayouts } from '../module/notice';
@@ -12,7 +12,6 @@ import { tabRank } from './tab-rank';
 
 defineScrollView();
 
-type Answer = Parameters<ReturnType<typeof createTestApp>['answer']>[1];
 const script = '<p><b>加粗</b><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script></p>';
 const ok = (items: unknown): Answer => ({ json: { error: 0, items } });
 const refused: Answer = { json: { error: 2, errorMsg: '不行' } };

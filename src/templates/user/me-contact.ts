@@ -1,17 +1,10 @@
 import { html } from 'lit-html';
 import type { MeScreen } from '../../app/controllers/me-controller';
-import { formField, primaryButton, type FieldValue } from '../parts/form-field';
+import { formField, primaryButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
 
 export function meContact(m: MeScreen) {
-  const user = m.userData;
-  // The fields edit the login record in place; it is stored only when the server takes them.
-  const trueName: FieldValue = { read: () => user.trueName ?? '', write: (t) => (user.trueName = t) };
-  const phone: FieldValue = {
-    read: () => (user.phone === undefined ? '' : String(user.phone)),
-    write: (t) => (user.phone = t === '' ? undefined : Number(t)),
-  };
-  const address: FieldValue = { read: () => user.address ?? '', write: (t) => (user.address = t) };
+  const { trueName, phone, address } = m.contact;
   return html`<div class="page me-contact">
     ${header('联系方式', backTo('#/account'))}
     <div class="content form-content">

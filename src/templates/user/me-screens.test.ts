@@ -16,6 +16,11 @@ function meScreen(user: Partial<UserData>, badge: number | null = null, bound: B
     badge: () => badge,
     entries: () => [{ text: '关于我们', href: '#/system/about' }],
     isBound: (row) => bound.includes(row),
+    contact: {
+      trueName: { read: () => '', write: vi.fn() },
+      phone: { read: () => '', write: vi.fn() },
+      address: { read: () => '', write: vi.fn() },
+    },
     signOut: vi.fn(),
     editAddress: vi.fn(),
     editPhoto: vi.fn(),
