@@ -143,3 +143,28 @@ test.describe('keyboard only', () => {
     await expect.poll(() => focusedText(page)).toBe(rowText);
   });
 });
+
+test.describe('lists without a network', () => {
+  for (const [name, path] of [
+    ['the match list', ''],
+    ['the mall tab', '/tab/mall'],
+    ['a gift list', '/mall-list/1'],
+  ] as const) {
+    test(`${name} says that it could not load instead of standing blank`, async ({ page, journey }) => {
+      await cutNetwork(page);
+      await journey.open({ skipLaunch: true, path });
+      await expect(active(page).locator('.list-note')).toHaveText('加载失败，下拉刷新重试');
+    });
+  }
+
+  test('the match list drops its failure note once a refresh brings matches', async ({ page, journey }) => {
+    await cutNetwork(page);
+    await journey.open({ skipLaunch: true });
+    const note = active(page).locator('.list-note');
+    await expect(note).toHaveText('加载失败，下拉刷新重试');
+    await page.unroute('**/index.php?**');
+    await active(page).getByRole('button', { name: '刷新' }).click();
+    await expect(active(page).locator('.match-row').first()).toBeVisible();
+    await expect(note).toHaveText('');
+  });
+});

@@ -56,7 +56,11 @@ export function findUserByPhone(db: Database.Database, phoneNum: string): UserRo
 }
 
 /** The login record that sign-in and verification replies carry at their top level. */
-export function loginRecord(user: UserRow, token: string): Record<string, string | number | boolean> {
+export function loginRecord(
+  user: UserRow,
+  token: string,
+  unreadMsg: number,
+): Record<string, string | number | boolean> {
   return {
     uid: user.uid,
     userName: user.userName,
@@ -67,7 +71,7 @@ export function loginRecord(user: UserRow, token: string): Record<string, string
     address: user.address,
     gold: user.gold,
     icon: user.icon,
-    unreadMsg: user.unreadMsg,
+    unreadMsg,
     isTask: user.isTask === 1,
     classLogin: user.classLogin,
     token,

@@ -20,6 +20,7 @@ import {
 } from '../accounts/sms-codes';
 import { createUser, findUser, findUserByPhone, loginRecord, type UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
+import { unreadTotal } from '../messages/message-store';
 import type { FormFields } from '../http/form-fields';
 import { avatarUrl } from '../pictures/picture-paths';
 import { ok, refusals, type ApiReply } from './reply';
@@ -32,7 +33,7 @@ const isPasswordLength = (password: string) => length(password) >= 6 && length(p
 
 function signedIn(ctx: ServerContext, user: UserRow): ApiReply {
   const token = createSession(ctx.db, user.uid, ctx.nowSec());
-  return ok([], loginRecord(user, token));
+  return ok([], loginRecord(user, token, unreadTotal(ctx.db, user.uid)));
 }
 
 // Whether a phone may receive a code for a purpose: registration wants a new number, the reset

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { unreadTotal } from '../messages/message-store';
 import { sessionUser } from '../accounts/sessions';
 import { loginRecord } from '../accounts/users';
 import type { FormFields } from '../http/form-fields';
@@ -10,7 +11,7 @@ function verifyLoginToken(fields: FormFields, ctx: ServerContext): ApiReply {
   const token = fields.text('token');
   const user = sessionUser(ctx.db, token);
   if (!user || user.uid !== fields.count('uid')) return refusals.sessionExpired();
-  return ok([], loginRecord(user, token));
+  return ok([], loginRecord(user, token, unreadTotal(ctx.db, user.uid)));
 }
 
 function gold(fields: FormFields, ctx: ServerContext): ApiReply {

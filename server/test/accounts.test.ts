@@ -59,7 +59,7 @@ describe('verifyLoginToken', () => {
       address: '',
       gold: 5000,
       icon: expect.any(String),
-      unreadMsg: 0,
+      unreadMsg: expect.any(Number),
       isTask: true,
       classLogin: 0,
       token,

@@ -37,6 +37,16 @@ describe('notification', () => {
     expect(after.items[0].unread).toBe(2);
   });
 
+  it("the login record's unreadMsg follows the messages, not a count that never moves", async () => {
+    const { uid } = t.server.demo.demoUser();
+    const demoToken = t.server.demo.createSession(uid);
+    const unreadMsg = async () =>
+      (await t.api('user', 'verifyLoginToken', { uid, token: demoToken })).json.unreadMsg;
+    expect(await unreadMsg()).toBe(6);
+    await t.api('extra', 'notification', { token: demoToken, type: 2 });
+    expect(await unreadMsg()).toBe(3);
+  });
+
   it.each(['9', 'x', ''])('refuses an unknown type %j', async (type) => {
     expect((await t.api('extra', 'notification', { token, type })).json.error).toBe(2);
   });

@@ -44,6 +44,20 @@ describe('pager', () => {
     expect([pager.items, pager.more, pager.empty]).toEqual([[1, 2], false, true]);
   });
 
+  it.each<[string, Reply[], boolean]>([
+    ['a failed first page with nothing shown', [null], true],
+    ['a failure after rows', [[1], null], false],
+    ['a reload that succeeds after a failure', [null, [2]], false],
+    ['a reload that fails after an empty page', [[], null], true],
+  ])('the failure note stands for %s', (_name, replies, failed) => {
+    const { pager, answer } = setUp();
+    replies.forEach((rows, i) => {
+      pager.reload();
+      answer(i, rows);
+    });
+    expect(pager.failed).toBe(failed);
+  });
+
   it('shows loading until a reply arrives, and a late page reply appends to a reload', () => {
     const { pager, answer } = setUp();
     pager.reload();

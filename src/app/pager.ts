@@ -20,6 +20,8 @@ export interface Pager<T> {
   readonly loading: boolean;
   /** The first page came back empty. */
   readonly empty: boolean;
+  /** The last request failed and no rows are shown: the list's failure note stands in their place. */
+  readonly failed: boolean;
   /** Pull-to-refresh: the first page again, replacing the list. */
   reload(): void;
   /** The endless trigger: the page after the last one asked for, appended. */
@@ -44,6 +46,7 @@ export function createPager<T>({ size = 10, load }: PagerOptions<T>): Pager<T> {
     more: false,
     loading: false,
     empty: false,
+    failed: false,
     reload() {
       offset = 0;
       ask(0);
@@ -56,6 +59,7 @@ export function createPager<T>({ size = 10, load }: PagerOptions<T>): Pager<T> {
     },
     receive(start: number, rows: T[] | null) {
       pager.loading = false;
+      pager.failed = rows === null && pager.items.length === 0;
       if (rows === null) return;
       if (start === 0) pager.empty = rows.length === 0;
       if (rows.length === 0) {

@@ -29,7 +29,7 @@ export const states = {
   'guess-list': { url: '/guess-list', cache: true, title: '冠军竞猜' },
   'guess-detail': { url: '/guess-detail/:itemId/:from', cache: true, title: '冠军竞猜' },
   task: { url: '/task', cache: true, title: '任务' },
-  'report-rule': { url: '/report-rule', cache: true, title: '签到规则' },
+  'report-rule': { url: '/report-rule', cache: true, title: '违规介绍' },
   rank: { url: '/rank', cache: true, title: '财富榜' },
   'tab.me': { url: '/tab/me/:from', cache: true, title: '我的', frame: 'tab' },
   account: { url: '/account', cache: true, title: '账号管理' },

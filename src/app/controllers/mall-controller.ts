@@ -19,6 +19,8 @@ export interface MallScreen extends GiftScreen {
   banner: MallBanner;
   gifts: Gift[];
   moreData: boolean;
+  /** No gifts could be loaded. */
+  failed: boolean;
   /** Each type in ascending `order` with its gifts in reply order; a gift of no known type is left out. */
   groups(): GiftGroup[];
   /** The gift's picture, or the client's own when it has none. */
@@ -36,6 +38,7 @@ export function mallController({ app, deps }: ScreenContext): MallScreen {
   const banner = mallBanner(config, 1);
   const load = () =>
     app.getGifts(screen, {}, (rows) => {
+      screen.failed = rows === null && screen.gifts.length === 0;
       if (rows === null) return;
       screen.moreData = rows.length > 0;
       if (rows.length > 0) screen.gifts = rows;
@@ -45,6 +48,7 @@ export function mallController({ app, deps }: ScreenContext): MallScreen {
     gifts: [],
     giftTypes: [],
     moreData: false,
+    failed: false,
     groups: () =>
       sortedTypes(screen.giftTypes).map((type) => ({
         type,

@@ -26,6 +26,8 @@ export interface MallListScreen extends GiftScreen {
   /** The loaded gifts in reply order, appended pages included. */
   readonly gifts: Gift[];
   readonly moreData: boolean;
+  /** No gifts could be loaded. */
+  readonly failed: boolean;
   /** The sort column, with a leading "-" when descending. */
   orderColumn: string;
   /** The selected sort button, 1 to 4. */
@@ -59,6 +61,9 @@ export function mallListController({ params, app, deps }: ScreenContext): MallLi
     },
     get moreData() {
       return pager.more;
+    },
+    get failed() {
+      return pager.failed;
     },
     orderColumn: 'add_time',
     selected: 1,

@@ -99,6 +99,7 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
         onMore: () => m.loadMore(1),
         empty: entries.length === 0 && m.keyWord !== '',
         emptyText: '没有找到相关比赛',
+        failed: m.pager.failed,
       },
       html`<q-window .entries=${entries}></q-window>`,
       view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`,

@@ -40,7 +40,14 @@ export function mallList(m: MallListScreen) {
   return html`<div class="page mall-list">
     ${header('商城', backTo('#/tab/mall'))}
     ${pagedList(
-      { pullText, onPull: m.doRefresh, more: m.moreData, onMore: m.loadMore, empty: false },
+      {
+        pullText,
+        onPull: m.doRefresh,
+        more: m.moreData,
+        onMore: m.loadMore,
+        empty: false,
+        failed: m.failed,
+      },
       html`${mallBannerView(m.banner, m.openBanner)}
         <div class="sort-bar" role="group" aria-label="排序">
           ${m.sortButtons.map((button) => sortButton(m, button))}

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit-html';
+import { failedText } from './section-note';
 
 export interface PagedListOptions {
   /** What the pull area shows while pulled; null when the list has no pull. */
@@ -10,6 +11,8 @@ export interface PagedListOptions {
   /** The list has nothing to show: its empty note stands in its place. */
   empty: boolean;
   emptyText?: string;
+  /** Nothing could be loaded; the request has told the user why already. */
+  failed?: boolean;
   /** The endless list has ended after rows: its end note stands below them. */
   ended?: boolean;
   endText?: string;
@@ -24,8 +27,8 @@ export interface PagedListOptions {
  * hears a note when it appears.
  */
 export function pagedList(options: PagedListOptions, rows: unknown, tail: unknown = nothing) {
-  const { empty, ended = false, emptyText = '', endText = '' } = options;
-  const note = empty ? emptyText : ended ? endText : '';
+  const { empty, failed = false, ended = false, emptyText = '', endText = '' } = options;
+  const note = failed ? failedText : empty ? emptyText : ended ? endText : '';
   // The area itself takes focus, so a list of rows without controls still scrolls by keyboard.
   return html`<q-scroll
     tabindex="0"

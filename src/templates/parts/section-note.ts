@@ -9,7 +9,7 @@ export interface SectionNotes {
 }
 
 const waitingText = '正在加载……';
-const failedText = '加载失败，下拉刷新重试';
+export const failedText = '加载失败，下拉刷新重试';
 
 /** The note that stands in for a section's content while it has nothing to show. */
 export function sectionNote(state: SectionState, hasContent: boolean, notes: SectionNotes) {

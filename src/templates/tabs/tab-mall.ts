@@ -32,12 +32,12 @@ function group(m: MallScreen, { type, gifts }: GiftGroup) {
   </section>`;
 }
 
-/** The mall tab; until the first reply (and after a refusal) only the banner shows. */
+/** The mall tab; until the first reply only the banner shows, and a failed load says so. */
 export function tabMall(m: MallScreen) {
   return html`<div class="page mall">
     ${header('商城')}
     ${pagedList(
-      { pullText, onPull: m.doRefresh, more: false, empty: false },
+      { pullText, onPull: m.doRefresh, more: false, empty: false, failed: m.failed },
       html`${mallBannerView(m.banner, m.openBanner)} ${m.groups().map((g) => group(m, g))}`,
     )}
   </div>`;
