@@ -62,6 +62,8 @@ test.describe('messages and system screens', () => {
       .getByRole('link', { name: /应用更新（当前版本 V/ })
       .click();
     await expect(active(page).getByRole('button', { name: '升级到最新版本: V1.6' })).toBeVisible();
+    // The window says what the screen's header says.
+    await expect(page).toHaveTitle('应用升级 - Quorvel');
   });
 
   test('feedback refuses an empty text and thanks a signed-in user', async ({ page, journey }) => {
