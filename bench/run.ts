@@ -201,8 +201,15 @@ async function main() {
     );
     console.log(`  longest scroll frame target: <= 100 ms (${client.scroll <= 100 ? 'met' : 'missed'})`);
     const shipped = assets.filter((f) => /\.(js|css)$/.test(f));
-    const gz = shipped.reduce((sum, f) => sum + gzipSync(readFileSync(`${distDir}/assets/${f}`)).length, 0);
-    console.log(`  client JS + CSS, gzip: ${(gz / 1024).toFixed(1)} KB (target < 60 KB)`);
+    const gz = (files: string[]) =>
+      files.reduce((sum, f) => sum + gzipSync(readFileSync(`${distDir}/assets/${f}`)).length, 0) / 1024;
+    // The start path is what the page itself names; the other areas' chunks come after the first screen.
+    const page = readFileSync(`${distDir}/index.html`, 'utf8');
+    const startPath = shipped.filter((f) => page.includes(`assets/${f}`));
+    const startGz = gz(startPath);
+    console.log(
+      `  client JS + CSS, gzip: start path ${startGz.toFixed(1)} KB (target < 60 KB, ${startGz < 60 ? 'met' : 'missed'}); all areas ${gz(shipped).toFixed(1)} KB`,
+    );
     await benchMatchDetail(browser, server);
     await benchColdStart(browser, server);
     await benchCommentList(browser);

@@ -15,11 +15,7 @@ import { createScreenFocus } from './platform/toolkit/focus';
 import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
-import { screenFactory, stateDefs } from './screens';
-import { betLayouts } from './templates/module/bet';
-import { championGuessLayouts } from './templates/module/champion-guess';
-import { exchangeLayouts } from './templates/module/exchange';
-import { noticeLayouts } from './templates/module/notice';
+import { popoverLayouts, prefetchAreas, screenArrival, screenFactory, stateDefs } from './screens';
 import './styles.css';
 import './styles/detail.css';
 import './styles/screens.css';
@@ -31,12 +27,6 @@ import './styles/guess.css';
 import './styles/overlays.css';
 
 const root = document.getElementById('app')!;
-const popoverLayouts = {
-  ...noticeLayouts,
-  ...championGuessLayouts,
-  ...exchangeLayouts,
-  ...betLayouts,
-};
 
 function showFatal(message: string) {
   root.textContent = '';
@@ -107,6 +97,8 @@ function boot(settings: Settings) {
     }),
     overlays: browser.screenOverlays,
     onScreenChange: screenFocus.changed,
+    arrival: screenArrival,
+    waiting: (waiting) => (waiting ? platform.loading.show() : platform.loading.hide()),
   });
   const deps: AppDeps = { config, platform, ui, post, nav };
   const app = createAppService(deps);
@@ -140,6 +132,13 @@ function boot(settings: Settings) {
     ),
   );
   ui.onRender(screenFocus.afterRender);
+  // The other areas' chunks come once the first screen is drawn, so they never hold it up.
+  let prefetched = false;
+  ui.onRender(() => {
+    if (prefetched || !nav.current()) return;
+    prefetched = true;
+    requestAnimationFrame(() => setTimeout(prefetchAreas, 0));
+  });
   if (settings.simulator) watchSmsInbox(device, ui);
   ui.run(() => start(deps, app, () => nav.start(screenFactory({ app, plugin, deps }))));
 }

@@ -288,3 +288,93 @@ describe('a screen whose set-up goes elsewhere', () => {
     expect([nav.currentPath(), builds]).toEqual(['/task', 2]);
   });
 });
+
+describe('a screen whose code is still on its way', () => {
+  function setUpLazy() {
+    const clock = createFakeClock();
+    const ui = createUi({
+      clock,
+      frame: () => undefined,
+      log: (e) => {
+        throw e;
+      },
+    });
+    let hash = '/msg';
+    const waiting: boolean[] = [];
+    const built: string[] = [];
+    let arrive!: (arrived: boolean) => void;
+    let here = false;
+    const code = new Promise<void>(
+      (ok, fail) => (arrive = (arrived) => (arrived ? ok() : fail(new Error('offline')))),
+    );
+    code.then(
+      () => (here = true),
+      () => undefined,
+    );
+    const def = (name: string, url: string): StateDef => ({ name, url, cache: true, title: name });
+    const nav = createNavigator({
+      states: [def('msg', '/msg'), def('matches', '/bet/matches'), def('loading', '/loading')],
+      location: { read: () => hash, write: (path) => (hash = path) },
+      ui,
+      scrollFor: () => ({ scrollTo: () => undefined }),
+      cacheLimit: 50,
+      fallback: '/loading',
+      arrival: (state) => (state.name === 'msg' && !here ? code : undefined),
+      waiting: (on) => waiting.push(on),
+    });
+    const settle = () => new Promise((done) => setTimeout(done, 0));
+    return {
+      nav,
+      ui,
+      arrive,
+      settle,
+      waiting,
+      built,
+      hash: () => hash,
+      start: () =>
+        nav.start((state) => {
+          built.push(state.name);
+          return { model: {}, render: () => html`${state.name}` };
+        }),
+    };
+  }
+
+  it('opens a cold address once its code is here, with history and location as for any visit', async () => {
+    const t = setUpLazy();
+    t.start();
+    expect(t.built).toEqual([]);
+    expect(t.waiting).toEqual([true]);
+    t.arrive(true);
+    await t.settle();
+    expect(t.built).toEqual(['msg']);
+    expect(t.nav.current()?.state).toBe('msg');
+    expect(t.waiting).toEqual([true, false]);
+    t.nav.goUrl('/bet/matches');
+    t.nav.goBack();
+    expect(t.nav.current()?.state).toBe('msg');
+    expect(t.hash()).toBe('/msg');
+  });
+
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('stays on the screen asked for later when the code %s late', async (_name, arrived) => {
+    const t = setUpLazy();
+    t.start();
+    t.ui.run(() => t.nav.goUrl('/bet/matches'));
+    t.arrive(arrived);
+    await t.settle();
+    expect(t.built).toEqual(['matches']);
+    expect(t.nav.current()?.state).toBe('matches');
+    expect(t.waiting).toEqual([true, false]);
+  });
+
+  it('opens the fallback when the code of a cold address cannot be fetched (it left a blank phone)', async () => {
+    const t = setUpLazy();
+    t.start();
+    t.arrive(false);
+    await t.settle();
+    expect(t.nav.current()?.state).toBe('loading');
+    expect(t.hash()).toBe('/loading');
+  });
+});

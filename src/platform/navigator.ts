@@ -77,6 +77,13 @@ export interface NavigatorOptions {
   /** The overlays (popovers, sheets, dialogs) opened by a screen, drawn inside it. */
   overlays?: (scope: TaskScope) => unknown;
   onScreenChange?: (change: ScreenChange) => void;
+  /**
+   * The arrival of a state's screen code while it is still on its way (a chunk loaded on
+   * demand); undefined when it is here. Until then the screen shown stays, and `waiting` is told.
+   */
+  arrival?: (state: StateDef) => Promise<void> | undefined;
+  /** Whether some screen is waiting for its code: the client shows its loading overlay. */
+  waiting?: (waiting: boolean) => void;
 }
 
 interface Instance {
@@ -96,6 +103,12 @@ interface Instance {
 }
 
 type Transition = 'slide-in' | 'slide-back' | 'none';
+
+interface Target {
+  def: StateDef;
+  params: Params;
+  path: string;
+}
 
 interface Entry {
   state: string;
@@ -160,7 +173,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
 
   const keyOf = (def: StateDef, params: Params) => def.name + JSON.stringify(params);
 
-  const resolve = (rawPath: string): { def: StateDef; params: Params; path: string } => {
+  const resolve = (rawPath: string): Target => {
     let path = rawPath.split('?')[0] || '';
     path = options.redirects?.[path] ?? path;
     for (const def of states) {
@@ -249,7 +262,29 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
   };
 
   let shows = 0;
-  const show = (target: { def: StateDef; params: Params; path: string }, reload = false) => {
+  let waits = 0;
+  // The screen is shown once its code is here, unless another screen was asked for meanwhile;
+  // history and location are untouched until then, so every rule below applies as for any visit.
+  const showOnArrival = (arrival: Promise<void>, target: Target, reload: boolean) => {
+    const mine = ++shows;
+    if (++waits === 1) options.waiting?.(true);
+    const done = (arrived: boolean) =>
+      ui.run(() => {
+        if (--waits === 0) options.waiting?.(false);
+        if (mine !== shows) return;
+        // A cold address whose code could not be fetched leaves no blank phone: the fallback opens.
+        if (arrived) show(target, reload);
+        else if (!shown) show(resolve(options.fallback));
+      });
+    arrival.then(
+      () => done(true),
+      () => done(false),
+    );
+  };
+
+  const show = (target: Target, reload = false) => {
+    const arrival = options.arrival?.(target.def);
+    if (arrival) return showOnArrival(arrival, target, reload);
     const { def, params, path } = target;
     const mine = ++shows;
     const previous = shown;

@@ -96,6 +96,6 @@ describe('launch advertisement', () => {
     s.fire('beforeEnter');
     s.fire('afterEnter');
     expect(t.nav.went.map((w) => w.state)).toEqual(['bet.matches', 'bet.matches']);
-    expect(t.sentTo('getAdv')).toHaveLength(2); // the run's table and the first check only
+    expect(t.sentTo('getAdv')).toHaveLength(1); // the first check, which also loads the run's table
   });
 });

@@ -28,7 +28,6 @@ export function preloadController({ app, deps, on, every }: StateContext<'loadin
     closeAdv: ui.bind(toMatches),
     openAdv: ui.bind(() => windowsOpen(platform.browser, app.advLinkTarget('adv_loadpage', screen.link))),
   };
-  app.loadAdvTable();
   // Four ticks: the counts 4, 3, 2 and 1; at 1 the list opens if the launch screen is still up.
   every(
     1000,
@@ -38,6 +37,7 @@ export function preloadController({ app, deps, on, every }: StateContext<'loadin
     },
     4,
   );
+  // Its first check also loads the run's table for the tag links.
   on('beforeEnter', () => {
     if (handedOver) return;
     app.getAdvTags((tags) => {

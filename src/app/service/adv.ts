@@ -8,22 +8,28 @@ export type AdvTags = Record<string, unknown>;
 export function createAdv({ config, post }: AppDeps) {
   let table: AdvTags | null = null;
   let requested = false;
-  const loadAdvTable = () => {
-    if (requested) return;
-    requested = true;
-    getAdvTags((tags) => (table = tags ?? {}));
-  };
 
+  // The first request of the run, whoever makes it, also fills the table of the tag links, so
+  // the launch screen's check is the only tag request at start.
   const getAdvTags = (done: (tags: AdvTags | null) => void) => {
+    const fillsTable = !requested;
+    requested = true;
+    const answer = (tags: AdvTags | null) => {
+      if (fillsTable) table = tags ?? {};
+      done(tags);
+    };
     void post(
       config.api.advTag,
       { apiToken: config.apiToken },
       {
-        ok: (reply) => done(isRecord(reply.items) ? reply.items : null),
-        refused: () => done(null),
-        failed: () => done(null),
+        ok: (reply) => answer(isRecord(reply.items) ? reply.items : null),
+        refused: () => answer(null),
+        failed: () => answer(null),
       },
     );
+  };
+  const loadAdvTable = () => {
+    if (!requested) getAdvTags(() => {});
   };
 
   return {

@@ -2,18 +2,16 @@ import { html, nothing } from 'lit-html';
 import type { PopoverHost } from '../../app/service/tips';
 import type { PopoverHandle } from '../../platform/ports';
 import { icon } from '../../platform/toolkit/icons';
-import { richText } from '../parts/rich-text';
 
-type NoticeHost = PopoverHost & { toLogin?: () => void };
+export type NoticeHost = PopoverHost & { toLogin?: () => void };
 
-interface Notice {
+export interface Notice {
   title: string;
   /** A fixed body, or null for the message passed in. */
   body: string | null;
   button?: string;
   /** Which operation of the opening screen the button (and the close icon) call. */
   action?: 'toLogin' | 'hide';
-  rich?: boolean;
 }
 
 const notices: Record<string, Notice> = {
@@ -38,7 +36,6 @@ const notices: Record<string, Notice> = {
   'exchange-suceess': { title: '提示消息', body: '恭喜,兑换成功!', button: '确定' },
   'feedback-msg': { title: '提示消息', body: '反馈已提交,感谢您的支持...', button: '确定' },
   'address-msg': { title: '提示消息', body: '您提交的信息已修改成功...', button: '确定' },
-  easy_role: { title: '牛刀小试规则', body: null, rich: true },
 };
 
 /** The simple notice popovers by layout name. */
@@ -49,7 +46,13 @@ export const noticeLayouts = Object.fromEntries(
   ]),
 );
 
-function noticeLayout(notice: Notice, host: NoticeHost, handle: PopoverHandle) {
+/** One notice popover; `drawBody` draws a body that is formatted text (it keeps the sanitiser out of the entry). */
+export function noticeLayout(
+  notice: Notice,
+  host: NoticeHost,
+  handle: PopoverHandle,
+  drawBody: (body: string) => unknown = (body) => body,
+) {
   // Each notice closes itself: with two open on one screen, the older one's controls still work.
   const closeThis = () => handle.close();
   const onClose = notice.action === 'hide' ? () => (host.hide ?? closeThis)() : closeThis;
@@ -60,7 +63,7 @@ function noticeLayout(notice: Notice, host: NoticeHost, handle: PopoverHandle) {
       <h2 id=${handle.titleId}>${notice.title}</h2>
       <button class="notice-close" aria-label="关闭" @click=${onClose}>${icon('close')}</button>
     </div>
-    <div class="notice-body">${notice.rich ? richText(body) : body}</div>
+    <div class="notice-body">${drawBody(body)}</div>
     ${notice.button ? html`<button class="notice-button primary" @click=${onButton}>${notice.button}</button>` : nothing}
   </div>`;
 }

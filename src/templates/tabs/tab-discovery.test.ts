@@ -6,7 +6,7 @@ import { rankController, type RankScreen } from '../../app/controllers/rank-cont
 import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
-import { noticeLayouts } from '../module/notice';
+import { easyRoleLayouts } from '../module/easy-role';
 import { tabDiscovery } from './tab-discovery';
 import { tabRank } from './tab-rank';
 
@@ -63,7 +63,7 @@ describe('discovery tab layout', () => {
     ]);
     const rules = document.createElement('div');
     const handle = { open: true, close: () => undefined, titleId: 'rules-title' };
-    render(noticeLayouts.easy_role({ ...screen, message: screen.easyData.role }, handle), rules);
+    render(easyRoleLayouts.easy_role({ ...screen, message: screen.easyData.role }, handle), rules);
     expect(rules.querySelector('.notice-body b')?.textContent).toBe('加粗');
     expect(rules.querySelector('script, [onerror]')).toBeNull();
     expect(rules.querySelector('.notice-button')).toBeNull();

@@ -1,0 +1,14 @@
+import { betController } from '../app/controllers/bet-controller';
+import { followController } from '../app/controllers/follow-controller';
+import { playController } from '../app/controllers/play-controller';
+import type { AreaScreens } from '../screens';
+import { listMe } from '../templates/bet/list-me';
+import { videoPlay } from '../templates/bet/video-play';
+import { meFollow } from '../templates/user/me-follow';
+import { view } from './view';
+
+export const screens: AreaScreens<'guessing'> = {
+  videoPlay: (ctx) => view(playController(ctx), videoPlay),
+  'bet-recordset': (ctx) => view(betController(ctx), listMe),
+  follow: (ctx) => view(followController(ctx), meFollow),
+};

@@ -1,0 +1,17 @@
+import { mallController } from '../app/controllers/mall-controller';
+import { mallInfoController } from '../app/controllers/mall-info-controller';
+import { mallListController } from '../app/controllers/mall-list-controller';
+import type { AreaScreens } from '../screens';
+import { mallInfo } from '../templates/mall/mall-info';
+import { mallList } from '../templates/mall/mall-list';
+import { exchangeLayouts } from '../templates/module/exchange';
+import { tabMall } from '../templates/tabs/tab-mall';
+import { view } from './view';
+
+export const screens: AreaScreens<'mall'> = {
+  'tab.mall': (ctx) => view(mallController(ctx), tabMall),
+  'mall-list': (ctx) => view(mallListController(ctx), mallList),
+  'mall-info': (ctx) => view(mallInfoController(ctx), mallInfo),
+};
+
+export const popovers = exchangeLayouts;

@@ -1,0 +1,11 @@
+import { msgController } from '../app/controllers/msg-controller';
+import { msgListController } from '../app/controllers/msg-list-controller';
+import type { AreaScreens } from '../screens';
+import { msg } from '../templates/user/msg';
+import { msgList } from '../templates/user/msg-list';
+import { view } from './view';
+
+export const screens: AreaScreens<'messages'> = {
+  'msg-list': (ctx) => view(msgListController(ctx), msgList),
+  msg: (ctx) => view(msgController(ctx), msg),
+};

@@ -1,0 +1,15 @@
+import { systemController } from '../app/controllers/system-controller';
+import { updateController } from '../app/controllers/update-controller';
+import type { AreaScreens } from '../screens';
+import { about } from '../templates/system/about';
+import { feedback } from '../templates/system/feedback';
+import { setting } from '../templates/system/setting';
+import { update } from '../templates/system/update';
+import { view } from './view';
+
+export const screens: AreaScreens<'system'> = {
+  about: (ctx) => view(systemController(ctx), about),
+  setting: (ctx) => view(systemController(ctx), setting),
+  update: (ctx) => view(updateController(ctx), update),
+  feedback: (ctx) => view(systemController(ctx), feedback),
+};

@@ -1,0 +1,16 @@
+import { currencyController } from '../app/controllers/currency-controller';
+import { exchangeInfoController } from '../app/controllers/exchange-info-controller';
+import { exchangeRsController } from '../app/controllers/exchange-rs-controller';
+import type { AreaScreens } from '../screens';
+import { currencyExchange } from '../templates/currency/exchange';
+import { exchangeInfo } from '../templates/currency/exchange-info';
+import { currencyList } from '../templates/currency/list';
+import { recharge } from '../templates/currency/recharge';
+import { view } from './view';
+
+export const screens: AreaScreens<'wallet'> = {
+  recharge: (ctx) => view(currencyController(ctx), recharge),
+  currency: (ctx) => view(currencyController(ctx), currencyList),
+  'currency-exchange': (ctx) => view(exchangeRsController(ctx), currencyExchange),
+  'currency-exchange-info': (ctx) => view(exchangeInfoController(ctx), exchangeInfo),
+};
