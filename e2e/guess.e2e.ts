@@ -159,21 +159,24 @@ test.describe('guess history and followed matches on a phone', () => {
 
   test('followed matches page on, unfollow a match and open one', async ({ page, journey }) => {
     await signIn(page, journey);
-    const pageAt = (start: number) =>
-      page.waitForResponse(
-        (r) =>
-          r.url().includes('m=favorite&a=get') && (r.request().postData() ?? '').includes(`start=${start}`),
-      );
-    const secondPage = pageAt(10);
+    let secondPage = false;
+    page.on('request', (r) => {
+      if (r.url().includes('m=favorite&a=get') && (r.postData() ?? '').includes('start=10'))
+        secondPage = true;
+    });
     await journey.open({ skipLaunch: true, path: '/follow' });
     const rows = active(page).locator('.match-row');
     await expect(rows.first()).toBeVisible();
     await expect(active(page).locator('.day-heading').first()).toHaveText(/^\d{1,2}月\d{1,2}日( 周.)?$/);
     const firstPage = await rows.count();
     // A first page that does not fill a tall screen makes the list ask for the next one itself;
-    // otherwise the swipe to the end does.
-    await swipeUp(page, active(page).locator('q-scroll'));
-    await secondPage;
+    // otherwise a swipe to the end does, and a person swipes again when the first one was early.
+    await expect
+      .poll(async () => {
+        if (!secondPage) await swipeUp(page, active(page).locator('q-scroll'));
+        return secondPage;
+      })
+      .toBe(true);
     await expect.poll(() => rows.count()).toBeGreaterThan(Math.min(firstPage, 10));
     await active(page)
       .locator('q-scroll')
