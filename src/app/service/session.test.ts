@@ -129,6 +129,19 @@ describe('session store', () => {
     expect(t.app.loginData().token).toBe('T2');
   });
 
+  it('keeps a binding made while an older verification was on its way (a late reply wrote it back)', async () => {
+    const t = createTestApp();
+    t.app.loginData(reply);
+    // The server answers the verification with the record as it stood before the binding.
+    t.answer('verifyLoginToken', { json: { ...reply, bd_wechat: 0 } });
+    const user = t.app.loginData();
+    user.bd_wechat = 1;
+    t.app.loginData(user);
+    await t.settle();
+    expect(t.app.loginData().bd_wechat).toBe(1);
+    expect(JSON.parse(t.platform.store.get(loginDataKey)!).bd_wechat).toBe(1);
+  });
+
   it('gives avatar addresses that differ only after &v= two seconds apart', () => {
     const t = createTestApp();
     const record = t.app.loginData(reply);

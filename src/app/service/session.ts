@@ -108,15 +108,20 @@ export function createSession(deps: AppDeps) {
     nav.clearCache();
   };
 
+  // Writes of the record by the client itself (a binding, a stake...). A verification sent before
+  // one of them answers with the older record and must not write it back.
+  let localWrites = 0;
+
   const verifyLoginToken = (record: Given) => {
     const token = record.token;
+    const writesWhenSent = localWrites;
     void post(
       config.api.verifyLoginToken,
       { apiToken: config.apiToken, uid: formField(record.uid), token: formField(token) },
       {
         // A reply for a token the record no longer carries would undo a sign-out or a newer sign-in.
         ok: (reply) => {
-          if (current.token === token) set(reply);
+          if (current.token === token && localWrites === writesWhenSent) set(reply);
         },
         refused: () => {
           if (current.token === token) clear();
@@ -131,7 +136,10 @@ export function createSession(deps: AppDeps) {
   function loginData(record: -1): void;
   function loginData(record?: Given | UserData | -1): UserData | void {
     if (record === -1) return clear();
-    if (record !== undefined) return set(record as Given);
+    if (record !== undefined) {
+      localWrites++;
+      return set(record as Given);
+    }
     const stored = readJson(platform.store.get(loginDataKey));
     if (!isRecord(stored)) return current;
     // The client has no other keep-alive: every read while a record is stored asks the server
