@@ -76,7 +76,9 @@ export class ScrollView extends HTMLElement {
     const near = this.scrollTop + this.clientHeight >= this.scrollHeight - distance - 1;
     if (near && !this.atEnd && this.more)
       this.dispatchEvent(new CustomEvent('endreached', { bubbles: true }));
-    this.atEnd = near;
+    // Only an end that could fire is remembered: reaching the end before the list may page on
+    // must not keep the trigger quiet once it may.
+    this.atEnd = near && this.more;
   }
 
   private pullStart(y: number | null) {
