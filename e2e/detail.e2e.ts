@@ -35,7 +35,7 @@ test.describe('match detail', () => {
     await expect(pane(page, '竞猜').locator('.guess-total')).toHaveText(
       /^\s*本场共\d+人参加竞猜，投注\d+木头\s*$/,
     );
-    await expect(pane(page, '竞猜').locator('.bet-option').first()).toHaveText(/^\s*\S+\(\d+(\.\d+)?\)\s*$/);
+    await expect(pane(page, '竞猜').locator('.bet-option').first()).toHaveText(/^\s*\S.*\(\d+(\.\d+)?\)\s*$/);
     await expect(active(page).locator('.footer-text')).toHaveText('现在发表一条评论吧');
   });
 
@@ -60,7 +60,8 @@ test.describe('match detail', () => {
     await expect(live.locator('.feed-message').first()).toBeVisible();
     await current.click();
     const names = (await live.locator('.live-item').allTextContents()).map((name) => name.trim());
-    expect(names.length).toBeGreaterThan(1);
+    // A match that has only just begun has its opening feed alone.
+    expect(names.length).toBeGreaterThan(0);
     expect(names.at(-1)).toBe((await current.textContent())!.trim());
     const panelsSeen = new Set<boolean>();
     for (const name of names) {

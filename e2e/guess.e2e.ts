@@ -137,10 +137,23 @@ test.describe('guess history and followed matches on a phone', () => {
     expect(results.some((r) => r.startsWith('结果：赢'))).toBe(true);
 
     const scroll = active(page).locator('q-scroll');
-    await swipeUp(page, scroll);
-    await expect(records).toHaveCount(20);
-    await swipeUp(page, scroll);
-    await expect(records).toHaveCount(23);
+    // A person swipes again when a swipe ended before the list could page on.
+    const asked = new Set<string>();
+    page.on('request', (r) => {
+      const start = /(?:^|&)start=(\d+)/.exec(r.postData() ?? '')?.[1];
+      if (r.url().includes('a=myGuess') && start) asked.add(start);
+    });
+    const pageOn = async (start: number, count: number) => {
+      await expect
+        .poll(async () => {
+          if (!asked.has(String(start))) await swipeUp(page, scroll);
+          return asked.has(String(start));
+        })
+        .toBe(true);
+      await expect(records).toHaveCount(count);
+    };
+    await pageOn(10, 20);
+    await pageOn(20, 23);
     // The page after the last one is empty: the list ends.
     await swipeUp(page, scroll);
     await expect(toast(page)).toHaveText('没有更多数据...');

@@ -84,6 +84,8 @@ export function findMatchIdWithStatus(
     .prepare(
       `SELECT m.id FROM matches m WHERE ${statusSql} = @status
         ORDER BY CASE WHEN @status IN (2, 4) THEN m.has_video ELSE m.has_stream AND m.has_feed END DESC,
+                 -- of running matches the one that began first, whose feed has the most games
+                 CASE WHEN @status = 3 THEN m.match_date END,
                  ABS(m.match_date - @now), m.id
         LIMIT 1`,
     )
