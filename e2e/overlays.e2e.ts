@@ -100,6 +100,8 @@ test.describe('keyboard only', () => {
     await expect(page).toHaveURL(/#\/bet\/match\/\d+\/matches$/);
     await expect(page).toHaveTitle('比赛详情 - Quorvel');
     await expect(titleFocused(page)).toBeVisible();
+    // Sharing waits for the match itself.
+    await expect(active(page).locator('.head-name').first()).not.toBeEmpty();
 
     await tabTo(page, active(page).getByRole('button', { name: '分享' }));
     await page.keyboard.press('Enter');
