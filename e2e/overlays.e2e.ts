@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Journey } from './fixtures';
+import { drag, touchSession } from './touch';
 
 // Popovers, sheets and dialogs belong to their screen; focus follows what opens and closes.
 
@@ -151,6 +152,7 @@ test.describe('lists without a network', () => {
     ['the match list', ''],
     ['the mall tab', '/tab/mall'],
     ['a gift list', '/mall-list/1'],
+    ["a match's comments", '/comment/1/3/matches'],
   ] as const) {
     test(`${name} says that it could not load instead of standing blank`, async ({ page, journey }) => {
       await cutNetwork(page);
@@ -168,5 +170,41 @@ test.describe('lists without a network', () => {
     await active(page).getByRole('button', { name: '刷新' }).click();
     await expect(active(page).locator('.match-row').first()).toBeVisible();
     await expect(note).toHaveText('');
+  });
+});
+
+test.describe('details without a network', () => {
+  // The detail's retry is a pull: a phone's touch screen, not a mouse.
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+
+  test('a match detail says it could not load, and a pull once the network is back brings the match', async ({
+    page,
+    journey,
+  }) => {
+    const id = journey.server.demo.matchIdWithStatus(3);
+    await cutNetwork(page);
+    await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
+    await notice(page).getByRole('button', { name: '确定' }).click();
+    const guess = active(page).getByRole('tabpanel', { name: '竞猜' });
+    await expect(guess.locator('.section-note')).toHaveText('加载失败，下拉刷新重试');
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
+
+    await page.unroute('**/index.php?**');
+    const box = (await guess.locator('q-scroll').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const asked = page.waitForRequest((r) => /a=getInfo(&|$)/.test(r.url()));
+    await drag(await touchSession(page), { x, y: box.y + 40 }, { x, y: box.y + 280 });
+    await asked;
+    await expect(guess.locator('.guess-total')).toBeVisible();
+    await expect(guess.locator('.section-note')).toHaveCount(0);
+    await expect(active(page).locator('.head-name').first()).not.toBeEmpty();
+  });
+
+  test('a gift detail says it could not load instead of standing blank', async ({ page, journey }) => {
+    await cutNetwork(page);
+    await journey.open({ skipLaunch: true, path: '/mall-info/1' });
+    await expect(active(page).locator('.section-note')).toHaveText('加载失败，请返回后重试');
+    await expect(page.getByText('网络连接失败,请检查网络是否正常')).toBeVisible();
+    await expect(active(page).getByRole('button', { name: '立即兑换' })).toBeDisabled();
   });
 });

@@ -1,4 +1,5 @@
 import { monthDayMinute } from '../format';
+import type { SectionState } from '../outcomes';
 import {
   commentRefusal,
   readComments,
@@ -17,6 +18,8 @@ export interface CommentScreen extends LikeScreen {
   commentNum: number;
   backUrl: string;
   comments: CommentLists;
+  /** How the last fetch of the lists ended. */
+  commentsState: SectionState;
   /** The comment whose main menu is open; 0 when none. */
   menuId: string | 0;
   /** The key of the open quote menu ("new_2_812"); 0 when none. */
@@ -55,6 +58,7 @@ export function commentController({ params, app, deps, on }: ScreenContext): Com
   const startCount = Number(params.commentNum);
   const userData = app.loginData();
 
+  const load = () => app.getComments(screen, matchId, (state) => (screen.commentsState = state));
   const closeMenus = () => {
     screen.menuId = 0;
     screen.subMenuId = 0;
@@ -65,6 +69,7 @@ export function commentController({ params, app, deps, on }: ScreenContext): Com
     commentNum: Number.isFinite(startCount) ? startCount : 0,
     backUrl: `#/bet/match/${encodeURIComponent(matchId)}/${encodeURIComponent(params.fromPage ?? '')}`,
     comments: { hots: [], all: [] },
+    commentsState: 'waiting',
     menuId: 0,
     subMenuId: 0,
     replyId: 0,
@@ -142,11 +147,11 @@ export function commentController({ params, app, deps, on }: ScreenContext): Com
     }),
     doRefresh: ui.bind(() => {
       screen.likesShown = new Set();
-      app.getComments(screen, matchId);
+      load();
     }),
   };
 
-  app.getComments(screen, matchId);
+  load();
   on('beforeLeave', closeMenus);
   return screen;
 }

@@ -1,4 +1,5 @@
 import { windowsOpen } from '../behaviours/windows-open';
+import type { SectionState } from '../outcomes';
 import type { ExchangeHost } from '../service/exchange';
 import type { GiftDetail } from '../service/mall';
 import { closePopover } from '../service/tips';
@@ -8,6 +9,8 @@ export interface MallInfoScreen extends ExchangeHost {
   giftId: string;
   /** The shown gift; null until its reply has come (and for good after a refusal). */
   gift: GiftDetail | null;
+  /** How the gift request ended. */
+  giftState: SectionState;
   openLink(): void;
   /** "立即兑换". */
   toExchange(): void;
@@ -29,6 +32,7 @@ export function mallInfoController({ params, app, deps, on }: ScreenContext): Ma
   const screen: MallInfoScreen = {
     giftId: params.giftId ?? '',
     gift: null,
+    giftState: 'waiting',
     userData: app.loginData(),
     exchangeMode: 'confirm',
     exchangeData: null,
@@ -55,11 +59,16 @@ export function mallInfoController({ params, app, deps, on }: ScreenContext): Ma
     app.getGiftInfo(screen.giftId, {
       shown: (gift) => {
         screen.gift = gift;
+        screen.giftState = 'shown';
         platform.loading.hide();
       },
       // A refusal leaves the screen empty; the overlay must not stay over it.
-      refused: () => platform.loading.hide(),
+      refused: () => {
+        screen.giftState = 'refused';
+        platform.loading.hide();
+      },
       failed: () => {
+        screen.giftState = 'failed';
         platform.loading.hide();
         app.showTips(screen, null, 'netError');
       },

@@ -86,15 +86,37 @@ describe('match detail opening', () => {
   });
 
   it.each([
-    ['no reply (a lost connection, not a wrong password)', 'no-reply' as const, ['net-error']],
-    ['a refusal', { json: { error: 2, errorMsg: '没有比赛' } }, []],
-    ['no items', { json: { error: 0 } }, []],
-  ])('with %s for the match it hides the overlay and shows no match', async (_name, info, popovers) => {
-    const { t, screen } = await loaded({ info });
-    expect(t.loadingShown).toBe(false);
-    expect(screen.matchInfo).toBeNull();
-    expect(t.popovers.map((p) => p.layout)).toEqual(popovers);
-    expect(t.sentTo('loop')).toHaveLength(0);
+    ['no reply (a lost connection, not a wrong password)', 'no-reply' as const, ['net-error'], 'failed'],
+    ['a refusal', { json: { error: 2, errorMsg: '没有比赛' } }, [], 'refused'],
+    ['no items', { json: { error: 0 } }, [], 'refused'],
+  ])(
+    'with %s for the match it hides the overlay and shows no match',
+    async (_name, info, popovers, state) => {
+      const { t, screen } = await loaded({ info });
+      expect(t.loadingShown).toBe(false);
+      expect(screen.matchInfo).toBeNull();
+      expect(screen.matchState).toBe(state);
+      expect(t.popovers.map((p) => p.layout)).toEqual(popovers);
+      expect(t.sentTo('loop')).toHaveLength(0);
+    },
+  );
+
+  it('a reload after a failure asks for the match again under the overlay, once, and then no more', async () => {
+    const { t, screen, fieldsTo } = open({ info: 'no-reply' });
+    screen.reloadMatch();
+    t.clock.advance(300);
+    await t.settle();
+    expect(t.sentTo('getInfo')).toHaveLength(1);
+    t.answer('getInfo', matchReply());
+    screen.reloadMatch();
+    expect([t.loadingShown, screen.matchState]).toEqual([true, 'waiting']);
+    screen.reloadMatch();
+    await t.settle();
+    expect(fieldsTo('getInfo')).toEqual([{ id: '12' }, { id: '12' }]);
+    expect([t.loadingShown, screen.matchState, screen.matchInfo?.name]).toEqual([false, 'shown', 'LPL']);
+    expect(fieldsTo('loop')).toEqual([{ id: '3', is_pick: '1' }]);
+    screen.reloadMatch();
+    expect(t.sentTo('getInfo')).toHaveLength(2);
   });
 
   it('closes its popover when the screen is left', async () => {

@@ -1,4 +1,5 @@
 import { isWebAddress } from '../../platform/web-address';
+import type { SectionState } from '../outcomes';
 import type { CollectScreen } from '../service/collects';
 import {
   defaultComment,
@@ -21,6 +22,8 @@ export interface MatchDetailScreen extends CollectScreen, PlayHost {
   betTabNum: number;
   /** The match record; null until its reply has arrived. */
   matchInfo: MatchRecord | null;
+  /** How the last match request ended. */
+  matchState: SectionState;
   selectLiveName: string;
   selectLiveId: string;
   selectLiveIsPick: number | undefined;
@@ -43,6 +46,8 @@ export interface MatchDetailScreen extends CollectScreen, PlayHost {
   toggleLiveList(): void;
   mselectLiveItem(name: string, id: string, is_pick: number | undefined): void;
   doRefresh(): void;
+  /** A pull on a detail left without its match asks for the match again. */
+  reloadMatch(): void;
   showBigImg(img: string): void;
   sharing(): void;
   betOption(question: Question, option: number): void;
@@ -73,6 +78,19 @@ export function matchDetailController({
   let tickerIndex = 0;
 
   const loaded = () => screen.matchInfo;
+  const loadMatch = () => {
+    screen.matchState = 'waiting';
+    app.getMatchInfo(
+      screen,
+      params.matchId,
+      (match) => {
+        screen.matchInfo = match;
+        const last = match.msg_live[match.msg_live.length - 1];
+        if (last) screen.mselectLiveItem(last.name, last.id, last.is_pick);
+      },
+      (state) => (screen.matchState = state),
+    );
+  };
   const showFeed = (isPick: number | undefined) => (feed: LiveFeed) => {
     screen.arrTLive = feed;
     screen.is_pick = isPick === 1;
@@ -84,6 +102,7 @@ export function matchDetailController({
     fromUrl: fromPage === 'follow' ? '#/follow' : '#/bet/matches',
     betTabNum: 0,
     matchInfo: null,
+    matchState: 'waiting',
     selectLiveName: '',
     selectLiveId: '',
     selectLiveIsPick: undefined,
@@ -125,6 +144,12 @@ export function matchDetailController({
     doRefresh: ui.bind(() => {
       screen.mselectLiveItem(screen.selectLiveName, screen.selectLiveId, screen.selectLiveIsPick);
       screen.updateTime = app.formatDate(ui.now());
+    }),
+    reloadMatch: ui.bind(() => {
+      if (loaded() || screen.matchState === 'waiting') return;
+      // The same wait as the opening: the reply hides the overlay whatever it says.
+      platform.loading.show();
+      loadMatch();
     }),
     showBigImg: ui.bind((img: string) => {
       const url = thumb(img, 'lthumb_');
@@ -188,11 +213,7 @@ export function matchDetailController({
   after(requestDelayMs, () => {
     screen.betTabNum = 0;
     screen.userData = app.loginData();
-    app.getMatchInfo(screen, params.matchId, (match) => {
-      screen.matchInfo = match;
-      const last = match.msg_live[match.msg_live.length - 1];
-      if (last) screen.mselectLiveItem(last.name, last.id, last.is_pick);
-    });
+    loadMatch();
     app.getTickerComments(screen, params.matchId, (list) => (screen.matchComment = list));
   });
   return screen;

@@ -1,5 +1,6 @@
 import type { AppDeps } from '../deps';
 import { wholeSecondsMs } from '../format';
+import type { Settle } from '../outcomes';
 import { isRecord, readList, readRecord, readText, wholeNumber } from '../read';
 import { silent } from '../request';
 import { readJson } from '../values';
@@ -86,15 +87,21 @@ export function createComments({ config, platform, post, ui }: AppDeps, session:
   const arrCommentReport = new Map<string, 1>();
 
   return {
-    /** Fetches both lists; only a transport failure is reported. */
-    getComments(screen: { comments: CommentLists }, matchId: unknown): void {
+    /** Fetches both lists; only a transport failure is reported, a failed fetch leaves the lists as they were. */
+    getComments(screen: { comments: CommentLists }, matchId: unknown, settle?: Settle): void {
       void post(
         config.api.betComment,
         { apiToken: config.apiToken, id: readText(matchId), isHot: 1 },
         {
-          ok: (reply) => (screen.comments = readCommentLists(reply.items)),
-          refused: silent,
-          failed: () => platform.toast.show(networkErrorText),
+          ok: (reply) => {
+            screen.comments = readCommentLists(reply.items);
+            settle?.('shown');
+          },
+          refused: () => settle?.('refused'),
+          failed: () => {
+            platform.toast.show(networkErrorText);
+            settle?.('failed');
+          },
         },
       );
     },

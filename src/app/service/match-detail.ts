@@ -1,4 +1,5 @@
 import type { AppDeps } from '../deps';
+import type { Settle } from '../outcomes';
 import { isRecord, readList, readNumber, readRecord, readRecords, readText, type Raw } from '../read';
 import { silent } from '../request';
 import { readMatchCore, type MatchCore } from './matches';
@@ -224,20 +225,34 @@ export function createMatchDetail(
   const networkError = (screen: PopoverHost) => () => showTips(screen, 'httpErr');
   return {
     thumb,
-    /** Posts `matchinfo`; the overlay goes whatever the outcome, a transport failure shows `httpErr`. */
-    getMatchInfo(screen: PopoverHost, matchId: string, shown: (match: MatchRecord) => void): void {
+    /**
+     * Posts `matchinfo`; the overlay goes whatever the outcome, a transport failure shows `httpErr`.
+     * A reply without a match record settles as refused: there is no match to show either way.
+     */
+    getMatchInfo(
+      screen: PopoverHost,
+      matchId: string,
+      shown: (match: MatchRecord) => void,
+      settle: Settle,
+    ): void {
       void post(
         config.api.matchinfo,
         { apiToken: config.apiToken, id: matchId },
         {
           ok: (reply) => {
             platform.loading.hide();
-            if (isRecord(reply.items)) shown(readMatchInfo(reply.items));
+            if (!isRecord(reply.items)) return settle('refused');
+            shown(readMatchInfo(reply.items));
+            settle('shown');
           },
-          refused: () => platform.loading.hide(),
+          refused: () => {
+            platform.loading.hide();
+            settle('refused');
+          },
           failed: () => {
             platform.loading.hide();
             networkError(screen)();
+            settle('failed');
           },
         },
       );

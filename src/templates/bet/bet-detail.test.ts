@@ -2,6 +2,7 @@
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import type { MatchDetailScreen } from '../../app/controllers/match-detail-controller';
+import type { SectionState } from '../../app/outcomes';
 import { readLiveFeed, readMatchInfo } from '../../app/service/match-detail';
 import { defaultUserData } from '../../app/service/session';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
@@ -25,6 +26,7 @@ function screen(
     fromUrl: '#/bet/matches',
     betTabNum: 0,
     matchInfo: match && readMatchInfo(match),
+    matchState: match ? 'shown' : 'waiting',
     selectLiveName: '数据直播',
     selectLiveId: '2',
     selectLiveIsPick: 1,
@@ -45,6 +47,7 @@ function screen(
     toggleLiveList: vi.fn(),
     mselectLiveItem: vi.fn(),
     doRefresh: vi.fn(),
+    reloadMatch: vi.fn(),
     showBigImg: vi.fn(),
     sharing: vi.fn(),
     betOption: vi.fn(),
@@ -137,13 +140,28 @@ describe('match detail layout', () => {
     expect(m.betOption).toHaveBeenCalledWith(m.matchInfo!.bet[0], 1);
   });
 
-  it('shows nothing to guess, no live feed and no video before the match has arrived', () => {
-    const { root, text } = show(screen(null));
-    expect(text('.bar-title')).toEqual(['']);
-    expect(text('.head-score')).toEqual(['-- : --']);
-    expect(root.querySelectorAll('.bet-option, .tab-note, .live-select')).toHaveLength(0);
-    expect(root.querySelector('.footer-pen')!.hasAttribute('href')).toBe(false);
-  });
+  it.each<[SectionState, string, boolean]>([
+    ['waiting', '正在加载……', false],
+    ['refused', '加载失败，下拉刷新重试', true],
+    ['failed', '加载失败，下拉刷新重试', true],
+  ])(
+    'without a match (%s) every tab says why, and a pull asks again only once it failed',
+    (matchState, note, pulls) => {
+      const m = screen(null, { matchState });
+      const { root, text } = show(m);
+      expect(text('.bar-title')).toEqual(['']);
+      expect(text('.head-score')).toEqual(['-- : --']);
+      expect(root.querySelectorAll('.bet-option, .tab-note, .live-select')).toHaveLength(0);
+      expect(root.querySelector('.footer-pen')!.hasAttribute('href')).toBe(false);
+      expect(text('.slide-pane .section-note')).toEqual([note, note, note]);
+      const scrolls = [...root.querySelectorAll('.slide-pane q-scroll')];
+      expect(scrolls.map((el) => (el as unknown as { pullText: unknown }).pullText)).toEqual(
+        Array(3).fill(pulls ? '' : null),
+      );
+      scrolls[1].dispatchEvent(new CustomEvent('pull', { bubbles: true }));
+      expect(m.reloadMatch).toHaveBeenCalledTimes(pulls ? 1 : 0);
+    },
+  );
 
   it('draws a match record of any shape without breaking', () => {
     const odd = {

@@ -16,6 +16,7 @@ import { icon } from '../../platform/toolkit/icons';
 import { slideBox } from '../../platform/toolkit/slide-box';
 import { backTo, header } from '../parts/header';
 import { picture } from '../parts/picture';
+import { loadFailed, sectionNote } from '../parts/section-note';
 
 export const betTabs = ['竞猜', '赛况', '视频'] as const;
 export const defaultPicture = 'img/image.png';
@@ -46,8 +47,7 @@ function matchHead(m: MatchDetailScreen, match: MatchRecord | null) {
   </section>`;
 }
 
-function guessTab(m: MatchDetailScreen, match: MatchRecord | null) {
-  if (!match) return nothing;
+function guessTab(m: MatchDetailScreen, match: MatchRecord) {
   return html`<p class="guess-total">
       本场共<b>${match.all_num}</b>人参加竞猜，投注<b>${match.all_gold}</b>木头
     </p>
@@ -124,8 +124,7 @@ function feedMessages(m: MatchDetailScreen, feed: LiveFeed) {
   });
 }
 
-function liveTab(m: MatchDetailScreen, match: MatchRecord | null) {
-  if (!match) return nothing;
+function liveTab(m: MatchDetailScreen, match: MatchRecord) {
   if (match.msg_live.length === 0) return html`<p class="tab-note">还没有更新赛况！</p>`;
   const feed = m.arrTLive;
   return html`<div class="live-select">
@@ -157,8 +156,7 @@ function liveTab(m: MatchDetailScreen, match: MatchRecord | null) {
     ${feed && m.is_pick ? pickPanels(match, feed) : nothing} ${feed ? feedMessages(m, feed) : nothing}`;
 }
 
-function videoTab(m: MatchDetailScreen, match: MatchRecord | null) {
-  if (!match) return nothing;
+function videoTab(m: MatchDetailScreen, match: MatchRecord) {
   switch (match.status) {
     case 3:
       if (match.live.length === 0)
@@ -209,6 +207,13 @@ const pane = (content: unknown, pull?: { text: string; onPull: () => void }) =>
     ${content}
   </q-scroll>`;
 
+/** Every tab of a detail without its match: why it is empty, and a pull to ask again once it failed. */
+function matchMissing(m: MatchDetailScreen) {
+  const note = sectionNote(m.matchState, false, { empty: '' });
+  const retry = loadFailed(m.matchState, false) ? { text: '', onPull: m.reloadMatch } : undefined;
+  return betTabs.map(() => pane(note, retry));
+}
+
 function footer(m: MatchDetailScreen) {
   const link = m.commentLink() ?? nothing;
   return html`<footer class="detail-footer">
@@ -231,11 +236,13 @@ export function betDetail(m: MatchDetailScreen) {
       index: m.betTabNum,
       onSlide: m.setTab,
       label: '比赛内容',
-      panes: [
-        pane(guessTab(m, match)),
-        pane(liveTab(m, match), withFeeds ? { text: m.updateTime, onPull: m.doRefresh } : undefined),
-        pane(videoTab(m, match)),
-      ],
+      panes: match
+        ? [
+            pane(guessTab(m, match)),
+            pane(liveTab(m, match), withFeeds ? { text: m.updateTime, onPull: m.doRefresh } : undefined),
+            pane(videoTab(m, match)),
+          ]
+        : matchMissing(m),
     })}
     ${footer(m)}
   </div>`;

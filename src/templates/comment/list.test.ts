@@ -2,7 +2,7 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { commentController, type CommentScreen } from '../../app/controllers/comment-controller';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../platform/fake/app';
 import { screenContext } from '../../platform/fake/screen';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
 import { defineWindowList } from '../../platform/toolkit/window-list';
@@ -22,8 +22,12 @@ const comment = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 async function shown(items: unknown, commentNum = '3') {
+  return opened({ json: { error: 0, items } }, commentNum);
+}
+
+async function opened(lists: Answer, commentNum = '3') {
   const t = createTestApp();
-  t.answer('getComment', { json: { error: 0, items } });
+  t.answer('getComment', lists);
   const s = screenContext(t, { matchId: '12', commentNum, fromPage: 'matches' });
   let screen!: CommentScreen;
   t.ui.run(() => (screen = commentController(s.ctx)));
@@ -89,5 +93,25 @@ describe('comments layout', () => {
       '最热评论',
       '最新评论',
     ]);
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['no reply', 'no-reply', ['网络连接失败,请检查网络是否正常']],
+    ['a refusal', { json: { error: 3, errorMsg: '不行' } }, []],
+  ])('lists that could not load (%s) say so until a pull brings them', async (_case, answer, toasts) => {
+    const { t, screen, host, draw } = await opened(answer);
+    const note = () => host.querySelector('.list-note')!.textContent;
+    expect(note()).toBe('加载失败，下拉刷新重试');
+    expect(t.toasts).toEqual(toasts);
+    t.answer('getComment', { json: { error: 0, items: { hots: [], all: [comment(4)] } } }, answer);
+    host.querySelector('q-scroll')!.dispatchEvent(new CustomEvent('pull', { bubbles: true }));
+    await t.settle();
+    draw();
+    expect([note(), host.querySelectorAll('.comment').length]).toEqual(['', 1]);
+    screen.doRefresh();
+    await t.settle();
+    draw();
+    // A later failure keeps the comments shown, with no note over them.
+    expect([note(), host.querySelectorAll('.comment').length]).toEqual(['', 1]);
   });
 });

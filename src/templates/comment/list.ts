@@ -5,6 +5,7 @@ import { focusWhen } from '../parts/focus-when';
 import type { WindowEntry } from '../../platform/toolkit/window-list';
 import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
+import { loadFailed } from '../parts/section-note';
 
 type Section = 'hot_' | 'new_';
 
@@ -81,10 +82,17 @@ function entries(m: CommentScreen): WindowEntry[] {
 
 /** A match's comments: the hottest, the newest, and the input that posts and replies. */
 export function commentList(m: CommentScreen) {
+  const shown = m.comments.hots.length + m.comments.all.length > 0;
   return html`<div class="page comment-list">
     ${header(`查看评论（${m.commentNum}）`, backTo(m.backUrl))}
     ${pagedList(
-      { pullText: '', onPull: m.doRefresh, more: false, empty: false },
+      {
+        pullText: '',
+        onPull: m.doRefresh,
+        more: false,
+        empty: false,
+        failed: loadFailed(m.commentsState, shown),
+      },
       html`${m.isEmpty() ? emptyPicture : nothing}<q-window .entries=${entries(m)}></q-window>`,
     )}
     <form

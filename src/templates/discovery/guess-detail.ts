@@ -10,7 +10,7 @@ import {
 import { backTo, header } from '../parts/header';
 import { picture } from '../parts/picture';
 import { richText } from '../parts/rich-text';
-import { sectionNote } from '../parts/section-note';
+import { failedGoBackText, sectionNote } from '../parts/section-note';
 import { stakedTotal } from './tournament';
 
 const backHref = { 'tab.discovery': '#/tab/discovery', 'guess-list': '#/guess-list' } as const;
@@ -64,7 +64,7 @@ export function guessDetail(m: ChampionDetailScreen) {
   return html`<div class="page guess-detail">
     ${header(info?.name || '冠军猜', backTo(backHref[m.backState]))}
     <div class="content" data-scroll>
-      ${sectionNote(m.detailState, m.detail !== null, { empty: '', failed: '加载失败，请返回后重试' })}
+      ${sectionNote(m.detailState, m.detail !== null, { empty: '', failed: failedGoBackText })}
       ${info ? tournamentHead(info) : nothing} ${questions.map((q) => question(m, info, q))}
       ${m.detail && questions.length === 0 ? html`<p class="section-note">暂无竞猜题目</p>` : nothing}
       ${info?.role ? html`<section class="rich champion-role" aria-label="竞猜规则">${richText(info.role)}</section>` : nothing}

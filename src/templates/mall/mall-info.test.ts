@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import type { MallInfoScreen } from '../../app/controllers/mall-info-controller';
+import { mallInfoController, type MallInfoScreen } from '../../app/controllers/mall-info-controller';
 import type { GiftDetail } from '../../app/service/mall';
+import { createTestApp, type Answer } from '../../platform/fake/app';
+import { screenContext } from '../../platform/fake/screen';
 import { mallInfo } from './mall-info';
 
 const gift = (overrides: Partial<GiftDetail> = {}): GiftDetail => ({
@@ -54,5 +56,26 @@ describe('gift detail layout', () => {
     expect(button.disabled).toBe(true);
     button.click();
     expect(m.toExchange).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Answer, string | undefined]>([
+    ['a lost connection', 'no-reply', '加载失败，请返回后重试'],
+    ['a refusal', { json: { error: 2, errorMsg: '没有' } }, undefined],
+    ['a reply without a gift', { json: { error: 0, items: [] } }, undefined],
+  ])('after %s the detail draws only what the outcome says', async (_case, answer, note) => {
+    const t = createTestApp();
+    t.answer('getInfo', answer);
+    let screen!: MallInfoScreen;
+    t.ui.run(() => (screen = mallInfoController(screenContext(t, { giftId: '9' }).ctx)));
+    const el = document.createElement('div');
+    const noteText = () => {
+      render(mallInfo(screen), el);
+      return el.querySelector('.section-note')?.textContent;
+    };
+    expect(noteText()).toBeUndefined();
+    t.clock.advance(500);
+    await t.settle();
+    expect([noteText(), t.loadingShown]).toEqual([note, false]);
+    expect(el.querySelector<HTMLButtonElement>('.block-button')!.disabled).toBe(true);
   });
 });

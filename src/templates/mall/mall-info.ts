@@ -4,6 +4,7 @@ import type { GiftDetail } from '../../app/service/mall';
 import { isWebAddress } from '../../platform/web-address';
 import { backTo, header } from '../parts/header';
 import { richText } from '../parts/rich-text';
+import { failedGoBackText, sectionNote } from '../parts/section-note';
 import { priceLine, usedLine } from './gift-parts';
 
 function giftView(m: MallInfoScreen, gift: GiftDetail) {
@@ -33,11 +34,20 @@ function giftView(m: MallInfoScreen, gift: GiftDetail) {
   </article>`;
 }
 
-/** The gift detail; empty while its reply is awaited (under the loading overlay) and after a refusal. */
+/**
+ * The gift detail. Empty while its reply is awaited (under the loading overlay) and after a
+ * refusal: that is the server's own answer, a gift it will not show, so the screen stays silent
+ * rather than invite a retry that would get the same answer. Only a lost connection says so in
+ * the gift's place; the screen has no pull, so its note sends the user back to try again.
+ */
 export function mallInfo(m: MallInfoScreen) {
+  const note =
+    m.giftState === 'failed'
+      ? sectionNote(m.giftState, m.gift !== null, { empty: '', failed: failedGoBackText })
+      : nothing;
   return html`<div class="page mall-info">
     ${header('商城', backTo('#/tab/mall'))}
-    <div class="content" data-scroll>${m.gift ? giftView(m, m.gift) : nothing}</div>
+    <div class="content" data-scroll>${m.gift ? giftView(m, m.gift) : note}</div>
     <footer class="page-footer">
       <button class="primary block-button" ?disabled=${!m.gift} @click=${m.toExchange}>立即兑换</button>
     </footer>

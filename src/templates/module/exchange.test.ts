@@ -20,6 +20,7 @@ function host(mode: ExchangeMode, overrides: Partial<MallInfoScreen> = {}): Mall
       description: '',
       link: '',
     },
+    giftState: 'shown',
     userData: { ...defaultUserData(), gold: 5000 },
     exchangeMode: mode,
     exchangeData: { price: 2300, giftId: '7' },

@@ -10,6 +10,12 @@ export interface SectionNotes {
 
 const waitingText = '正在加载……';
 export const failedText = '加载失败，下拉刷新重试';
+/** The failure note of a section that has no pull to try again with. */
+export const failedGoBackText = '加载失败，请返回后重试';
+
+/** The last load brought nothing to show: the section's failure note stands in its place. */
+export const loadFailed = (state: SectionState, hasContent: boolean) =>
+  !hasContent && (state === 'refused' || state === 'failed');
 
 /** The note that stands in for a section's content while it has nothing to show. */
 export function sectionNote(state: SectionState, hasContent: boolean, notes: SectionNotes) {
