@@ -285,6 +285,7 @@ const screenStates: ScreenState[] = [
   },
   ...discoveryStates(),
   ...guessingStates(),
+  ...messageAndSystemStates(),
 ];
 
 /** Staking, the guess history, the followed matches and the comments, signed in as the demo account. */
@@ -473,3 +474,42 @@ test.describe('accessibility on a phone', () => {
     });
   }
 });
+
+/** The message centre, its lists and the system screens. */
+function messageAndSystemStates(): ScreenState[] {
+  return [
+    { state: 'the message centre', reach: accountScreen('/msg-list', '消息中心') },
+    {
+      state: 'a list of server messages',
+      reach: async (page, journey) => {
+        await accountScreen('/msg/2', '消息通知')(page, journey);
+        await expect(active(page).locator('.msg-item').first()).toBeVisible();
+      },
+    },
+    {
+      state: 'the push notice list with nothing kept',
+      reach: async (page, journey) => {
+        await accountScreen('/msg/0', '消息通知', false)(page, journey);
+        await expect(active(page).getByRole('status').filter({ hasText: '暂无消息' })).toBeVisible();
+      },
+    },
+    { state: 'the settings', reach: accountScreen('/system/setting', '设置', false) },
+    { state: 'the about screen', reach: accountScreen('/system/about', '关于我们', false) },
+    {
+      state: 'the update screen offering a version',
+      reach: async (page, journey) => {
+        await accountScreen('/system/update', '应用升级', false)(page, journey);
+        await expect(active(page).getByRole('button', { name: /^升级到最新版本: V/ })).toBeVisible();
+      },
+    },
+    {
+      state: 'the feedback thanks',
+      reach: async (page, journey) => {
+        await accountScreen('/system/feedback', '意见反馈')(page, journey);
+        await active(page).getByRole('textbox', { name: '反馈内容' }).fill('很好用');
+        await active(page).getByRole('button', { name: '提 交' }).click();
+        await expect(page.getByText('反馈已提交,感谢您的支持...')).toBeVisible();
+      },
+    },
+  ];
+}

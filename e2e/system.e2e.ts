@@ -23,7 +23,7 @@ test.describe('messages and system screens', () => {
     const rows = active(page).locator('.msg-row');
     await expect(rows).toHaveCount(3);
     await expect(rows.locator('.msg-row-name')).toHaveText(['系统消息', '竞猜通知', '活动公告']);
-    await expect(rows.nth(1).locator('.badge')).toHaveText('3');
+    await expect(rows.nth(1).locator('.unread-badge')).toHaveText('3');
     await expect(rows.nth(1).locator('.msg-row-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await rows.nth(1).click();
     await expect(page).toHaveURL(/#\/msg\/2$/);
@@ -32,7 +32,7 @@ test.describe('messages and system screens', () => {
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
     );
     await active(page).getByRole('link', { name: '返回' }).click();
-    await expect(active(page).locator('.msg-row').nth(1).locator('.badge')).toHaveCount(0);
+    await expect(active(page).locator('.msg-row').nth(1).locator('.unread-badge')).toHaveCount(0);
   });
 
   test('with no stored push notices the push screen says 暂无消息', async ({ page, journey }) => {

@@ -17,7 +17,8 @@ export function msgList(m: MsgListScreen) {
                   <span class="msg-row-name">${row.name}</span>
                   ${
                     row.unread
-                      ? html`<span class="badge" aria-label="${row.unread}条未读">${row.unread}</span>`
+                      ? html`<span class="unread-badge" aria-hidden="true">${row.unread}</span
+                          ><span class="visually-hidden">${row.unread}条未读</span>`
                       : nothing
                   }
                   <span class="msg-row-time">${row.time}</span>
