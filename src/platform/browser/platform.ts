@@ -197,7 +197,10 @@ export function createBrowserPlatform(
           ...fetchHttp,
           // The simulated phone "receives" the SMS that a code request makes the demo server send.
           post: (url, body, contentType) => {
-            if (isCodeSend(url)) device.smsAwaitedUntil = Date.now() + smsAwaitMs;
+            if (isCodeSend(url)) {
+              device.smsAwaitedUntil = Date.now() + smsAwaitMs;
+              device.smsInbox?.awaitCode();
+            }
             return fetchHttp.post(url, body, contentType);
           },
         }

@@ -38,10 +38,11 @@ function readSms(raw: unknown): SmsMessage[] {
 /**
  * The simulator's SMS inbox: the demo server sends no SMS but lists the codes it "sent". It looks
  * once at start and then only while a code may be on its way (`smsAwaitedUntil`), and only a change
- * draws, so an idle phone stays quiet.
+ * draws. Between codes no timer runs at all, so an idle phone stays quiet.
  */
 export function watchSmsInbox(device: DeviceState, ui: Ui, address = 'sim/sms'): () => void {
   let last = '';
+  let timer: ReturnType<typeof setTimeout> | null = null;
   const poll = async () => {
     try {
       const response = await fetch(address, { cache: 'no-store' });
@@ -54,11 +55,24 @@ export function watchSmsInbox(device: DeviceState, ui: Ui, address = 'sim/sms'):
       // The inbox is a convenience: a missed poll is tried again at the next one.
     }
   };
+  const arm = () => {
+    timer = setTimeout(() => {
+      timer = null;
+      if (Date.now() >= device.smsAwaitedUntil) return;
+      void poll();
+      arm();
+    }, smsPollMs);
+  };
+  device.smsInbox = {
+    awaitCode: () => {
+      if (timer === null) arm();
+    },
+  };
   void poll();
-  const timer = setInterval(() => {
-    if (Date.now() < device.smsAwaitedUntil) void poll();
-  }, smsPollMs);
-  return () => clearInterval(timer);
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    device.smsInbox = undefined;
+  };
 }
 
 /** The device simulator: plays the phone beside the frame (back key, network, partner apps...). */
