@@ -9,12 +9,15 @@ import type { UserData } from './session';
 import { networkErrorText, type PopoverHost } from './tips';
 
 export const minimumStake = 10;
+export const stakeTooLowText = '最小投额不能低于10木头';
 
 /** The stake and success popovers' model, set on the screen that opened them. */
 export interface StakeModel {
   arrbet: GuessHandOver;
   /** The amount as typed: digits only, no leading zero; empty while nothing is typed. */
   betMoney: string;
+  /** Why the amount was refused, shown at the field until it is changed; empty when it was not. */
+  stakeError: string;
   userData: UserData;
   /** The possible gain of the typed amount at the option's odds. */
   winGold(): string;
@@ -103,7 +106,8 @@ export function createBets(
   const submit = (screen: StakeScreen) => {
     const stake = screen.betMoney;
     if (amount(stake) < minimumStake) {
-      platform.toast.show('最小投额不能低于10木头');
+      screen.stakeError = stakeTooLowText;
+      platform.toast.show(stakeTooLowText);
       return;
     }
     const stakePopover = screen.popover;
@@ -158,9 +162,13 @@ export function createBets(
       const host: StakeScreen = Object.assign(screen, {
         arrbet: bet,
         betMoney: '',
+        stakeError: '',
         userData,
         winGold: () => possibleGain(host.arrbet.betOdd, host.betMoney),
-        setBetMoney: ui.bind((typed: string) => (host.betMoney = stakeDigits(typed))),
+        setBetMoney: ui.bind((typed: string) => {
+          host.betMoney = stakeDigits(typed);
+          host.stakeError = '';
+        }),
         doSubmit: ui.bind(() => submit(host)),
         toLogin: ui.bind(() => {
           host.hide?.();
