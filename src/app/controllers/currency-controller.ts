@@ -4,6 +4,7 @@ import type { UserData } from '../service/session';
 import type { PopoverHost } from '../service/tips';
 import { newestFirst, rechargeBonus, type WoodRecord } from '../service/wallet';
 import { amount } from '../values';
+import { digitsOnly } from '../behaviours/only-number';
 import type { ScreenContext } from './context';
 
 /** The wood records and the recharge screen: one controller, one model each. */
@@ -82,9 +83,9 @@ export function currencyController({ app, plugin, deps, on }: ScreenContext): Cu
       screen.selectedAmount = 0;
       price(amount(screen.customAmount));
     }),
-    // The field takes digits only; anything else typed is dropped from it.
+    // The field takes digits only, by the rule of every digits-only field: a zero empties it.
     typeAmount: ui.bind((typed: string) => {
-      screen.customAmount = typed.replace(/\D/g, '');
+      screen.customAmount = digitsOnly(typed);
       price(amount(screen.customAmount));
     }),
     recharge: ui.bind(() => {
