@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import type { UserScreen } from '../../app/controllers/user-controller';
 import type { Provider } from '../../app/plugin/partner-login';
 import { icon } from '../../platform/toolkit/icons';
-import { formField, inRecord, primaryButton } from '../parts/form-field';
+import { formField, inRecord, onSubmit, submitButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
 
 const partners: Array<[Provider, string, string]> = [
@@ -15,25 +15,32 @@ const partners: Array<[Provider, string, string]> = [
 export function login(m: UserScreen) {
   return html`<div class="page user-login">
     ${header('登录', backTo('#/tab/me/leftMenu'))}
-    <div class="content form-content">
+    <form class="content form-content" @submit=${onSubmit(m.signIn)}>
       <span class="login-picture" role="img" aria-label="用户头像">${icon('me')}</span>
       ${formField(inRecord(m.form, 'phoneNum'), {
+        label: '手机号码',
         name: '手机号码',
         placeholder: '请输入手机号码',
-        kind: 'number',
+        kind: 'tel',
         digits: true,
       })}
-      ${formField(inRecord(m.form, 'password'), { name: '登录密码', placeholder: '请输入登录密码', kind: 'password' })}
+      ${formField(inRecord(m.form, 'password'), {
+        label: '登录密码',
+        name: '登录密码',
+        placeholder: '请输入登录密码',
+        kind: 'password',
+      })}
       <div class="form-links">
         <a class="form-link" href="#/reg">注册账号</a>
         <a class="form-link" href="#/forgetpwd">忘记密码</a>
       </div>
-      ${primaryButton('登 录', '登录', m.signIn)}
+      ${submitButton('登 录', '登录')}
       <h2 class="partner-heading">合作账号登录</h2>
       <div class="partner-buttons">
         ${partners.map(
           ([provider, iconName, label]) =>
             html`<button
+              type="button"
               class="partner-button partner-${provider}"
               aria-label=${label}
               @click=${() => m.tSignIn(provider)}
@@ -42,6 +49,6 @@ export function login(m: UserScreen) {
             </button>`,
         )}
       </div>
-    </div>
+    </form>
   </div>`;
 }
