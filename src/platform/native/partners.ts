@@ -11,11 +11,9 @@ const notInstalled = '未安装';
 const installedCheck =
   (ui: Ui, plugin: { isInstalled(): Promise<{ installed: boolean }> }) =>
   (installed: () => void, missing: Fail) =>
-    settle(
-      ui,
-      () => plugin.isInstalled(),
-      (result) => (result.installed ? installed() : missing(notInstalled)),
-      missing,
+    plugin.isInstalled().then(
+      (result) => ui.run(() => (result.installed ? installed() : missing(notInstalled))),
+      (error: unknown) => ui.run(() => missing(isUnimplemented(error) ? notInstalled : reasonOf(error))),
     );
 
 export function nativeQq(ui: Ui, plugin: QuorvelQqPlugin): QqSdk {
