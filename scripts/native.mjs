@@ -52,7 +52,10 @@ export function ensureNativeTools() {
   const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
   if (want === have && existsSync(node22) && existsSync(cli)) return;
   console.log('Installing the Capacitor CLI and its Node 22 (tools/native)…');
-  execSync('npm ci', { cwd: tools, stdio: 'inherit' });
+  // Under `npm test` npm hands its own settings down as npm_* variables, the project's folder and
+  // engine-strict among them: this install is of another package, with its own .npmrc.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^npm_/i.test(name)));
+  execSync('npm ci', { cwd: tools, stdio: 'inherit', env });
   writeFileSync(stampFile, want);
 }
 
