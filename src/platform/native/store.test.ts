@@ -46,7 +46,7 @@ describe('the key-value store on the phone', () => {
     store.set('slow', '3');
     expect(store.get('slow')).toBe('3');
     expect(store.get('old')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.waitFor(() => expect(phone.writes).toHaveLength(4));
     expect(phone.writes).toEqual(['set slow=1', 'set fast=2', 'remove old', 'set slow=3']);
     expect(phone.kept.get('slow')).toBe('3');
   });
@@ -56,7 +56,7 @@ describe('the key-value store on the phone', () => {
     const store = await preloadStore();
     store.set('qPushData', '{"1457000000000":"hi"}');
     store.set('qLoginUser', '13800138000');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.waitFor(() => expect(phone.writes).toHaveLength(1));
     expect(store.get('qPushData')).toBe('{"1457000000000":"hi"}');
     expect(phone.writes).toEqual(['set qLoginUser=13800138000']);
   });
