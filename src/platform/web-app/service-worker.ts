@@ -32,7 +32,11 @@ worker.addEventListener('install', (event) => {
       .open(cacheName(version))
       // Past the browser's own cache: an unhashed file kept an hour would be stale here for good.
       .then((cache) =>
-        cache.addAll([...files, settingsFile].map((file) => new Request(address(file), { cache: 'reload' }))),
+        cache.addAll(
+          [...new Set([...files, settingsFile])].map(
+            (file) => new Request(address(file), { cache: 'reload' }),
+          ),
+        ),
       ),
   );
 });
