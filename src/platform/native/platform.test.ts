@@ -21,12 +21,9 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   };
 });
 
-type Start = Parameters<typeof import('./platform').nativePlatform>[0];
+const { nativePlatform } = await import('./platform');
 
-/** A fresh module each time: a plugin is registered once per run, with the simulator of its run. */
-async function shellPlatform(start: Start, simulated = false) {
-  vi.resetModules();
-  const { nativePlatform } = await import('./platform');
+function shellPlatform(start: Parameters<typeof nativePlatform>[0], simulated = false) {
   // The simulator answers a moment later, on the real clock.
   const ui = createUi({ clock: systemClock, frame: (fn) => fn() });
   const device = createDeviceState(simulated);
@@ -43,28 +40,9 @@ async function shellPlatform(start: Start, simulated = false) {
 describe('the platform inside the shell', () => {
   beforeEach(() => shell.available.clear());
 
-  it('a missing plugin keeps the browser implementation, or leaves the optional port out', async () => {
-    const { platform, device } = await shellPlatform({ platform: 'android' });
-    expect(device.platform).toBe('android');
-    expect(platform.device.platform).toBe('android');
-    expect(platform.push).toBeUndefined();
-    expect(platform.appVersion).toBeUndefined();
-    expect(platform.camera).toBeDefined();
-    expect(platform.network.type).toBe(device.network);
-    platform.store.set('qSystemSetting', '{"isNotice":true}');
-    expect(window.localStorage.getItem('qSystemSetting')).toBe('{"isNotice":true}');
-  });
-
-  it('uses the store and the network read before the start', async () => {
-    const store = { get: () => 'kept', set: vi.fn(), remove: vi.fn() };
-    const { platform } = await shellPlatform({ platform: 'ios', store, network: { type: 'cellular' } });
-    expect(platform.store.get('qLoginData')).toBe('kept');
-    expect(platform.network.type).toBe('cellular');
-    expect(platform.device.platform).toBe('ios');
-  });
-
+  // First: a plugin is registered once per run, with the simulated services of the first shell built.
   it('the partner and payment plugins answer through their web halves as the simulator says', async () => {
-    const { platform, device, paid } = await shellPlatform({ platform: 'android' }, true);
+    const { platform, device, paid } = shellPlatform({ platform: 'android' }, true);
     const seen: string[] = [];
     device.partners.qq.installed = false;
     platform.qq!.checkClientInstalled(
@@ -85,5 +63,25 @@ describe('the platform inside the shell', () => {
       expect(seen).toEqual(expect.arrayContaining(['qq missing', 'wechat false', 'paid success']));
     });
     expect(paid).toEqual(['ch_7']);
+  });
+
+  it('a missing plugin keeps the browser implementation, or leaves the optional port out', async () => {
+    const { platform, device } = shellPlatform({ platform: 'android' });
+    expect(device.platform).toBe('android');
+    expect(platform.device.platform).toBe('android');
+    expect(platform.push).toBeUndefined();
+    expect(platform.appVersion).toBeUndefined();
+    expect(platform.camera).toBeDefined();
+    expect(platform.network.type).toBe(device.network);
+    platform.store.set('qSystemSetting', '{"isNotice":true}');
+    expect(window.localStorage.getItem('qSystemSetting')).toBe('{"isNotice":true}');
+  });
+
+  it('uses the store and the network read before the start', async () => {
+    const store = { get: () => 'kept', set: vi.fn(), remove: vi.fn() };
+    const { platform } = shellPlatform({ platform: 'ios', store, network: { type: 'cellular' } });
+    expect(platform.store.get('qLoginData')).toBe('kept');
+    expect(platform.network.type).toBe('cellular');
+    expect(platform.device.platform).toBe('ios');
   });
 });
