@@ -1,3 +1,4 @@
+import { apiTokenBasePattern } from '../contract';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { localTime } from './local-time';
@@ -42,7 +43,7 @@ export const defaultConnectionLimits: ConnectionLimits = {
 export const maxListIds = 100;
 
 export function isApiTokenBase(value: string): boolean {
-  return /^[0-9a-f]{32}$/.test(value);
+  return apiTokenBasePattern.test(value);
 }
 
 export function isTimeZone(value: string): boolean {

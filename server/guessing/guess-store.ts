@@ -1,9 +1,9 @@
+import { minimumStake } from '../../contract';
 import type Database from 'better-sqlite3';
 import { findMatch } from '../matches/match-store';
 import { findQuestion, repricedOdds, type QuestionRow } from './questions';
 import { guessStatus, type GuessStatus } from './settlement';
 
-export const minimumStake = 10;
 export const historyPageSize = 10;
 
 export type StakeOutcome =

@@ -1,3 +1,4 @@
+import { avatarPath } from '../../contract';
 import type { IncomingMessage } from 'node:http';
 import type { ServerContext } from '../context';
 import { isValidApiToken } from '../http/api-token';
@@ -28,7 +29,7 @@ function sendHostError(res: HostRequest['res'], error: HostError, headers: Heade
 export function apiHost(routes: RouteTable): HostHandler {
   return async (request) => {
     const { req, res, ctx, path } = request;
-    if (path === 'avator/icon.php' && (req.method === 'GET' || req.method === 'HEAD')) {
+    if (path === avatarPath && (req.method === 'GET' || req.method === 'HEAD')) {
       avatarPicture(request);
       return;
     }

@@ -1,3 +1,4 @@
+import { apiTokenBasePattern } from '../../contract';
 // The deployment's settings, read from settings.json beside index.html before start-up.
 
 export interface Settings {
@@ -24,7 +25,7 @@ export function parseSettings(raw: unknown): Settings {
       throw new Error(`settings.json: "${key}" must be an http or https address ending in "/"`);
     }
   }
-  if (typeof record.apiTokenBase !== 'string' || !/^[0-9a-f]{32}$/.test(record.apiTokenBase)) {
+  if (typeof record.apiTokenBase !== 'string' || !apiTokenBasePattern.test(record.apiTokenBase)) {
     throw new Error('settings.json: "apiTokenBase" must be 32 lowercase hexadecimal characters');
   }
   if (record.simulator !== undefined && typeof record.simulator !== 'boolean') {

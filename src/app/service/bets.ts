@@ -1,3 +1,4 @@
+import { minimumStake } from '../../../contract';
 import type { AppDeps } from '../deps';
 import { roundedNumber } from '../format';
 import { pageStart } from '../pager';
@@ -7,8 +8,6 @@ import { amount } from '../values';
 import { readMatchInfo, type GuessHandOver, type MatchRecord } from './match-detail';
 import type { UserData } from './session';
 import { networkErrorText, type PopoverHost } from './tips';
-
-export const minimumStake = 10;
 
 /** The stake and success popovers' model, set on the screen that opened them. */
 export interface StakeModel {
