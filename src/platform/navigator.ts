@@ -3,6 +3,7 @@ import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { LifecycleEvent, Navigation, Params, ScreenScroll } from './ports';
 import { createTaskScope, screenTimers, type TaskScope, type Ui } from './ui';
+import { buildUrl } from './url-pattern';
 
 // States with URL patterns, history, the view cache and the frames that hold child screens.
 //
@@ -150,12 +151,6 @@ export function matchUrl(pattern: string, path: string): Params | null {
     } else if (want[i] !== got[i]) return null;
   }
   return params;
-}
-
-export function buildUrl(pattern: string, params: Record<string, string | number> = {}): string {
-  return pattern.replace(/:([A-Za-z]+)/g, (_, name: string) =>
-    encodeURIComponent(params[name] === undefined ? '' : String(params[name])),
-  );
 }
 
 export function createNavigator<Urls extends Record<string, string> = Record<string, string>>(

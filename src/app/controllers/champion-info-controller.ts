@@ -1,7 +1,7 @@
 import type { SectionState } from '../outcomes';
 import { balanceFigure, type ChampionHost, type ChampionTeam } from '../service/champion';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface ChampionDetailScreen extends ChampionHost {
   itemId: string;
@@ -28,7 +28,12 @@ export interface ChampionDetailScreen extends ChampionHost {
 
 const firstRequestDelayMs = 500;
 
-export function championInfoController({ params, app, deps, on }: ScreenContext): ChampionDetailScreen {
+export function championInfoController({
+  params,
+  app,
+  deps,
+  on,
+}: StateContext<'guess-detail'>): ChampionDetailScreen {
   const { ui } = deps;
   const from = params.from ?? '';
   const screen: ChampionDetailScreen = {

@@ -2,7 +2,7 @@ import type { LifecycleEvent, Params, ScreenScroll } from '../../platform/ports'
 import type { AppPlugin } from '../app-plugin';
 import type { AppService } from '../app-service';
 import type { AppDeps } from '../deps';
-import type { ScreenName, StateParams } from '../states';
+import type { StateName, StateParams } from '../states';
 
 export type { LifecycleEvent };
 
@@ -26,5 +26,8 @@ export interface ScreenContext<P extends Params = Params> {
   deps: AppDeps;
 }
 
-/** The context of a screen of state `S`: its `params` by the names of the state's URL pattern. */
-export type StateContext<S extends ScreenName> = ScreenContext<StateParams<S>>;
+/**
+ * The context of a screen of state `S` (or of any of several states): its `params` by the names of
+ * the state's URL pattern. Every controller takes the context of the states it serves.
+ */
+export type StateContext<S extends StateName> = ScreenContext<StateParams<S>>;

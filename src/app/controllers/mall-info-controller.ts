@@ -3,7 +3,7 @@ import type { SectionState } from '../outcomes';
 import type { ExchangeHost } from '../service/exchange';
 import type { GiftDetail } from '../service/mall';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface MallInfoScreen extends ExchangeHost {
   giftId: string;
@@ -26,7 +26,7 @@ export interface MallInfoScreen extends ExchangeHost {
 
 export const giftInfoDelayMs = 500;
 
-export function mallInfoController({ params, app, deps, on }: ScreenContext): MallInfoScreen {
+export function mallInfoController({ params, app, deps, on }: StateContext<'mall-info'>): MallInfoScreen {
   const { ui, config, platform } = deps;
   const verifyForm = config.formData.verify;
   const screen: MallInfoScreen = {

@@ -3,7 +3,7 @@ import { createPager, type Pager } from '../pager';
 import { applyMatchPage, type Match, type MatchListModel } from '../service/matches';
 import type { CollectScreen } from '../service/collects';
 import type { UserData } from '../service/session';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface MatchListScreen extends MatchListModel, CollectScreen {
   userData: UserData;
@@ -39,7 +39,7 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
 export const scrollAfterEntry = 1020;
 export const scrollAfterPull = 830;
 
-export function matchController({ app, deps, on, scroll }: ScreenContext): MatchListScreen {
+export function matchController({ app, deps, on, scroll }: StateContext<'bet.matches'>): MatchListScreen {
   const { ui, platform, nav } = deps;
   let finishedOffset = 0;
   let filter: unknown[] = [];

@@ -14,6 +14,7 @@ import {
 import { defaultUserData, type UserData } from '../service/session';
 import type { SharePayload } from '../plugin/sharing';
 import type { StateContext } from './context';
+import { href } from '../states';
 
 export interface MatchDetailScreen extends CollectScreen, PlayHost {
   fromPage: string;
@@ -99,7 +100,7 @@ export function matchDetailController({
   const screen: MatchDetailScreen = {
     isCollect: false,
     fromPage,
-    fromUrl: fromPage === 'follow' ? '#/follow' : '#/bet/matches',
+    fromUrl: fromPage === 'follow' ? href('follow') : href('bet.matches'),
     betTabNum: 0,
     matchInfo: null,
     matchState: 'waiting',
@@ -118,8 +119,7 @@ export function matchDetailController({
     commentLink() {
       const match = loaded();
       if (!match) return undefined;
-      const part = (value: string) => encodeURIComponent(value);
-      return `#/comment/${part(match.id)}/${part(match.commentNum)}/${part(fromPage)}`;
+      return href('comment', { matchId: match.id, commentNum: match.commentNum, fromPage });
     },
     isCollected: () => (loaded() ? app.isCollected(screen, loaded()!.id) : false),
     addCollect: ui.bind(() => {

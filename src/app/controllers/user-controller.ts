@@ -3,7 +3,7 @@ import type { Provider } from '../plugin/partner-login';
 import type { CaptchaScreen } from '../service/captcha';
 import type { UserData } from '../service/session';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { ScreenContext, StateContext } from './context';
 
 /** Sign-in ("login"), both reset screens and the password change ("editpwd"). */
 export interface UserScreen extends CaptchaScreen {
@@ -27,7 +27,13 @@ function formOf(
   return formData.login;
 }
 
-export function userController({ state, app, plugin, deps, on }: ScreenContext): UserScreen {
+export function userController({
+  state,
+  app,
+  plugin,
+  deps,
+  on,
+}: StateContext<'login' | 'editpwd' | 'forgetpwd' | 'forgetpwd-step2'>): UserScreen {
   const { ui, config } = deps;
   const form = formOf(state, config.formData);
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { GuessScreen, StakeScreen } from '../../app/service/bets';
 import { readMatchInfo, type GuessHandOver } from '../../app/service/match-detail';
 import { defaultUserData } from '../../app/service/session';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp } from '../../../test/rig/app';
 import { bet1, bet2 } from './bet';
 
 const handOver = (betOdd: string | undefined): GuessHandOver => ({

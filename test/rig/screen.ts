@@ -1,13 +1,14 @@
-import type { ScreenContext } from '../../app/controllers/context';
-import type { LifecycleEvent, Params } from '../ports';
-import { createTaskScope, screenTimers } from '../ui';
+import type { ScreenContext } from '../../src/app/controllers/context';
+import type { NoParams } from '../../src/app/states';
+import type { LifecycleEvent, Params } from '../../src/platform/ports';
+import { createTaskScope, screenTimers } from '../../src/platform/ui';
 import type { TestApp } from './app';
 
 /**
  * A screen context for a controller under test: hooks to fire, the scrolls it asked for, and a
  * screen scope that is shown from 'beforeEnter' and left at 'afterLeave' (closing its overlays).
  */
-export function screenContext<P extends Params = Params>(t: TestApp, params: P = {} as P, state?: string) {
+export function screenContext<P extends Params = NoParams>(t: TestApp, params: P = {} as P, state?: string) {
   const hooks: Record<LifecycleEvent, Array<() => void>> = {
     beforeEnter: [],
     afterEnter: [],
