@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
@@ -7,6 +7,7 @@ import { preloadController } from './app/controllers/preload-controller';
 import { tabController } from './app/controllers/tab-controller';
 import type { StateContext } from './app/controllers/context';
 import type { AppDeps } from './app/deps';
+import type { PopoverLayouts } from './app/popovers';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
 import { keyboardOpen, view, type Screen } from './areas/view';
 import type { NavScreenContext, ScreenFactory, StateDef } from './platform/navigator';
@@ -85,7 +86,7 @@ export type AreaScreens<A extends AreaName> = {
 interface AreaCode<A extends AreaName> {
   screens: AreaScreens<A>;
   /** Popover layouts that only this area's screens open. */
-  popovers?: Record<string, PopoverLayout>;
+  popovers?: PopoverLayouts<TemplateResult>;
 }
 
 const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
@@ -113,15 +114,17 @@ const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
 
 const screens: { [S in StateName]?: Screen<S> } = { ...startScreens };
 
+const startPopovers: PopoverLayouts<TemplateResult> = { ...noticeLayouts, ...betLayouts };
+
 /** The popover layouts by name; an area's own join them when its chunk arrives. */
-export const popoverLayouts: Record<string, PopoverLayout> = { ...noticeLayouts, ...betLayouts };
+export const popoverLayouts: Record<string, PopoverLayout> = { ...startPopovers };
 
 const arrivals = new Map<AreaName, Promise<void>>();
 
 function loadArea(area: AreaName): Promise<void> {
   let arrival = arrivals.get(area);
   if (!arrival) {
-    const chunk: () => Promise<{ screens: object; popovers?: Record<string, PopoverLayout> }> =
+    const chunk: () => Promise<{ screens: object; popovers?: PopoverLayouts<TemplateResult> }> =
       areaChunks[area];
     arrival = chunk().then((code) => {
       // Popovers first: no screen of the area exists before its chunk is in.

@@ -6,6 +6,7 @@ import {
   tloginPaths,
   type ApiKey,
 } from '../../contract';
+import type { PopoverName } from './popovers';
 import type { Settings } from './settings';
 
 export type { ApiKey };
@@ -16,7 +17,10 @@ export type Api = Record<ApiKey, string> & {
   wapPrefix: string;
 };
 
-/** Notice popovers by key: the value names the popover layout. */
+/**
+ * Notice popovers by the keys the product's notices use: the value names the popover layout, and
+ * the layout's model type (`PopoverModels`) is what opening it takes.
+ */
 export const tipsTemp = {
   commonMsg: 'commom_msg',
   httpErr: 'net-error',
@@ -36,7 +40,7 @@ export const tipsTemp = {
   toChampionGuess_1: 'to_champion_guess_3',
   toChampionGuess2: 'to_champion_guess_2',
   toExchange: 'exchange-1',
-} as const;
+} as const satisfies Record<string, PopoverName>;
 
 export type TipsKey = keyof typeof tipsTemp;
 

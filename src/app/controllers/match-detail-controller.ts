@@ -170,7 +170,7 @@ export function matchDetailController({
     betOption: ui.bind((question: Question, option: number) => {
       const match = loaded();
       if (!match) return;
-      app.toBet(screen, {
+      const stake = app.toBet(screen, {
         matchId: match.id,
         bet_end_time: match.bet_abort_date,
         betName: question.content,
@@ -179,6 +179,8 @@ export function matchDetailController({
         id: question.id,
         option,
       });
+      // The screen takes the login record the stake popover opened with.
+      if (stake) screen.userData = stake.userData;
     }),
     lplay: ui.bind((id: string) => app.vCheckNet(screen, 'toLPlay', id)),
     vplay: ui.bind((id: string) => app.vCheckNet(screen, 'toVPlay', id)),

@@ -3,7 +3,7 @@ import type { Settle } from '../outcomes';
 import { isRecord, readList, readNumber, readRecord, readRecords, readText, type Raw } from '../read';
 import { silent } from '../request';
 import { readMatchCore, type MatchCore } from './matches';
-import type { PopoverHost } from './tips';
+import type { PopoverHost, ShowTips } from './tips';
 
 // The match detail's requests and the rules that turn its replies into records a layout can
 // always draw: every list is a list and every shown field is text, whatever the server sent.
@@ -217,10 +217,7 @@ export function readTickerComments(raw: unknown): CommentEntry[] {
   }));
 }
 
-export function createMatchDetail(
-  { config, platform, post }: AppDeps,
-  showTips: (screen: PopoverHost, template: 'httpErr') => void,
-) {
+export function createMatchDetail({ config, platform, post }: AppDeps, showTips: ShowTips) {
   // A lost connection is no wrong password: every transport failure here shows `httpErr`.
   const networkError = (screen: PopoverHost) => () => showTips(screen, 'httpErr');
   return {

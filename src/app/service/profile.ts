@@ -4,9 +4,7 @@ import type { AppDeps } from '../deps';
 import { silent, uploadFile } from '../request';
 import type { UserData } from './session';
 import type { LoginData } from './sign-in';
-import type { createTips, PopoverHost } from './tips';
-
-type ShowTips = ReturnType<typeof createTips>['showTips'];
+import type { PopoverHost, ShowTips } from './tips';
 
 /** A screen that shows the user's avatar. */
 export interface AvatarScreen {

@@ -3,10 +3,9 @@ import type { AppDeps } from '../deps';
 import type { Envelope } from '../request';
 import { isSet } from '../read';
 import type { createSession } from './session';
-import type { createTips, PopoverHost } from './tips';
+import type { PopoverHost, ShowTips } from './tips';
 
 export type LoginData = ReturnType<typeof createSession>['loginData'];
-type ShowTips = ReturnType<typeof createTips>['showTips'];
 
 export const emptyPasswordText = '密码不能为空!';
 export const emptyNewPasswordText = '新密码不能为空!';
