@@ -49,8 +49,13 @@ export function matchController({ app, deps, on, scroll }: StateContext<'bet.mat
   let lastShown: Match[] = [];
 
   const projectId = () => (app.selectGame() ?? []).join(',');
+  // Every page's reply ends a turning refresh button and the loading overlay shown at start.
   const askMatches = (start: number, status: 1 | 2 | undefined) =>
-    app.getMatches(screen, start, status, projectId(), (items) => applyMatchPage(pager, start, items));
+    app.getMatches(start, status, projectId(), (items) => {
+      applyMatchPage(pager, start, items);
+      screen.refresh = 0;
+      platform.loading.hide();
+    });
   // A first page is a full reload (no status); later pages of the endless list are upcoming ones.
   const pager = createPager<Match>({ load: (start) => askMatches(start, start === 0 ? undefined : 1) });
   const reload = () => {

@@ -89,7 +89,11 @@ export function matchDetailController({
         const last = match.msg_live[match.msg_live.length - 1];
         if (last) screen.mselectLiveItem(last.name, last.id, last.is_pick);
       },
-      (state) => (screen.matchState = state),
+      (state) => {
+        // The overlay shown for this wait goes whatever the reply said.
+        platform.loading.hide();
+        screen.matchState = state;
+      },
     );
   };
   const showFeed = (isPick: number | undefined) => (feed: LiveFeed) => {

@@ -34,7 +34,7 @@ export function userController({
   deps,
   on,
 }: StateContext<'login' | 'editpwd' | 'forgetpwd' | 'forgetpwd-step2'>): UserScreen {
-  const { ui, config } = deps;
+  const { ui, config, nav } = deps;
   const form = formOf(state, config.formData);
 
   // What each screen does every time it is built; the records themselves live for the run.
@@ -49,9 +49,18 @@ export function userController({
     tSignIn: ui.bind((provider: Provider) => plugin.tLogin(screen, provider)),
     sendCaptcha: ui.bind((phoneNum: unknown) => app.sendCaptcha(screen, phoneNum, 2)),
     resetNext1: ui.bind(() => app.verifyCaptcha(screen, form.phoneNum, form.captcha, 'forgetpwd-step2')),
-    resetPwd: ui.bind(() => app.resetPassword(screen, form)),
-    editPwd: ui.bind(() => app.changePassword(screen, form)),
+    resetPwd: ui.bind(() => app.resetPassword(screen, form, signedOut)),
+    editPwd: ui.bind(() => app.changePassword(screen, form, signedOut)),
   };
+  // Signed out by a new password: both controls of the notice call `hide`, which then also
+  // opens sign-in.
+  function signedOut() {
+    const close = screen.hide;
+    screen.hide = () => {
+      close?.();
+      nav.go('login');
+    };
+  }
   on('beforeLeave', () => closePopover(screen));
   return screen;
 }

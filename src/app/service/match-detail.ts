@@ -223,7 +223,7 @@ export function createMatchDetail({ config, platform, post }: AppDeps, showTips:
   return {
     thumb,
     /**
-     * Posts `matchinfo`; the overlay goes whatever the outcome, a transport failure shows `httpErr`.
+     * Posts `matchinfo` and settles once whatever the outcome; a transport failure shows `httpErr`.
      * A reply without a match record settles as refused: there is no match to show either way.
      */
     getMatchInfo(
@@ -237,17 +237,12 @@ export function createMatchDetail({ config, platform, post }: AppDeps, showTips:
         { apiToken: config.apiToken, id: matchId },
         {
           ok: (reply) => {
-            platform.loading.hide();
             if (!isRecord(reply.items)) return settle('refused');
             shown(readMatchInfo(reply.items));
             settle('shown');
           },
-          refused: () => {
-            platform.loading.hide();
-            settle('refused');
-          },
+          refused: () => settle('refused'),
           failed: () => {
-            platform.loading.hide();
             networkError(screen)();
             settle('failed');
           },
