@@ -7,7 +7,7 @@ import type { StateContext } from './context';
 
 export interface MatchListScreen extends MatchListModel, CollectScreen {
   userData: UserData;
-  avator: string;
+  avatar: string;
   updateTime: string;
   isSearch: boolean;
   keyWord: string;
@@ -77,7 +77,7 @@ export function matchController({ app, deps, on, scroll }: StateContext<'bet.mat
     refresh: 0,
     isCollect: false,
     userData,
-    avator: app.myAvator(userData),
+    avatar: app.myAvator(userData),
     updateTime: '',
     isSearch: false,
     keyWord: '',

@@ -38,7 +38,7 @@ describe('the me tab', () => {
     await t.settle();
     expect(screen.gold()).toBe(321);
     expect(screen.entries()[0]).toEqual({ text: '我的关注', href: '#/follow' });
-    expect(screen.avator).toMatch(/icon\.php\?id=4&v=\d+000$/);
+    expect(screen.avatar).toMatch(/icon\.php\?id=4&v=\d+000$/);
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('replacing the avatar', () => {
   it('uploads the picture as image.jpg with the tokens and then shows a fresh address and clears the cache', async () => {
     const { t, screen } = me({}, 'account');
     t.answer('upload', { json: { error: 7, errorMsg: 'whatever the body says' } });
-    const before = screen.avator;
+    const before = screen.avatar;
     t.clock.advance(2000);
     screen.editPhoto();
     t.chooseSheet(0);
@@ -128,8 +128,8 @@ describe('replacing the avatar', () => {
         naming: { fileName: 'image.jpg', contentType: 'image/jpeg' },
       },
     ]);
-    expect(screen.avator).not.toBe(before);
-    expect(screen.avator.split('&v=')[0]).toBe(before.split('&v=')[0]);
+    expect(screen.avatar).not.toBe(before);
+    expect(screen.avatar.split('&v=')[0]).toBe(before.split('&v=')[0]);
     expect(t.nav.cleared).toBe(1);
   });
 
@@ -140,12 +140,12 @@ describe('replacing the avatar', () => {
     ['an upload answered 500', (t) => (t.answer('upload', { status: 500 }), t.chooseSheet(1))],
   ])('keeps the old picture after %s, silently', async (_name, act) => {
     const { t, screen } = me({}, 'account');
-    const before = screen.avator;
+    const before = screen.avatar;
     t.clock.advance(2000);
     screen.editPhoto();
     act(t);
     await t.settle();
-    expect(screen.avator).toBe(before);
+    expect(screen.avatar).toBe(before);
     expect([t.toasts, t.popovers, t.nav.cleared]).toEqual([[], [], 0]);
   });
 });

@@ -22,7 +22,7 @@ export interface TextField {
 export interface MeScreen extends PopoverHost {
   userData: UserData;
   /** The avatar address, fresh at every build and after an upload. */
-  avator: string;
+  avatar: string;
   /** Nickname, else user name, else phone number. */
   name(): string;
   /** The balance; 0 when there is none. */
@@ -65,7 +65,7 @@ export function meController({
   if (userData.isLogin) app.getGold(userData);
   const screen: MeScreen = {
     userData,
-    avator: app.myAvator(userData),
+    avatar: app.myAvator(userData),
     name: () =>
       String(screen.userData.nickname || screen.userData.userName || (screen.userData.phoneNum ?? '')),
     gold: () => screen.userData.gold ?? 0,

@@ -8,7 +8,8 @@ import type { PopoverHost, ShowTips } from './tips';
 
 /** A screen that shows the user's avatar. */
 export interface AvatarScreen {
-  avator: string;
+  /** The address of the user's avatar picture. */
+  avatar: string;
 }
 
 export const pictureButtons = [{ text: '拍照' }, { text: '从手机相册选择' }];
@@ -49,8 +50,8 @@ export function createProfile(
       {
         completed: () => {
           // A fresh "&v=" makes every picture of the user load the new file.
-          screen.avator = myAvator(user);
-          user.avator = screen.avator;
+          screen.avatar = myAvator(user);
+          user.avator = screen.avatar;
           nav.clearCache();
         },
         failed: silent,

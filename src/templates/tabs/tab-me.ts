@@ -22,7 +22,7 @@ function userBlock(m: MeScreen) {
     </div>`;
   return html`<div class="me-user">
     <a class="me-avatar-link" href=${href('account')} aria-label="个人信息">
-      <img class="me-avatar" src=${m.avator} alt="我的头像" />
+      <img class="me-avatar" src=${m.avatar} alt="我的头像" />
     </a>
     <div class="me-lines">
       <p class="me-name">${m.name()}</p>

@@ -32,7 +32,7 @@ export function meAccount(m: MeScreen) {
       <ul class="list-group">
         <li>
           <button class="list-row account-avatar-row" aria-label="修改头像" @click=${m.editPhoto}>
-            <img class="account-avatar" src=${m.avator} alt="我的头像" />
+            <img class="account-avatar" src=${m.avatar} alt="我的头像" />
             <span class="list-label">修改头像</span>
           </button>
         </li>
