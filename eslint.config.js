@@ -8,17 +8,16 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 // The layers of the house (DESIGN.md, "The layers"): for each folder, the folders its code may
 // not import. A path names a folder or a file without its extension. Tests may reach across the
 // client's layers (a toolkit test draws a real layout), never across the client/server line.
+// The only places that know both the app and the platform, and the ports' implementations.
+const wiring = ['src/areas', 'src/screens', 'src/main'];
+const implementations = ['src/platform/browser', 'src/platform/native', 'src/platform/simulator'];
 const layers = [
   {
     from: 'src/app',
     not: [
       'src/templates',
-      'src/areas',
-      'src/screens',
-      'src/main',
-      'src/platform/browser',
-      'src/platform/native',
-      'src/platform/simulator',
+      ...wiring,
+      ...implementations,
       'src/platform/toolkit',
       'src/platform/fake',
       'src/platform/navigator',
@@ -27,19 +26,12 @@ const layers = [
   },
   {
     from: 'src/platform',
-    not: ['src/app', 'src/templates', 'src/areas', 'src/screens', 'src/main'],
+    not: ['src/app', 'src/templates', ...wiring],
     why: 'platform never imports the app',
   },
   {
     from: 'src/templates',
-    not: [
-      'src/areas',
-      'src/screens',
-      'src/main',
-      'src/platform/browser',
-      'src/platform/native',
-      'src/platform/simulator',
-    ],
+    not: [...wiring, ...implementations],
     why: 'layouts read the app and the toolkit, never the wiring or a platform implementation',
   },
   {
