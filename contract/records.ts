@@ -1,4 +1,4 @@
-// The reply envelope every endpoint answers with. Record fields keep the server's spelling.
+// The records that pass between the client and the server. Fields keep the server's spelling.
 
 /** `error` 0 is success, 1 a lost session where the endpoint says so, any other a refusal. */
 export interface ReplyEnvelope {
@@ -9,4 +9,18 @@ export interface ReplyEnvelope {
   items?: unknown;
   /** Some replies carry fields of their own beside the three (the login record, `unread`, ...). */
   [field: string]: unknown;
+}
+
+/**
+ * `settings.json` beside the client's `index.html`: each host a base address ending in "/", the
+ * application token's base, and whether the device simulator runs. The demo server writes it.
+ */
+export interface Settings {
+  apiHost: string;
+  wapHost: string;
+  staticHost: string;
+  webHost: string;
+  closeHost: string;
+  apiTokenBase: string;
+  simulator: boolean;
 }

@@ -1,6 +1,6 @@
-import { apiTokenBasePattern } from '../contract';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { apiTokenBasePattern } from '../contract';
 import { localTime } from './local-time';
 
 /** The repository root, one level above this folder. */

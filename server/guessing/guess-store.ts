@@ -1,5 +1,5 @@
-import { minimumStake } from '../../contract';
 import type Database from 'better-sqlite3';
+import { minimumStake } from '../../contract';
 import { findMatch } from '../matches/match-store';
 import { findQuestion, repricedOdds, type QuestionRow } from './questions';
 import { guessStatus, type GuessStatus } from './settlement';

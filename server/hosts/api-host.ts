@@ -1,5 +1,5 @@
-import { avatarPath } from '../../contract';
 import type { IncomingMessage } from 'node:http';
+import { avatarPath } from '../../contract';
 import type { ServerContext } from '../context';
 import { isValidApiToken } from '../http/api-token';
 import { corsHeaders, preflightHeaders } from '../http/cors';

@@ -1,15 +1,8 @@
-import { apiTokenBasePattern } from '../../contract';
-// The deployment's settings, read from settings.json beside index.html before start-up.
+import { apiTokenBasePattern, type Settings } from '../../contract';
 
-export interface Settings {
-  apiHost: string;
-  wapHost: string;
-  staticHost: string;
-  webHost: string;
-  closeHost: string;
-  apiTokenBase: string;
-  simulator: boolean;
-}
+export type { Settings };
+
+// The deployment's settings, read from settings.json beside index.html before start-up.
 
 const hostKeys = ['apiHost', 'wapHost', 'staticHost', 'webHost', 'closeHost'] as const;
 
