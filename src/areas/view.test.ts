@@ -17,4 +17,17 @@ describe("a state's screen", () => {
     const alsoWrong: Screen<'mall-info'> = (ctx) => draw(plain(ctx));
     expect([served, wrong, alsoWrong]).toHaveLength(3);
   });
+
+  it('gives a controller of several states only those state names', () => {
+    const bind = (ctx: StateContext<'bd-phone' | 'bd-phone-step2'>) => ({
+      step2: ctx.state === 'bd-phone-step2',
+      // @ts-expect-error a misspelt state name of its own
+      misspelt: ctx.state === 'bd-phone-stepp2',
+    });
+    const draw = (model: object) => ({ model, render: () => html`` });
+    const served: Screen<'bd-phone-step2'> = (ctx) => draw(bind(ctx));
+    // @ts-expect-error the controller on a state it does not serve
+    const wrong: Screen<'follow'> = (ctx) => draw(bind(ctx));
+    expect([served, wrong]).toHaveLength(2);
+  });
 });

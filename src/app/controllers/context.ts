@@ -11,9 +11,9 @@ export type { LifecycleEvent };
  * screen's own timers: their ticks draw only while the screen is shown, and they end when it is
  * discarded. `StateContext` names a state, so that `params` has that state's parameter names.
  */
-export interface ScreenContext<P extends Params = Params> {
+export interface ScreenContext<P extends Params = Params, S extends string = string> {
   /** The state the screen was built for; one controller may serve several states. */
-  state?: string;
+  state?: S;
   params: P;
   on(event: LifecycleEvent, hook: () => void): void;
   scroll: ScreenScroll;
@@ -30,4 +30,4 @@ export interface ScreenContext<P extends Params = Params> {
  * The context of a screen of state `S` (or of any of several states): its `params` by the names of
  * the state's URL pattern. Every controller takes the context of the states it serves.
  */
-export type StateContext<S extends StateName> = ScreenContext<StateParams<S>>;
+export type StateContext<S extends StateName> = ScreenContext<StateParams<S>, S>;

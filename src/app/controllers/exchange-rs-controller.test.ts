@@ -41,7 +41,7 @@ describe('exchange records', () => {
   });
 
   // Each screen built, with a reader of the list it shows.
-  const screens: Array<[string, (ctx: ScreenContext<{ Id: string }>) => () => unknown[]]> = [
+  const screens: Array<[string, (ctx: ScreenContext<{ Id: string }, never>) => () => unknown[]]> = [
     [
       'myExchange',
       (ctx) =>

@@ -5,7 +5,11 @@ import { loginDataKey } from '../service/session';
 import { meBindController } from './me-bind-controller';
 import { meController, type MeScreen } from './me-controller';
 
-function me(record?: Record<string, unknown>, state = 'tab.me', t: TestApp = createTestApp()) {
+function me(
+  record?: Record<string, unknown>,
+  state: 'tab.me' | 'account' | 'contact' = 'tab.me',
+  t: TestApp = createTestApp(),
+) {
   if (record) t.app.loginData({ token: 'T1', uid: 4, ...record });
   const s = screenContext(t, { from: '0' }, state);
   let screen!: MeScreen;
@@ -193,7 +197,7 @@ describe('the contact screen', () => {
 });
 
 describe('binding a phone', () => {
-  function bind(state: string, t: TestApp) {
+  function bind(state: 'bd-phone' | 'bd-phone-step2', t: TestApp) {
     const s = screenContext(t, {}, state);
     let screen!: ReturnType<typeof meBindController>;
     t.ui.run(() => (screen = meBindController(s.ctx)));

@@ -14,7 +14,11 @@ const signInReply = {
 const netToast = '网络连接失败,请检查网络是否正常';
 const meRebuilt = { state: 'tab.me', params: { from: '0' }, reload: true };
 
-function build<S>(controller: (ctx: ScreenContext<NoParams>) => S, state: string, t = createTestApp()) {
+function build<S, State extends string>(
+  controller: (ctx: ScreenContext<NoParams, State>) => S,
+  state: State,
+  t = createTestApp(),
+) {
   const s = screenContext(t, {}, state);
   let screen!: S;
   t.ui.run(() => (screen = controller(s.ctx)));

@@ -18,8 +18,10 @@ export interface UserScreen extends CaptchaScreen {
   editPwd(): void;
 }
 
+type UserState = 'login' | 'editpwd' | 'forgetpwd' | 'forgetpwd-step2';
+
 function formOf(
-  state: string | undefined,
+  state: UserState | undefined,
   formData: ScreenContext['deps']['config']['formData'],
 ): FormFields {
   if (state === 'forgetpwd' || state === 'forgetpwd-step2') return formData.reset;
@@ -27,13 +29,7 @@ function formOf(
   return formData.login;
 }
 
-export function userController({
-  state,
-  app,
-  plugin,
-  deps,
-  on,
-}: StateContext<'login' | 'editpwd' | 'forgetpwd' | 'forgetpwd-step2'>): UserScreen {
+export function userController({ state, app, plugin, deps, on }: StateContext<UserState>): UserScreen {
   const { ui, config, nav } = deps;
   const form = formOf(state, config.formData);
 
