@@ -32,12 +32,14 @@ describe('state table', () => {
       href('bet.matches'),
       href('bet.match', { matchId: 7, fromPage: 'follow' }),
       href('tab.me', { from: 'leftMenu' }),
+      href('tab.me', { from: '0' }),
       href('about'),
       href('comment', { matchId: 'a/b', commentNum: 0, fromPage: '' }),
     ]).toEqual([
       '#/bet/matches',
       '#/bet/match/7/follow',
       '#/tab/me/leftMenu',
+      '#/tab/me',
       '#/system/about',
       '#/comment/a%2Fb/0/',
     ]);

@@ -90,11 +90,15 @@ export type LinkArgs<S extends ScreenName> = [UrlParamNames<StateUrls[S]>] exten
   ? []
   : [params: { [Name in UrlParamNames<StateUrls[S]>]: string | number }];
 
-/** The address of a screen, for a link: `nav.go`'s arguments written as a hash URL. */
+export const redirects: Record<string, string> = { '/tab/me': '/tab/me/0' };
+
+/**
+ * The address of a screen, for a link: `nav.go`'s arguments written as a hash URL. A path that a
+ * redirect leads to is written as the product's short link ("/tab/me" for the me tab's "0").
+ */
 export function href<S extends ScreenName>(state: S, ...[params]: LinkArgs<S>): string {
   const url: string = states[state].url;
-  return '#' + buildUrl(url, params);
+  const path = buildUrl(url, params);
+  return '#' + (Object.keys(redirects).find((short) => redirects[short] === path) ?? path);
 }
-
-export const redirects: Record<string, string> = { '/tab/me': '/tab/me/0' };
 export const fallback = states.loading.url;
