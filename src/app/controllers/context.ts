@@ -1,4 +1,4 @@
-import type { LifecycleEvent, Params, ScreenScroll } from '../../platform/ports';
+import type { LifecycleEvent, Params, ScreenHooks } from '../../platform/ports';
 import type { AppPlugin } from '../app-plugin';
 import type { AppService } from '../app-service';
 import type { AppDeps } from '../deps';
@@ -11,16 +11,10 @@ export type { LifecycleEvent };
  * screen's own timers: their ticks draw only while the screen is shown, and they end when it is
  * discarded. `StateContext` names a state, so that `params` has that state's parameter names.
  */
-export interface ScreenContext<P extends Params = Params, S extends string = string> {
+export interface ScreenContext<P extends Params = Params, S extends string = string> extends ScreenHooks {
   /** The state the screen was built for; one controller may serve several states. */
   state?: S;
   params: P;
-  on(event: LifecycleEvent, hook: () => void): void;
-  scroll: ScreenScroll;
-  after(ms: number, fn: () => void): () => void;
-  every(ms: number, fn: () => void, limit?: number): () => void;
-  /** An interval that only changes what the screen shows: it sleeps while the screen is hidden. */
-  ticker(ms: number, fn: () => void, limit?: number): () => void;
   app: AppService;
   plugin: AppPlugin;
   deps: AppDeps;
