@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
-import { minimumStake } from '../../contract';
+import { minimumStake, type GuessHistoryRecord } from '../../contract';
 import { findMatch } from '../matches/match-store';
 import { findQuestion, repricedOdds, type QuestionRow } from './questions';
-import { guessStatus, type GuessStatus } from './settlement';
+import { guessStatus } from './settlement';
 
 export const historyPageSize = 10;
 
@@ -52,18 +52,7 @@ function updateQuestion(db: Database.Database, question: QuestionRow, odds: numb
 }
 
 /** A guess history record as `myGuess` lists it. */
-export interface GuessRecord {
-  id: number;
-  match_id: number;
-  memberA: string;
-  memberB: string;
-  add_time: number;
-  content: string;
-  option: string;
-  bet_odds: number;
-  gold: number;
-  status: GuessStatus;
-}
+export type GuessRecord = GuessHistoryRecord;
 
 interface GuessRow {
   id: number;

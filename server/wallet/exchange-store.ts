@@ -1,21 +1,12 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import type { DeliveredCard, ExchangeListRecord } from '../../contract';
 import type { UserRow } from '../accounts/users';
 import type { GiftRow } from './gift-store';
 import { bookWood } from './wood-ledger';
 
-export interface ExchangeRecord {
-  id: number;
-  name: string;
-  num: number;
-  price: number;
-  add_time: number;
-}
-
-export interface DeliveredCard {
-  CardNumber: string;
-  CardPwd: string;
-}
+export type ExchangeRecord = ExchangeListRecord;
+export type { DeliveredCard };
 
 export interface ExchangeDetail extends Omit<ExchangeRecord, 'id'> {
   cards: DeliveredCard[];

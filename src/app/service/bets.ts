@@ -1,4 +1,4 @@
-import { minimumStake } from '../../../contract';
+import { minimumStake, type GuessHistoryRecord, type ReadModel } from '../../../contract';
 import type { AppDeps } from '../deps';
 import { roundedNumber } from '../format';
 import { pageStart } from '../pager';
@@ -46,17 +46,20 @@ export function stakeDigits(typed: string): string {
 }
 
 /** A guess history record as the history screen draws it. */
-export interface BetRecord {
-  memberA: string;
-  memberB: string;
-  add_time: string;
-  content: string;
-  option: string;
-  bet_odds: string;
-  gold: string;
-  /** 0 not settled, 1 won, 2 lost, 3 void; NaN when the server sent none. */
-  status: number;
-}
+export type BetRecord = ReadModel<
+  GuessHistoryRecord,
+  {
+    memberA: string;
+    memberB: string;
+    add_time: string;
+    content: string;
+    option: string;
+    bet_odds: string;
+    gold: string;
+    /** 0 not settled, 1 won, 2 lost, 3 void; NaN when the server sent none. */
+    status: number;
+  }
+>;
 
 export function readBetRecord(raw: unknown): BetRecord {
   const r = readRecord(raw);
