@@ -10,7 +10,13 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 // client's layers (a toolkit test draws a real layout), never across the client/server line.
 // The only places that know both the app and the platform, and the ports' implementations.
 const wiring = ['src/areas', 'src/screens', 'src/main'];
-const implementations = ['src/platform/browser', 'src/platform/native', 'src/platform/simulator'];
+const implementations = [
+  'src/platform/browser',
+  'src/platform/native',
+  'src/platform/simulator',
+  'src/platform/web-app',
+  'src/plugins',
+];
 const layers = [
   {
     from: 'src/app',
@@ -28,6 +34,11 @@ const layers = [
     from: 'src/platform',
     not: ['src/app', 'src/templates', ...wiring],
     why: 'platform never imports the app',
+  },
+  {
+    from: 'src/plugins',
+    not: ['src/app', 'src/templates', ...wiring],
+    why: 'the local plugins are platform code: they never import the app',
   },
   {
     from: 'src/templates',
@@ -84,7 +95,18 @@ const arrows = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', '.data/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-native/',
+      'android/',
+      'ios/',
+      'node_modules/',
+      '.data/',
+      'test-results/',
+      'playwright-report/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -18,6 +18,8 @@ describe('the layers', () => {
     ['src/platform/ui.ts', "import type { StateName } from '../app/states';"],
     ['src/platform/toolkit/popovers.ts', "import { noticeLayouts } from '../../templates/module/notice';"],
     ['src/templates/tabs/tabs.ts', "import { screenArrival } from '../../screens';"],
+    ['src/app/plugin/payment.ts', "import { Payment } from '../../plugins/payment';"],
+    ['src/plugins/payment/web.ts', "import type { UserData } from '../../app/service/session';"],
     ['src/app/config.ts', "import { defaultApiTokenBase } from '../../server/config';"],
     ['server/routes/guesses.ts', "import { minimumStake } from '../../src/app/service/bets';"],
     ['contract/rules.ts', "import { amount } from '../src/app/values';"],
