@@ -20,7 +20,21 @@ export function pictureType(data: Buffer): string | undefined {
   return isWebp ? 'image/webp' : undefined;
 }
 
-export function saveAvatar(db: Database.Database, uid: number, avatar: Avatar, nowSec: number): void {
+/** Stores the picture and makes it the account's icon (which also completes the avatar task), together. */
+export function saveAvatar(
+  db: Database.Database,
+  uid: number,
+  avatar: Avatar,
+  icon: string,
+  nowSec: number,
+): void {
+  db.transaction(() => {
+    storeAvatar(db, uid, avatar, nowSec);
+    db.prepare('UPDATE users SET icon = ? WHERE uid = ?').run(icon, uid);
+  })();
+}
+
+function storeAvatar(db: Database.Database, uid: number, avatar: Avatar, nowSec: number): void {
   db.prepare(
     `INSERT INTO avatars (uid, content_type, data, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (uid) DO UPDATE SET content_type = excluded.content_type, data = excluded.data,

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { verifyPassword } from './passwords';
-import { createUser, findUser, type UserRow } from './users';
+import { findUser, openAccount, type UserRow } from './users';
 
 interface ForumRow {
   username: string;
@@ -22,12 +22,15 @@ export async function signInForum(
   if (!row || !right) return undefined;
   const known = row.uid === null ? undefined : findUser(db, row.uid);
   if (known) return known;
-  const uid = createUser(
-    db,
-    { phoneNum: null, nickname: username, userName: `pellund_${username}`, passwordHash: null, gold: 1000 },
-    nowSec,
-  );
-  db.prepare('UPDATE forum_accounts SET uid = ? WHERE username = ?').run(uid, username);
+  const uid = db.transaction(() => {
+    const uid = openAccount(
+      db,
+      { phoneNum: null, nickname: username, userName: `pellund_${username}`, passwordHash: null },
+      nowSec,
+    );
+    db.prepare('UPDATE forum_accounts SET uid = ? WHERE username = ?').run(uid, username);
+    return uid;
+  })();
   return findUser(db, uid);
 }
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { createUser, findUser, type UserRow } from './users';
+import { findUser, openAccount, type UserRow } from './users';
 
 export type Provider = 'qq' | 'wechat' | 'weibo';
 
@@ -68,19 +68,20 @@ export function signInPartner(
 ): UserRow {
   const known = partnerUser(db, provider, openId);
   if (known) return known;
-  const uid = createUser(
-    db,
-    {
-      phoneNum: null,
-      nickname: `${providerNames[provider]}用户${openId.slice(0, 8)}`,
-      userName: `${provider}_${openId}`,
-      passwordHash: null,
-      gold: 1000,
-      isTask: true,
-    },
-    nowSec,
-  );
-  linkPartner(db, provider, openId, uid, nowSec);
+  const uid = db.transaction(() => {
+    const uid = openAccount(
+      db,
+      {
+        phoneNum: null,
+        nickname: `${providerNames[provider]}用户${openId.slice(0, 8)}`,
+        userName: `${provider}_${openId}`,
+        passwordHash: null,
+      },
+      nowSec,
+    );
+    linkPartner(db, provider, openId, uid, nowSec);
+    return uid;
+  })();
   return findUser(db, uid)!;
 }
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { bookingTexts, bookWood } from '../wallet/wood-ledger';
 
 export interface UserRow {
   uid: number;
@@ -25,15 +26,19 @@ export interface NewUser {
   nickname: string;
   userName: string;
   passwordHash: string | null;
+  /** The opening balance, which no record explains (demo accounts); people start at 0. */
   gold: number;
   isTask?: boolean;
 }
 
+/** The wood a new account gets, as the task centre's "登录礼包" promises it. */
+export const welcomeGold = 668;
+
 export function createUser(db: Database.Database, user: NewUser, nowSec: number): number {
   const result = db
     .prepare(
-      `INSERT INTO users (phoneNum, nickname, userName, password_hash, gold, isTask, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (phoneNum, nickname, userName, password_hash, gold, opening_gold, isTask, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       user.phoneNum,
@@ -41,10 +46,24 @@ export function createUser(db: Database.Database, user: NewUser, nowSec: number)
       user.userName,
       user.passwordHash,
       user.gold,
+      user.gold,
       user.isTask ? 1 : 0,
       nowSec,
     );
   return Number(result.lastInsertRowid);
+}
+
+/** A new account of a person: it opens at 0 and gets its welcome wood as its first record. */
+export function openAccount(
+  db: Database.Database,
+  user: Omit<NewUser, 'gold' | 'isTask'>,
+  nowSec: number,
+): number {
+  return db.transaction(() => {
+    const uid = createUser(db, { ...user, gold: 0, isTask: true }, nowSec);
+    bookWood(db, uid, welcomeGold, bookingTexts.welcome, nowSec);
+    return uid;
+  })();
 }
 
 export function findUser(db: Database.Database, uid: number): UserRow | undefined {

@@ -76,6 +76,14 @@ export function countComments(db: Database.Database, matchId: number): number {
 
 export const commentLength = { min: 5, max: 500 };
 
+/**
+ * The length that the minimum counts: UTF-16 units, as the client counts, of what can be seen;
+ * control and format characters (zero-width spaces and joiners among them) show nothing.
+ */
+export function visibleLength(text: string): number {
+  return text.replace(/[\p{Cc}\p{Cf}]/gu, '').length;
+}
+
 export function findComment(db: Database.Database, id: number): { id: number; match_id: number } | undefined {
   return db.prepare('SELECT id, match_id FROM comments WHERE id = ?').get(id) as
     { id: number; match_id: number } | undefined;

@@ -8,6 +8,18 @@ interface ScheduleRow {
   start_offset_min: number | null;
 }
 
+/** Demo guesses lie before their match and never in the future of this start. */
+export function layDemoGuessTimes(db: Database.Database, startSec: number): void {
+  db.prepare(
+    `UPDATE guesses
+       SET shown_time = MIN(
+         (SELECT m.match_date FROM questions q JOIN matches m ON m.id = q.match_id WHERE q.id = guesses.question_id)
+           - seed_offset,
+         @start - (id % 50 + 1) * 60)
+     WHERE seed_offset IS NOT NULL`,
+  ).run({ start: startSec });
+}
+
 /**
  * Lays the demo schedule around this start: grid matches on their local day and minute, anchored
  * ones by minutes from the start. Ids stay, so follows and comments keep pointing at the same match.
@@ -26,6 +38,7 @@ export function relaySchedule(db: Database.Database, startSec: number, local: Lo
           : local.dayTimeSec(startSec, row.day_offset ?? 0, row.day_minute ?? 0);
       update.run(date, row.id);
     }
+    layDemoGuessTimes(db, startSec);
     // Demo comments follow their match but never lie in the future of this start.
     db.prepare(
       `UPDATE comments

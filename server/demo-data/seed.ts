@@ -27,10 +27,12 @@ export async function seedDemoData(db: Database.Database, nowSec: number): Promi
     const insertTeam = db.prepare('INSERT INTO teams (slug, game_id, name, colour) VALUES (?, ?, ?, ?)');
     for (const t of teams) insertTeam.run(t.slug, t.gameId, t.name, t.colour);
 
-    const { phoneNum, nickname, userName, gold } = demoAccount;
+    const { phoneNum, nickname, userName } = demoAccount;
+    // Its seeded records are booked from a float; once they are in, its opening is set so that
+    // it shows the advertised balance (settleDemoOpening).
     const demoUid = createUser(
       db,
-      { phoneNum, nickname, userName, gold, passwordHash: demoHash, isTask: true },
+      { phoneNum, nickname, userName, gold: 1_000_000, passwordHash: demoHash, isTask: true },
       nowSec,
     );
     const fanUids = fans.map((nickname, i) =>

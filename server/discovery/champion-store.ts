@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
+import { bookingTexts, bookWood } from '../wallet/wood-ledger';
 
 interface ChampionRow {
   id: number;
@@ -74,6 +75,23 @@ export function championQuestions(db: Database.Database, urls: HostUrls, champio
   }));
 }
 
+/**
+ * Ends a tournament's guessing with its crowned teams; its stakes then settle on the next round
+ * of settlement. Answers false for an unknown tournament.
+ */
+export function endTournament(db: Database.Database, championId: number, winningTeamIds: number[]): boolean {
+  return db.transaction(() => {
+    if (!findChampion(db, championId)) return false;
+    db.prepare('UPDATE champions SET bet_status = 2 WHERE id = ?').run(championId);
+    const crown = db.prepare(
+      `UPDATE champion_teams SET iswin = 1 WHERE id = ? AND question_id IN
+         (SELECT id FROM champion_questions WHERE champion_id = ?)`,
+    );
+    for (const id of winningTeamIds) crown.run(id, championId);
+    return true;
+  })();
+}
+
 export function championDetail(db: Database.Database, urls: HostUrls, champion: ChampionRow) {
   return {
     info: [
@@ -127,10 +145,10 @@ export function placeStake(
   },
 ): boolean {
   return db.transaction(() => {
-    const paid = db
-      .prepare('UPDATE users SET gold = gold - ? WHERE uid = ? AND gold >= ?')
-      .run(stake.gold, stake.uid, stake.gold);
-    if (paid.changes === 0) return false;
+    const champion = findChampion(db, stake.championId);
+    if (!champion) return false;
+    if (!bookWood(db, stake.uid, -stake.gold, bookingTexts.championStake(champion.name), stake.nowSec))
+      return false;
     const before = db
       .prepare('SELECT 1 FROM champion_stakes WHERE uid = ? AND team_id = ?')
       .get(stake.uid, stake.teamId);

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { UserRow } from '../accounts/users';
 import type { LocalTime } from '../local-time';
+import { bookingTexts, bookWood } from '../wallet/wood-ledger';
 
 export const shareClicksPerDay = 100;
 export const rewardedCommentsPerDay = 3;
@@ -49,7 +50,7 @@ export function signIn(
       .prepare('INSERT INTO sign_ins (uid, day, gold, signed_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING')
       .run(uid, local.dayKey(nowSec), gold, nowSec);
     if (added.changes === 0) return null;
-    db.prepare('UPDATE users SET gold = gold + ? WHERE uid = ?').run(gold, uid);
+    if (!bookWood(db, uid, gold, bookingTexts.signIn, nowSec)) throw new Error(`no account ${uid}`);
     return gold;
   })();
 }

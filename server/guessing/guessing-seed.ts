@@ -1,5 +1,8 @@
 import type Database from 'better-sqlite3';
-import type { QuestionRow } from './questions';
+import { layDemoGuessTimes } from '../demo-data/relay-schedule';
+import { bookingTexts, bookWood } from '../wallet/wood-ledger';
+import { guessTopic } from './guess-store';
+import { poolOdds, seededPool, type QuestionRow } from './questions';
 import { winningOption, type SettledQuestion } from './settlement';
 
 interface SeedMatch {
@@ -22,11 +25,11 @@ const settled = (q: QuestionRow): SettledQuestion => ({
  * seeded before they existed): won and lost guesses on finished days, void ones on side questions
  * the demo calls void, and open ones on the coming days and on a match still being settled.
  */
-export function seedGuessingDemo(db: Database.Database, nowSec: number): void {
-  if (db.prepare("SELECT 1 FROM meta WHERE key = 'guessing_seeded'").get()) return;
+export function seedGuessingDemo(db: Database.Database, nowSec: number): boolean {
+  if (db.prepare("SELECT 1 FROM meta WHERE key = 'guessing_seeded'").get()) return false;
   const demo = db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get() as
     { value: string } | undefined;
-  if (!demo) return;
+  if (!demo) return false;
   const uid = Number(demo.value);
   const matchesWhere = (where: string) =>
     db
@@ -64,23 +67,75 @@ export function seedGuessingDemo(db: Database.Database, nowSec: number): void {
   const insertGuess = db.prepare(
     'INSERT INTO guesses (uid, question_id, option, gold, odds, add_time, seed_offset) VALUES (?, ?, ?, ?, ?, 0, ?)',
   );
+  const pend = db.prepare('UPDATE questions SET pending = 1 WHERE id = ?');
+  const topicOf = db.prepare(
+    `SELECT ta.name AS name_a, tb.name AS name_b FROM matches m
+       JOIN teams ta ON ta.slug = m.team_a JOIN teams tb ON tb.slug = m.team_b WHERE m.id = ?`,
+  );
   const follow = db.prepare(
     'INSERT INTO favorites (uid, match_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
   db.transaction(() => {
-    picks.forEach(({ question, option }, i) => {
+    const placed = picks.map(({ question, option }, i) => {
       const odds = JSON.parse(question.odds) as number[];
-      insertGuess.run(
-        uid,
-        question.id,
-        option,
-        stakes[i % stakes.length],
-        odds[option] ?? 1,
-        ((i % 5) + 1) * 1800,
+      const gold = stakes[i % stakes.length]!;
+      const id = Number(
+        insertGuess.run(uid, question.id, option, gold, odds[option] ?? 1, ((i % 5) + 1) * 1800)
+          .lastInsertRowid,
       );
+      pend.run(question.id);
+      return { id, question, gold };
     });
+    // The stakes are booked like any other, at the time the history shows for them.
+    layDemoGuessTimes(db, nowSec);
+    const shownAt = db.prepare('SELECT shown_time FROM guesses WHERE id = ?');
+    for (const { id, question, gold } of placed) {
+      const match = topicOf.get(question.match_id) as { name_a: string; name_b: string };
+      const at = (shownAt.get(id) as { shown_time: number }).shown_time;
+      db.prepare('UPDATE guesses SET add_time = ? WHERE id = ?').run(at, id);
+      if (!bookWood(db, uid, -gold, bookingTexts.stake(guessTopic(match, question.content)), at))
+        throw new Error('the demo account cannot pay its seeded stakes');
+    }
     // Enough followed matches to page: the first two coming days and the last finished one.
     for (const match of matchesWhere('day_offset IN (-1, 1, 2)')) follow.run(uid, match.id, nowSec);
     db.prepare("INSERT INTO meta (key, value) VALUES ('guessing_seeded', ?)").run(String(nowSec));
+  })();
+  return true;
+}
+
+/** Every question gets its pool once (also in a file made before pools existed); its odds follow it. */
+export function seedPools(db: Database.Database): void {
+  const rows = db
+    .prepare('SELECT id, odds, gold FROM questions WHERE pools IS NULL OR margin IS NULL')
+    .all() as Array<{ id: number; odds: string; gold: number }>;
+  if (rows.length === 0) return;
+  const update = db.prepare('UPDATE questions SET pools = ?, margin = ?, odds = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of rows) {
+      const pool = seededPool(JSON.parse(row.odds) as number[], row.gold);
+      update.run(JSON.stringify(pool.pools), pool.margin, JSON.stringify(poolOdds(pool)), row.id);
+    }
+  })();
+}
+
+/**
+ * The demo account shows its advertised balance once its seeded guesses are in: its opening is
+ * whatever its seeded records do not explain, so the balance is still its opening plus its records.
+ */
+export function settleDemoOpening(db: Database.Database, target: number): void {
+  const demo = db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get() as
+    { value: string } | undefined;
+  db.transaction(() => {
+    if (demo) {
+      const uid = Number(demo.value);
+      const booked = db
+        .prepare('SELECT COALESCE(SUM(gold), 0) AS total FROM wood_bookings WHERE uid = ?')
+        .get(uid) as { total: number };
+      db.prepare('UPDATE users SET gold = ?, opening_gold = ? WHERE uid = ?').run(
+        target,
+        target - booked.total,
+        uid,
+      );
+    }
   })();
 }

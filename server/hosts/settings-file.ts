@@ -14,7 +14,7 @@ export const settingsFile: HostHandler = ({ res, ctx }) => {
       webHost: urls.web,
       closeHost: urls.close,
       apiTokenBase: ctx.apiTokenBase,
-      simulator: true,
+      simulator: ctx.simulator,
     },
     { 'Cache-Control': 'no-store' },
   );

@@ -18,15 +18,13 @@ import {
   verifyCode,
   type Purpose,
 } from '../accounts/sms-codes';
-import { createUser, findUser, findUserByPhone, loginRecord, type UserRow } from '../accounts/users';
+import { findUser, findUserByPhone, loginRecord, openAccount, type UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import { unreadTotal } from '../messages/message-store';
 import type { FormFields } from '../http/form-fields';
 import { avatarUrl } from '../pictures/picture-paths';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
-
-const welcomeGold = 1000;
 
 const length = (text: string) => [...text].length;
 const isPasswordLength = (password: string) => length(password) >= 6 && length(password) <= 16;
@@ -83,12 +81,13 @@ async function register(fields: FormFields, ctx: ServerContext): Promise<ApiRepl
   if (length(nickname) < 1 || length(nickname) > 16) return refusals.nicknameLength();
   const passwordHash = await hashPassword(password);
   // Registration sends no code: the number counts as proven by its check in step 1.
-  if (!spendProvenCode(ctx.db, phone, 1, ctx.nowSec())) return refusals.codeNotProven();
-  const uid = createUser(
-    ctx.db,
-    { phoneNum: phone, nickname, userName: phone, passwordHash, gold: welcomeGold, isTask: true },
-    ctx.nowSec(),
-  );
+  // The code is spent only with the account made, in one transaction.
+  const uid = ctx.db.transaction(() => {
+    if (findUserByPhone(ctx.db, phone)) return undefined;
+    if (!spendProvenCode(ctx.db, phone, 1, ctx.nowSec())) return undefined;
+    return openAccount(ctx.db, { phoneNum: phone, nickname, userName: phone, passwordHash }, ctx.nowSec());
+  })();
+  if (uid === undefined) return refusals.codeNotProven();
   return signedIn(ctx, findUser(ctx.db, uid)!);
 }
 
@@ -138,8 +137,9 @@ function uploadAvatar(fields: FormFields, ctx: ServerContext): ApiReply {
   const data = fields.file('file')?.data;
   const contentType = data && pictureType(data);
   if (!data || !contentType) return refusals.notAPicture();
-  saveAvatar(ctx.db, user.uid, { contentType, data }, ctx.nowSec());
-  return ok({ avator: avatarUrl(ctx.urls, user.uid) });
+  const avator = avatarUrl(ctx.urls, user.uid);
+  saveAvatar(ctx.db, user.uid, { contentType, data }, `${avator}&v=${ctx.nowSec()}`, ctx.nowSec());
+  return ok({ avator });
 }
 
 async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
@@ -155,8 +155,9 @@ async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiRep
   // The account screen binds a phone with a password after its code was checked; a gift
   // exchange binds the phone alone, by the code it sends, and the account keeps its password.
   if (!fields.has('password')) {
+    // Only a binding code binds, and binding spends it.
     if (verifyCode(ctx.db, phone, captcha, ctx.nowSec()) !== 'right') return refusals.codeNotProven();
-    spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), captcha);
+    if (!spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), captcha)) return refusals.codeNotProven();
     setPhone(ctx.db, user.uid, phone, user.password_hash);
     return ok();
   }
@@ -172,7 +173,10 @@ async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiRep
 function partnerEntry(provider: Provider) {
   return (fields: FormFields, ctx: ServerContext): ApiReply => {
     const isBinding = fields.has('token') || fields.has('platform');
-    const openId = partnerOpenId(provider, fields.text('accessToken'), fields.text('openId'));
+    // The demo credentials are the simulator's partner apps; without them no partner answers.
+    const openId = ctx.simulator
+      ? partnerOpenId(provider, fields.text('accessToken'), fields.text('openId'))
+      : undefined;
     if (!isBinding) {
       if (openId === undefined) return refusals.partnerRefused();
       return signedIn(ctx, signInPartner(ctx.db, provider, openId, ctx.nowSec()));

@@ -2,6 +2,7 @@ import { sessionUser } from '../accounts/sessions';
 import type { ServerContext } from '../context';
 import {
   commentLength,
+  visibleLength,
   favorComment,
   findComment,
   hottestComments,
@@ -28,7 +29,7 @@ function addComment(fields: FormFields, ctx: ServerContext): ApiReply {
   const matchId = fields.count('id');
   if (matchId === undefined || !matchExists(ctx.db, matchId)) return refusals.matchNotFound();
   const content = fields.text('content');
-  if (content.length < commentLength.min) return refusals.commentTooShort();
+  if (visibleLength(content) < commentLength.min) return refusals.commentTooShort();
   if (content.length > commentLength.max) return refusals.commentTooLong();
   const replyTo = fields.count('contentId') ?? 0;
   const answered = replyTo === 0 ? undefined : findComment(ctx.db, replyTo);

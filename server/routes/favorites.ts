@@ -44,6 +44,7 @@ function followedMatches(fields: FormFields, ctx: ServerContext): ApiReply {
     start: fields.count('start') ?? 0,
     projectIds: [],
     followerUid: user.uid,
+    finishedHeadings: true,
   };
   return ok(matchPages(ctx, request, (record, row) => ({ ...record, score: scoreText(ctx, row) })));
 }

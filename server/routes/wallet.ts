@@ -89,5 +89,5 @@ export const walletRoutes: Route[] = [
   { m: 'exchange', a: 'myExchangeInfo', handle: myExchangeInfo },
   { m: 'user', a: 'record', handle: records },
   { m: 'pay', a: 'creatCharge', handle: creatCharge },
-  { m: 'pay', a: 'demoNotify', handle: demoNotify },
+  { m: 'pay', a: 'demoNotify', handle: demoNotify, simulatorOnly: true },
 ];

@@ -1,13 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { woodFor } from './recharge-tiers';
-import { bookWood } from './wood-ledger';
+import { bookingTexts, bookWood } from './wood-ledger';
 
 export const channels = ['alipay', 'wx'] as const;
 export type Channel = (typeof channels)[number];
 
 /** The largest single payment the demo takes, in yuan. */
 export const maxAmountYuan = 50_000;
+
+/** "首次单笔充值30元以上，即可在原充值奖励上额外获得200木头红包奖励。" */
+export const firstChargeBonus = { leastYuan: 30, wood: 200 };
 
 const channelNames: Record<Channel, string> = { alipay: '支付宝', wx: '微信支付' };
 
@@ -19,6 +22,26 @@ interface ChargeRow {
   wood: number;
   created_at: number;
   paid_at: number | null;
+}
+
+const isChannel = (value: unknown): value is Channel => (channels as readonly unknown[]).includes(value);
+
+function readCharge(row: unknown): ChargeRow | undefined {
+  if (typeof row !== 'object' || row === null) return undefined;
+  const r = row as Record<string, unknown>;
+  if (typeof r.id !== 'string' || typeof r.uid !== 'number' || !isChannel(r.channel)) return undefined;
+  if (typeof r.amount !== 'number' || typeof r.wood !== 'number' || typeof r.created_at !== 'number')
+    return undefined;
+  const paidAt = typeof r.paid_at === 'number' ? r.paid_at : null;
+  return {
+    id: r.id,
+    uid: r.uid,
+    channel: r.channel,
+    amount: r.amount,
+    wood: r.wood,
+    created_at: r.created_at,
+    paid_at: paidAt,
+  };
 }
 
 /**
@@ -68,12 +91,30 @@ export type ConfirmOutcome = { kind: 'credited'; wood: number } | { kind: 'unkno
 
 /** The payment service's notice that a charge was paid: it credits the wood once per charge. */
 export function confirmCharge(db: Database.Database, id: string, nowSec: number): ConfirmOutcome {
-  return db.transaction((): ConfirmOutcome => {
-    const row = db.prepare('SELECT * FROM charges WHERE id = ?').get(id) as ChargeRow | undefined;
-    if (!row) return { kind: 'unknown' };
-    if (row.paid_at !== null) return { kind: 'again' };
-    db.prepare('UPDATE charges SET paid_at = ? WHERE id = ?').run(nowSec, id);
-    bookWood(db, row.uid, row.wood, `充值${row.amount}元`, nowSec);
-    return { kind: 'credited', wood: row.wood };
-  })();
+  return db
+    .transaction((): ConfirmOutcome => {
+      const row = readCharge(db.prepare('SELECT * FROM charges WHERE id = ?').get(id));
+      if (!row) return { kind: 'unknown' };
+      if (row.paid_at !== null) return { kind: 'again' };
+      if (
+        db.prepare('UPDATE charges SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(nowSec, id)
+          .changes === 0
+      )
+        return { kind: 'again' };
+      if (!bookWood(db, row.uid, row.wood, bookingTexts.charge(row.amount), nowSec))
+        throw new Error(`charge ${id} names no account`);
+      let wood = row.wood;
+      // The first single charge of 30 yuan or more earns the bonus once; it also completes the task.
+      if (row.amount >= firstChargeBonus.leastYuan) {
+        const first = db
+          .prepare('INSERT INTO first_recharges (uid, charged_at) VALUES (?, ?) ON CONFLICT DO NOTHING')
+          .run(row.uid, nowSec);
+        if (first.changes === 1) {
+          bookWood(db, row.uid, firstChargeBonus.wood, bookingTexts.firstChargeBonus, nowSec);
+          wood += firstChargeBonus.wood;
+        }
+      }
+      return { kind: 'credited', wood };
+    })
+    .immediate();
 }

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { UserRow } from '../accounts/users';
 import type { GiftRow } from './gift-store';
-import { bookWood } from './wood-ledger';
+import { bookingTexts, bookWood } from './wood-ledger';
 
 export interface ExchangeRecord {
   id: number;
@@ -44,7 +44,7 @@ export function placeExchange(
 ): ExchangeOutcome {
   const price = gift.price * num;
   return db.transaction((): ExchangeOutcome => {
-    if (!bookWood(db, user.uid, -price, `兑换礼品：${gift.name}`, nowSec)) return { kind: 'short' };
+    if (!bookWood(db, user.uid, -price, bookingTexts.exchange(gift.name), nowSec)) return { kind: 'short' };
     db.prepare('UPDATE gifts SET used = used + ? WHERE id = ?').run(num, gift.id);
     const id = Number(
       db

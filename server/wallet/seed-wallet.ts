@@ -9,6 +9,7 @@ import {
   phonelessAccount,
 } from './mall-catalogue';
 import { giftPicturePath } from './wallet-pictures';
+import { bookWood } from './wood-ledger';
 
 const seededKey = 'wallet_seeded';
 const phonelessKey = 'wallet_phoneless_uid';
@@ -72,9 +73,9 @@ export function seedWallet(db: Database.Database, nowSec: number): void {
 
     const demoUid = demo ? Number(demo.value) : undefined;
     if (demoUid === undefined || !findUser(db, demoUid)) return;
-    const book = db.prepare('INSERT INTO wood_bookings (uid, content, gold, add_time) VALUES (?, ?, ?, ?)');
     for (const [content, amount, daysAgo, hour] of demoBookings)
-      book.run(demoUid, content, amount, dayAt(nowSec, daysAgo, hour));
+      if (!bookWood(db, demoUid, amount, content, dayAt(nowSec, daysAgo, hour)))
+        throw new Error('the demo account cannot pay its seeded records');
     const insertExchange = db.prepare(
       'INSERT INTO exchanges (uid, gift_id, name, num, price, add_time) VALUES (?, ?, ?, 1, ?, ?)',
     );

@@ -9,9 +9,25 @@ export interface WoodBooking {
 
 export const pageSize = 10;
 
+/** What the records say for the flows of the demo, in one place. */
+export const bookingTexts = {
+  welcome: '注册赠送',
+  signIn: '每日签到',
+  stake: (what: string) => `竞猜：${what}`,
+  win: (what: string) => `竞猜获胜：${what}`,
+  refund: (what: string) => `竞猜流盘退还：${what}`,
+  championStake: (what: string) => `冠军竞猜：${what}`,
+  championWin: (what: string) => `冠军竞猜获胜：${what}`,
+  championRefund: (what: string) => `冠军竞猜流盘退还：${what}`,
+  exchange: (what: string) => `兑换礼品：${what}`,
+  charge: (yuan: number) => `充值${yuan}元`,
+  firstChargeBonus: '首充奖励',
+};
+
 /**
- * Changes a balance and books it, in the caller's transaction. A balance never goes below zero:
- * the callers check it first, and the guard makes a race lose instead of overdrawing.
+ * The one way a balance changes: it moves and is booked in the caller's transaction, so a
+ * balance is always its opening plus its records. A balance never goes below zero: the callers
+ * check it first, and the guard makes a race lose instead of overdrawing.
  */
 export function bookWood(
   db: Database.Database,
@@ -20,6 +36,8 @@ export function bookWood(
   content: string,
   atSec: number,
 ): boolean {
+  if (!db.inTransaction) throw new Error('wood moves only inside a transaction');
+  if (!Number.isSafeInteger(gold)) throw new Error('wood moves in whole amounts');
   const changed = db
     .prepare('UPDATE users SET gold = gold + ? WHERE uid = ? AND gold + ? >= 0')
     .run(gold, uid, gold).changes;
