@@ -49,11 +49,13 @@ export async function openDatabase(
     seedWallet(db, startSec);
     await seedAccountDemo(db, startSec);
     seedDiscovery(db);
+    // What finished while the server was down settles on the schedule it finished on, before
+    // the schedule is laid around this start.
+    settleDue(db, startSec);
     relaySchedule(db, startSec, local);
     relayMessages(db, startSec);
     seedPools(db);
     const guessesSeeded = seedGuessingDemo(db, startSec);
-    // Whatever finished while the server was down settles before the first request.
     settleDue(db, startSec);
     if (guessesSeeded) settleDemoOpening(db, demoAccount.gold);
     return db;
