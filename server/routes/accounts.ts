@@ -9,7 +9,7 @@ import {
   type Provider,
 } from '../accounts/partner-accounts';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { createSession, sessionUser } from '../accounts/sessions';
+import { createSession } from '../accounts/sessions';
 import {
   isPhoneNumber,
   isPurpose,
@@ -25,6 +25,7 @@ import type { FormFields } from '../http/form-fields';
 import { avatarUrl } from '../pictures/picture-paths';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
+import { withUser } from './session-guard';
 
 const length = (text: string) => [...text].length;
 const isPasswordLength = (password: string) => length(password) >= 6 && length(password) <= 16;
@@ -105,9 +106,7 @@ async function resetPassword(fields: FormFields, ctx: ServerContext): Promise<Ap
   return ok();
 }
 
-async function changePassword(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+async function changePassword(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   if (!(await verifyPassword(fields.text('password'), user.password_hash)))
     return refusals.wrongOldPassword();
   const newPassword = fields.text('newPassword');
@@ -117,9 +116,7 @@ async function changePassword(fields: FormFields, ctx: ServerContext): Promise<A
   return ok();
 }
 
-function editContact(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function editContact(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const contact = {
     trueName: fields.text('trueName'),
     phone: fields.text('phone'),
@@ -131,9 +128,7 @@ function editContact(fields: FormFields, ctx: ServerContext): ApiReply {
   return ok();
 }
 
-function uploadAvatar(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function uploadAvatar(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const data = fields.file('file')?.data;
   const contentType = data && pictureType(data);
   if (!data || !contentType) return refusals.notAPicture();
@@ -142,11 +137,9 @@ function uploadAvatar(fields: FormFields, ctx: ServerContext): ApiReply {
   return ok({ avator });
 }
 
-async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
+async function bindPhone(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   // The request names the user by uid; its session token must name the same user, or anybody
   // could put a number and a password on somebody else's account.
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user || user.uid !== fields.count('uid')) return refusals.sessionExpired();
   const phone = fields.text('phoneNum');
   if (user.phoneNum) return refusals.phoneAlreadyBound();
   if (!isPhoneNumber(phone)) return refusals.badPhone();
@@ -169,26 +162,29 @@ async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiRep
   return ok();
 }
 
+/** The demo credentials are the simulator's partner apps; without them no partner answers. */
+function openIdOf(provider: Provider, fields: FormFields, ctx: ServerContext): string | undefined {
+  return ctx.simulator
+    ? partnerOpenId(provider, fields.text('accessToken'), fields.text('openId'))
+    : undefined;
+}
+
 /** One endpoint per provider serves both the sign-in and, with `token` and `platform`, the binding. */
 function partnerEntry(provider: Provider) {
-  return (fields: FormFields, ctx: ServerContext): ApiReply => {
-    const isBinding = fields.has('token') || fields.has('platform');
-    // The demo credentials are the simulator's partner apps; without them no partner answers.
-    const openId = ctx.simulator
-      ? partnerOpenId(provider, fields.text('accessToken'), fields.text('openId'))
-      : undefined;
-    if (!isBinding) {
-      if (openId === undefined) return refusals.partnerRefused();
-      return signedIn(ctx, signInPartner(ctx.db, provider, openId, ctx.nowSec()));
-    }
-    const user = sessionUser(ctx.db, fields.text('token'));
-    if (!user) return refusals.sessionExpired();
+  const bind = withUser((fields, ctx, user) => {
     if (fields.text('platform') !== provider) return refusals.wrongPlatform();
+    const openId = openIdOf(provider, fields, ctx);
     if (openId === undefined) return refusals.partnerRefused();
     const bound = bindPartner(ctx.db, provider, openId, user.uid, ctx.nowSec());
     if (bound === 'taken') return refusals.partnerTaken(providerNames[provider]);
     if (bound === 'other') return refusals.partnerOther(providerNames[provider]);
     return ok();
+  });
+  return (fields: FormFields, ctx: ServerContext): ApiReply | Promise<ApiReply> => {
+    if (fields.has('token') || fields.has('platform')) return bind(fields, ctx);
+    const openId = openIdOf(provider, fields, ctx);
+    if (openId === undefined) return refusals.partnerRefused();
+    return signedIn(ctx, signInPartner(ctx.db, provider, openId, ctx.nowSec()));
   };
 }
 
@@ -203,10 +199,10 @@ export const accountRoutes: Route[] = [
   { m: 'user', a: 'login', handle: login },
   { m: 'user', a: 'reg', handle: register },
   { m: 'user', a: 'initPass', handle: resetPassword },
-  { m: 'user', a: 'changePWD', handle: changePassword },
-  { m: 'user', a: 'update', handle: editContact },
-  { m: 'extra', a: 'upload', handle: uploadAvatar },
-  { m: 'user', a: 'bindPhone', handle: bindPhone },
+  { m: 'user', a: 'changePWD', handle: withUser(changePassword) },
+  { m: 'user', a: 'update', handle: withUser(editContact) },
+  { m: 'extra', a: 'upload', handle: withUser(uploadAvatar) },
+  { m: 'user', a: 'bindPhone', handle: withUser(bindPhone, { sameUid: true }) },
   { m: 'user', a: 'qqLogin', handle: partnerEntry('qq') },
   { m: 'user', a: 'wxLogin', handle: partnerEntry('wechat') },
   { m: 'user', a: 'wbLogin', handle: partnerEntry('weibo') },
