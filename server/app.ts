@@ -26,7 +26,7 @@ import { localTime } from './local-time';
 import { findMatchIdWithStatus } from './matches/match-store';
 import type { MatchStatus } from './matches/match-timing';
 import { apiRoutes } from './routes';
-import { phonelessUid } from './wallet/seed-wallet';
+import { phonelessUid } from './demo-data/seed-wallet';
 import { phoneProofs } from './wallet/phone-proofs';
 
 export interface ServerOptions {

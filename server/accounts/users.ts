@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { bookingTexts, bookWood } from '../wallet/wood-ledger';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 
 export interface UserRow {
   uid: number;

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
-import { selfMarker } from '../demo-data/seed';
+
+/** In a stored address, stands for this server's own base address. */
+export const selfMarker = '{self}';
 
 // Stored values may start with "{self}" so that the seeded addresses follow the server to any port.
 const expand = (urls: HostUrls, value: string): string =>

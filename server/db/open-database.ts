@@ -1,17 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { seedAccountDemo } from '../accounts/demo-accounts';
+import { seedAccountDemo } from '../demo-data/demo-accounts';
 import { defaultDbFile } from '../config';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
-import { seedGuessingDemo, seedPools, settleDemoOpening } from '../guessing/guessing-seed';
+import { seedGuessingDemo, seedPools, settleDemoOpening } from '../demo-data/seed-guessing';
 import { settleDue } from '../guessing/settlement';
 import { demoAccount } from '../demo-data/catalog';
-import { seedDiscovery } from '../discovery/seed-discovery';
+import { seedDiscovery } from '../demo-data/seed-discovery';
 import type { LocalTime } from '../local-time';
 import { relayMessages, seedMessages } from '../messages/message-store';
-import { seedWallet } from '../wallet/seed-wallet';
+import { seedWallet } from '../demo-data/seed-wallet';
 import { applySchema } from './schema';
 
 /**

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
+import { selfMarker } from '../adverts/adv-tags';
 import { hashPassword } from '../accounts/passwords';
 import { createUser } from '../accounts/users';
 import { demoAccount, fans, games, teams } from './catalog';
 import { planSchedule, type PlannedMatch } from './schedule';
 
-/** Address values of the advertisement tags; "{self}" stands for this server's own base address. */
-export const selfMarker = '{self}';
+/** Address values of the advertisement tags; the marker stands for this server's own base address. */
 const advTags: Record<string, string> = {
   adv_loadpage: `${selfMarker}web/demo/adv.html`,
   adv_mall_top_1: `${selfMarker}web/demo/adv.html?spot=mall_top_1`,

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
-import { bookingTexts, bookWood } from '../wallet/wood-ledger';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 
 interface ChampionRow {
   id: number;

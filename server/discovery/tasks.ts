@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { UserRow } from '../accounts/users';
 import type { LocalTime } from '../local-time';
-import { bookingTexts, bookWood } from '../wallet/wood-ledger';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 
 export const shareClicksPerDay = 100;
 export const rewardedCommentsPerDay = 3;

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { findMatch } from '../matches/match-store';
-import { bookingTexts, bookWood } from '../wallet/wood-ledger';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { findQuestion, poolOdds, questionPool } from './questions';
 import type { GuessStatus } from './settlement';
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { bookingTexts, bookWood } from '../wallet/wood-ledger';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { matchDurationSec, type MatchStatus } from '../matches/match-timing';
 import { winnings } from './questions';
 

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { staticAssetsDir } from '../config';
-import { allHeroes, casters, games } from '../demo-data/catalog';
+import { games } from '../demo-data/catalog';
+import { allHeroes, casters } from '../live/feed-cast';
 import { decodePath } from '../http/request-target';
 import { sendSvg, sendText } from '../http/respond';
 import { resolveInside, streamFile } from '../http/static-files';

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
-import type { GameKind } from '../demo-data/catalog';
 import { statusSql, upcomingSql, type MatchStatus } from './match-timing';
+
+/** How a game is played, which decides its questions and its feed. */
+export type GameKind = 'moba' | 'card' | 'shooter';
 
 export interface MatchRow {
   id: number;

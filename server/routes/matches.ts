@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context';
 import type { FormFields } from '../http/form-fields';
-import { matchDetail } from '../matches/match-detail';
+import { matchDetail } from './match-detail';
 import { matchPages } from '../matches/match-pages';
 import { findMatch } from '../matches/match-store';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';

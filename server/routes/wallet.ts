@@ -5,7 +5,7 @@ import { channels, confirmCharge, createCharge, maxAmountYuan, type Channel } fr
 import { exchangeDetail, exchangesOf, placeExchange } from '../wallet/exchange-store';
 import { findGift, giftDetail, giftsOfType, giftTypes, showcase } from '../wallet/gift-store';
 import { isRecentlyProven, phoneProofs } from '../wallet/phone-proofs';
-import { bookingsPage } from '../wallet/wood-ledger';
+import { bookingsPage } from '../ledger/wood-ledger';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
 import { withUser } from './session-guard';

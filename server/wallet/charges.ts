@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { woodFor } from './recharge-tiers';
-import { bookingTexts, bookWood } from './wood-ledger';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 
 export const channels = ['alipay', 'wx'] as const;
 export type Channel = (typeof channels)[number];

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { UserRow } from '../accounts/users';
 import type { GiftRow } from './gift-store';
-import { bookingTexts, bookWood } from './wood-ledger';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 
 export interface ExchangeRecord {
   id: number;

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
 import { staticUrl } from '../pictures/picture-paths';
-import { pageSize } from './wood-ledger';
+import { pageSize } from '../ledger/wood-ledger';
 
 export interface GiftType {
   id: number;

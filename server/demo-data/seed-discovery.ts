@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { findUserByPhone } from '../accounts/users';
-import { demoAccount } from '../demo-data/catalog';
-import { championRole, champions, dayStarWins, easyGuesses, rankFigures } from './discovery-data';
+import { demoAccount } from './catalog';
+import { championRole, champions, dayStarWins, easyGuesses, rankFigures } from '../discovery/discovery-data';
 
 const seededKey = 'discovery_seeded';
 

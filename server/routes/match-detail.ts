@@ -3,9 +3,9 @@ import { countComments } from '../comments/comment-store';
 import { matchQuestions, questionRecord } from '../guessing/questions';
 import { visibleFeeds } from '../live/feeds';
 import { staticUrl } from '../pictures/picture-paths';
-import { matchListRecord } from './match-records';
-import type { MatchRow } from './match-store';
-import { scoreAt } from './match-timing';
+import { matchListRecord } from '../matches/match-records';
+import type { MatchRow } from '../matches/match-store';
+import { scoreAt } from '../matches/match-timing';
 
 interface MediaRow {
   id: number;

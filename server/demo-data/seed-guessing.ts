@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
-import { layDemoGuessTimes } from '../demo-data/relay-schedule';
-import { bookingTexts, bookWood } from '../wallet/wood-ledger';
-import { guessTopic } from './guess-store';
-import { poolOdds, seededPool, type QuestionRow } from './questions';
-import { winningOption, type SettledQuestion } from './settlement';
+import { layDemoGuessTimes } from './relay-schedule';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
+import { guessTopic } from '../guessing/guess-store';
+import { poolOdds, seededPool, type QuestionRow } from '../guessing/questions';
+import { winningOption, type SettledQuestion } from '../guessing/settlement';
 
 interface SeedMatch {
   id: number;

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { createUser, findUser } from '../accounts/users';
-import { deliverCards } from './exchange-store';
+import { deliverCards } from '../wallet/exchange-store';
 import {
   demoBookings,
   demoExchanges,
@@ -8,8 +8,8 @@ import {
   giftTypeEntries,
   phonelessAccount,
 } from './mall-catalogue';
-import { giftPicturePath } from './wallet-pictures';
-import { bookWood } from './wood-ledger';
+import { giftPicturePath } from '../wallet/wallet-pictures';
+import { bookWood } from '../ledger/wood-ledger';
 
 const seededKey = 'wallet_seeded';
 const phonelessKey = 'wallet_phoneless_uid';
