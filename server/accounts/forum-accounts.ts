@@ -1,12 +1,13 @@
 import type Database from 'better-sqlite3';
 import { verifyPassword } from './passwords';
 import { findUser, openAccount, type UserRow } from './users';
+import { rowReader } from '../db/rows';
 
-interface ForumRow {
-  username: string;
-  password_hash: string;
-  uid: number | null;
-}
+const forumRows = rowReader('ForumRow', {
+  username: 'text',
+  password_hash: 'text',
+  uid: 'int?',
+});
 
 /** The user behind a forum account and password; its first sign-in makes the user. */
 export async function signInForum(
@@ -15,8 +16,7 @@ export async function signInForum(
   password: string,
   nowSec: number,
 ): Promise<UserRow | undefined> {
-  const row = db.prepare('SELECT * FROM forum_accounts WHERE username = ?').get(username) as
-    ForumRow | undefined;
+  const row = forumRows.one(db.prepare('SELECT * FROM forum_accounts WHERE username = ?').get(username));
   // A missing account still costs one hash, so the answer time does not tell which names exist.
   const right = await verifyPassword(password, row?.password_hash ?? dummyHash);
   if (!row || !right) return undefined;

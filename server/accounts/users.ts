@@ -1,25 +1,27 @@
 import type Database from 'better-sqlite3';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
+import { rowReader, type ReadRow } from '../db/rows';
 
-export interface UserRow {
-  uid: number;
-  phoneNum: string | null;
-  nickname: string;
-  userName: string;
-  password_hash: string | null;
-  gold: number;
-  icon: string;
-  unreadMsg: number;
-  isTask: number;
-  classLogin: number;
-  trueName: string;
-  phone: string;
-  address: string;
-  bd_qq: number;
-  bd_wb: number;
-  bd_wechat: number;
-  created_at: number;
-}
+const userRows = rowReader('UserRow', {
+  uid: 'int',
+  phoneNum: 'text?',
+  nickname: 'text',
+  userName: 'text',
+  password_hash: 'text?',
+  gold: 'int',
+  icon: 'text',
+  unreadMsg: 'int',
+  isTask: 'int',
+  classLogin: 'int',
+  trueName: 'text',
+  phone: 'text',
+  address: 'text',
+  bd_qq: 'int',
+  bd_wb: 'int',
+  bd_wechat: 'int',
+  created_at: 'int',
+});
+export type UserRow = ReadRow<typeof userRows>;
 
 export interface NewUser {
   phoneNum: string | null;
@@ -67,11 +69,11 @@ export function openAccount(
 }
 
 export function findUser(db: Database.Database, uid: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
+  return userRows.one(db.prepare('SELECT * FROM users WHERE uid = ?').get(uid));
 }
 
 export function findUserByPhone(db: Database.Database, phoneNum: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phoneNum = ?').get(phoneNum) as UserRow | undefined;
+  return userRows.one(db.prepare('SELECT * FROM users WHERE phoneNum = ?').get(phoneNum));
 }
 
 /** The login record that sign-in and verification replies carry at their top level. */

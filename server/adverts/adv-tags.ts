@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
+import { metaReader } from '../db/rows';
 
 /** In a stored address, stands for this server's own base address. */
 export const selfMarker = '{self}';
@@ -17,8 +18,7 @@ export function advTagTable(db: Database.Database, urls: HostUrls): Record<strin
 }
 
 export function advTagValue(db: Database.Database, urls: HostUrls, tag: string): string | undefined {
-  const row = db.prepare('SELECT value FROM adv_tags WHERE tag = ?').get(tag) as
-    { value: string } | undefined;
+  const row = metaReader.one(db.prepare('SELECT value FROM adv_tags WHERE tag = ?').get(tag));
   return row && expand(urls, row.value);
 }
 

@@ -1,12 +1,13 @@
 import type Database from 'better-sqlite3';
 import type { LocalTime } from '../local-time';
+import { rowReader } from '../db/rows';
 
-interface ScheduleRow {
-  id: number;
-  day_offset: number | null;
-  day_minute: number | null;
-  start_offset_min: number | null;
-}
+const scheduleRows = rowReader('ScheduleRow', {
+  id: 'int',
+  day_offset: 'int?',
+  day_minute: 'int?',
+  start_offset_min: 'int?',
+});
 
 /** Demo guesses lie before their match and never in the future of this start. */
 export function layDemoGuessTimes(db: Database.Database, startSec: number): void {
@@ -25,9 +26,9 @@ export function layDemoGuessTimes(db: Database.Database, startSec: number): void
  * ones by minutes from the start. Ids stay, so follows and comments keep pointing at the same match.
  */
 export function relaySchedule(db: Database.Database, startSec: number, local: LocalTime): void {
-  const rows = db
-    .prepare('SELECT id, day_offset, day_minute, start_offset_min FROM matches')
-    .all() as ScheduleRow[];
+  const rows = scheduleRows.all(
+    db.prepare('SELECT id, day_offset, day_minute, start_offset_min FROM matches').all(),
+  );
   const startMinute = Math.floor(startSec / 60) * 60;
   const update = db.prepare('UPDATE matches SET match_date = ? WHERE id = ?');
   db.transaction(() => {

@@ -4,6 +4,7 @@ import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { guessTopic } from '../guessing/guess-store';
 import { poolOdds, seededPool, type QuestionRow } from '../guessing/questions';
 import { winningOption, type SettledQuestion } from '../guessing/settlement';
+import { metaReader } from '../db/rows';
 
 interface SeedMatch {
   id: number;
@@ -27,8 +28,7 @@ const settled = (q: QuestionRow): SettledQuestion => ({
  */
 export function seedGuessingDemo(db: Database.Database, nowSec: number): boolean {
   if (db.prepare("SELECT 1 FROM meta WHERE key = 'guessing_seeded'").get()) return false;
-  const demo = db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get() as
-    { value: string } | undefined;
+  const demo = metaReader.one(db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get());
   if (!demo) return false;
   const uid = Number(demo.value);
   const matchesWhere = (where: string) =>
@@ -123,8 +123,7 @@ export function seedPools(db: Database.Database): void {
  * whatever its seeded records do not explain, so the balance is still its opening plus its records.
  */
 export function settleDemoOpening(db: Database.Database, target: number): void {
-  const demo = db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get() as
-    { value: string } | undefined;
+  const demo = metaReader.one(db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get());
   db.transaction(() => {
     if (demo) {
       const uid = Number(demo.value);

@@ -10,6 +10,7 @@ import {
 } from './mall-catalogue';
 import { giftPicturePath } from '../wallet/wallet-pictures';
 import { bookWood } from '../ledger/wood-ledger';
+import { metaReader } from '../db/rows';
 
 const seededKey = 'wallet_seeded';
 const phonelessKey = 'wallet_phoneless_uid';
@@ -25,8 +26,7 @@ function dayAt(nowSec: number, daysAgo: number, hour: number): number {
 /** Writes the mall and the demo wallets once; a database seeded before the mall existed gets them too. */
 export function seedWallet(db: Database.Database, nowSec: number): void {
   if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(seededKey)) return;
-  const demo = db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get() as
-    { value: string } | undefined;
+  const demo = metaReader.one(db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get());
   db.transaction(() => {
     const insertType = db.prepare('INSERT INTO gift_types (id, catename, sort_order) VALUES (?, ?, ?)');
     for (const t of giftTypeEntries) insertType.run(t.id, t.catename, t.order);
@@ -95,7 +95,6 @@ export function seedWallet(db: Database.Database, nowSec: number): void {
 
 /** The uid of the seeded account without a phone number. */
 export function phonelessUid(db: Database.Database): number | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(phonelessKey) as
-    { value: string } | undefined;
+  const row = metaReader.one(db.prepare('SELECT value FROM meta WHERE key = ?').get(phonelessKey));
   return row ? Number(row.value) : undefined;
 }

@@ -2,42 +2,44 @@ import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
+import { rowReader, type ReadRow } from '../db/rows';
 
-interface ChampionRow {
-  id: number;
-  name: string;
-  game_id: number;
-  introduce: string;
-  role: string;
-  golds: number;
-  bet_status: number;
-}
+const championRows = rowReader('ChampionRow', {
+  id: 'int',
+  name: 'text',
+  game_id: 'int',
+  introduce: 'text',
+  role: 'text',
+  golds: 'int',
+  bet_status: 'int',
+});
+type ChampionRow = ReadRow<typeof championRows>;
 
-interface QuestionRow {
-  id: number;
-  champion_id: number;
-  name: string;
-  type: number;
-}
+const questionRows = rowReader('QuestionRow', {
+  id: 'int',
+  champion_id: 'int',
+  name: 'text',
+  type: 'int',
+});
 
-interface TeamRow {
-  id: number;
-  question_id: number;
-  team_slug: string;
-  name: string;
-  odd: string;
-  num: number;
-  iswin: number;
-  bet_option: string;
-}
+const teamRows = rowReader('TeamRow', {
+  id: 'int',
+  question_id: 'int',
+  team_slug: 'text',
+  name: 'text',
+  odd: 'text',
+  num: 'int',
+  iswin: 'int',
+  bet_option: 'text',
+});
 
 const gameIcon = (urls: HostUrls, gameId: number) => staticUrl(urls, picturePaths.game(gameId));
 
 /** A page of tournaments, open ones first, each as the list shows it. */
 export function championPage(db: Database.Database, urls: HostUrls, start: number, limit: number) {
-  const rows = db
-    .prepare('SELECT * FROM champions ORDER BY bet_status, position LIMIT ? OFFSET ?')
-    .all(limit, start) as ChampionRow[];
+  const rows = championRows.all(
+    db.prepare('SELECT * FROM champions ORDER BY bet_status, position LIMIT ? OFFSET ?').all(limit, start),
+  );
   return rows.map((row) => ({
     id: row.id,
     icon: gameIcon(urls, row.game_id),
@@ -47,14 +49,14 @@ export function championPage(db: Database.Database, urls: HostUrls, start: numbe
 }
 
 export function findChampion(db: Database.Database, id: number): ChampionRow | undefined {
-  return db.prepare('SELECT * FROM champions WHERE id = ?').get(id) as ChampionRow | undefined;
+  return championRows.one(db.prepare('SELECT * FROM champions WHERE id = ?').get(id));
 }
 
 /** The questions of a tournament with their teams, as the detail and the stake reply send them. */
 export function championQuestions(db: Database.Database, urls: HostUrls, championId: number) {
-  const questions = db
-    .prepare('SELECT * FROM champion_questions WHERE champion_id = ? ORDER BY position')
-    .all(championId) as QuestionRow[];
+  const questions = questionRows.all(
+    db.prepare('SELECT * FROM champion_questions WHERE champion_id = ? ORDER BY position').all(championId),
+  );
   const teamsOf = db.prepare(
     `SELECT champion_teams.*, teams.name AS name FROM champion_teams
      JOIN teams ON teams.slug = champion_teams.team_slug
@@ -62,7 +64,7 @@ export function championQuestions(db: Database.Database, urls: HostUrls, champio
   );
   return questions.map((q) => ({
     detail: { id: q.id, name: q.name, type: q.type },
-    team: (teamsOf.all(q.id) as TeamRow[]).map((team) => ({
+    team: teamRows.all(teamsOf.all(q.id)).map((team) => ({
       id: team.id,
       name: team.name,
       icon: staticUrl(urls, picturePaths.team(team.team_slug)),

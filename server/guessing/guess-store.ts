@@ -3,6 +3,7 @@ import { findMatch } from '../matches/match-store';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { findQuestion, poolOdds, questionPool } from './questions';
 import type { GuessStatus } from './settlement';
+import { oneOf, rowReader } from '../db/rows';
 
 export const minimumStake = 10;
 export const historyPageSize = 10;
@@ -66,20 +67,20 @@ export interface GuessRecord {
   status: GuessStatus;
 }
 
-interface GuessRow {
-  id: number;
-  match_id: number;
-  add_time: number;
-  option: number;
-  gold: number;
-  odds: number;
-  question_id: number;
-  position: number;
-  content: string;
-  options: string;
-  result: GuessStatus | null;
-  paid_odds: number | null;
-}
+const guessRows = rowReader('GuessRow', {
+  id: 'int',
+  match_id: 'int',
+  add_time: 'int',
+  option: 'int',
+  gold: 'int',
+  odds: 'real',
+  question_id: 'int',
+  position: 'int',
+  content: 'text',
+  options: 'text',
+  result: oneOf(0, 1, 2, 3, null),
+  paid_odds: 'real?',
+});
 
 /** One page of a user's guesses, newest first; demo guesses lie before their match and never in the future. */
 export function guessHistory(
@@ -89,17 +90,19 @@ export function guessHistory(
   nowSec: number,
 ): GuessRecord[] {
   if (start > maxHistoryOffset) return [];
-  const rows = db
-    .prepare(
-      `SELECT g.id, q.match_id, g.option, g.gold, g.odds, q.id AS question_id, q.position, q.content, q.options,
+  const rows = guessRows.all(
+    db
+      .prepare(
+        `SELECT g.id, q.match_id, g.option, g.gold, g.odds, q.id AS question_id, q.position, q.content, q.options,
               g.shown_time AS add_time, g.result, g.paid_odds
          FROM guesses g
          JOIN questions q ON q.id = g.question_id
         WHERE g.uid = @uid
         ORDER BY g.shown_time DESC, g.id DESC
         LIMIT @limit OFFSET @offset`,
-    )
-    .all({ uid, limit: historyPageSize, offset: start }) as GuessRow[];
+      )
+      .all({ uid, limit: historyPageSize, offset: start }),
+  );
   return rows.flatMap((row) => {
     const match = findMatch(db, nowSec, row.match_id);
     if (!match) return [];

@@ -1,18 +1,20 @@
 import type Database from 'better-sqlite3';
+import { rowReader, type ReadRow } from '../db/rows';
 
-export interface QuestionRow {
-  id: number;
-  match_id: number;
-  position: number;
-  content: string;
-  options: string;
-  odds: string;
-  num: number;
-  gold: number;
-  pools: string | null;
-  margin: number | null;
-  pending: number;
-}
+const questionRows = rowReader('QuestionRow', {
+  id: 'int',
+  match_id: 'int',
+  position: 'int',
+  content: 'text',
+  options: 'text',
+  odds: 'text',
+  num: 'int',
+  gold: 'int',
+  pools: 'text?',
+  margin: 'real?',
+  pending: 'int',
+});
+export type QuestionRow = ReadRow<typeof questionRows>;
 
 /** A question as the match record's `bet` list carries it. */
 export interface QuestionRecord {
@@ -37,13 +39,13 @@ export function questionRecord(row: QuestionRow): QuestionRecord {
 }
 
 export function matchQuestions(db: Database.Database, matchId: number): QuestionRow[] {
-  return db
-    .prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY position')
-    .all(matchId) as QuestionRow[];
+  return questionRows.all(
+    db.prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY position').all(matchId),
+  );
 }
 
 export function findQuestion(db: Database.Database, id: number): QuestionRow | undefined {
-  return db.prepare('SELECT * FROM questions WHERE id = ?').get(id) as QuestionRow | undefined;
+  return questionRows.one(db.prepare('SELECT * FROM questions WHERE id = ?').get(id));
 }
 
 /** Wood staked on each option, the seeded pool included, and the margin the odds keep. */

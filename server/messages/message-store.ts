@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { countReader, rowReader, type ReadRow } from '../db/rows';
 
 export const messageTypes: ReadonlyArray<[id: number, name: string]> = [
   [1, '系统消息'],
@@ -21,7 +22,7 @@ const demoMessages: ReadonlyArray<[type: number, ageSec: number, content: string
 export function seedMessages(db: Database.Database): void {
   const insertType = db.prepare('INSERT OR IGNORE INTO message_types (id, name) VALUES (?, ?)');
   for (const [id, name] of messageTypes) insertType.run(id, name);
-  const count = db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number };
+  const count = countReader.one(db.prepare('SELECT COUNT(*) AS n FROM messages').get())!;
   if (count.n > 0) return;
   const insert = db.prepare('INSERT INTO messages (type_id, uid, content, age_sec) VALUES (?, 0, ?, ?)');
   for (const [type, age, content] of demoMessages) insert.run(type, content, age);
@@ -38,27 +39,30 @@ export function relayMessages(db: Database.Database, startSec: number): void {
   db.prepare('UPDATE messages SET add_time = ? - age_sec WHERE age_sec > 0').run(startSec);
 }
 
-export interface MessageRow {
-  id: number;
-  type_id: number;
-  content: string;
-  add_time: number;
-  unread: number;
-}
+const messageRows = rowReader('MessageRow', {
+  id: 'int',
+  type_id: 'int',
+  content: 'text',
+  add_time: 'int',
+  unread: 'int',
+});
+export type MessageRow = ReadRow<typeof messageRows>;
 
 const visible = `m.uid IN (0, @uid)
   AND (m.phoneless_only = 0 OR EXISTS (SELECT 1 FROM users u WHERE u.uid = @uid AND u.phoneNum IS NULL))`;
 
 /** Every message of a type that the account sees, newest first, with its unread mark. */
 export function messagesOfType(db: Database.Database, uid: number, type: number): MessageRow[] {
-  return db
-    .prepare(
-      `SELECT m.id, m.type_id, m.content, m.add_time,
+  return messageRows.all(
+    db
+      .prepare(
+        `SELECT m.id, m.type_id, m.content, m.add_time,
               CASE WHEN r.message_id IS NULL THEN 1 ELSE 0 END AS unread
        FROM messages m LEFT JOIN message_reads r ON r.message_id = m.id AND r.uid = @uid
        WHERE ${visible} AND m.type_id = @type ORDER BY m.add_time DESC, m.id DESC`,
-    )
-    .all({ uid, type }) as MessageRow[];
+      )
+      .all({ uid, type }),
+  );
 }
 
 export function markTypeRead(db: Database.Database, uid: number, type: number): void {
@@ -69,13 +73,15 @@ export function markTypeRead(db: Database.Database, uid: number, type: number): 
 }
 
 export function unreadTotal(db: Database.Database, uid: number): number {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM messages m
+  const row = countReader.one(
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM messages m
        LEFT JOIN message_reads r ON r.message_id = m.id AND r.uid = @uid
        WHERE ${visible} AND r.message_id IS NULL`,
-    )
-    .get({ uid }) as { n: number };
+      )
+      .get({ uid }),
+  )!;
   return row.n;
 }
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { woodFor } from './recharge-tiers';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
+import { oneOf, rowReader, type ReadRow } from '../db/rows';
 
 export const channels = ['alipay', 'wx'] as const;
 export type Channel = (typeof channels)[number];
@@ -14,35 +15,16 @@ export const firstChargeBonus = { leastYuan: 30, wood: 200 };
 
 const channelNames: Record<Channel, string> = { alipay: '支付宝', wx: '微信支付' };
 
-interface ChargeRow {
-  id: string;
-  uid: number;
-  channel: Channel;
-  amount: number;
-  wood: number;
-  created_at: number;
-  paid_at: number | null;
-}
-
-const isChannel = (value: unknown): value is Channel => (channels as readonly unknown[]).includes(value);
-
-function readCharge(row: unknown): ChargeRow | undefined {
-  if (typeof row !== 'object' || row === null) return undefined;
-  const r = row as Record<string, unknown>;
-  if (typeof r.id !== 'string' || typeof r.uid !== 'number' || !isChannel(r.channel)) return undefined;
-  if (typeof r.amount !== 'number' || typeof r.wood !== 'number' || typeof r.created_at !== 'number')
-    return undefined;
-  const paidAt = typeof r.paid_at === 'number' ? r.paid_at : null;
-  return {
-    id: r.id,
-    uid: r.uid,
-    channel: r.channel,
-    amount: r.amount,
-    wood: r.wood,
-    created_at: r.created_at,
-    paid_at: paidAt,
-  };
-}
+const chargeRows = rowReader('ChargeRow', {
+  id: 'text',
+  uid: 'int',
+  channel: oneOf('alipay', 'wx'),
+  amount: 'int',
+  wood: 'int',
+  created_at: 'int',
+  paid_at: 'int?',
+});
+type ChargeRow = ReadRow<typeof chargeRows>;
 
 /**
  * The object the payment service gets, in the shape such services use. The client passes it on
@@ -93,7 +75,7 @@ export type ConfirmOutcome = { kind: 'credited'; wood: number } | { kind: 'unkno
 export function confirmCharge(db: Database.Database, id: string, nowSec: number): ConfirmOutcome {
   return db
     .transaction((): ConfirmOutcome => {
-      const row = readCharge(db.prepare('SELECT * FROM charges WHERE id = ?').get(id));
+      const row = chargeRows.one(db.prepare('SELECT * FROM charges WHERE id = ?').get(id));
       if (!row) return { kind: 'unknown' };
       if (row.paid_at !== null) return { kind: 'again' };
       if (

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
 import { staticUrl } from '../pictures/picture-paths';
 import { pageSize } from '../ledger/wood-ledger';
+import { rowReader, type ReadRow } from '../db/rows';
 
 export interface GiftType {
   id: number;
@@ -24,18 +25,19 @@ export interface GiftDetail extends GiftRecord {
   link: string;
 }
 
-export interface GiftRow {
-  id: number;
-  type_id: number;
-  name: string;
-  icon: string;
-  price: number;
-  used: number;
-  add_time: number;
-  description: string;
-  link: string;
-  cards_per_piece: number;
-}
+const giftRows = rowReader('GiftRow', {
+  id: 'int',
+  type_id: 'int',
+  name: 'text',
+  icon: 'text',
+  price: 'int',
+  used: 'int',
+  add_time: 'int',
+  description: 'text',
+  link: 'text',
+  cards_per_piece: 'int',
+});
+export type GiftRow = ReadRow<typeof giftRows>;
 
 /** The mall tab shows this many gifts of each type; "更多" pages through the rest. */
 export const showcaseSize = 4;
@@ -63,9 +65,11 @@ export function giftsOfType(
   type: number,
   start: number,
 ): GiftRecord[] {
-  const rows = db
-    .prepare('SELECT * FROM gifts WHERE type_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?')
-    .all(type, pageSize, start) as GiftRow[];
+  const rows = giftRows.all(
+    db
+      .prepare('SELECT * FROM gifts WHERE type_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?')
+      .all(type, pageSize, start),
+  );
   return rows.map((row) => record(urls, row));
 }
 
@@ -83,7 +87,7 @@ export function showcase(db: Database.Database, urls: HostUrls): GiftRecord[] {
 }
 
 export function findGift(db: Database.Database, id: number): GiftRow | undefined {
-  return db.prepare('SELECT * FROM gifts WHERE id = ?').get(id) as GiftRow | undefined;
+  return giftRows.one(db.prepare('SELECT * FROM gifts WHERE id = ?').get(id));
 }
 
 export function giftDetail(urls: HostUrls, row: GiftRow): GiftDetail {
