@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { rowReader } from '../db/rows';
 
 export interface Avatar {
   contentType: string;
@@ -43,7 +44,8 @@ function storeAvatar(db: Database.Database, uid: number, avatar: Avatar, nowSec:
 }
 
 export function findAvatar(db: Database.Database, uid: number): Avatar | undefined {
-  const row = db.prepare('SELECT content_type, data FROM avatars WHERE uid = ?').get(uid) as
-    { content_type: string; data: Buffer } | undefined;
+  const row = rowReader('row', { content_type: 'text', data: 'blob' }).one(
+    db.prepare('SELECT content_type, data FROM avatars WHERE uid = ?').get(uid),
+  );
   return row && { contentType: row.content_type, data: row.data };
 }

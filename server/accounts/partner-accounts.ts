@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { findUser, openAccount, type UserRow } from './users';
+import { rowReader } from '../db/rows';
 
 export type Provider = 'qq' | 'wechat' | 'weibo';
 
@@ -26,16 +27,16 @@ export function partnerOpenId(provider: Provider, accessToken: string, openId: s
 }
 
 export function partnerUser(db: Database.Database, provider: Provider, openId: string): UserRow | undefined {
-  const row = db
-    .prepare('SELECT uid FROM partner_accounts WHERE provider = ? AND open_id = ?')
-    .get(provider, openId) as { uid: number } | undefined;
+  const row = rowReader('row', { uid: 'int' }).one(
+    db.prepare('SELECT uid FROM partner_accounts WHERE provider = ? AND open_id = ?').get(provider, openId),
+  );
   return row ? findUser(db, row.uid) : undefined;
 }
 
 function boundOpenId(db: Database.Database, provider: Provider, uid: number): string | undefined {
-  const row = db
-    .prepare('SELECT open_id FROM partner_accounts WHERE provider = ? AND uid = ?')
-    .get(provider, uid) as { open_id: string } | undefined;
+  const row = rowReader('row', { open_id: 'text' }).one(
+    db.prepare('SELECT open_id FROM partner_accounts WHERE provider = ? AND uid = ?').get(provider, uid),
+  );
   return row?.open_id;
 }
 

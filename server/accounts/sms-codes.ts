@@ -36,11 +36,13 @@ export type SendResult = { sent: true; code: string } | { sent: false; waitSec: 
 
 /** A fresh six-digit code for the phone and purpose; refused within a minute of the last send. */
 export function sendCode(db: Database.Database, phone: string, purpose: Purpose, nowSec: number): SendResult {
-  const last = db
-    .prepare(
-      'SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
-    )
-    .get(phone, purpose) as { sent_at: number } | undefined;
+  const last = rowReader('row', { sent_at: 'int' }).one(
+    db
+      .prepare(
+        'SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+      )
+      .get(phone, purpose),
+  );
   if (last && nowSec - last.sent_at < resendGapSec)
     return { sent: false, waitSec: resendGapSec - (nowSec - last.sent_at) };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

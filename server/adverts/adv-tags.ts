@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
-import { metaReader } from '../db/rows';
+import { metaReader, rowReader } from '../db/rows';
 
 /** In a stored address, stands for this server's own base address. */
 export const selfMarker = '{self}';
@@ -10,10 +10,9 @@ const expand = (urls: HostUrls, value: string): string =>
   value.startsWith(selfMarker) ? urls.base + value.slice(selfMarker.length) : value;
 
 export function advTagTable(db: Database.Database, urls: HostUrls): Record<string, string> {
-  const rows = db.prepare('SELECT tag, value FROM adv_tags ORDER BY tag').all() as Array<{
-    tag: string;
-    value: string;
-  }>;
+  const rows = rowReader('row', { tag: 'text', value: 'text' }).all(
+    db.prepare('SELECT tag, value FROM adv_tags ORDER BY tag').all(),
+  );
   return Object.fromEntries(rows.map((row) => [row.tag, expand(urls, row.value)]));
 }
 

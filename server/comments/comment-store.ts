@@ -91,8 +91,9 @@ export function visibleLength(text: string): number {
 }
 
 export function findComment(db: Database.Database, id: number): { id: number; match_id: number } | undefined {
-  return db.prepare('SELECT id, match_id FROM comments WHERE id = ?').get(id) as
-    { id: number; match_id: number } | undefined;
+  return rowReader('row', { id: 'int', match_id: 'int' }).one(
+    db.prepare('SELECT id, match_id FROM comments WHERE id = ?').get(id),
+  );
 }
 
 export function insertComment(

@@ -2,15 +2,15 @@ import type Database from 'better-sqlite3';
 import { layDemoGuessTimes } from './relay-schedule';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { guessTopic } from '../guessing/guess-store';
-import { poolOdds, seededPool, type QuestionRow } from '../guessing/questions';
+import { matchQuestions, poolOdds, seededPool, type QuestionRow } from '../guessing/questions';
 import { winningOption, type SettledQuestion } from '../guessing/settlement';
-import { metaReader } from '../db/rows';
+import { metaReader, rowReader } from '../db/rows';
 
-interface SeedMatch {
-  id: number;
-  score_a: number;
-  score_b: number;
-}
+const seedMatchRows = rowReader('SeedMatch', {
+  id: 'int',
+  score_a: 'int',
+  score_b: 'int',
+});
 
 const stakes = [100, 200, 50, 500, 120, 80, 300, 150];
 
@@ -32,13 +32,14 @@ export function seedGuessingDemo(db: Database.Database, nowSec: number): boolean
   if (!demo) return false;
   const uid = Number(demo.value);
   const matchesWhere = (where: string) =>
-    db
-      .prepare(
-        `SELECT id, score_a, score_b FROM matches WHERE ${where} ORDER BY day_offset DESC, day_minute DESC`,
-      )
-      .all() as SeedMatch[];
-  const questionsOf = (matchId: number) =>
-    db.prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY position').all(matchId) as QuestionRow[];
+    seedMatchRows.all(
+      db
+        .prepare(
+          `SELECT id, score_a, score_b FROM matches WHERE ${where} ORDER BY day_offset DESC, day_minute DESC`,
+        )
+        .all(),
+    );
+  const questionsOf = (matchId: number) => matchQuestions(db, matchId);
 
   const picks: Array<{ question: QuestionRow; option: number }> = [];
   const finished = matchesWhere('day_offset < 0 AND held = 0');
@@ -90,8 +91,8 @@ export function seedGuessingDemo(db: Database.Database, nowSec: number): boolean
     layDemoGuessTimes(db, nowSec);
     const shownAt = db.prepare('SELECT shown_time FROM guesses WHERE id = ?');
     for (const { id, question, gold } of placed) {
-      const match = topicOf.get(question.match_id) as { name_a: string; name_b: string };
-      const at = (shownAt.get(id) as { shown_time: number }).shown_time;
+      const match = rowReader('row', { name_a: 'text', name_b: 'text' }).one(topicOf.get(question.match_id))!;
+      const at = rowReader('row', { shown_time: 'int' }).one(shownAt.get(id))!.shown_time;
       db.prepare('UPDATE guesses SET add_time = ? WHERE id = ?').run(at, id);
       if (!bookWood(db, uid, -gold, bookingTexts.stake(guessTopic(match, question.content)), at))
         throw new Error('the demo account cannot pay its seeded stakes');
@@ -105,9 +106,9 @@ export function seedGuessingDemo(db: Database.Database, nowSec: number): boolean
 
 /** Every question gets its pool once (also in a file made before pools existed); its odds follow it. */
 export function seedPools(db: Database.Database): void {
-  const rows = db
-    .prepare('SELECT id, odds, gold FROM questions WHERE pools IS NULL OR margin IS NULL')
-    .all() as Array<{ id: number; odds: string; gold: number }>;
+  const rows = rowReader('row', { id: 'int', odds: 'text', gold: 'int' }).all(
+    db.prepare('SELECT id, odds, gold FROM questions WHERE pools IS NULL OR margin IS NULL').all(),
+  );
   if (rows.length === 0) return;
   const update = db.prepare('UPDATE questions SET pools = ?, margin = ?, odds = ? WHERE id = ?');
   db.transaction(() => {
@@ -127,9 +128,9 @@ export function settleDemoOpening(db: Database.Database, target: number): void {
   db.transaction(() => {
     if (demo) {
       const uid = Number(demo.value);
-      const booked = db
-        .prepare('SELECT COALESCE(SUM(gold), 0) AS total FROM wood_bookings WHERE uid = ?')
-        .get(uid) as { total: number };
+      const booked = rowReader('total', { total: 'int' }).one(
+        db.prepare('SELECT COALESCE(SUM(gold), 0) AS total FROM wood_bookings WHERE uid = ?').get(uid),
+      )!;
       db.prepare('UPDATE users SET gold = ?, opening_gold = ? WHERE uid = ?').run(
         target,
         target - booked.total,

@@ -112,16 +112,18 @@ export function championDetail(db: Database.Database, urls: HostUrls, champion: 
 
 /** The team with its question and tournament, when the team belongs to that question. */
 export function findStakeTarget(db: Database.Database, questionId: number, teamId: number) {
-  return db
-    .prepare(
-      `SELECT champion_questions.type AS type, champion_questions.champion_id AS championId,
+  return rowReader('row', { type: 'int', championId: 'int', betStatus: 'int' }).one(
+    db
+      .prepare(
+        `SELECT champion_questions.type AS type, champion_questions.champion_id AS championId,
               champions.bet_status AS betStatus
        FROM champion_teams
        JOIN champion_questions ON champion_questions.id = champion_teams.question_id
        JOIN champions ON champions.id = champion_questions.champion_id
        WHERE champion_teams.id = ? AND champion_teams.question_id = ?`,
-    )
-    .get(teamId, questionId) as { type: number; championId: number; betStatus: number } | undefined;
+      )
+      .get(teamId, questionId),
+  );
 }
 
 export function hasStaked(db: Database.Database, uid: number, questionId: number): boolean {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { rowReader } from '../db/rows';
 
 /** The figure each ranking shows: wood for the rich list, matches for the other two. */
 const figureByOrder: Record<number, string> = {
@@ -25,17 +26,21 @@ interface RankRow {
  * The top users of a ranking by its own figure, largest first. The rich list's `gold` is its
  * figure; the two match rankings send no `gold`, so the client, which sorts by it, keeps this order.
  */
+const rankRows = rowReader('rank', { uid: 'int', nickname: 'text', user: 'text', num: 'int', gold: 'int' });
+
 export function rankList(db: Database.Database, order: 1 | 2 | 4): RankRow[] {
   // The figure is one of the fixed expressions above, never request text.
-  const rows = db
-    .prepare(
-      `SELECT users.uid AS uid, users.nickname AS nickname, users.userName AS user,
+  const rows = rankRows.all(
+    db
+      .prepare(
+        `SELECT users.uid AS uid, users.nickname AS nickname, users.userName AS user,
               ${figureByOrder[order]} AS num, users.gold AS gold
        FROM users LEFT JOIN rank_figures ON rank_figures.uid = users.uid
        WHERE users.gold > 0
        ORDER BY num DESC, users.gold DESC, users.uid LIMIT ?`,
-    )
-    .all(rankSize) as Array<Required<RankRow>>;
+      )
+      .all(rankSize),
+  );
   return order === 1 ? rows : rows.map(({ gold: _gold, ...row }) => row);
 }
 

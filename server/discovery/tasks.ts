@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { UserRow } from '../accounts/users';
 import type { LocalTime } from '../local-time';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
-import { countReader } from '../db/rows';
+import { countReader, rowReader } from '../db/rows';
 
 export const shareClicksPerDay = 100;
 export const rewardedCommentsPerDay = 3;
@@ -12,9 +12,11 @@ const signInGold = { least: 10, most: 50 };
 export function taskRecord(db: Database.Database, user: UserRow, nowSec: number, local: LocalTime) {
   const dayStart = local.dayTimeSec(nowSec, 0, 0);
   const count = (sql: string) => countReader.one(db.prepare(sql).get(user.uid, dayStart))!.n;
-  const signedIn = db
-    .prepare('SELECT signed_at FROM sign_ins WHERE uid = ? AND day = ?')
-    .get(user.uid, local.dayKey(nowSec)) as { signed_at: number } | undefined;
+  const signedIn = rowReader('row', { signed_at: 'int' }).one(
+    db
+      .prepare('SELECT signed_at FROM sign_ins WHERE uid = ? AND day = ?')
+      .get(user.uid, local.dayKey(nowSec)),
+  );
   const charged = db.prepare('SELECT 1 FROM first_recharges WHERE uid = ?').get(user.uid) !== undefined;
   return {
     first_charge: charged ? 1 : 0,

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { matchDurationSec, type MatchStatus } from '../matches/match-timing';
 import { winnings } from './questions';
+import { rowReader, type ReadRow } from '../db/rows';
 
 /** Result codes of a guess: 0 not settled yet, 1 won, 2 lost, 3 void. */
 export type GuessStatus = 0 | 1 | 2 | 3;
@@ -44,43 +45,46 @@ export function guessStatus(match: SettledMatch, question: SettledQuestion, opti
   return winner === option ? 1 : 2;
 }
 
-interface DueMatch {
-  id: number;
-  name_a: string;
-  name_b: string;
-  score_a: number;
-  score_b: number;
-  ends_at: number;
-}
+const dueMatchRows = rowReader('DueMatch', {
+  id: 'int',
+  name_a: 'text',
+  name_b: 'text',
+  score_a: 'int',
+  score_b: 'int',
+  ends_at: 'int',
+});
+type DueMatch = ReadRow<typeof dueMatchRows>;
 
-interface PendingQuestion {
-  id: number;
-  position: number;
-  content: string;
-  options: string;
-  odds: string;
-}
+const pendingQuestionRows = rowReader('PendingQuestion', {
+  id: 'int',
+  position: 'int',
+  content: 'text',
+  options: 'text',
+  odds: 'text',
+});
 
-interface OpenGuess {
-  id: number;
-  uid: number;
-  option: number;
-  gold: number;
-}
+const openGuessRows = rowReader('OpenGuess', {
+  id: 'int',
+  uid: 'int',
+  option: 'int',
+  gold: 'int',
+});
 
 /** Matches that have finished (status 2) with stakes still to settle. */
 function dueMatches(db: Database.Database, nowSec: number): DueMatch[] {
-  return db
-    .prepare(
-      `SELECT m.id, ta.name AS name_a, tb.name AS name_b, m.score_a, m.score_b,
+  return dueMatchRows.all(
+    db
+      .prepare(
+        `SELECT m.id, ta.name AS name_a, tb.name AS name_b, m.score_a, m.score_b,
               m.match_date + ${matchDurationSec} AS ends_at
          FROM matches m
          JOIN teams ta ON ta.slug = m.team_a
          JOIN teams tb ON tb.slug = m.team_b
         WHERE m.held = 0 AND m.match_date <= @due
           AND EXISTS (SELECT 1 FROM questions q WHERE q.match_id = m.id AND q.pending = 1)`,
-    )
-    .all({ due: nowSec - matchDurationSec }) as DueMatch[];
+      )
+      .all({ due: nowSec - matchDurationSec }),
+  );
 }
 
 /**
@@ -95,19 +99,23 @@ function settleMatch(db: Database.Database, match: DueMatch, nowSec: number): vo
       WHERE id = ? AND settled_at IS NULL`,
   );
   db.transaction(() => {
-    const questions = db
-      .prepare(
-        'SELECT id, position, content, options, odds FROM questions WHERE match_id = ? AND pending = 1',
-      )
-      .all(match.id) as PendingQuestion[];
+    const questions = pendingQuestionRows.all(
+      db
+        .prepare(
+          'SELECT id, position, content, options, odds FROM questions WHERE match_id = ? AND pending = 1',
+        )
+        .all(match.id),
+    );
     for (const q of questions) {
       const options = JSON.parse(q.options) as string[];
       const odds = JSON.parse(q.odds) as number[];
       const winner = winningOption({ status: 2, ...match }, { ...q, options });
       const topic = `${match.name_a} vs ${match.name_b} ${q.content}`;
-      const open = db
-        .prepare('SELECT id, uid, option, gold FROM guesses WHERE question_id = ? AND settled_at IS NULL')
-        .all(q.id) as OpenGuess[];
+      const open = openGuessRows.all(
+        db
+          .prepare('SELECT id, uid, option, gold FROM guesses WHERE question_id = ? AND settled_at IS NULL')
+          .all(q.id),
+      );
       for (const guess of open) {
         const paidOdds = odds[guess.option] ?? 1;
         const [result, payout] =
@@ -127,17 +135,17 @@ function settleMatch(db: Database.Database, match: DueMatch, nowSec: number): vo
   }).immediate();
 }
 
-interface OpenChampionStake {
-  id: number;
-  uid: number;
-  gold: number;
-  question_id: number;
-  team_id: number;
-  champion: string;
-  odd: string;
-  iswin: number;
-  winners: number;
-}
+const openChampionStakeRows = rowReader('OpenChampionStake', {
+  id: 'int',
+  uid: 'int',
+  gold: 'int',
+  question_id: 'int',
+  team_id: 'int',
+  champion: 'text',
+  odd: 'text',
+  iswin: 'int',
+  winners: 'int',
+});
 
 /**
  * Champion stakes settle once their tournament has ended (guessing closed with its winners
@@ -145,17 +153,19 @@ interface OpenChampionStake {
  */
 function settleChampions(db: Database.Database, nowSec: number): void {
   db.transaction(() => {
-    const open = db
-      .prepare(
-        `SELECT s.id, s.uid, s.gold, s.question_id, s.team_id, c.name AS champion, t.odd, t.iswin,
+    const open = openChampionStakeRows.all(
+      db
+        .prepare(
+          `SELECT s.id, s.uid, s.gold, s.question_id, s.team_id, c.name AS champion, t.odd, t.iswin,
                 (SELECT COUNT(*) FROM champion_teams w WHERE w.question_id = s.question_id AND w.iswin = 1) AS winners
            FROM champion_stakes s
            JOIN champion_teams t ON t.id = s.team_id
            JOIN champion_questions q ON q.id = s.question_id
            JOIN champions c ON c.id = q.champion_id
           WHERE s.settled_at IS NULL AND c.bet_status = 2`,
-      )
-      .all() as OpenChampionStake[];
+        )
+        .all(),
+    );
     const mark = db.prepare(
       'UPDATE champion_stakes SET settled_at = ?, payout = ? WHERE id = ? AND settled_at IS NULL',
     );

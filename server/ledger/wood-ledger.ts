@@ -1,11 +1,13 @@
 import type Database from 'better-sqlite3';
+import { rowReader, type ReadRow } from '../db/rows';
 
 /** One booking of wood as the records list shows it; `gold` is negative for a loss. */
-export interface WoodBooking {
-  content: string;
-  gold: number;
-  add_time: number;
-}
+const woodBookingRows = rowReader('WoodBooking', {
+  content: 'text',
+  gold: 'int',
+  add_time: 'int',
+});
+export type WoodBooking = ReadRow<typeof woodBookingRows>;
 
 export const pageSize = 10;
 
@@ -53,9 +55,11 @@ export function bookWood(
 
 /** Newest first, ten at a time. */
 export function bookingsPage(db: Database.Database, uid: number, start: number): WoodBooking[] {
-  return db
-    .prepare(
-      'SELECT content, gold, add_time FROM wood_bookings WHERE uid = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(uid, pageSize, start) as WoodBooking[];
+  return woodBookingRows.all(
+    db
+      .prepare(
+        'SELECT content, gold, add_time FROM wood_bookings WHERE uid = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(uid, pageSize, start),
+  );
 }

@@ -86,15 +86,17 @@ export function findMatchIdWithStatus(
   nowSec: number,
   status: MatchStatus,
 ): number | undefined {
-  const row = db
-    .prepare(
-      `SELECT m.id FROM matches m WHERE ${statusSql} = @status
+  const row = rowReader('row', { id: 'int' }).one(
+    db
+      .prepare(
+        `SELECT m.id FROM matches m WHERE ${statusSql} = @status
         ORDER BY CASE WHEN @status IN (2, 4) THEN m.has_video ELSE m.has_stream AND m.has_feed END DESC,
                  -- of running matches the one that began first, whose feed has the most games
                  CASE WHEN @status = 3 THEN m.match_date END,
                  ABS(m.match_date - @now), m.id
         LIMIT 1`,
-    )
-    .get({ now: nowSec, status }) as { id: number } | undefined;
+      )
+      .get({ now: nowSec, status }),
+  );
   return row?.id;
 }

@@ -86,10 +86,9 @@ export function unreadTotal(db: Database.Database, uid: number): number {
 }
 
 export function typeNames(db: Database.Database): Array<{ id: number; name: string }> {
-  return db.prepare('SELECT id, name FROM message_types ORDER BY id').all() as Array<{
-    id: number;
-    name: string;
-  }>;
+  return rowReader('row', { id: 'int', name: 'text' }).all(
+    db.prepare('SELECT id, name FROM message_types ORDER BY id').all(),
+  );
 }
 
 export function storeFeedback(db: Database.Database, uid: number, content: string, nowSec: number): void {

@@ -7,13 +7,12 @@ import { scoreAt } from '../matches/match-timing';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
 import { withUser } from './session-guard';
+import { rowReader } from '../db/rows';
 
 function followedIds(_fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
-  const rows = ctx.db
-    .prepare('SELECT match_id FROM favorites WHERE uid = ? ORDER BY rowid')
-    .all(user.uid) as Array<{
-    match_id: number;
-  }>;
+  const rows = rowReader('row', { match_id: 'int' }).all(
+    ctx.db.prepare('SELECT match_id FROM favorites WHERE uid = ? ORDER BY rowid').all(user.uid),
+  );
   return ok(rows.map((row) => row.match_id));
 }
 

@@ -6,12 +6,12 @@ import { findMatch } from '../matches/match-store';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
+import { rowReader } from '../db/rows';
 
 function gameList(_fields: FormFields, ctx: ServerContext): ApiReply {
-  const games = ctx.db.prepare('SELECT id, name FROM games ORDER BY position').all() as Array<{
-    id: number;
-    name: string;
-  }>;
+  const games = rowReader('row', { id: 'int', name: 'text' }).all(
+    ctx.db.prepare('SELECT id, name FROM games ORDER BY position').all(),
+  );
   return ok(
     games.map((g) => ({ id: g.id, name: g.name, icon: staticUrl(ctx.urls, picturePaths.game(g.id)) })),
   );

@@ -4,11 +4,12 @@ import { staticUrl } from '../pictures/picture-paths';
 import { pageSize } from '../ledger/wood-ledger';
 import { rowReader, type ReadRow } from '../db/rows';
 
-export interface GiftType {
-  id: number;
-  catename: string;
-  order: number;
-}
+const giftTypeRows = rowReader('GiftType', {
+  id: 'int',
+  catename: 'text',
+  order: 'int',
+});
+export type GiftType = ReadRow<typeof giftTypeRows>;
 
 export interface GiftRecord {
   id: number;
@@ -43,9 +44,9 @@ export type GiftRow = ReadRow<typeof giftRows>;
 export const showcaseSize = 4;
 
 export function giftTypes(db: Database.Database): GiftType[] {
-  return db
-    .prepare('SELECT id, catename, sort_order AS "order" FROM gift_types ORDER BY sort_order, id')
-    .all() as GiftType[];
+  return giftTypeRows.all(
+    db.prepare('SELECT id, catename, sort_order AS "order" FROM gift_types ORDER BY sort_order, id').all(),
+  );
 }
 
 const record = (urls: HostUrls, row: GiftRow): GiftRecord => ({
@@ -75,14 +76,16 @@ export function giftsOfType(
 
 /** The newest few gifts of every type, for the mall tab; it asks once and never pages. */
 export function showcase(db: Database.Database, urls: HostUrls): GiftRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT * FROM (
+  const rows = giftRows.all(
+    db
+      .prepare(
+        `SELECT * FROM (
          SELECT g.*, ROW_NUMBER() OVER (PARTITION BY type_id ORDER BY add_time DESC, id DESC) AS rank
            FROM gifts g)
         WHERE rank <= ? ORDER BY type_id, rank`,
-    )
-    .all(showcaseSize) as GiftRow[];
+      )
+      .all(showcaseSize),
+  );
   return rows.map((row) => record(urls, row));
 }
 
