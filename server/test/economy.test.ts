@@ -7,6 +7,7 @@ import { createServer } from '../app';
 import { readEnvSettings } from '../config';
 import { endTournament } from '../discovery/champion-store';
 import { matchDurationSec } from '../matches/match-timing';
+import { placeStake } from '../guessing/guess-store';
 import { settleDue, winningOption } from '../guessing/settlement';
 import { startTestServer, startTime, validToken, type TestServer } from './harness';
 
@@ -276,8 +277,10 @@ describe('pool odds', () => {
         (await one.api('bet', 'guess', { id: q.id, gold: 10_000, option: 0, token: big.token })).json.error,
       ).toBe(0);
       const small = many.newAccount('散户', 'small', 20_000);
+      // The thousand go straight to the store: a thousand requests would only time the transport.
+      const at = Math.floor(many.clock.now / 1000);
       for (let i = 0; i < 1000; i++)
-        await many.api('bet', 'guess', { id: q.id, gold: 10, option: 0, token: small.token });
+        placeStake(many.server.db, { uid: small.uid, questionId: q.id, option: 0, gold: 10 }, at);
       expect(many.goldOf(small.uid)).toBe(10_000);
       expect(oddsOf(many.server.db, q.id)).toEqual(oddsOf(one.server.db, q.id));
       expect(oddsOf(one.server.db, q.id)[0]).toBeLessThan(before[0]!);
