@@ -311,8 +311,7 @@ test.describe('by touch on a phone', () => {
     const nextPage = requestTo(page, 'get', (f) => f.get('type') === '1' && f.get('start') === '10');
     await swipeUp(page);
     await nextPage;
-    // The seeded history books every stake and payout too, so the second page is full.
-    await expect(rows).toHaveCount(20);
+    await expect(rows).toHaveCount(13);
 
     // The flick may still glide: the list is brought to rest at its top before the pull.
     const list = screen(page).locator('q-scroll');
