@@ -188,7 +188,13 @@ function settleChampions(db: Database.Database, nowSec: number): void {
  * that fails rolls back whole, is logged and is tried again at the next call.
  */
 export function settleDue(db: Database.Database, nowSec: number): void {
-  for (const match of dueMatches(db, nowSec)) {
+  let due: ReturnType<typeof dueMatches> = [];
+  try {
+    due = dueMatches(db, nowSec);
+  } catch (error) {
+    console.error('Looking for matches to settle failed:', error instanceof Error ? error.message : error);
+  }
+  for (const match of due) {
     try {
       settleMatch(db, match, nowSec);
     } catch (error) {

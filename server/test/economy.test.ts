@@ -128,6 +128,34 @@ describe('settlement', () => {
     expect(unexplained(db)).toEqual([]);
   });
 
+  it('rolls a failed settlement back whole and settles it at the next round', async () => {
+    const db = t.server.db;
+    const match = soonMatch(db, nowSec());
+    const q = match.questions[0]!;
+    const a = t.newAccount('甲', 'retry-a', 500);
+    const b = t.newAccount('乙', 'retry-b', 500);
+    await stake(a.token, q.id, 100, q.winner as number);
+    await stake(b.token, q.id, 100, 1 - (q.winner as number));
+    // The payout's record cannot be written: the whole match must stay unsettled.
+    db.exec(`CREATE TEMP TRIGGER no_payouts BEFORE INSERT ON wood_bookings
+             WHEN NEW.content LIKE '竞猜获胜%' BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const later = match.match_date + matchDurationSec + 60;
+    try {
+      settleDue(db, later);
+      const open = db.prepare(
+        'SELECT COUNT(*) AS n FROM guesses WHERE question_id = ? AND settled_at IS NULL',
+      );
+      expect(open.get(q.id)).toEqual({ n: 2 });
+      expect([t.goldOf(a.uid), t.goldOf(b.uid)]).toEqual([400, 400]);
+    } finally {
+      db.exec('DROP TRIGGER no_payouts');
+    }
+    settleDue(db, later);
+    expect(t.goldOf(a.uid)).toBeGreaterThan(500);
+    expect(t.goldOf(b.uid)).toBe(400);
+    expect(unexplained(db)).toEqual([]);
+  });
+
   it('settles champion stakes when their tournament ends: the crowned team pays, a question without one refunds', async () => {
     const db = t.server.db;
     const open = db
