@@ -83,11 +83,13 @@ async function register(fields: FormFields, ctx: ServerContext): Promise<ApiRepl
   const passwordHash = await hashPassword(password);
   // Registration sends no code: the number counts as proven by its check in step 1.
   // The code is spent only with the account made, in one transaction.
+  // The number may have been registered while the password was hashed.
   const uid = ctx.db.transaction(() => {
-    if (findUserByPhone(ctx.db, phone)) return undefined;
+    if (findUserByPhone(ctx.db, phone)) return 'taken';
     if (!spendProvenCode(ctx.db, phone, 1, ctx.nowSec())) return undefined;
     return openAccount(ctx.db, { phoneNum: phone, nickname, userName: phone, passwordHash }, ctx.nowSec());
   })();
+  if (uid === 'taken') return refusals.phoneRegistered();
   if (uid === undefined) return refusals.codeNotProven();
   return signedIn(ctx, findUser(ctx.db, uid)!);
 }
