@@ -395,6 +395,7 @@ CREATE TABLE IF NOT EXISTS feedback (
 const laterIndexes = `
 CREATE INDEX IF NOT EXISTS guesses_by_user ON guesses (uid, shown_time DESC, id DESC);
 CREATE INDEX IF NOT EXISTS questions_pending ON questions (match_id) WHERE pending = 1;
+CREATE INDEX IF NOT EXISTS guesses_open ON guesses (question_id) WHERE settled_at IS NULL;
 CREATE INDEX IF NOT EXISTS champion_stakes_open ON champion_stakes (question_id) WHERE settled_at IS NULL;
 `;
 

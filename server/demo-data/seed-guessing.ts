@@ -1,8 +1,7 @@
 import type Database from 'better-sqlite3';
 import { layDemoGuessTimes } from './relay-schedule';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
-import { guessTopic } from '../guessing/guess-store';
-import { matchQuestions, poolOdds, seededPool, type QuestionRow } from '../guessing/questions';
+import { guessTopic, matchQuestions, poolOdds, seededPool, type QuestionRow } from '../guessing/questions';
 import { winningOption, type SettledQuestion } from '../guessing/settlement';
 import { metaReader, rowReader } from '../db/rows';
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { findMatch } from '../matches/match-store';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
-import { findQuestion, poolOdds, questionPool } from './questions';
+import { findQuestion, guessTopic, poolOdds, questionPool } from './questions';
 import type { GuessStatus } from './settlement';
 import { oneOf, rowReader } from '../db/rows';
 
@@ -13,10 +13,6 @@ export const maxHistoryOffset = 10_000;
 export type StakeOutcome =
   | { kind: 'placed'; matchId: number }
   | { kind: 'noQuestion' | 'noOption' | 'tooSmall' | 'closed' | 'tooPoor' };
-
-/** What a wood record says a guess was about: "EDG vs RNG 胜负竞猜". */
-export const guessTopic = (match: { name_a: string; name_b: string }, content: string): string =>
-  `${match.name_a} vs ${match.name_b} ${content}`;
 
 /**
  * Places a stake in one immediate transaction: the balance check, the booked deduction, the guess

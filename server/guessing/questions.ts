@@ -16,6 +16,10 @@ const questionRows = rowReader('QuestionRow', {
 });
 export type QuestionRow = ReadRow<typeof questionRows>;
 
+/** What a wood record says a guess was about: "EDG vs RNG 胜负竞猜". */
+export const guessTopic = (match: { name_a: string; name_b: string }, content: string): string =>
+  `${match.name_a} vs ${match.name_b} ${content}`;
+
 /** A question as the match record's `bet` list carries it. */
 export interface QuestionRecord {
   id: number;

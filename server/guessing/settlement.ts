@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { matchDurationSec, type MatchStatus } from '../matches/match-timing';
-import { winnings } from './questions';
+import { guessTopic, winnings } from './questions';
 import { rowReader, type ReadRow } from '../db/rows';
 
 /** Result codes of a guess: 0 not settled yet, 1 won, 2 lost, 3 void. */
@@ -110,7 +110,7 @@ function settleMatch(db: Database.Database, match: DueMatch, nowSec: number): vo
       const options = JSON.parse(q.options) as string[];
       const odds = JSON.parse(q.odds) as number[];
       const winner = winningOption({ status: 2, ...match }, { ...q, options });
-      const topic = `${match.name_a} vs ${match.name_b} ${q.content}`;
+      const topic = guessTopic(match, q.content);
       const open = openGuessRows.all(
         db
           .prepare('SELECT id, uid, option, gold FROM guesses WHERE question_id = ? AND settled_at IS NULL')
