@@ -9,6 +9,7 @@ import {
   defaultConnectionLimits,
   defaultDistDir,
   defaultSessionDays,
+  defaultShellOrigins,
   defaultTimeZone,
   isApiTokenBase,
   isLoopbackHost,
@@ -45,6 +46,8 @@ export interface ServerOptions {
   /** Days a session stays valid after its sign-in. */
   sessionDays?: number;
   limits?: Partial<ConnectionLimits>;
+  /** Origins of the phone app's webview that may call the API besides the hosts' own. */
+  shellOrigins?: readonly string[];
   /** Aborted requests are summed up in one log line per this period (default a minute). */
   abortLogPeriodMs?: number;
   /** Simulator mode (default on); refused with a host that is not a loopback address. */
@@ -127,7 +130,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const ctx: ServerContext = {
     db,
     urls,
-    clientOrigins: clientOrigins(urls),
+    clientOrigins: new Set([...clientOrigins(urls), ...(options.shellOrigins ?? defaultShellOrigins)]),
     apiTokenBase,
     distDir: options.distDir ?? defaultDistDir,
     local,
