@@ -15,7 +15,7 @@ import { walletRoutes } from './wallet';
  * Every endpoint of the API host; a new endpoint is one more row in its area's module. Rows for
  * the device simulator only exist in simulator mode.
  */
-export function apiRoutes({ simulator }: { simulator: boolean }): RouteTable {
+export function apiRoutes({ simulator }: { simulator: boolean } = { simulator: true }): RouteTable {
   const rows = [
     ...extraRoutes,
     ...matchRoutes,
