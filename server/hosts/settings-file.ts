@@ -12,7 +12,7 @@ export const settingsFile: HostHandler = ({ res, ctx }) => {
     webHost: urls.web,
     closeHost: urls.close,
     apiTokenBase: ctx.apiTokenBase,
-    simulator: true,
+    simulator: ctx.simulator,
   };
   sendJson(res, 200, settings, { 'Cache-Control': 'no-store' });
 };
