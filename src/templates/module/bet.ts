@@ -1,19 +1,19 @@
 import { html, nothing } from 'lit-html';
-import type { StakeScreen } from '../../app/service/bets';
+import type { StakeModel } from '../../app/service/bets';
 import type { PopoverHandle } from '../../platform/ports';
 import { optionLabel } from '../../app/service/match-detail';
 import { popoverTitle } from '../parts/popover-title';
 
 // The stake form and its confirmation, bound to the match detail that opened them.
 
-const choice = (host: StakeScreen) =>
+const choice = (host: StakeModel) =>
   html`<p class="stake-choice">
     ${host.arrbet.betName} ${optionLabel(host.arrbet.betOption, host.arrbet.betOdd)}
   </p>`;
 
 const note = html`<p class="stake-note">(最终收益以结算时赔率计算)</p>`;
 
-function amountField(host: StakeScreen, errorId: string) {
+function amountField(host: StakeModel, errorId: string) {
   const typed = (e: Event) => {
     const input = e.target as HTMLInputElement;
     host.setBetMoney(input.value);
@@ -39,7 +39,7 @@ function amountField(host: StakeScreen, errorId: string) {
 }
 
 /** The stake form: the choice, the amount, the possible gain and the balance. Enter places it. */
-export function bet1(host: StakeScreen, handle?: PopoverHandle) {
+export function bet1(host: StakeModel, handle?: PopoverHandle) {
   // The refusal stands at the field as well as in the toast: the field says why it is wrong.
   const errorId = `${handle?.titleId ?? 'stake'}-error`;
   return html`<form
@@ -62,7 +62,7 @@ export function bet1(host: StakeScreen, handle?: PopoverHandle) {
 }
 
 /** The confirmation of a placed stake. */
-export function bet2(host: StakeScreen) {
+export function bet2(host: StakeModel) {
   return html`<div class="notice stake">
     ${popoverTitle('竞猜成功', host)}
     <div class="notice-body stake-body">
