@@ -46,6 +46,8 @@ export class WindowList extends HTMLElement {
     if (entries !== this.list) {
       this.list = entries;
       this.layout();
+      // The scroll area checks whether its end is still on screen once this is drawn.
+      this.dispatchEvent(new Event('listchange', { bubbles: true }));
     }
     this.update(true);
   }
