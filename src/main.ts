@@ -18,11 +18,8 @@ import { createUi, systemClock } from './platform/ui';
 import { popoverLayouts, prefetchAreas, screenArrival, screenFactory, stateDefs } from './screens';
 import './styles.css';
 import './styles/detail.css';
-import './styles/screens.css';
 import './styles/lists.css';
-import './styles/accounts.css';
 import './styles/discovery.css';
-import './styles/wallet.css';
 import './styles/guess.css';
 import './styles/overlays.css';
 

@@ -7,6 +7,7 @@ import { preloadController } from './app/controllers/preload-controller';
 import { tabController } from './app/controllers/tab-controller';
 import type { AppDeps } from './app/deps';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
+import { areaOf, type AreaName, type AreaScreens, type AreaState } from './areas/area-table';
 import { keyboardOpen, view, type Screen } from './areas/view';
 import type { NavScreenContext, ScreenFactory, StateDef } from './platform/navigator';
 import type { PopoverLayout } from './platform/toolkit/popovers';
@@ -33,53 +34,6 @@ export interface ScreenServices {
  * list's model (its game list, its filter), whichever of the section's screens is shown.
  */
 export const frameLinks: Partial<Record<FrameName, ScreenName>> = { bet: 'bet.matches' };
-
-/** The area whose chunk holds each state that is not on the start path. */
-const areaOf = {
-  videoPlay: 'guessing',
-  'bet-recordset': 'guessing',
-  follow: 'guessing',
-  comment: 'comments',
-  'tab.mall': 'mall',
-  'mall-list': 'mall',
-  'mall-info': 'mall',
-  'tab.discovery': 'discovery',
-  'guess-list': 'discovery',
-  'guess-detail': 'discovery',
-  task: 'discovery',
-  'report-rule': 'discovery',
-  rank: 'discovery',
-  'tab.me': 'accounts',
-  account: 'accounts',
-  contact: 'accounts',
-  'bd-phone': 'accounts',
-  'bd-phone-step2': 'accounts',
-  login: 'accounts',
-  reg: 'accounts',
-  'reg-step2': 'accounts',
-  editpwd: 'accounts',
-  forgetpwd: 'accounts',
-  'forgetpwd-step2': 'accounts',
-  pellundlogin: 'accounts',
-  recharge: 'wallet',
-  currency: 'wallet',
-  'currency-exchange': 'wallet',
-  'currency-exchange-info': 'wallet',
-  'msg-list': 'messages',
-  msg: 'messages',
-  about: 'system',
-  setting: 'system',
-  update: 'system',
-  feedback: 'system',
-} as const satisfies Partial<Record<StateName, string>>;
-
-type AreaState = keyof typeof areaOf;
-export type AreaName = (typeof areaOf)[AreaState];
-
-/** The screens an area's chunk must hold: exactly its states. */
-export type AreaScreens<A extends AreaName> = {
-  [S in AreaState as (typeof areaOf)[S] extends A ? S : never]: Screen;
-};
 
 interface AreaCode<A extends AreaName> {
   screens: AreaScreens<A>;

@@ -1,5 +1,5 @@
 import { commentController } from '../app/controllers/comment-controller';
-import type { AreaScreens } from '../screens';
+import type { AreaScreens } from './area-table';
 import { commentList } from '../templates/comment/list';
 import { view } from './view';
 

@@ -1,7 +1,7 @@
 import { betController } from '../app/controllers/bet-controller';
 import { followController } from '../app/controllers/follow-controller';
 import { playController } from '../app/controllers/play-controller';
-import type { AreaScreens } from '../screens';
+import type { AreaScreens } from './area-table';
 import { listMe } from '../templates/bet/list-me';
 import { videoPlay } from '../templates/bet/video-play';
 import { meFollow } from '../templates/user/me-follow';

@@ -1,12 +1,15 @@
 import { mallController } from '../app/controllers/mall-controller';
 import { mallInfoController } from '../app/controllers/mall-info-controller';
 import { mallListController } from '../app/controllers/mall-list-controller';
-import type { AreaScreens } from '../screens';
+import type { AreaScreens } from './area-table';
 import { mallInfo } from '../templates/mall/mall-info';
 import { mallList } from '../templates/mall/mall-list';
 import { exchangeLayouts } from '../templates/module/exchange';
 import { tabMall } from '../templates/tabs/tab-mall';
 import { view } from './view';
+import '../styles/screens.css';
+import '../styles/wallet.css';
+import '../styles/accounts.css';
 
 export const screens: AreaScreens<'mall'> = {
   'tab.mall': (ctx) => view(mallController(ctx), tabMall),
