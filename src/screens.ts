@@ -1,4 +1,3 @@
-import { html } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
@@ -54,8 +53,7 @@ const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
 
 const startScreens: Record<Exclude<StateName, AreaState>, Screen> = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
-  bet: () =>
-    view({}, (_m, content, list) => (list ? menu(list as MatchListScreen, content) : html`${content}`)),
+  bet: () => view({}, (_m, content, list) => menu(list as MatchListScreen | undefined, content)),
   'bet.matches': (ctx) =>
     view(matchController(ctx), (m) =>
       matchList(m, { cnDays: ctx.deps.config.cnDays, keyboardOpen: keyboardOpen(ctx) }),
