@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { createAppPlugin } from './app/app-plugin';
 import { createAppService } from './app/app-service';
 import { appName, createConfig } from './app/config';
@@ -10,7 +10,7 @@ import { fallback, redirects, type StateUrls } from './app/states';
 import { createBrowserPlatform } from './platform/browser/platform';
 import { createDeviceState } from './platform/device-state';
 import { createNavigator } from './platform/navigator';
-import { closedSign, simulatorPanel, watchSmsInbox } from './platform/simulator/panel';
+import type { Http } from './platform/ports';
 import { createScreenFocus } from './platform/toolkit/focus';
 import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
@@ -55,6 +55,26 @@ async function readSettings(): Promise<Settings> {
   return parseSettings(raw);
 }
 
+/** The requests on their way and the replies come, for the prefetch to wait on. */
+function countRequests(port: Http) {
+  const counts = { pending: 0, replied: 0 };
+  const counted = <T>(promise: Promise<T>) => {
+    counts.pending++;
+    const done = () => {
+      counts.pending--;
+      counts.replied++;
+    };
+    promise.then(done, done);
+    return promise;
+  };
+  return Object.assign(counts, {
+    port: {
+      post: (...args: Parameters<Http['post']>) => counted(port.post(...args)),
+      upload: (...args: Parameters<Http['upload']>) => counted(port.upload(...args)),
+    } satisfies Http,
+  });
+}
+
 function boot(settings: Settings) {
   defineScrollView();
   defineWindowList();
@@ -77,7 +97,8 @@ function boot(settings: Settings) {
   );
   const { platform } = browser;
   stampAppToken({ config, ui });
-  const post = createPost(platform.http, ui);
+  const http = countRequests(platform.http);
+  const post = createPost(http.port, ui);
   const screenFocus = createScreenFocus(document, appName);
   const nav = createNavigator<StateUrls>({
     states: stateDefs,
@@ -112,31 +133,52 @@ function boot(settings: Settings) {
     ui.run(() => nav.goUrl(link.getAttribute('href')!));
   });
 
+  // The simulator's panel is code of its own, fetched only in simulator mode.
+  let simulator: typeof import('./platform/simulator/panel') | null = null;
+  if (settings.simulator)
+    void import('./platform/simulator/panel').then((code) =>
+      ui.run(() => {
+        simulator = code;
+        code.watchSmsInbox(device, ui);
+      }),
+    );
   const phone = () =>
     html`<div
       class="phone ${device.orientation} ${device.statusBarHidden ? 'no-status' : ''} platform-${device.platform}"
     >
       ${settings.simulator ? html`<div class="status-bar" aria-hidden="true"><span>9:41</span><span>${device.network}</span></div>` : ''}
       <div class="phone-screen" data-focus-root>
-        ${nav.render()} ${browser.overlays()} ${closedSign(device)}
+        ${nav.render()} ${browser.overlays()} ${simulator ? simulator.closedSign(device) : nothing}
       </div>
     </div>`;
   root.textContent = '';
   ui.onRender(() =>
     render(
-      settings.simulator ? html`<div class="desk">${phone()} ${simulatorPanel(device, ui)}</div>` : phone(),
+      settings.simulator
+        ? html`<div class="desk">
+            ${phone()} ${simulator ? simulator.simulatorPanel(device, ui) : nothing}
+          </div>`
+        : phone(),
       root,
     ),
   );
   ui.onRender(screenFocus.afterRender);
-  // The other areas' chunks come once the first screen is drawn, so they never hold it up.
+  // The other areas' chunks come once the first screen's data is drawn (the list's first reply,
+  // not only its first frame): fetched earlier they share a slow link with that request.
   let prefetched = false;
-  ui.onRender(() => {
-    if (prefetched || !nav.current()) return;
+  const prefetch = () => {
+    if (prefetched) return;
     prefetched = true;
     requestAnimationFrame(() => setTimeout(prefetchAreas, 0));
+  };
+  ui.onRender(() => {
+    const shown = nav.current();
+    if (prefetched || !shown) return;
+    // A first screen that asks for nothing gets its neighbours a little later all the same.
+    if (!prefetchTimer) prefetchTimer = setTimeout(prefetch, 3000);
+    if (http.replied > 0 && http.pending === 0 && shown.state !== 'loading') prefetch();
   });
-  if (settings.simulator) watchSmsInbox(device, ui);
+  let prefetchTimer: ReturnType<typeof setTimeout> | undefined;
   ui.run(() => start(deps, app, () => nav.start(screenFactory({ app, plugin, deps }))));
 }
 
