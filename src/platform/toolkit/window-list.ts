@@ -25,6 +25,10 @@ interface Slot {
 const overscan = 0.5;
 
 export class WindowList extends HTMLElement {
+  /** Pixels between entries, as a gap between the rows of a column would put them. */
+  gap = 0;
+  /** A list shorter than this is drawn whole: a page or two costs less than recycling it. */
+  wholeBelow = 0;
   private list: WindowEntry[] = [];
   private offsets: number[] = [0];
   /** Drawn heights by entry key. */
@@ -50,6 +54,11 @@ export class WindowList extends HTMLElement {
     // asked to draw, and rows that changed nothing skip that too.
     if (entries !== this.list) {
       this.list = entries;
+      // Heights of entries long gone (a list reloaded many times) are let go.
+      if (this.measured.size > 2 * entries.length + 200) {
+        const keys = new Set(entries.map((entry) => entry.key));
+        for (const key of this.measured.keys()) if (!keys.has(key)) this.measured.delete(key);
+      }
       this.layout();
       // The scroll area checks whether its end is still on screen once this is drawn.
       this.dispatchEvent(new Event('listchange', { bubbles: true }));
@@ -102,7 +111,9 @@ export class WindowList extends HTMLElement {
 
   private layout() {
     const offsets = [0];
-    for (const entry of this.list) offsets.push(offsets[offsets.length - 1] + this.heightOf(entry));
+    const gap = this.gap;
+    for (const entry of this.list) offsets.push(offsets[offsets.length - 1] + this.heightOf(entry) + gap);
+    if (this.list.length > 0) offsets[offsets.length - 1] -= gap;
     this.offsets = offsets;
     this.style.height = `${offsets[offsets.length - 1]}px`;
     this.dataset.count = String(this.list.length);
@@ -125,8 +136,9 @@ export class WindowList extends HTMLElement {
     // Hidden screens report no height; assume a phone screen until they are shown.
     const viewport = this.scroller.clientHeight || 800;
     const top = this.scroller.scrollTop - this.offsetTop;
-    const from = this.indexAt(Math.max(0, top - viewport * overscan));
-    const to = Math.min(this.list.length, this.indexAt(top + viewport * (1 + overscan)) + 1);
+    const whole = this.list.length < this.wholeBelow;
+    const from = whole ? 0 : this.indexAt(Math.max(0, top - viewport * overscan));
+    const to = whole ? this.list.length : Math.min(this.list.length, this.indexAt(top + viewport * (1 + overscan)) + 1);
     if (!force && from === this.from && to === this.to) return;
     this.from = from;
     this.to = to;
@@ -217,6 +229,8 @@ export class WindowList extends HTMLElement {
   private newSlot(): Slot {
     const el = document.createElement('div');
     el.className = 'window-slot';
+    // In a list, each slot is one of its items, so a screen reader counts the list's rows.
+    if (this.getAttribute('role') === 'list') el.setAttribute('role', 'listitem');
     el.style.cssText = 'position:absolute;left:0;right:0;top:0;display:flow-root;contain:layout style';
     this.append(el);
     this.sizes?.observe(el);
