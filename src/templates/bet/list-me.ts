@@ -32,8 +32,8 @@ export function listMe(m: BetHistoryScreen) {
         onPull: m.doRefresh,
         more: m.moreData,
         onMore: m.loadMore,
-        empty: m.empty,
-        emptyText: '暂无数据！',
+        section: m.empty ? 'empty' : 'content',
+        notes: { empty: '暂无数据！' },
       },
       html`<div class="bet-records">
         ${windowRows(m.myBet, { label: '竞猜记录', height: 150, gap: 8, row: (bet) => record(m, bet) })}

@@ -29,8 +29,8 @@ export function currencyList(m: CurrencyScreen) {
         onPull: m.doRefresh,
         more: m.moreData,
         onMore: m.loadMore,
-        empty: records.length === 0,
-        emptyText,
+        section: records.length === 0 ? 'empty' : 'content',
+        notes: { empty: emptyText },
       },
       html`<div class="record-rows">
         ${windowRows(records, { label: '木头明细', height: 72, row: (record) => recordRow(m, record) })}

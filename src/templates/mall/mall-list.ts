@@ -44,8 +44,7 @@ export function mallList(m: MallListScreen) {
         onPull: m.doRefresh,
         more: m.moreData,
         onMore: m.loadMore,
-        empty: false,
-        failed: m.failed,
+        section: m.failed ? 'failed' : 'content',
       },
       html`${mallBannerView(m.banner, m.openBanner)}
         <div class="sort-bar" role="group" aria-label="排序">

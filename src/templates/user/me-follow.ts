@@ -55,8 +55,8 @@ export function meFollow(m: FollowScreen) {
         onPull: m.doRefresh,
         more: m.moreData,
         onMore: m.loadMore,
-        empty: m.empty,
-        emptyText: '暂无数据！',
+        section: m.empty ? 'empty' : 'content',
+        notes: { empty: '暂无数据！' },
       },
       html`<div class="follow-rows">
         ${windowRows(m.followMatches, {
