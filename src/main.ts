@@ -15,7 +15,14 @@ import { createScreenFocus } from './platform/toolkit/focus';
 import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
-import { popoverLayouts, prefetchAreas, screenArrival, screenFactory, stateDefs } from './screens';
+import {
+  homeListAnswered,
+  popoverLayouts,
+  prefetchAreas,
+  screenArrival,
+  screenFactory,
+  stateDefs,
+} from './screens';
 import './styles.css';
 import './styles/detail.css';
 import './styles/lists.css';
@@ -171,14 +178,23 @@ function boot(settings: Settings) {
     prefetched = true;
     requestAnimationFrame(() => setTimeout(prefetchAreas, 0));
   };
+  let prefetchTimer: ReturnType<typeof setTimeout> | undefined;
+  let firstShown: string | null = null;
+  let repliedBefore = 0;
   ui.onRender(() => {
     const shown = nav.current();
-    if (prefetched || !shown) return;
+    if (prefetched || !shown || shown.state === 'loading') return;
     // A first screen that asks for nothing gets its neighbours a little later all the same.
-    if (!prefetchTimer) prefetchTimer = setTimeout(prefetch, 3000);
-    if (http.replied > 0 && http.pending === 0 && shown.state !== 'loading') prefetch();
+    prefetchTimer ??= setTimeout(prefetch, 5000);
+    const key = shown.state + JSON.stringify(shown.params);
+    if (key !== firstShown) {
+      firstShown = key;
+      repliedBefore = http.replied;
+    }
+    const answered =
+      shown.state === 'bet.matches' ? homeListAnswered() : http.replied > repliedBefore && http.pending === 0;
+    if (answered) prefetch();
   });
-  let prefetchTimer: ReturnType<typeof setTimeout> | undefined;
   ui.run(() => start(deps, app, () => nav.start(screenFactory({ app, plugin, deps }))));
 }
 

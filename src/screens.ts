@@ -55,7 +55,7 @@ const startScreens: Record<Exclude<StateName, AreaState>, Screen> = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
   bet: () => view({}, (_m, content, list) => menu(list as MatchListScreen | undefined, content)),
   'bet.matches': (ctx) =>
-    view(matchController(ctx), (m) =>
+    view((homeList = matchController(ctx)), (m) =>
       matchList(m, { cnDays: ctx.deps.config.cnDays, keyboardOpen: keyboardOpen(ctx) }),
     ),
   'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
@@ -63,6 +63,11 @@ const startScreens: Record<Exclude<StateName, AreaState>, Screen> = {
 };
 
 const screens: Partial<Record<StateName, Screen>> = { ...startScreens };
+
+let homeList: MatchListScreen | null = null;
+
+/** The match list has had its first reply (rows, an empty page or a failure). */
+export const homeListAnswered = () => homeList !== null && homeList.pager.state !== 'waiting';
 
 /** The popover layouts by name; an area's own join them when its chunk arrives. */
 export const popoverLayouts: Record<string, PopoverLayout> = { ...noticeLayouts, ...betLayouts };
