@@ -11,6 +11,7 @@ import { benchMatchDetail } from './match-detail';
 import { benchColdStart } from './cold-start';
 import { benchCommentList } from './comment-list';
 import { benchIdle } from './idle';
+import { benchLists } from './lists';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const assets = readdirSync(`${distDir}/assets`);
@@ -213,6 +214,7 @@ async function main() {
     await benchMatchDetail(browser, server);
     await benchColdStart(browser, server);
     await benchCommentList(browser);
+    await benchLists(browser, server);
     await benchIdle(browser, server);
   } finally {
     await browser.close();
