@@ -75,3 +75,35 @@ test('Tab and Shift+Tab walk every match row in order, the list following (focus
   inOrder(up, -1);
   expect((up[0] as number) - (up[up.length - 1] as number)).toBeGreaterThan(15);
 });
+
+test('Tab walks every comment of a long thread in order, and Shift+Tab back', async ({ page, journey }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const now = Math.floor(Date.now() / 1000);
+  const comments = Array.from({ length: 150 }, (_, i) => ({
+    id: String(i + 1),
+    uid: '1',
+    user: `用户${i + 1}`,
+    add_time: String(now - i * 60),
+    favor: i % 5,
+    content: i % 3 ? '短评' : '这是一条比较长的评论，写满了一整行还要再折到下一行去看看'.repeat(2),
+  }));
+  await page.route('**/index.php?m=bet&a=getComment', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 0, items: { hots: comments.slice(0, 3), all: comments } }),
+    }),
+  );
+  await journey.open({ skipLaunch: true, path: '/comment/1/150/matches' });
+  await expect(active(page).locator('.comment').first()).toBeVisible();
+  await active(page).locator('[aria-label="返回"]').first().focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(typeof (await focusAt(page))).toBe('number');
+  // Two stops a comment (its head and its text): sixty comments down, then back.
+  const down = await walk(page, 'Tab', 120);
+  inOrder(down, 1);
+  expect((down[down.length - 1] as number) - (down[0] as number)).toBeGreaterThan(50);
+  const up = await walk(page, 'Shift+Tab', 60);
+  inOrder(up, -1);
+  expect((up[0] as number) - (up[up.length - 1] as number)).toBeGreaterThan(25);
+});
