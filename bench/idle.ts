@@ -53,7 +53,9 @@ export async function benchIdle(browser: Browser, server: { url: string }): Prom
   await context.close();
 
   const share = (busy / idleMs) * 100;
-  console.log(`\nIdle match list, 60 s, ${cached} match details cached behind it, 4x CPU, 390x844 touch phone`);
+  console.log(
+    `\nIdle match list, 60 s, ${cached} match details cached behind it, 4x CPU, 390x844 touch phone`,
+  );
   console.log(
     `  main thread busy: ${busy.toFixed(0)} ms = ${share.toFixed(2)}% (target < 2%: ${share < 2 ? 'met' : 'missed'})`,
   );

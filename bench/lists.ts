@@ -6,6 +6,8 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 interface ListCase {
   name: string;
+  /** The screen's state name, as its section's class gives it. */
+  state: string;
   path: string;
   endpoint: string;
   row: string;
@@ -14,11 +16,46 @@ interface ListCase {
 }
 
 const lists: ListCase[] = [
-  { name: 'guess history', path: '/bet-recordset', endpoint: 'a=myGuess', row: '.bet-record', delay: 500 },
-  { name: 'follows', path: '/follow', endpoint: 'm=favorite&a=get', row: '.match-row', delay: 500 },
-  { name: 'gifts', path: '/mall-list/1', endpoint: 'm=exchange&a=get', row: '.gift-row', delay: 500 },
-  { name: 'wood records', path: '/currency', endpoint: 'm=user&a=record', row: '.record-row', delay: 500 },
-  { name: 'a message list', path: '/msg/1', endpoint: 'a=notification', row: '.msg-item', delay: 0 },
+  {
+    name: 'guess history',
+    state: 'bet-recordset',
+    path: '/bet-recordset',
+    endpoint: 'a=myGuess',
+    row: '.bet-record',
+    delay: 500,
+  },
+  {
+    name: 'follows',
+    state: 'follow',
+    path: '/follow',
+    endpoint: 'm=favorite&a=get',
+    row: '.match-row',
+    delay: 500,
+  },
+  {
+    name: 'gifts',
+    state: 'mall-list',
+    path: '/mall-list/1',
+    endpoint: 'm=exchange&a=get',
+    row: '.gift-row',
+    delay: 500,
+  },
+  {
+    name: 'wood records',
+    state: 'currency',
+    path: '/currency',
+    endpoint: 'm=user&a=record',
+    row: '.record-row',
+    delay: 500,
+  },
+  {
+    name: 'a message list',
+    state: 'msg',
+    path: '/msg/1',
+    endpoint: 'a=notification',
+    row: '.msg-item',
+    delay: 0,
+  },
 ];
 
 const rowCount = 1000;
@@ -89,16 +126,16 @@ async function measureClient(browser: Browser, url: string, login: string, list:
       location.hash = '#' + path;
       for (;;) {
         await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-        if (document.querySelector(`.screen.active ${row}`)) return performance.now() - start;
+        if (document.querySelector(row)) return performance.now() - start;
       }
     },
-    { path: list.path, row: list.row },
+    { path: list.path, row: `.screen.active.state-${list.state} ${list.row}` },
   );
   await page.waitForTimeout(1000);
-  const scroll = await fastScroll(page, '.screen.active q-scroll');
+  const scroll = await fastScroll(page, `.screen.active.state-${list.state} q-scroll`);
   const sample = await page.evaluate(
-    (row) => (document.querySelector(`.screen.active ${row}`) as HTMLElement).outerHTML,
-    list.row,
+    (row) => (document.querySelector(row) as HTMLElement).outerHTML,
+    `.screen.active.state-${list.state} ${list.row}`,
   );
   const styles = await page.evaluate(() =>
     [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n'),

@@ -17,7 +17,7 @@ async function heap(cdp: Cdp): Promise<number> {
   return usedSize;
 }
 
-/** Elements alive but out of any document, found in a heap snapshot's node names. */
+/** Nodes (elements, texts, lit's markers) alive but out of any document, by their heap snapshot names. */
 async function countDetached(cdp: Cdp): Promise<number> {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
@@ -35,7 +35,7 @@ async function countDetached(cdp: Cdp): Promise<number> {
   let count = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const name = snapshot.strings[snapshot.nodes[i + nameAt]];
-    if (name.startsWith('Detached HTML') || name.startsWith('Detached <')) count++;
+    if (name.startsWith('Detached ')) count++;
   }
   return count;
 }
@@ -109,6 +109,6 @@ export async function benchMatchDetail(browser: Browser, server: { url: string }
     `  JS heap after 80 matches (cache limit 50): ${kb(heapAfter80)} = ${(heapAfter80 / heapAfter30).toFixed(2)}x the heap after 30`,
   );
   console.log(
-    `  back to the list after 80 details: ${back.toFixed(0)} ms (target < 200 ms: ${back < 200 ? 'met' : 'missed'}); ${nodes} elements in the document, ${detached} detached elements kept (target 0: ${detached === 0 ? 'met' : 'missed'})`,
+    `  back to the list after 80 details: ${back.toFixed(0)} ms (target < 200 ms: ${back < 200 ? 'met' : 'missed'}); ${nodes} elements in the document, ${detached} detached nodes kept (target 0: ${detached === 0 ? 'met' : 'missed'})`,
   );
 }

@@ -24,7 +24,22 @@ const rows = benchMatches(1000, Math.floor(Date.now() / 1000) + 3600);
 
 /** The rows take the demo's team pictures in turn: a list is measured with its pictures. */
 function withPictures(url: string) {
-  const teams = ['edg', 'rng', 'jdg', 'blg', 'tes', 'wbg', 'lng', 'ig', 't1', 'geng', 'hle', 'dk', 'kt', 'g2'];
+  const teams = [
+    'edg',
+    'rng',
+    'jdg',
+    'blg',
+    'tes',
+    'wbg',
+    'lng',
+    'ig',
+    't1',
+    'geng',
+    'hle',
+    'dk',
+    'kt',
+    'g2',
+  ];
   rows.forEach((row, i) => {
     row.iconA = `${url}static/images/team/${teams[i % teams.length]}.svg`;
     row.iconB = `${url}static/images/team/${teams[(i * 5 + 3) % teams.length]}.svg`;
