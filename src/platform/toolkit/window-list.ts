@@ -138,7 +138,9 @@ export class WindowList extends HTMLElement {
     const top = this.scroller.scrollTop - this.offsetTop;
     const whole = this.list.length < this.wholeBelow;
     const from = whole ? 0 : this.indexAt(Math.max(0, top - viewport * overscan));
-    const to = whole ? this.list.length : Math.min(this.list.length, this.indexAt(top + viewport * (1 + overscan)) + 1);
+    const to = whole
+      ? this.list.length
+      : Math.min(this.list.length, this.indexAt(top + viewport * (1 + overscan)) + 1);
     if (!force && from === this.from && to === this.to) return;
     this.from = from;
     this.to = to;
