@@ -1,11 +1,12 @@
 import { html, nothing, render } from 'lit-html';
 import { createAppPlugin } from './app/app-plugin';
-import { createAppService } from './app/app-service';
+import type { AppService } from './app/app-service';
 import { appName, createConfig } from './app/config';
 import type { AppDeps } from './app/deps';
 import { createPost } from './app/request';
 import { parseSettings, type Settings } from './app/settings';
 import { start, stampAppToken } from './app/start';
+import { createStartService } from './app/start-service';
 import { fallback, redirects, type StateUrls } from './app/states';
 import { createBrowserPlatform } from './platform/browser/platform';
 import { createDeviceState } from './platform/device-state';
@@ -126,7 +127,8 @@ function boot(settings: Settings) {
     waiting: (waiting) => (waiting ? platform.loading.show() : platform.loading.hide()),
   });
   const deps: AppDeps = { config, platform, ui, post, nav };
-  const app = createAppService(deps);
+  // The areas' operations join it with their code (screens.ts), before any of their screens.
+  const app = createStartService(deps) as AppService;
   const plugin = createAppPlugin(deps);
 
   // An address typed or set from outside; the client's own links are taken below.

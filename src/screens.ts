@@ -1,5 +1,6 @@
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
+import type { AreaServices } from './app/service/areas/types';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
 import { matchDetailController } from './app/controllers/match-detail-controller';
 import { preloadController } from './app/controllers/preload-controller';
@@ -36,6 +37,8 @@ export const frameLinks: Partial<Record<FrameName, ScreenName>> = { bet: 'bet.ma
 
 interface AreaCode<A extends AreaName> {
   screens: AreaScreens<A>;
+  /** The area's operations of the central service, added to it when the chunk arrives. */
+  services?: AreaServices<object>;
   /** Popover layouts that only this area's screens open. */
   popovers?: Record<string, PopoverLayout>;
 }
@@ -74,12 +77,25 @@ export const popoverLayouts: Record<string, PopoverLayout> = { ...noticeLayouts,
 
 const arrivals = new Map<AreaName, Promise<void>>();
 
+/** The services the screens are built with, once the navigator starts: areas add to them. */
+let built: { app: AppService; deps: AppDeps } | null = null;
+
 function loadArea(area: AreaName): Promise<void> {
   let arrival = arrivals.get(area);
   if (!arrival) {
-    const chunk: () => Promise<{ screens: object; popovers?: Record<string, PopoverLayout> }> =
-      areaChunks[area];
+    const chunk: () => Promise<{
+      screens: object;
+      popovers?: Record<string, PopoverLayout>;
+      services?: AreaServices<object>;
+    }> = areaChunks[area];
     arrival = chunk().then((code) => {
+      // The area's operations before its screens: a screen's controller calls them when built.
+      // An operation already there (a service built whole) is kept.
+      if (code.services && built) {
+        const app: Record<string, unknown> = built.app;
+        for (const [name, op] of Object.entries(code.services(built.deps, built.app)))
+          if (!(name in app)) app[name] = op;
+      }
       // Popovers first: no screen of the area exists before its chunk is in.
       Object.assign(popoverLayouts, code.popovers);
       Object.assign(screens, code.screens);
@@ -120,6 +136,7 @@ export const stateDefs: StateDef[] = (Object.keys(states) as StateName[]).map((n
 
 /** Builds each state's screen: its controller with the screen context, and its layout. */
 export function screenFactory({ app, plugin, deps }: ScreenServices): ScreenFactory {
+  built = { app, deps };
   return (state: StateDef, nav: NavScreenContext) =>
     screens[state.name as StateName]!({ ...nav, app, plugin, deps });
 }

@@ -1,6 +1,7 @@
 import { mallController } from '../app/controllers/mall-controller';
 import { mallInfoController } from '../app/controllers/mall-info-controller';
 import { mallListController } from '../app/controllers/mall-list-controller';
+import { mallServices } from '../app/service/areas/mall';
 import type { AreaScreens } from './area-table';
 import { mallInfo } from '../templates/mall/mall-info';
 import { mallList } from '../templates/mall/mall-list';
@@ -18,3 +19,6 @@ export const screens: AreaScreens<'mall'> = {
 };
 
 export const popovers = exchangeLayouts;
+
+/** The operations of the central service that only this area's screens use. */
+export const services = mallServices;

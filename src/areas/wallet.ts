@@ -1,6 +1,7 @@
 import { currencyController } from '../app/controllers/currency-controller';
 import { exchangeInfoController } from '../app/controllers/exchange-info-controller';
 import { exchangeRsController } from '../app/controllers/exchange-rs-controller';
+import { walletServices } from '../app/service/areas/wallet';
 import type { AreaScreens } from './area-table';
 import { currencyExchange } from '../templates/currency/exchange';
 import { exchangeInfo } from '../templates/currency/exchange-info';
@@ -17,3 +18,6 @@ export const screens: AreaScreens<'wallet'> = {
   'currency-exchange': (ctx) => view(exchangeRsController(ctx), currencyExchange),
   'currency-exchange-info': (ctx) => view(exchangeInfoController(ctx), exchangeInfo),
 };
+
+/** The operations of the central service that only this area's screens use. */
+export const services = walletServices;
