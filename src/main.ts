@@ -145,11 +145,14 @@ function boot(settings: Settings) {
   // The simulator's panel is code of its own, fetched only in simulator mode.
   let simulator: typeof import('./platform/simulator/panel') | null = null;
   if (settings.simulator)
-    void import('./platform/simulator/panel').then((code) =>
-      ui.run(() => {
-        simulator = code;
-        code.watchSmsInbox(device, ui);
-      }),
+    import('./platform/simulator/panel').then(
+      (code) =>
+        ui.run(() => {
+          simulator = code;
+          code.watchSmsInbox(device, ui);
+        }),
+      // The phone works without its panel; a reload fetches it again.
+      () => undefined,
     );
   const phone = () =>
     html`<div
