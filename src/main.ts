@@ -8,7 +8,7 @@ import { parseSettings, type Settings } from './app/settings';
 import { start, stampAppToken } from './app/start';
 import { createStartService } from './app/start-service';
 import { fallback, redirects, type StateUrls } from './app/states';
-import { createBrowserPlatform } from './platform/browser/platform';
+import { choosePlatform, type CreatePlatform } from './platform/choose-platform';
 import { createDeviceState } from './platform/device-state';
 import { createNavigator } from './platform/navigator';
 import type { Http } from './platform/ports';
@@ -83,7 +83,7 @@ function countRequests(port: Http) {
   });
 }
 
-function boot(settings: Settings) {
+function boot(settings: Settings, createPlatform: CreatePlatform) {
   defineScrollView();
   defineWindowList();
   // Built in order, each from what is already there.
@@ -97,7 +97,7 @@ function boot(settings: Settings) {
       { apiToken: config.apiToken, id },
       { ok: done, refused: done, failed: done },
     );
-  const browser = createBrowserPlatform(
+  const browser = createPlatform(
     ui,
     device,
     () => popoverLayouts,
@@ -203,4 +203,7 @@ function boot(settings: Settings) {
   ui.run(() => start(deps, app, () => nav.start(screenFactory({ app, plugin, deps }))));
 }
 
-readSettings().then(boot, (error: Error) => showFatal(error.message));
+Promise.all([readSettings(), choosePlatform()]).then(
+  ([settings, createPlatform]) => boot(settings, createPlatform),
+  (error: Error) => showFatal(error.message),
+);
