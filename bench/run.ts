@@ -146,8 +146,9 @@ async function measureClient(page: Page, url: string) {
       el.querySelectorAll('.match-row').length ? Number((el as HTMLElement).dataset.count) : 0,
     );
   const widen = await typeTo('');
-  const scroll = await longestScrollFrame(page, '.screen.active q-scroll');
+  // The 30 steps come first: a cold list, with no scroll through it before.
   const fast = await fastScroll(page, '.screen.active q-scroll');
+  const scroll = await longestScrollFrame(page, '.screen.active q-scroll');
   const used = await heap(cdp);
   return { firstRow, narrow, widen, shown, scroll, fast, heap: used };
 }
@@ -179,8 +180,8 @@ async function measureNaive(page: Page) {
     );
   const narrow = await typeTo(benchKeyword);
   const widen = await typeTo('');
-  const scroll = await longestScrollFrame(page, '#naive-scroll');
   const fast = await fastScroll(page, '#naive-scroll');
+  const scroll = await longestScrollFrame(page, '#naive-scroll');
   const used = await heap(cdp);
   return { firstRow, narrow, widen, scroll, fast, heap: used };
 }
