@@ -1,3 +1,4 @@
+import type { TemplateResult } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import type { AreaServices } from './app/service/areas/types';
@@ -5,7 +6,9 @@ import { matchController, type MatchListScreen } from './app/controllers/match-c
 import { matchDetailController } from './app/controllers/match-detail-controller';
 import { preloadController } from './app/controllers/preload-controller';
 import { tabController } from './app/controllers/tab-controller';
+import type { StateContext } from './app/controllers/context';
 import type { AppDeps } from './app/deps';
+import type { PopoverLayouts } from './app/popovers';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
 import { areaOf, type AreaName, type AreaScreens, type AreaState } from './areas/area-table';
 import { keyboardOpen, view, type Screen } from './areas/view';
@@ -40,7 +43,7 @@ interface AreaCode<A extends AreaName> {
   /** The area's operations of the central service, added to it when the chunk arrives. */
   services?: AreaServices<object>;
   /** Popover layouts that only this area's screens open. */
-  popovers?: Record<string, PopoverLayout>;
+  popovers?: PopoverLayouts<TemplateResult>;
 }
 
 const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
@@ -54,7 +57,7 @@ const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
   system: () => import('./areas/system'),
 };
 
-const startScreens: Record<Exclude<StateName, AreaState>, Screen> = {
+const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
   bet: () => view({}, (_m, content, list) => menu(list as MatchListScreen | undefined, content)),
   'bet.matches': (ctx) =>
@@ -65,7 +68,9 @@ const startScreens: Record<Exclude<StateName, AreaState>, Screen> = {
   loading: (ctx) => view(preloadController(ctx), loadpage),
 };
 
-const screens: Partial<Record<StateName, Screen>> = { ...startScreens };
+const screens: { [S in StateName]?: Screen<S> } = { ...startScreens };
+
+const startPopovers: PopoverLayouts<TemplateResult> = { ...noticeLayouts, ...betLayouts };
 
 let homeList: MatchListScreen | null = null;
 
@@ -73,7 +78,7 @@ let homeList: MatchListScreen | null = null;
 export const homeListAnswered = () => homeList !== null && homeList.pager.state !== 'waiting';
 
 /** The popover layouts by name; an area's own join them when its chunk arrives. */
-export const popoverLayouts: Record<string, PopoverLayout> = { ...noticeLayouts, ...betLayouts };
+export const popoverLayouts: Record<string, PopoverLayout> = { ...startPopovers };
 
 const arrivals = new Map<AreaName, Promise<void>>();
 
@@ -85,7 +90,7 @@ function loadArea(area: AreaName): Promise<void> {
   if (!arrival) {
     const chunk: () => Promise<{
       screens: object;
-      popovers?: Record<string, PopoverLayout>;
+      popovers?: PopoverLayouts<TemplateResult>;
       services?: AreaServices<object>;
     }> = areaChunks[area];
     arrival = chunk().then((code) => {
@@ -138,5 +143,11 @@ export const stateDefs: StateDef[] = (Object.keys(states) as StateName[]).map((n
 export function screenFactory({ app, plugin, deps }: ScreenServices): ScreenFactory {
   built = { app, deps };
   return (state: StateDef, nav: NavScreenContext) =>
-    screens[state.name as StateName]!({ ...nav, app, plugin, deps });
+    // The navigator matched the URL to this state, so the parameters are the state's own.
+    (screens[state.name as StateName] as Screen<StateName>)({
+      ...nav,
+      app,
+      plugin,
+      deps,
+    } as StateContext<StateName>);
 }

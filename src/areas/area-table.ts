@@ -48,5 +48,5 @@ export type AreaName = (typeof areaOf)[AreaState];
 
 /** The screens an area's chunk must hold: exactly its states. */
 export type AreaScreens<A extends AreaName> = {
-  [S in AreaState as (typeof areaOf)[S] extends A ? S : never]: Screen;
+  [S in AreaState as (typeof areaOf)[S] extends A ? S : never]: Screen<S>;
 };

@@ -1,7 +1,7 @@
 import { dateAndSeconds } from '../format';
 import { keepLast } from '../memo';
 import { newestFirst, type Message, type MessageType } from '../service/messages';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface MsgRow {
   date: string;
@@ -18,7 +18,7 @@ export interface MsgScreen {
 }
 
 /** `typeId` 0 shows the stored push notices, any other the server's messages of that type. */
-export function msgController({ app, deps, params }: ScreenContext): MsgScreen {
+export function msgController({ app, deps, params }: StateContext<'msg'>): MsgScreen {
   const typeId = params.typeId ?? '0';
   // Worked out once per reply, not once per render.
   const rows = keepLast((items: Message[]) =>

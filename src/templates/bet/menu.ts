@@ -13,7 +13,7 @@ export function menu(m: MatchListScreen | undefined, content: unknown) {
   if (!m) return sideMenu(false, () => undefined, nothing, content);
   const close = () => (m.sideMenu.open ? m.toggleMenu() : undefined);
   const games = html`<div class="menu-user">
-      ${picture(m.avator, 'menu-avatar')}
+      ${picture(m.avatar, 'menu-avatar')}
       <span>${m.userData.isLogin ? m.userData.nickname || m.userData.userName : '未登录'}</span>
     </div>
     <h2 class="menu-title">选择游戏</h2>

@@ -6,6 +6,7 @@ import { backTo, header } from '../parts/header';
 import { richText } from '../parts/rich-text';
 import { failedGoBackText, sectionNote } from '../parts/section-note';
 import { priceLine, usedLine } from './gift-parts';
+import { href } from '../../app/states';
 
 function giftView(m: MallInfoScreen, gift: GiftDetail) {
   // Only a web address gets an href; anything else is still opened (or refused) by openLink.
@@ -46,7 +47,7 @@ export function mallInfo(m: MallInfoScreen) {
       ? sectionNote(m.giftState, m.gift !== null, { empty: '', failed: failedGoBackText })
       : nothing;
   return html`<div class="page mall-info">
-    ${header('商城', backTo('#/tab/mall'))}
+    ${header('商城', backTo(href('tab.mall')))}
     <div class="content" data-scroll>${m.gift ? giftView(m, m.gift) : note}</div>
     <footer class="page-footer">
       <button class="primary block-button" ?disabled=${!m.gift} @click=${m.toExchange}>立即兑换</button>

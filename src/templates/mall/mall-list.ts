@@ -6,6 +6,7 @@ import { pagedList } from '../parts/paged-list';
 import { windowRows } from '../parts/window-rows';
 import { picture } from '../parts/picture';
 import { mallBannerView, openLink, priceLine, pullText, usedLine } from './gift-parts';
+import { href } from '../../app/states';
 
 const markText = { asc: '升序', desc: '降序' } as const;
 
@@ -23,7 +24,7 @@ function sortButton(m: MallListScreen, button: SortButton) {
 }
 
 function giftRow(m: MallListScreen, gift: Gift) {
-  const link = openLink(`#/mall-info/${gift.id}`, () => m.openGift(gift));
+  const link = openLink(href('mall-info', { giftId: gift.id }), () => m.openGift(gift));
   return html`<a class="gift-row" href=${link.href} @click=${link.onClick}>
     ${picture(gift.icon, 'gift-thumb', gift.name)}
     <span class="gift-text">
@@ -37,7 +38,7 @@ function giftRow(m: MallListScreen, gift: Gift) {
 
 export function mallList(m: MallListScreen) {
   return html`<div class="page mall-list">
-    ${header('商城', backTo('#/tab/mall'))}
+    ${header('商城', backTo(href('tab.mall')))}
     ${pagedList(
       {
         pullText,

@@ -7,6 +7,7 @@ import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { windowRows } from '../parts/window-rows';
 import { matchEvent, matchTeams } from '../parts/match-row';
+import { href } from '../../app/states';
 
 const stateLooks: Readonly<Record<number, string>> = {
   1: 'upcoming',
@@ -20,7 +21,7 @@ function row(m: FollowScreen, match: FollowedMatch) {
     <div class="match-row">
       <a
         class="match-open"
-        href="#/bet/match/${encodeURIComponent(match.id)}/follow"
+        href=${href('bet.match', { matchId: match.id, fromPage: 'follow' })}
         @click=${(e: Event) => {
           e.preventDefault();
           m.openMatch(match);
