@@ -40,7 +40,7 @@ export function exchangeInfo(m: ExchangeInfoScreen) {
   return html`<div class="page exchange-info">
     ${header('兑换记录', backTo(href('currency-exchange')))}
     ${pagedList(
-      { pullText, onPull: m.doRefresh, more: false, empty: false },
+      { pullText, onPull: m.doRefresh, more: false, section: 'content' },
       m.details.map((detail) => detailView(m, detail)),
     )}
   </div>`;

@@ -28,7 +28,13 @@ export function currencyExchange(m: ExchangeRsScreen) {
   return html`<div class="page currency-exchange">
     ${header('兑换记录', backTo(href('tab.me', { from: '0' })))}
     ${pagedList(
-      { pullText, onPull: m.doRefresh, more: false, empty: records.length === 0, emptyText },
+      {
+        pullText,
+        onPull: m.doRefresh,
+        more: false,
+        section: records.length === 0 ? 'empty' : 'content',
+        notes: { empty: emptyText },
+      },
       html`<ul class="exchange-rows">
         ${records.map((record) => exchangeRow(m, record))}
       </ul>`,

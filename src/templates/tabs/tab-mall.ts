@@ -38,7 +38,7 @@ export function tabMall(m: MallScreen) {
   return html`<div class="page mall">
     ${header('商城')}
     ${pagedList(
-      { pullText, onPull: m.doRefresh, more: false, empty: false, failed: m.failed },
+      { pullText, onPull: m.doRefresh, more: false, section: m.failed ? 'failed' : 'content' },
       html`${mallBannerView(m.banner, m.openBanner)} ${m.groups().map((g) => group(m, g))}`,
     )}
   </div>`;
