@@ -56,6 +56,22 @@ const lists: ListCase[] = [
     row: '.msg-item',
     delay: 0,
   },
+  {
+    name: 'ranking',
+    state: 'rank',
+    path: '/rank',
+    endpoint: 'm=rank&a=get',
+    row: '.rank-row',
+    delay: 0,
+  },
+  {
+    name: 'champion list',
+    state: 'guess-list',
+    path: '/guess-list',
+    endpoint: 'm=champion&a=getChampion',
+    row: '.tournament',
+    delay: 500,
+  },
 ];
 
 const rowCount = 1000;
@@ -77,8 +93,8 @@ function repeatRows(items: unknown): unknown {
 
 async function serveLong(route: Route) {
   const body = route.request().postData() ?? '';
-  // Later pages are empty: the whole list comes in the first.
-  if (/(^|&)start=/.test(body))
+  // Later pages are empty: the whole list comes in the first (which may say start=0).
+  if (/(^|&)start=(?!0?(&|$))/.test(body))
     return route.fulfill({ contentType: 'application/json', body: '{"error":0,"items":[]}' });
   const reply = await route.fetch();
   const json = (await reply.json()) as { items?: unknown };
@@ -173,7 +189,9 @@ export async function benchLists(
   console.log(
     `\nThe other lists at ${rowCount} rows, 4x CPU, 390x844 (client / hand-written page; target <= 0.5 and <= 1.0)`,
   );
-  for (const list of lists) {
+  // BENCH_LISTS=ranking,follows measures only those.
+  const only = process.env.BENCH_LISTS?.split(',');
+  for (const list of lists.filter((l) => !only || only.includes(l.name))) {
     // Floor and client alternate, each measured in a page of its own.
     const client = await measureClient(browser, server.url, login, list);
     const floor = await measureFloor(browser, client.sample, client.styles);

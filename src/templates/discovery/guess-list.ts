@@ -4,6 +4,7 @@ import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { sectionNote } from '../parts/section-note';
 import { pullText } from '../tabs/tab-discovery';
+import { windowRows } from '../parts/window-rows';
 import { tournamentBlock } from './tournament';
 import { href } from '../../app/states';
 
@@ -25,7 +26,11 @@ export function guessList(m: ChampionListScreen) {
         endText: '没有更多了',
       },
       html`<div class="tournament-list">
-          ${pager.items.map((t) => tournamentBlock(t, 'list', m.toGuessDetail))}
+          ${windowRows(pager.items, {
+            label: '冠军竞猜',
+            height: 190,
+            row: (t) => tournamentBlock(t, 'list', m.toGuessDetail),
+          })}
         </div>
         ${pager.empty ? '' : sectionNote(m.listState, shown, { empty: '' })}`,
     )}

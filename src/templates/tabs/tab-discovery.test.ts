@@ -6,11 +6,13 @@ import { rankController, type RankScreen } from '../../app/controllers/rank-cont
 import { createTestApp, type Answer } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
+import { defineWindowList } from '../../platform/toolkit/window-list';
 import { easyRoleLayouts } from '../module/easy-role';
 import { tabDiscovery } from './tab-discovery';
 import { tabRank } from './tab-rank';
 
 defineScrollView();
+defineWindowList();
 
 const script = '<p><b>加粗</b><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script></p>';
 const ok = (items: unknown): Answer => ({ json: { error: 0, items } });
@@ -96,7 +98,8 @@ describe('ranking layout', () => {
     );
     let screen!: RankScreen;
     t.ui.run(() => (screen = rankController(screenContext(t).ctx)));
-    const root = document.createElement('div');
+    // The rows are drawn by the list's window, which draws once it is in the document.
+    const root = document.body.appendChild(document.createElement('div'));
     render(tabRank(screen), root);
     expect(root.querySelector('[aria-pressed="true"]')).toBeNull();
     expect(notes(root)).toEqual(['正在加载……']);

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import type { RankScreen } from '../../app/controllers/rank-controller';
 import { backTo, header } from '../parts/header';
 import { sectionNote } from '../parts/section-note';
+import { windowRows } from '../parts/window-rows';
 import { pullText } from './tab-discovery';
 import { href } from '../../app/states';
 
@@ -23,17 +24,19 @@ export function tabRank(m: RankScreen) {
       )}
     </div>
     <q-scroll class="content" data-scroll .pullText=${pullText} .moreData=${false} @pull=${m.doRefresh}>
-      <ol class="list-group rank-list">
-        ${m.arrRank.map(
-          (item, index) =>
-            html`<li class="rank-row ${index < 3 ? `top top-${index + 1}` : ''}">
+      <div class="list-group rank-list">
+        ${windowRows(m.arrRank, {
+          label: '排名',
+          height: 53,
+          row: (item, index) =>
+            html`<div class="rank-row ${index < 3 ? `top top-${index + 1}` : ''}">
               <span class="rank-place" aria-hidden="true">${index + 1}</span>
               <span class="visually-hidden">${placeNames[index] ?? `第${index + 1}名`}</span>
               <span class="rank-name">${item.name}</span>
               <span class="rank-figure">${m.figure(item)}</span>
-            </li>`,
-        )}
-      </ol>
+            </div>`,
+        })}
+      </div>
       ${sectionNote(m.rankState, m.arrRank.length > 0, { empty: '暂无排名' })}
     </q-scroll>
   </div>`;
