@@ -1,19 +1,25 @@
 import DOMPurify from 'dompurify';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import type { TemplateResult } from 'lit-html';
 
-// Sanitising is kept per source text: a screen is drawn again far more often than its texts change.
-const sanitised = new Map<string, string>();
+// Each source text is sanitised once and kept as a template of its own: a screen is drawn again far
+// more often than its texts change, and a row that comes back into a list's window with the same
+// text reuses the parsed template instead of parsing its markup again.
+const kept = new Map<string, TemplateResult>();
 // Only the rows near the screen are drawn, so this holds every text a screen shows.
 const keptTexts = 2000;
 
-function sanitise(markup: string): string {
-  let clean = sanitised.get(markup);
-  if (clean === undefined) {
-    clean = DOMPurify.sanitize(markup, { USE_PROFILES: { html: true } });
-    if (sanitised.size >= keptTexts) sanitised.delete(sanitised.keys().next().value!);
-    sanitised.set(markup, clean);
+function template(markup: string): TemplateResult {
+  let result = kept.get(markup);
+  if (result === undefined) {
+    const clean = DOMPurify.sanitize(markup, { USE_PROFILES: { html: true } });
+    // The cleaned markup as a template's only string, as lit's unsafeHTML builds it; the same
+    // strings array each time lets lit find the template it parsed before.
+    const strings = Object.assign([clean], { raw: [clean] }) as unknown as TemplateStringsArray;
+    result = { ['_$litType$']: 1, strings, values: [] } as unknown as TemplateResult;
+    if (kept.size >= keptTexts) kept.delete(kept.keys().next().value!);
+    kept.set(markup, result);
   }
-  return clean;
+  return result;
 }
 
 /**
@@ -22,5 +28,5 @@ function sanitise(markup: string): string {
  * easy-guess rules) come here; every other server text, feed messages too, is drawn as plain text.
  */
 export function richText(markup: unknown) {
-  return unsafeHTML(sanitise(typeof markup === 'string' ? markup : ''));
+  return template(typeof markup === 'string' ? markup : '');
 }
