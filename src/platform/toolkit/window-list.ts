@@ -21,8 +21,11 @@ interface Slot {
   index: number;
 }
 
-/** Screens of entries kept above and below the visible part. */
-const overscan = 0.5;
+/**
+ * Screens of entries kept above and below the visible part. A fling that jumps past the window
+ * draws it whole in one frame, so a wider margin costs every such frame more than it saves.
+ */
+const overscan = 0.25;
 
 export class WindowList extends HTMLElement {
   /** Pixels between entries, as a gap between the rows of a column would put them. */
