@@ -64,6 +64,9 @@ async function heap(cdp: CDPSession): Promise<number> {
 async function longestScrollFrame(page: Page, scroller: string): Promise<number> {
   return page.evaluate(async (selector) => {
     const el = document.querySelector(selector)!;
+    // The 30 steps before left the list at its end: this scroll starts again from the top.
+    el.scrollTop = 0;
+    for (let i = 0; i < 3; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
     let longest = 0;
     let last = performance.now();
     // A brisk scroll: half a screen a frame, to the end of the list.
