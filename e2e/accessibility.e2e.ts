@@ -6,8 +6,7 @@ import { test, expect, signedIn, type Journey } from './fixtures';
 // notice that a later change adds gets a row here: its name and how a person reaches it.
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const rules = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
-const blocking = new Set(['serious', 'critical']);
+const rules = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -465,12 +464,12 @@ async function audit(page: Page): Promise<Finding[]> {
 
 test.describe('accessibility on a phone', () => {
   for (const { state, reach, knownFault } of screenStates) {
-    test(`${state} has no serious or critical violation`, async ({ page, journey }) => {
+    test(`${state} has no violation`, async ({ page, journey }) => {
       test.fail(knownFault !== undefined, knownFault);
       await reach(page, journey);
       await settle(page);
-      const serious = (await audit(page)).filter((f) => f.impact !== null && blocking.has(f.impact));
-      expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
+      const findings = await audit(page);
+      expect(findings, JSON.stringify(findings, null, 2)).toEqual([]);
     });
   }
 });

@@ -103,16 +103,13 @@ describe('match detail layout', () => {
     const follow = root.querySelector('.detail-follow')!;
     click(follow);
     expect(text('.detail-follow')).toEqual(['未关注']);
-    expect([follow.getAttribute('aria-label'), follow.getAttribute('aria-pressed')]).toEqual([
-      '关注 EDG VS RNG',
-      'false',
-    ]);
+    expect(follow.getAttribute('aria-label')).toBe('未关注 EDG VS RNG');
     expect([...root.querySelectorAll('.head-logo')].map((img) => img.getAttribute('alt'))).toEqual(['', '']);
     expect([m.sharing, m.addCollect].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([1, 1]);
     const followed = screen(match(), { isCollected: () => true });
     const again = show(followed);
     expect(again.text('.detail-follow')).toEqual(['已关注']);
-    expect(again.root.querySelector('.detail-follow')!.getAttribute('aria-pressed')).toBe('true');
+    expect(again.root.querySelector('.detail-follow')!.getAttribute('aria-label')).toBe('已关注 EDG VS RNG');
     again.click(again.root.querySelector('.detail-follow'));
     expect(followed.cancelCollect).toHaveBeenCalledTimes(1);
   });

@@ -25,18 +25,20 @@ function record(m: BetHistoryScreen, bet: BetRecord) {
 export function listMe(m: BetHistoryScreen) {
   return html`<div class="page bet-history">
     ${header('竞猜历史', backTo(m.backUrl))}
-    ${pagedList(
-      {
-        pullText: '',
-        onPull: m.doRefresh,
-        more: m.moreData,
-        onMore: m.loadMore,
-        empty: m.empty,
-        emptyText: '暂无数据！',
-      },
-      html`<ul class="bet-records" aria-label="竞猜记录">
-        ${m.myBet.map((bet) => record(m, bet))}
-      </ul>`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        {
+          pullText: '',
+          onPull: m.doRefresh,
+          more: m.moreData,
+          onMore: m.loadMore,
+          empty: m.empty,
+          emptyText: '暂无数据！',
+        },
+        html`<ul class="bet-records" aria-label="竞猜记录">
+          ${m.myBet.map((bet) => record(m, bet))}
+        </ul>`,
+      )}
+    </main>
   </div>`;
 }

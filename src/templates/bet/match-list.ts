@@ -78,42 +78,44 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
       { icon: 'menu', label: '菜单', onTap: m.toggleMenu },
       { icon: 'search', label: '搜索', onTap: m.searcher },
     )}
-    ${
-      m.isSearch
-        ? html`<div class="search-bar">
-            <input
-              type="search"
-              placeholder="请输入内容……"
-              aria-label="搜索比赛"
-              .value=${m.keyWord}
-              @input=${(e: Event) => m.setKeyword((e.target as HTMLInputElement).value)}
-            />
-          </div>`
-        : nothing
-    }
-    ${pagedList(
-      {
-        pullText: m.updateTime,
-        onPull: () => m.loadMore(2),
-        more: m.moreData,
-        onMore: () => m.loadMore(1),
-        empty: entries.length === 0 && m.keyWord !== '',
-        emptyText: '没有找到相关比赛',
-        failed: m.pager.failed,
-      },
-      html`<q-window .entries=${entries}></q-window>`,
-      view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`,
-    )}
-    <button
-      class="refresh-button"
-      aria-label="刷新"
-      aria-busy=${m.refresh ? 'true' : 'false'}
-      @click=${m.doRefresh}
-    >
-      <span class="refresh-turn" style="transform: rotate(${m.reloadTurns * 720}deg)"
-        >${icon('refresh')}</span
+    <main class="page-main">
+      ${
+        m.isSearch
+          ? html`<div class="search-bar">
+              <input
+                type="search"
+                placeholder="请输入内容……"
+                aria-label="搜索比赛"
+                .value=${m.keyWord}
+                @input=${(e: Event) => m.setKeyword((e.target as HTMLInputElement).value)}
+              />
+            </div>`
+          : nothing
+      }
+      ${pagedList(
+        {
+          pullText: m.updateTime,
+          onPull: () => m.loadMore(2),
+          more: m.moreData,
+          onMore: () => m.loadMore(1),
+          empty: entries.length === 0 && m.keyWord !== '',
+          emptyText: '没有找到相关比赛',
+          failed: m.pager.failed,
+        },
+        html`<q-window .entries=${entries}></q-window>`,
+        view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`,
+      )}
+      <button
+        class="refresh-button"
+        aria-label="刷新"
+        aria-busy=${m.refresh ? 'true' : 'false'}
+        @click=${m.doRefresh}
       >
-    </button>
-    ${tabBar(mainTabs(m.userData), 1, () => undefined, view.keyboardOpen)}
+        <span class="refresh-turn" style="transform: rotate(${m.reloadTurns * 720}deg)"
+          >${icon('refresh')}</span
+        >
+      </button>
+      ${tabBar(mainTabs(m.userData), 1, () => undefined, view.keyboardOpen)}
+    </main>
   </div>`;
 }

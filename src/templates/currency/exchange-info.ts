@@ -38,9 +38,11 @@ function detailView(m: ExchangeInfoScreen, detail: ExchangeDetail) {
 export function exchangeInfo(m: ExchangeInfoScreen) {
   return html`<div class="page exchange-info">
     ${header('兑换记录', backTo('#/currency-exchange'))}
-    ${pagedList(
-      { pullText, onPull: m.doRefresh, more: false, empty: false },
-      m.details.map((detail) => detailView(m, detail)),
-    )}
+    <main class="page-main">
+      ${pagedList(
+        { pullText, onPull: m.doRefresh, more: false, empty: false },
+        m.details.map((detail) => detailView(m, detail)),
+      )}
+    </main>
   </div>`;
 }

@@ -26,11 +26,13 @@ export function currencyExchange(m: ExchangeRsScreen) {
   const records = m.shownRecords();
   return html`<div class="page currency-exchange">
     ${header('兑换记录', backTo('#/tab/me'))}
-    ${pagedList(
-      { pullText, onPull: m.doRefresh, more: false, empty: records.length === 0, emptyText },
-      html`<ul class="exchange-rows">
-        ${records.map((record) => exchangeRow(m, record))}
-      </ul>`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        { pullText, onPull: m.doRefresh, more: false, empty: records.length === 0, emptyText },
+        html`<ul class="exchange-rows">
+          ${records.map((record) => exchangeRow(m, record))}
+        </ul>`,
+      )}
+    </main>
   </div>`;
 }

@@ -21,19 +21,21 @@ export function currencyList(m: CurrencyScreen) {
   const records = m.shownRecords();
   return html`<div class="page currency-list">
     ${header('木头明细', backTo('#/tab/me'))}
-    <p class="wallet-balance">木头余额：<b>${m.balance()}</b></p>
-    ${pagedList(
-      {
-        pullText,
-        onPull: m.doRefresh,
-        more: m.moreData,
-        onMore: m.loadMore,
-        empty: records.length === 0,
-        emptyText,
-      },
-      html`<ul class="record-rows">
-        ${records.map((record) => recordRow(m, record))}
-      </ul>`,
-    )}
+    <main class="page-main">
+      <p class="wallet-balance">木头余额：<b>${m.balance()}</b></p>
+      ${pagedList(
+        {
+          pullText,
+          onPull: m.doRefresh,
+          more: m.moreData,
+          onMore: m.loadMore,
+          empty: records.length === 0,
+          emptyText,
+        },
+        html`<ul class="record-rows">
+          ${records.map((record) => recordRow(m, record))}
+        </ul>`,
+      )}
+    </main>
   </div>`;
 }

@@ -11,21 +11,23 @@ export function guessList(m: ChampionListScreen) {
   const shown = pager.items.length > 0;
   return html`<div class="page guess-list">
     ${header('冠军猜', backTo('#/tab/discovery'))}
-    ${pagedList(
-      {
-        pullText,
-        onPull: m.doRefresh,
-        more: pager.more,
-        onMore: m.loadMore,
-        empty: pager.empty,
-        emptyText: '暂无冠军竞猜',
-        ended: shown && !pager.more,
-        endText: '没有更多了',
-      },
-      html`<div class="tournament-list">
-          ${pager.items.map((t) => tournamentBlock(t, 'list', m.toGuessDetail))}
-        </div>
-        ${pager.empty ? '' : sectionNote(m.listState, shown, { empty: '' })}`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        {
+          pullText,
+          onPull: m.doRefresh,
+          more: pager.more,
+          onMore: m.loadMore,
+          empty: pager.empty,
+          emptyText: '暂无冠军竞猜',
+          ended: shown && !pager.more,
+          endText: '没有更多了',
+        },
+        html`<div class="tournament-list">
+            ${pager.items.map((t) => tournamentBlock(t, 'list', m.toGuessDetail))}
+          </div>
+          ${pager.empty ? '' : sectionNote(m.listState, shown, { empty: '' })}`,
+      )}
+    </main>
   </div>`;
 }

@@ -39,22 +39,24 @@ function giftRow(m: MallListScreen, gift: Gift) {
 export function mallList(m: MallListScreen) {
   return html`<div class="page mall-list">
     ${header('商城', backTo('#/tab/mall'))}
-    ${pagedList(
-      {
-        pullText,
-        onPull: m.doRefresh,
-        more: m.moreData,
-        onMore: m.loadMore,
-        empty: false,
-        failed: m.failed,
-      },
-      html`${mallBannerView(m.banner, m.openBanner)}
-        <div class="sort-bar" role="group" aria-label="排序">
-          ${m.sortButtons.map((button) => sortButton(m, button))}
-        </div>
-        <ul class="gift-rows">
-          ${m.shownGifts().map((gift) => giftRow(m, gift))}
-        </ul>`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        {
+          pullText,
+          onPull: m.doRefresh,
+          more: m.moreData,
+          onMore: m.loadMore,
+          empty: false,
+          failed: m.failed,
+        },
+        html`${mallBannerView(m.banner, m.openBanner)}
+          <div class="sort-bar" role="group" aria-label="排序">
+            ${m.sortButtons.map((button) => sortButton(m, button))}
+          </div>
+          <ul class="gift-rows">
+            ${m.shownGifts().map((gift) => giftRow(m, gift))}
+          </ul>`,
+      )}
+    </main>
   </div>`;
 }

@@ -67,6 +67,7 @@ export function captchaControl(m: CaptchaScreen, send: () => void) {
   </button>`;
 }
 
-export function primaryButton(text: string, label: string, onTap: () => void) {
-  return html`<button class="primary block-button" aria-label=${label} @click=${onTap}>${text}</button>`;
+/** The form's main button; its name is its text as shown, spaced letters included ("确 定"). */
+export function primaryButton(text: string, onTap: () => void) {
+  return html`<button class="primary block-button" @click=${onTap}>${text}</button>`;
 }

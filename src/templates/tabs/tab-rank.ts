@@ -9,31 +9,33 @@ const placeNames = ['第一名', '第二名', '第三名'];
 export function tabRank(m: RankScreen) {
   return html`<div class="page tab-rank">
     ${header('排名', backTo('#/tab/discovery'))}
-    <div class="rank-tabs" role="group" aria-label="排名方式">
-      ${m.tabs.map(
-        (tab) =>
-          html`<button
-            class="rank-tab ${m.pOrder === tab.order ? 'shown' : ''}"
-            aria-pressed=${m.pOrder === tab.order ? 'true' : 'false'}
-            @click=${() => m.doOrder(tab.order)}
-          >
-            ${tab.label}
-          </button>`,
-      )}
-    </div>
-    <q-scroll class="content" data-scroll .pullText=${pullText} .moreData=${false} @pull=${m.doRefresh}>
-      <ol class="list-group rank-list">
-        ${m.arrRank.map(
-          (item, index) =>
-            html`<li class="rank-row ${index < 3 ? `top top-${index + 1}` : ''}">
-              <span class="rank-place" aria-hidden="true">${index + 1}</span>
-              <span class="visually-hidden">${placeNames[index] ?? `第${index + 1}名`}</span>
-              <span class="rank-name">${item.name}</span>
-              <span class="rank-figure">${m.figure(item)}</span>
-            </li>`,
+    <main class="page-main">
+      <div class="rank-tabs" role="group" aria-label="排名方式">
+        ${m.tabs.map(
+          (tab) =>
+            html`<button
+              class="rank-tab ${m.pOrder === tab.order ? 'shown' : ''}"
+              aria-pressed=${m.pOrder === tab.order ? 'true' : 'false'}
+              @click=${() => m.doOrder(tab.order)}
+            >
+              ${tab.label}
+            </button>`,
         )}
-      </ol>
-      ${sectionNote(m.rankState, m.arrRank.length > 0, { empty: '暂无排名' })}
-    </q-scroll>
+      </div>
+      <q-scroll class="content" data-scroll .pullText=${pullText} .moreData=${false} @pull=${m.doRefresh}>
+        <ol class="list-group rank-list">
+          ${m.arrRank.map(
+            (item, index) =>
+              html`<li class="rank-row ${index < 3 ? `top top-${index + 1}` : ''}">
+                <span class="rank-place" aria-hidden="true">${index + 1}</span>
+                <span class="visually-hidden">${placeNames[index] ?? `第${index + 1}名`}</span>
+                <span class="rank-name">${item.name}</span>
+                <span class="rank-figure">${m.figure(item)}</span>
+              </li>`,
+          )}
+        </ol>
+        ${sectionNote(m.rankState, m.arrRank.length > 0, { empty: '暂无排名' })}
+      </q-scroll>
+    </main>
   </div>`;
 }

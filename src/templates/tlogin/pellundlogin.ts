@@ -6,18 +6,20 @@ import { backTo, header } from '../parts/header';
 export function pellundlogin(m: TloginScreen) {
   return html`<div class="page tlogin-pellund">
     ${header('Pellund', backTo('#/login'))}
-    <div class="content form-content">
-      <figure class="pellund-logo">
-        <img src="img/pellund.png" alt="Pellund 论坛" width="96" height="96" />
-        <figcaption>登录</figcaption>
-      </figure>
-      ${formField(inRecord(m.form, 'username'), { name: '论坛用户名', placeholder: '请输入论坛用户名' })}
-      ${formField(inRecord(m.form, 'password'), {
-        name: '论坛登录密码',
-        placeholder: '请输入论坛登录密码',
-        kind: 'password',
-      })}
-      ${primaryButton('授权并登录', '授权并登录', () => m.tsignIn('pellund'))}
-    </div>
+    <main class="page-main">
+      <div class="content form-content">
+        <figure class="pellund-logo">
+          <img src="img/pellund.png" alt="Pellund 论坛" width="96" height="96" />
+          <figcaption>登录</figcaption>
+        </figure>
+        ${formField(inRecord(m.form, 'username'), { name: '论坛用户名', placeholder: '请输入论坛用户名' })}
+        ${formField(inRecord(m.form, 'password'), {
+          name: '论坛登录密码',
+          placeholder: '请输入论坛登录密码',
+          kind: 'password',
+        })}
+        ${primaryButton('授权并登录', () => m.tsignIn('pellund'))}
+      </div>
+    </main>
   </div>`;
 }

@@ -35,8 +35,7 @@ function row(m: FollowScreen, match: FollowedMatch) {
       </a>
       <button
         class="follow followed"
-        aria-pressed="true"
-        aria-label=${followLabel(match)}
+        aria-label=${followLabel(match, true)}
         @click=${() => m.cancelCollect(match, match.id)}
       >
         已关注
@@ -48,16 +47,18 @@ function row(m: FollowScreen, match: FollowedMatch) {
 export function meFollow(m: FollowScreen) {
   return html`<div class="page me-follow">
     ${header('我的关注', backTo(m.backUrl))}
-    ${pagedList(
-      {
-        pullText: '',
-        onPull: m.doRefresh,
-        more: m.moreData,
-        onMore: m.loadMore,
-        empty: m.empty,
-        emptyText: '暂无数据！',
-      },
-      html`<div class="follow-rows">${m.followMatches.map((match) => row(m, match))}</div>`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        {
+          pullText: '',
+          onPull: m.doRefresh,
+          more: m.moreData,
+          onMore: m.loadMore,
+          empty: m.empty,
+          emptyText: '暂无数据！',
+        },
+        html`<div class="follow-rows">${m.followMatches.map((match) => row(m, match))}</div>`,
+      )}
+    </main>
   </div>`;
 }
