@@ -47,9 +47,12 @@ function matchHead(m: MatchDetailScreen, match: MatchRecord | null) {
 }
 
 function guessTab(m: MatchDetailScreen, match: MatchRecord) {
+  // A closed guess keeps its options tappable: the tap says why nothing opens.
+  const closed = m.guessClosed();
   return html`<p class="guess-total">
       本场共<b>${match.all_num}</b>人参加竞猜，投注<b>${match.all_gold}</b>木头
     </p>
+    ${closed ? html`<p class="guess-closed" id="guess-closed-${match.id}">竞猜已结束</p>` : nothing}
     ${match.bet.map(
       (question) =>
         html`<article class="question">
@@ -63,7 +66,11 @@ function guessTab(m: MatchDetailScreen, match: MatchRecord) {
             <div class="question-options">
               ${question.bet_options.map(
                 (option, index) =>
-                  html`<button class="bet-option" @click=${() => m.betOption(question, index)}>
+                  html`<button
+                    class="bet-option ${closed ? 'closed' : ''}"
+                    aria-describedby=${closed ? `guess-closed-${match.id}` : nothing}
+                    @click=${() => m.betOption(question, index)}
+                  >
                     ${optionLabel(option, question.bet_odds[index])}
                   </button>`,
               )}
@@ -73,7 +80,18 @@ function guessTab(m: MatchDetailScreen, match: MatchRecord) {
     )}`;
 }
 
-const pictures = (list: HeroPicture[]) => list.map((hero) => picture(hero.img, 'bp-picture', hero.name));
+// The hero's name is written under its picture, at a size one can read: the picture says no more.
+const pictures = (list: HeroPicture[]) =>
+  list.map(
+    (hero) =>
+      html`<span class="bp-hero"
+        >${picture(hero.img, 'bp-picture')}<span class="bp-hero-name">${hero.name}</span></span
+      >`,
+  );
+const figure = (caption: string, className: string, value: string) =>
+  html`<span class="bp-figure"
+    ><span class="bp-caption">${caption}</span><span class=${className}>${value}</span></span
+  >`;
 
 function pickPanels(match: MatchRecord, feed: LiveFeed) {
   const { ban_pick: bp, situation: s } = feed;
@@ -88,10 +106,8 @@ function pickPanels(match: MatchRecord, feed: LiveFeed) {
     </div>
     <div class="bp-score">
       <span class="bp-team">${match.memberA}</span>
-      <span class="bp-gold">${goldText(s.Agold)}</span>
-      <span class="bp-kill">${s.Akill}</span>
-      <span class="bp-kill">${s.Bkill}</span>
-      <span class="bp-gold">${goldText(s.Bgold)}</span>
+      ${figure('经济', 'bp-gold', goldText(s.Agold))} ${figure('击杀', 'bp-kill', s.Akill)}
+      ${figure('击杀', 'bp-kill', s.Bkill)} ${figure('经济', 'bp-gold', goldText(s.Bgold))}
       <span class="bp-team">${match.memberB}</span>
     </div>
   </div>`;

@@ -6,7 +6,6 @@ import type { Match } from '../../app/service/matches';
 import { icon } from '../../platform/toolkit/icons';
 import type { WindowEntry } from '../../platform/toolkit/window-list';
 import { tabBar } from '../../platform/toolkit/tab-bar';
-import { header } from '../parts/header';
 import { dayHeading, matchRow } from '../parts/match-row';
 import { pagedList } from '../parts/paged-list';
 import { mainTabs } from '../tabs/tabs';
@@ -73,11 +72,23 @@ function row(m: MatchListScreen, match: Match) {
 export function matchList(m: MatchListScreen, view: MatchListView) {
   const entries = windowEntries(m, view);
   return html`<div class="page match-list">
-    ${header(
-      'Quorvel',
-      { icon: 'menu', label: '菜单', onTap: m.toggleMenu },
-      { icon: 'search', label: '搜索', onTap: m.searcher },
-    )}
+    <header class="bar">
+      <button class="bar-button" aria-label="菜单" @click=${m.toggleMenu}>${icon('menu')}</button>
+      <span class="bar-spacer"></span>
+      <h1 class="bar-title">Quorvel</h1>
+      <!-- In the bar, not over the list: floating there it covered the rows' follow buttons. -->
+      <button
+        class="bar-button refresh-button"
+        aria-label="刷新"
+        aria-busy=${m.refresh ? 'true' : 'false'}
+        @click=${m.doRefresh}
+      >
+        <span class="refresh-turn" style="transform: rotate(${m.reloadTurns * 720}deg)"
+          >${icon('refresh')}</span
+        >
+      </button>
+      <button class="bar-button" aria-label="搜索" @click=${m.searcher}>${icon('search')}</button>
+    </header>
     <main class="page-main">
       ${
         m.isSearch
@@ -105,16 +116,6 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
         html`<q-window .entries=${entries}></q-window>`,
         view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`,
       )}
-      <button
-        class="refresh-button"
-        aria-label="刷新"
-        aria-busy=${m.refresh ? 'true' : 'false'}
-        @click=${m.doRefresh}
-      >
-        <span class="refresh-turn" style="transform: rotate(${m.reloadTurns * 720}deg)"
-          >${icon('refresh')}</span
-        >
-      </button>
       ${tabBar(mainTabs(m.userData), 1, () => undefined, view.keyboardOpen)}
     </main>
   </div>`;

@@ -112,9 +112,16 @@ export function commentList(m: CommentScreen) {
           m.toComment();
         }}
       >
+        ${
+          // Whom a reply answers stays in sight above the input, also once text hides the prompt.
+          m.replyUser
+            ? html`<p class="reply-prompt" id="reply-prompt-${m.matchId}">${m.replyUser}</p>`
+            : nothing
+        }
         <input
           type="text"
           aria-label="评论内容"
+          aria-describedby=${m.replyUser ? `reply-prompt-${m.matchId}` : nothing}
           placeholder=${m.placeholder()}
           .value=${m.comment}
           @input=${(e: Event) => m.setComment((e.target as HTMLInputElement).value)}
