@@ -462,14 +462,77 @@ async function audit(page: Page): Promise<Finding[]> {
   }, rules);
 }
 
+/**
+ * What a person can no longer read or reach: text cut by its own box (an ellipsis, a clamp), a
+ * box of text or a control pushed past the screen's sides, a list or form that scrolls sideways.
+ * Inactive screens, panes and a closed side menu are left out: nobody sees them; so is a preview
+ * line (`data-preview`), cut on purpose with the whole text one tap away.
+ */
+async function lostContent(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screenBox = document.querySelector('.phone-screen')!.getBoundingClientRect();
+    const hidden = '[inert], [aria-hidden="true"], .visually-hidden, svg, .screen.inactive, [data-preview]';
+    const name = (el: Element) => {
+      const classes = typeof el.className === 'string' ? el.className.trim().split(/\s+/).join('.') : '';
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24);
+      return `${el.tagName.toLowerCase()}${classes ? '.' + classes : ''} "${text}"`;
+    };
+    const found: string[] = [];
+    for (const el of document.querySelectorAll('.phone-screen *')) {
+      if (el.closest(hidden)) continue;
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+      if (scrolls(style.overflowX) && el.scrollWidth > el.clientWidth + 1)
+        found.push(`scrolls sideways: ${name(el)}`);
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      const control = el.matches('button, a[href], input, select, textarea');
+      if (!ownText && !control) continue;
+      if (box.right > screenBox.right + 1 || box.left < screenBox.left - 1)
+        found.push(`past the edge: ${name(el)}`);
+      if (!ownText) continue;
+      const clips = (v: string) => v === 'hidden' || v === 'clip';
+      if (clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${name(el)}`);
+      else if (clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1)
+        found.push(`cut: ${name(el)}`);
+    }
+    return found;
+  });
+}
+
+/** Text at twice its size, as a phone's largest text setting draws it: sizes and line heights. */
+async function doubleText(page: Page) {
+  await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('.phone-screen, .phone-screen *')];
+    const sizes = all.map((el) => {
+      const style = getComputedStyle(el);
+      return [parseFloat(style.fontSize), style.lineHeight] as const;
+    });
+    all.forEach((el, i) => {
+      const [size, line] = sizes[i]!;
+      el.style.fontSize = `${size * 2}px`;
+      if (line.endsWith('px')) el.style.lineHeight = `${parseFloat(line) * 2}px`;
+    });
+  });
+  await page.waitForTimeout(300);
+}
+
 test.describe('accessibility on a phone', () => {
   for (const { state, reach, knownFault } of screenStates) {
-    test(`${state} has no violation`, async ({ page, journey }) => {
+    test(`${state}: no violation, nothing lost at 320 px or at 200% text`, async ({ page, journey }) => {
       test.fail(knownFault !== undefined, knownFault);
       await reach(page, journey);
       await settle(page);
       const findings = await audit(page);
-      expect(findings, JSON.stringify(findings, null, 2)).toEqual([]);
+      expect.soft(findings, JSON.stringify(findings, null, 2)).toEqual([]);
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.waitForTimeout(300);
+      expect.soft(await lostContent(page), 'at 320 px').toEqual([]);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await doubleText(page);
+      expect.soft(await lostContent(page), 'at 200% text').toEqual([]);
     });
   }
 });

@@ -55,7 +55,7 @@ describe('overlays of a screen', () => {
     expect(draw(list).querySelectorAll('.popover')).toHaveLength(0);
   });
 
-  it('opens a notice once while the same one is open on the same screen, and names it by its title', () => {
+  it('opens a notice once while the same one is open on the same screen, and names it by its title', async () => {
     const { ui, popovers, draw } = setUp();
     const detail = screen();
     const model = {};
@@ -67,6 +67,11 @@ describe('overlays of a screen', () => {
     const dialog = draw(detail).querySelector('[role=dialog]')!;
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('提示消息');
+    // Its message describes it, so that a screen reader reads it as the notice opens.
+    await Promise.resolve();
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe(
+      '网络连接失败,请检查网络是否正常...',
+    );
     a.close();
     expect(ui.inScope(detail, () => popovers.open('net-error', model))).not.toBe(a);
   });

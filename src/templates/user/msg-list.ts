@@ -24,7 +24,7 @@ export function msgList(m: MsgListScreen) {
                     }
                     <span class="msg-row-time">${row.time}</span>
                   </span>
-                  <span class="msg-row-content"
+                  <span class="msg-row-content" data-preview
                     >${row.typeId === 0 ? row.content : richText(row.content)}</span
                   >
                 </button>
