@@ -74,6 +74,8 @@ const tab = (page: Page, name: string) => active(page).getByRole('tab', { name }
 interface ScreenState {
   state: string;
   reach(page: Page, journey: Journey): Promise<void>;
+  /** The simulator's own panel is checked too (it is left out of every other state). */
+  simulator?: boolean;
   /** A violation known to stand until its fix lands; the row then fails until this is removed. */
   knownFault?: string;
 }
@@ -285,7 +287,67 @@ const screenStates: ScreenState[] = [
   ...discoveryStates(),
   ...guessingStates(),
   ...messageAndSystemStates(),
+  ...failedAndClosedStates(),
 ];
+
+/** Screens whose request failed, a guess that has closed, and the simulator itself. */
+function failedAndClosedStates(): ScreenState[] {
+  return [
+    {
+      state: 'the match list whose first page failed',
+      reach: async (page, journey) => {
+        await page.route('**/index.php?m=bet&a=get', (route) => route.abort());
+        await journey.open({ skipLaunch: true });
+        await expect(page.getByRole('status').filter({ hasText: '网络连接失败' })).toBeVisible();
+      },
+    },
+    {
+      state: 'a match detail that could not be loaded',
+      reach: async (page, journey) => {
+        await page.route('**/index.php?m=bet&a=getInfo', (route) => route.abort());
+        await journey.open({
+          skipLaunch: true,
+          path: `/bet/match/${journey.server.demo.matchIdWithStatus(3)}/matches`,
+        });
+        await expect(page.locator('.popover .notice')).toBeVisible();
+      },
+    },
+    {
+      state: 'a finished match whose guessing has closed',
+      reach: async (page, journey) => {
+        await openMatch(page, journey, 2);
+        await expect(active(page).locator('.bet-option.closed').first()).toBeVisible();
+        await expect(active(page).locator('.guess-closed')).toHaveText('竞猜已结束');
+      },
+    },
+    {
+      state: 'the phone beside the simulator on a desktop',
+      simulator: true,
+      reach: async (page, journey) => {
+        await page.setViewportSize({ width: 1280, height: 900 });
+        await openList(page, journey);
+        await expect(page.getByRole('complementary', { name: '设备模拟器' })).toBeVisible();
+      },
+    },
+    {
+      state: 'the simulator folded above the phone',
+      simulator: true,
+      reach: async (page, journey) => {
+        await openList(page, journey);
+        await expect(page.getByRole('button', { name: '设备模拟器' })).toBeVisible();
+      },
+    },
+    {
+      state: 'the simulator sheet open over the phone',
+      simulator: true,
+      reach: async (page, journey) => {
+        await openList(page, journey);
+        await page.getByRole('button', { name: '设备模拟器' }).click();
+        await expect(page.getByRole('complementary', { name: '设备模拟器' })).toBeVisible();
+      },
+    },
+  ];
+}
 
 /** Staking, the guess history, the followed matches and the comments, signed in as the demo account. */
 function guessingStates(): ScreenState[] {
@@ -335,6 +397,28 @@ function guessingStates(): ScreenState[] {
         await comments(page, journey);
         await active(page).locator('.comment-quote').first().click();
         await expect(active(page).getByRole('group', { name: '评论操作' })).toBeVisible();
+      },
+    },
+    {
+      state: 'a reply refused as too fast, its prompt still in sight',
+      reach: async (page, journey) => {
+        // A comment posted just now: the next one within 10 seconds is refused.
+        await page.addInitScript(() =>
+          localStorage.setItem(
+            'qComment',
+            JSON.stringify({ toke: '', time: String(Date.now()).slice(0, 10) + '000' }),
+          ),
+        );
+        await comments(page, journey);
+        await active(page).locator('.comment-quote').first().click();
+        await active(page)
+          .getByRole('group', { name: '评论操作' })
+          .getByRole('button', { name: '回复' })
+          .click();
+        await active(page).getByRole('textbox', { name: '评论内容' }).fill('说得很有道理啊');
+        await active(page).getByRole('button', { name: '发表' }).click();
+        await expect(page.getByRole('status').filter({ hasText: '评论过快，先冷静下！' })).toBeVisible();
+        await expect(active(page).locator('.reply-prompt')).toHaveText(/^回复.+的评论$/);
       },
     },
     {
@@ -444,22 +528,26 @@ interface Finding {
   nodes: string[];
 }
 
-async function audit(page: Page): Promise<Finding[]> {
+async function audit(page: Page, simulator = false): Promise<Finding[]> {
   await page.addScriptTag({ path: axeScript });
-  return page.evaluate(async (tags) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    // The simulator's panel plays the phone beside it; it is no part of the client.
-    const result = await axe.run(
-      { exclude: [['.simulator']] },
-      { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] },
-    );
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact ?? null,
-      help: v.help,
-      nodes: v.nodes.map((n) => n.target.join(' ')),
-    }));
-  }, rules);
+  return page.evaluate(
+    async ([tags, simulator]) => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      // The simulator's panel plays the phone beside it; it is no part of the client, and is
+      // checked by its own rows.
+      const result = await axe.run(simulator ? document : { exclude: [['.simulator', '.sim-toggle']] }, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      });
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact ?? null,
+        help: v.help,
+        nodes: v.nodes.map((n) => n.target.join(' ')),
+      }));
+    },
+    [rules, simulator] as const,
+  );
 }
 
 /**
@@ -520,12 +608,12 @@ async function doubleText(page: Page) {
 }
 
 test.describe('accessibility on a phone', () => {
-  for (const { state, reach, knownFault } of screenStates) {
+  for (const { state, reach, knownFault, simulator } of screenStates) {
     test(`${state}: no violation, nothing lost at 320 px or at 200% text`, async ({ page, journey }) => {
       test.fail(knownFault !== undefined, knownFault);
       await reach(page, journey);
       await settle(page);
-      const findings = await audit(page);
+      const findings = await audit(page, simulator);
       expect.soft(findings, JSON.stringify(findings, null, 2)).toEqual([]);
       await page.setViewportSize({ width: 320, height: 640 });
       await page.waitForTimeout(300);

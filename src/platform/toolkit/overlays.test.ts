@@ -97,6 +97,28 @@ describe('overlays of a screen', () => {
     expect(answers).toEqual([]);
   });
 
+  it.each([
+    [
+      'text choices as full-width rows',
+      [{ text: '支付宝支付' }, { text: '微信支付' }],
+      '.sheet-list .sheet-row',
+      0,
+    ],
+    ['share targets as an icon grid', [{ text: '微信', icon: 'wechat' }], '.sheet-grid .sheet-button', 1],
+  ])('draws %s', (_, buttons, rows, icons) => {
+    const { ui, dialogs, draw } = setUp();
+    const recharge = screen();
+    const answers: number[] = [];
+    ui.inScope(recharge, () =>
+      dialogs.actionSheet.show({ buttons, cancelText: '取消' }, (i) => answers.push(i)),
+    );
+    const drawn = [...draw(recharge).querySelectorAll<HTMLButtonElement>(rows)];
+    expect(drawn.map((b) => b.textContent!.trim())).toEqual(buttons.map((b) => b.text));
+    expect(draw(recharge).querySelectorAll('.share-icon')).toHaveLength(icons);
+    drawn[drawn.length - 1]!.click();
+    expect(answers).toEqual([buttons.length - 1]);
+  });
+
   it('keeps focus inside an open notice and gives it back to its opener when it closes', async () => {
     const { ui, popovers } = setUp();
     const opener = document.createElement('button');
