@@ -663,3 +663,41 @@ function messageAndSystemStates(): ScreenState[] {
     },
   ];
 }
+
+test.describe('crowded rows', () => {
+  for (const width of [390, 360, 320]) {
+    test(`at ${width} px the follow button covers no logo and the detail's logos stand in one line`, async ({
+      page,
+      journey,
+    }) => {
+      await page.setViewportSize({ width, height: 760 });
+      await openList(page, journey);
+      await settle(page);
+      // The follow button's whole target, not only its drawn pill, against each team's logo and name.
+      const covered = await active(page)
+        .locator('.match-row')
+        .evaluateAll((rows) =>
+          rows.flatMap((row) => {
+            const a = row.querySelector('.follow')!.getBoundingClientRect();
+            return [...row.querySelectorAll('.team-logo, .team-name')]
+              .filter((el) => {
+                const b = el.getBoundingClientRect();
+                return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+              })
+              .map((el) => `${row.querySelector('.match-open')!.getAttribute('href')}: ${el.className}`);
+          }),
+        );
+      expect(covered).toEqual([]);
+      // Nothing floats over the rows: the refresh button stands in the bar.
+      await expect(active(page).locator('.bar').getByRole('button', { name: '刷新' })).toBeVisible();
+
+      const id = journey.server.demo.matchIdWithStatus(3);
+      await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
+      await expect(active(page).locator('.head-name').first()).not.toBeEmpty();
+      const tops = await active(page)
+        .locator('.head-logo')
+        .evaluateAll((logos) => logos.map((l) => Math.round(l.getBoundingClientRect().top)));
+      expect(new Set(tops).size, `logo tops ${tops.join(', ')}`).toBe(1);
+    });
+  }
+});
