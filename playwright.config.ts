@@ -18,6 +18,9 @@ export default defineConfig({
     headless: true,
     viewport: { width: 1280, height: 900 },
     screenshot: 'only-on-failure',
+    // A service worker could answer a request before page.route sees it; the offline shell has
+    // its own journeys (pwa.e2e.ts) in a profile of their own.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

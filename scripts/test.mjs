@@ -1,5 +1,5 @@
 // npm test: every test layer on a fresh clone: lint, types, unit, layout and server tests,
-// the build, then the browser journeys against the demo server.
+// the build, the native shell's check, then the browser journeys against the demo server.
 import { findChromium } from './chromium.mjs';
 import { bin, ensureDeps, run } from './deps.mjs';
 
@@ -9,6 +9,8 @@ const steps = [
   ['types', () => run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
   ['unit, layout and server tests', () => run(bin('vitest'), ['run'])],
   ['build', () => run(bin('vite'), ['build', '--logLevel', 'warn'])],
+  // The phone app: the built client synced into the Android and iOS projects, then checked.
+  ['native shell', () => run(process.execPath, ['scripts/native.mjs', 'check'])],
   [
     'browser journeys',
     () => {

@@ -9,6 +9,7 @@ import {
   defaultConnectionLimits,
   defaultDistDir,
   defaultSessionDays,
+  defaultShellOrigins,
   defaultTimeZone,
   isApiTokenBase,
   type ConnectionLimits,
@@ -42,6 +43,8 @@ export interface ServerOptions {
   /** Days a session stays valid after its sign-in. */
   sessionDays?: number;
   limits?: Partial<ConnectionLimits>;
+  /** Origins of the phone app's webview that may call the API besides the hosts' own. */
+  shellOrigins?: readonly string[];
   /** Aborted requests are summed up in one log line per this period (default a minute). */
   abortLogPeriodMs?: number;
 }
@@ -118,7 +121,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const ctx: ServerContext = {
     db,
     urls,
-    clientOrigins: clientOrigins(urls),
+    clientOrigins: new Set([...clientOrigins(urls), ...(options.shellOrigins ?? defaultShellOrigins)]),
     apiTokenBase,
     distDir: options.distDir ?? defaultDistDir,
     local,

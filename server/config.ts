@@ -20,6 +20,13 @@ export const defaultTimeZone = 'Asia/Shanghai';
 export const defaultSessionDays = 30;
 
 /**
+ * The origins of the phone app's webview: Android's shell serves the bundled client from
+ * https://localhost, iOS's from capacitor://localhost. Beside the hosts' own origins, these are
+ * the only ones whose calls the API answers.
+ */
+export const defaultShellOrigins: readonly string[] = ['https://localhost', 'capacitor://localhost'];
+
+/**
  * Slow clients hold a connection at most this long, and only this many at once: a cap alone
  * would let a few hundred slow senders lock everybody out, short timeouts alone would not bound
  * the sockets.

@@ -7,7 +7,7 @@ import { createPost } from './app/request';
 import { parseSettings, type Settings } from './app/settings';
 import { start, stampAppToken } from './app/start';
 import { fallback, redirects, type StateUrls } from './app/states';
-import { createBrowserPlatform } from './platform/browser/platform';
+import { choosePlatform, type CreatePlatform } from './platform/choose-platform';
 import { createDeviceState } from './platform/device-state';
 import { createNavigator } from './platform/navigator';
 import { closedSign, simulatorPanel, watchSmsInbox } from './platform/simulator/panel';
@@ -58,7 +58,7 @@ async function readSettings(): Promise<Settings> {
   return parseSettings(raw);
 }
 
-function boot(settings: Settings) {
+function boot(settings: Settings, createPlatform: CreatePlatform) {
   defineScrollView();
   defineWindowList();
   // Built in order, each from what is already there.
@@ -72,7 +72,7 @@ function boot(settings: Settings) {
       { apiToken: config.apiToken, id },
       { ok: done, refused: done, failed: done },
     );
-  const browser = createBrowserPlatform(
+  const browser = createPlatform(
     ui,
     device,
     () => popoverLayouts,
@@ -143,4 +143,7 @@ function boot(settings: Settings) {
   ui.run(() => start(deps, app, () => nav.start(screenFactory({ app, plugin, deps }))));
 }
 
-readSettings().then(boot, (error: Error) => showFatal(error.message));
+Promise.all([readSettings(), choosePlatform()]).then(
+  ([settings, createPlatform]) => boot(settings, createPlatform),
+  (error: Error) => showFatal(error.message),
+);
