@@ -559,7 +559,9 @@ async function audit(page: Page, simulator = false): Promise<Finding[]> {
 async function lostContent(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const screenBox = document.querySelector('.phone-screen')!.getBoundingClientRect();
-    const hidden = '[inert], [aria-hidden="true"], .visually-hidden, svg, .screen.inactive, [data-preview]';
+    // A video's own text is the fallback that a browser able to play it never draws.
+    const hidden =
+      '[inert], [aria-hidden="true"], .visually-hidden, svg, video, .screen.inactive, [data-preview]';
     const name = (el: Element) => {
       const classes = typeof el.className === 'string' ? el.className.trim().split(/\s+/).join('.') : '';
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24);
@@ -585,6 +587,17 @@ async function lostContent(page: Page): Promise<string[]> {
       if (clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${name(el)}`);
       else if (clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1)
         found.push(`cut: ${name(el)}`);
+      // Cut by a box around it that clips (a row of fixed height, a card), up to the scroller.
+      for (let up = el.parentElement; up && !up.matches('.phone-screen'); up = up.parentElement) {
+        const around = getComputedStyle(up);
+        if (scrolls(around.overflowX) || scrolls(around.overflowY)) break;
+        if (!clips(around.overflowX) && !clips(around.overflowY)) continue;
+        const edge = up.getBoundingClientRect();
+        const outX = clips(around.overflowX) && (box.right > edge.right + 1 || box.left < edge.left - 1);
+        const outY = clips(around.overflowY) && (box.bottom > edge.bottom + 1 || box.top < edge.top - 1);
+        if (outX || outY) found.push(`hidden by its box: ${name(el)} in ${name(up)}`);
+        break;
+      }
     }
     return found;
   });
