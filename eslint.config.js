@@ -1,5 +1,98 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+// The layers of the house (DESIGN.md, "The layers"): for each folder, the folders its code may
+// not import. A path names a folder or a file without its extension. Tests may reach across the
+// client's layers (a toolkit test draws a real layout), never across the client/server line.
+// The only places that know both the app and the platform, and the ports' implementations.
+const wiring = ['src/areas', 'src/screens', 'src/main'];
+const implementations = [
+  'src/platform/browser',
+  'src/platform/native',
+  'src/platform/simulator',
+  'src/platform/web-app',
+  'src/plugins',
+];
+const layers = [
+  {
+    from: 'src/app',
+    not: [
+      'src/templates',
+      ...wiring,
+      ...implementations,
+      'src/platform/toolkit',
+      'src/platform/fake',
+      'src/platform/navigator',
+    ],
+    why: 'app uses platform/ports.ts and never a template or a platform implementation',
+  },
+  {
+    from: 'src/platform',
+    not: ['src/app', 'src/templates', ...wiring],
+    why: 'platform never imports the app',
+  },
+  {
+    from: 'src/plugins',
+    not: ['src/app', 'src/templates', ...wiring],
+    why: 'the local plugins are platform code: they never import the app',
+  },
+  {
+    from: 'src/templates',
+    not: [...wiring, ...implementations],
+    why: 'layouts read the app and the toolkit, never the wiring or a platform implementation',
+  },
+  {
+    from: 'src',
+    not: ['server', 'test', 'e2e', 'bench'],
+    why: 'the client shares only contract/ with the server',
+  },
+  {
+    from: 'server',
+    not: ['src', 'test', 'e2e', 'bench'],
+    why: 'the server shares only contract/ with the client',
+  },
+  { from: 'contract', not: ['src', 'server', 'test', 'e2e', 'bench'], why: 'the contract imports nothing' },
+];
+
+const within = (file, folder) => file === folder || file.startsWith(folder + '/');
+const isTest = (file) => /\.test\.ts$/.test(file);
+
+const arrows = {
+  meta: { type: 'problem', schema: [], messages: { across: "'{{source}}' crosses a layer: {{why}}." } },
+  create(context) {
+    const file = path.relative(root, context.filename).split(path.sep).join('/');
+    const check = (node) => {
+      const source = node.source;
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = path
+        .relative(root, path.resolve(path.dirname(context.filename), source.value))
+        .split(path.sep)
+        .join('/')
+        .replace(/\.(ts|js)$/, '');
+      for (const layer of layers) {
+        if (!within(file, layer.from)) continue;
+        if (isTest(file) && layer.from !== 'src' && layer.from !== 'server') continue;
+        if (isTest(file) && layer.from === 'src' && within(target, 'test')) continue;
+        if (layer.not.some((folder) => within(target, folder)))
+          context.report({
+            node: source,
+            messageId: 'across',
+            data: { source: source.value, why: layer.why },
+          });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 export default tseslint.config(
   {
@@ -32,5 +125,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'server/**/*.ts', 'contract/**/*.ts'],
+    plugins: { layers: { rules: { arrows } } },
+    rules: { 'layers/arrows': 'error' },
   },
 );

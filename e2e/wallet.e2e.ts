@@ -343,7 +343,8 @@ test.describe('by touch on a phone', () => {
     const nextPage = requestTo(page, 'record', (f) => f.get('start') === '10');
     await swipeUp(page);
     await nextPage;
-    await expect(rows).toHaveCount(13);
+    // The seeded history books every stake and payout too, so the second page is full.
+    await expect(rows).toHaveCount(20);
     const times = await rows.locator('.record-time').allTextContents();
     const ms = times.map((text) => {
       const [y, M, d, h, m] = text.split(/[- :]/).map(Number);

@@ -12,6 +12,8 @@ import {
   defaultShellOrigins,
   defaultTimeZone,
   isApiTokenBase,
+  isLoopbackHost,
+  simulatorOnLoopbackOnly,
   type ConnectionLimits,
 } from './config';
 import { hostUrls, type ServerContext } from './context';
@@ -20,11 +22,12 @@ import { demoAccount } from './demo-data/catalog';
 import { dispatcher } from './hosts/dispatch';
 import { abortLog } from './http/abort-log';
 import { clientOrigins } from './http/cors';
+import { settleDue } from './guessing/settlement';
 import { localTime } from './local-time';
 import { findMatchIdWithStatus } from './matches/match-store';
 import type { MatchStatus } from './matches/match-timing';
 import { apiRoutes } from './routes';
-import { phonelessUid } from './wallet/seed-wallet';
+import { phonelessUid } from './demo-data/seed-wallet';
 import { phoneProofs } from './wallet/phone-proofs';
 
 export interface ServerOptions {
@@ -47,6 +50,10 @@ export interface ServerOptions {
   shellOrigins?: readonly string[];
   /** Aborted requests are summed up in one log line per this period (default a minute). */
   abortLogPeriodMs?: number;
+  /** Simulator mode (default on); refused with a host that is not a loopback address. */
+  simulator?: boolean;
+  /** How often settlement looks for finished matches between requests (default 30 s). */
+  settlePeriodMs?: number;
 }
 
 /** Set-ups for tests and browser journeys; never reachable over HTTP. */
@@ -98,6 +105,8 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   if (!isApiTokenBase(apiTokenBase))
     throw new Error('apiTokenBase must be 32 lowercase hexadecimal characters');
   const host = options.host ?? '127.0.0.1';
+  const simulator = options.simulator ?? true;
+  if (simulator && !isLoopbackHost(host)) throw new Error(simulatorOnLoopbackOnly(host));
   const local = localTime(options.timeZone ?? defaultTimeZone);
   const db = await openDatabase(options.dbFile ?? ':memory:', nowSec(), local);
   setSessionPolicy(db, { maxAgeSec: (options.sessionDays ?? defaultSessionDays) * 86400, nowSec });
@@ -126,10 +135,14 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     distDir: options.distDir ?? defaultDistDir,
     local,
     nowSec,
+    simulator,
   };
   const aborts = abortLog(options.abortLogPeriodMs ?? 60_000);
-  const handle = dispatcher(ctx, apiRoutes(), aborts);
+  const handle = dispatcher(ctx, apiRoutes({ simulator }), aborts);
   server.on('request', (req, res) => void handle(req, res));
+  // A demo left running settles its own matches, requests or not.
+  const settling = setInterval(() => settleDue(db, nowSec()), options.settlePeriodMs ?? 30_000);
+  settling.unref();
 
   const demo: DemoControls = {
     setAdvTag: (tag, value) => setAdvTag(db, tag, value),
@@ -154,6 +167,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     db,
     demo,
     close: async () => {
+      clearInterval(settling);
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

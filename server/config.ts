@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { apiTokenBasePattern } from '../contract';
 import { localTime } from './local-time';
 
 /** The repository root, one level above this folder. */
@@ -48,8 +49,17 @@ export const defaultConnectionLimits: ConnectionLimits = {
 /** A list of ids in one field (game filters and the like) is read up to this many pieces. */
 export const maxListIds = 100;
 
+/** Addresses that only this machine reaches; simulator mode is refused on any other. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
+}
+
+export const simulatorOnLoopbackOnly = (host: string) =>
+  `Simulator mode opens the device simulator's SMS inbox, payment confirmation and partner sign-in to anyone who reaches the server, so it runs on a loopback address only, not on "${host}". Set QUORVEL_SIMULATOR=0 to serve other hosts.`;
+
 export function isApiTokenBase(value: string): boolean {
-  return /^[0-9a-f]{32}$/.test(value);
+  return apiTokenBasePattern.test(value);
 }
 
 export function isTimeZone(value: string): boolean {
@@ -69,6 +79,15 @@ export interface EnvSettings {
   timeZone: string;
   sessionDays: number;
   limits: ConnectionLimits;
+  simulator: boolean;
+}
+
+function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  if (raw === '') return fallback;
+  if (['1', 'on', 'true', 'yes'].includes(raw)) return true;
+  if (['0', 'off', 'false', 'no'].includes(raw)) return false;
+  throw new Error(`${name} must be 1 or 0, got "${env[name]}"`);
 }
 
 function positiveInteger(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -92,9 +111,13 @@ export function readEnvSettings(env: NodeJS.ProcessEnv): EnvSettings {
   if (!isTimeZone(timeZone))
     throw new Error(`QUORVEL_TIME_ZONE must name a time zone such as Asia/Shanghai, got "${timeZone}"`);
   const limits = defaultConnectionLimits;
+  const host = env.HOST || '127.0.0.1';
+  const simulator = onOff(env, 'QUORVEL_SIMULATOR', true);
+  if (simulator && !isLoopbackHost(host)) throw new Error(simulatorOnLoopbackOnly(host));
   return {
     port,
-    host: env.HOST || '127.0.0.1',
+    host,
+    simulator,
     dbFile: env.QUORVEL_DB || defaultDbFile,
     apiTokenBase,
     timeZone,

@@ -34,4 +34,9 @@ export interface ServerContext {
   local: LocalTime;
   /** Current time in whole seconds since the Unix epoch. */
   nowSec(): number;
+  /**
+   * Simulator mode: the device simulator's doors (its SMS inbox, the payment confirmation, the
+   * demo partner answers) are open. Only ever on a loopback address.
+   */
+  simulator: boolean;
 }

@@ -1,8 +1,15 @@
 import { createServer } from './app';
 import { readEnvSettings } from './config';
 
-const settings = readEnvSettings(process.env);
+let settings: ReturnType<typeof readEnvSettings>;
+try {
+  settings = readEnvSettings(process.env);
+} catch (error) {
+  console.error(`Quorvel demo server not started: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
 const server = await createServer({
+  simulator: settings.simulator,
   port: settings.port,
   host: settings.host,
   dbFile: settings.dbFile,

@@ -1,11 +1,13 @@
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
 import { matchDetailController } from './app/controllers/match-detail-controller';
 import { preloadController } from './app/controllers/preload-controller';
 import { tabController } from './app/controllers/tab-controller';
+import type { StateContext } from './app/controllers/context';
 import type { AppDeps } from './app/deps';
+import type { PopoverLayouts } from './app/popovers';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
 import { keyboardOpen, view, type Screen } from './areas/view';
 import type { NavScreenContext, ScreenFactory, StateDef } from './platform/navigator';
@@ -78,13 +80,13 @@ export type AreaName = (typeof areaOf)[AreaState];
 
 /** The screens an area's chunk must hold: exactly its states. */
 export type AreaScreens<A extends AreaName> = {
-  [S in AreaState as (typeof areaOf)[S] extends A ? S : never]: Screen;
+  [S in AreaState as (typeof areaOf)[S] extends A ? S : never]: Screen<S>;
 };
 
 interface AreaCode<A extends AreaName> {
   screens: AreaScreens<A>;
   /** Popover layouts that only this area's screens open. */
-  popovers?: Record<string, PopoverLayout>;
+  popovers?: PopoverLayouts<TemplateResult>;
 }
 
 const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
@@ -98,7 +100,7 @@ const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
   system: () => import('./areas/system'),
 };
 
-const startScreens: Record<Exclude<StateName, AreaState>, Screen> = {
+const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
   bet: () =>
     view({}, (_m, content, list) => (list ? menu(list as MatchListScreen, content) : html`${content}`)),
@@ -110,17 +112,19 @@ const startScreens: Record<Exclude<StateName, AreaState>, Screen> = {
   loading: (ctx) => view(preloadController(ctx), loadpage),
 };
 
-const screens: Partial<Record<StateName, Screen>> = { ...startScreens };
+const screens: { [S in StateName]?: Screen<S> } = { ...startScreens };
+
+const startPopovers: PopoverLayouts<TemplateResult> = { ...noticeLayouts, ...betLayouts };
 
 /** The popover layouts by name; an area's own join them when its chunk arrives. */
-export const popoverLayouts: Record<string, PopoverLayout> = { ...noticeLayouts, ...betLayouts };
+export const popoverLayouts: Record<string, PopoverLayout> = { ...startPopovers };
 
 const arrivals = new Map<AreaName, Promise<void>>();
 
 function loadArea(area: AreaName): Promise<void> {
   let arrival = arrivals.get(area);
   if (!arrival) {
-    const chunk: () => Promise<{ screens: object; popovers?: Record<string, PopoverLayout> }> =
+    const chunk: () => Promise<{ screens: object; popovers?: PopoverLayouts<TemplateResult> }> =
       areaChunks[area];
     arrival = chunk().then((code) => {
       // Popovers first: no screen of the area exists before its chunk is in.
@@ -164,5 +168,11 @@ export const stateDefs: StateDef[] = (Object.keys(states) as StateName[]).map((n
 /** Builds each state's screen: its controller with the screen context, and its layout. */
 export function screenFactory({ app, plugin, deps }: ScreenServices): ScreenFactory {
   return (state: StateDef, nav: NavScreenContext) =>
-    screens[state.name as StateName]!({ ...nav, app, plugin, deps });
+    // The navigator matched the URL to this state, so the parameters are the state's own.
+    (screens[state.name as StateName] as Screen<StateName>)({
+      ...nav,
+      app,
+      plugin,
+      deps,
+    } as StateContext<StateName>);
 }

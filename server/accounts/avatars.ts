@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { rowReader } from '../db/rows';
 
 export interface Avatar {
   contentType: string;
@@ -20,7 +21,21 @@ export function pictureType(data: Buffer): string | undefined {
   return isWebp ? 'image/webp' : undefined;
 }
 
-export function saveAvatar(db: Database.Database, uid: number, avatar: Avatar, nowSec: number): void {
+/** Stores the picture and makes it the account's icon (which also completes the avatar task), together. */
+export function saveAvatar(
+  db: Database.Database,
+  uid: number,
+  avatar: Avatar,
+  icon: string,
+  nowSec: number,
+): void {
+  db.transaction(() => {
+    storeAvatar(db, uid, avatar, nowSec);
+    db.prepare('UPDATE users SET icon = ? WHERE uid = ?').run(icon, uid);
+  })();
+}
+
+function storeAvatar(db: Database.Database, uid: number, avatar: Avatar, nowSec: number): void {
   db.prepare(
     `INSERT INTO avatars (uid, content_type, data, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (uid) DO UPDATE SET content_type = excluded.content_type, data = excluded.data,
@@ -29,7 +44,8 @@ export function saveAvatar(db: Database.Database, uid: number, avatar: Avatar, n
 }
 
 export function findAvatar(db: Database.Database, uid: number): Avatar | undefined {
-  const row = db.prepare('SELECT content_type, data FROM avatars WHERE uid = ?').get(uid) as
-    { content_type: string; data: Buffer } | undefined;
+  const row = rowReader('row', { content_type: 'text', data: 'blob' }).one(
+    db.prepare('SELECT content_type, data FROM avatars WHERE uid = ?').get(uid),
+  );
   return row && { contentType: row.content_type, data: row.data };
 }

@@ -1,12 +1,13 @@
 import type Database from 'better-sqlite3';
 import { verifyPassword } from './passwords';
-import { createUser, findUser, type UserRow } from './users';
+import { findUser, openAccount, type UserRow } from './users';
+import { rowReader } from '../db/rows';
 
-interface ForumRow {
-  username: string;
-  password_hash: string;
-  uid: number | null;
-}
+const forumRows = rowReader('ForumRow', {
+  username: 'text',
+  password_hash: 'text',
+  uid: 'int?',
+});
 
 /** The user behind a forum account and password; its first sign-in makes the user. */
 export async function signInForum(
@@ -15,19 +16,21 @@ export async function signInForum(
   password: string,
   nowSec: number,
 ): Promise<UserRow | undefined> {
-  const row = db.prepare('SELECT * FROM forum_accounts WHERE username = ?').get(username) as
-    ForumRow | undefined;
+  const row = forumRows.one(db.prepare('SELECT * FROM forum_accounts WHERE username = ?').get(username));
   // A missing account still costs one hash, so the answer time does not tell which names exist.
   const right = await verifyPassword(password, row?.password_hash ?? dummyHash);
   if (!row || !right) return undefined;
   const known = row.uid === null ? undefined : findUser(db, row.uid);
   if (known) return known;
-  const uid = createUser(
-    db,
-    { phoneNum: null, nickname: username, userName: `pellund_${username}`, passwordHash: null, gold: 1000 },
-    nowSec,
-  );
-  db.prepare('UPDATE forum_accounts SET uid = ? WHERE username = ?').run(uid, username);
+  const uid = db.transaction(() => {
+    const uid = openAccount(
+      db,
+      { phoneNum: null, nickname: username, userName: `pellund_${username}`, passwordHash: null },
+      nowSec,
+    );
+    db.prepare('UPDATE forum_accounts SET uid = ? WHERE username = ?').run(uid, username);
+    return uid;
+  })();
   return findUser(db, uid);
 }
 

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { createUser, findUser, type UserRow } from './users';
+import { findUser, openAccount, type UserRow } from './users';
+import { rowReader } from '../db/rows';
 
 export type Provider = 'qq' | 'wechat' | 'weibo';
 
@@ -26,16 +27,16 @@ export function partnerOpenId(provider: Provider, accessToken: string, openId: s
 }
 
 export function partnerUser(db: Database.Database, provider: Provider, openId: string): UserRow | undefined {
-  const row = db
-    .prepare('SELECT uid FROM partner_accounts WHERE provider = ? AND open_id = ?')
-    .get(provider, openId) as { uid: number } | undefined;
+  const row = rowReader('row', { uid: 'int' }).one(
+    db.prepare('SELECT uid FROM partner_accounts WHERE provider = ? AND open_id = ?').get(provider, openId),
+  );
   return row ? findUser(db, row.uid) : undefined;
 }
 
 function boundOpenId(db: Database.Database, provider: Provider, uid: number): string | undefined {
-  const row = db
-    .prepare('SELECT open_id FROM partner_accounts WHERE provider = ? AND uid = ?')
-    .get(provider, uid) as { open_id: string } | undefined;
+  const row = rowReader('row', { open_id: 'text' }).one(
+    db.prepare('SELECT open_id FROM partner_accounts WHERE provider = ? AND uid = ?').get(provider, uid),
+  );
   return row?.open_id;
 }
 
@@ -68,19 +69,20 @@ export function signInPartner(
 ): UserRow {
   const known = partnerUser(db, provider, openId);
   if (known) return known;
-  const uid = createUser(
-    db,
-    {
-      phoneNum: null,
-      nickname: `${providerNames[provider]}用户${openId.slice(0, 8)}`,
-      userName: `${provider}_${openId}`,
-      passwordHash: null,
-      gold: 1000,
-      isTask: true,
-    },
-    nowSec,
-  );
-  linkPartner(db, provider, openId, uid, nowSec);
+  const uid = db.transaction(() => {
+    const uid = openAccount(
+      db,
+      {
+        phoneNum: null,
+        nickname: `${providerNames[provider]}用户${openId.slice(0, 8)}`,
+        userName: `${provider}_${openId}`,
+        passwordHash: null,
+      },
+      nowSec,
+    );
+    linkPartner(db, provider, openId, uid, nowSec);
+    return uid;
+  })();
   return findUser(db, uid)!;
 }
 

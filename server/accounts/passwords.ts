@@ -18,13 +18,29 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', params.N, params.r, params.p, salt.toString('hex'), key.toString('hex')].join('$');
 }
 
+const dummySalt = randomBytes(16);
+
+/**
+ * Without an account or a hash the password is still hashed once, against a dummy, so the
+ * answer time does not tell which phone numbers or names exist.
+ */
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   const parts = (stored ?? '').split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4] ?? '', 'hex');
   const expected = Buffer.from(parts[5] ?? '', 'hex');
-  if (!N || !r || !p || salt.length === 0 || expected.length !== keyLength) return false;
+  const wellFormed =
+    parts.length === 6 &&
+    parts[0] === 'scrypt' &&
+    !!N &&
+    !!r &&
+    !!p &&
+    salt.length > 0 &&
+    expected.length === keyLength;
+  if (!wellFormed) {
+    await derive(password, dummySalt, params);
+    return false;
+  }
   const actual = await derive(password, salt, { N, r, p });
   return timingSafeEqual(actual, expected);
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { defaultSessionDays } from '../config';
 import { findUser, type UserRow } from './users';
+import { rowReader } from '../db/rows';
 
 export interface SessionPolicy {
   /** A session older than this names nobody. */
@@ -33,8 +34,9 @@ export function createSession(db: Database.Database, uid: number, nowSec: number
 /** The signed-in user of a session token; an empty or expired token never names anybody. */
 export function sessionUser(db: Database.Database, token: string): UserRow | undefined {
   if (token === '') return undefined;
-  const session = db.prepare('SELECT uid, created_at FROM sessions WHERE token = ?').get(token) as
-    { uid: number; created_at: number } | undefined;
+  const session = rowReader('row', { uid: 'int', created_at: 'int' }).one(
+    db.prepare('SELECT uid, created_at FROM sessions WHERE token = ?').get(token),
+  );
   if (!session) return undefined;
   const { maxAgeSec, nowSec } = policies.get(db) ?? defaultPolicy;
   if (session.created_at <= nowSec() - maxAgeSec) {

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { oneOf, rowReader } from '../db/rows';
 
 /** Why a code was sent: 1 registration, 2 password reset, 3 phone binding, 4 phone check. */
 export type Purpose = 1 | 2 | 3 | 4;
@@ -19,27 +20,29 @@ export function isPhoneNumber(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text);
 }
 
-interface CodeRow {
-  id: number;
-  phone: string;
-  purpose: Purpose;
-  code: string;
-  sent_at: number;
-  expires_at: number;
-  wrong_tries: number;
-  verified_at: number | null;
-  spent: number;
-}
+const codeRows = rowReader('CodeRow', {
+  id: 'int',
+  phone: 'text',
+  purpose: oneOf(1, 2, 3, 4),
+  code: 'text',
+  sent_at: 'int',
+  expires_at: 'int',
+  wrong_tries: 'int',
+  verified_at: 'int?',
+  spent: 'int',
+});
 
 export type SendResult = { sent: true; code: string } | { sent: false; waitSec: number };
 
 /** A fresh six-digit code for the phone and purpose; refused within a minute of the last send. */
 export function sendCode(db: Database.Database, phone: string, purpose: Purpose, nowSec: number): SendResult {
-  const last = db
-    .prepare(
-      'SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
-    )
-    .get(phone, purpose) as { sent_at: number } | undefined;
+  const last = rowReader('row', { sent_at: 'int' }).one(
+    db
+      .prepare(
+        'SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
+      )
+      .get(phone, purpose),
+  );
   if (last && nowSec - last.sent_at < resendGapSec)
     return { sent: false, waitSec: resendGapSec - (nowSec - last.sent_at) };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -65,12 +68,14 @@ export function verifyCode(
   typed: string,
   nowSec: number,
 ): VerifyResult {
-  const row = db
-    .prepare(
-      `SELECT * FROM sms_codes WHERE phone = ? AND spent = 0 AND expires_at > ?
+  const row = codeRows.one(
+    db
+      .prepare(
+        `SELECT * FROM sms_codes WHERE phone = ? AND spent = 0 AND expires_at > ?
        ORDER BY sent_at DESC, id DESC LIMIT 1`,
-    )
-    .get(phone, nowSec) as CodeRow | undefined;
+      )
+      .get(phone, nowSec),
+  );
   if (!row) return 'none';
   if (row.code === typed) {
     if (row.verified_at === null)
@@ -97,12 +102,14 @@ export function spendProvenCode(
   nowSec: number,
   typed?: string,
 ): boolean {
-  const row = db
-    .prepare(
-      `SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? AND spent = 0 AND verified_at IS NOT NULL
+  const row = codeRows.one(
+    db
+      .prepare(
+        `SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? AND spent = 0 AND verified_at IS NOT NULL
          AND verified_at > ? ORDER BY sent_at DESC, id DESC LIMIT 1`,
-    )
-    .get(phone, purpose, nowSec - provenLifeSec) as CodeRow | undefined;
+      )
+      .get(phone, purpose, nowSec - provenLifeSec),
+  );
   if (!row || (typed !== undefined && row.code !== typed)) return false;
   db.prepare('UPDATE sms_codes SET spent = 1 WHERE id = ?').run(row.id);
   return true;
@@ -118,9 +125,9 @@ export interface SentCode {
 
 /** The newest sends, for the device simulator's SMS inbox. */
 export function recentCodes(db: Database.Database, limit = 20): SentCode[] {
-  const rows = db
-    .prepare('SELECT * FROM sms_codes ORDER BY sent_at DESC, id DESC LIMIT ?')
-    .all(limit) as CodeRow[];
+  const rows = codeRows.all(
+    db.prepare('SELECT * FROM sms_codes ORDER BY sent_at DESC, id DESC LIMIT ?').all(limit),
+  );
   return rows.map((r) => ({
     phone: r.phone,
     purpose: r.purpose,

@@ -1,22 +1,23 @@
 import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
-import { selfMarker } from '../demo-data/seed';
+import { metaReader, rowReader } from '../db/rows';
+
+/** In a stored address, stands for this server's own base address. */
+export const selfMarker = '{self}';
 
 // Stored values may start with "{self}" so that the seeded addresses follow the server to any port.
 const expand = (urls: HostUrls, value: string): string =>
   value.startsWith(selfMarker) ? urls.base + value.slice(selfMarker.length) : value;
 
 export function advTagTable(db: Database.Database, urls: HostUrls): Record<string, string> {
-  const rows = db.prepare('SELECT tag, value FROM adv_tags ORDER BY tag').all() as Array<{
-    tag: string;
-    value: string;
-  }>;
+  const rows = rowReader('row', { tag: 'text', value: 'text' }).all(
+    db.prepare('SELECT tag, value FROM adv_tags ORDER BY tag').all(),
+  );
   return Object.fromEntries(rows.map((row) => [row.tag, expand(urls, row.value)]));
 }
 
 export function advTagValue(db: Database.Database, urls: HostUrls, tag: string): string | undefined {
-  const row = db.prepare('SELECT value FROM adv_tags WHERE tag = ?').get(tag) as
-    { value: string } | undefined;
+  const row = metaReader.one(db.prepare('SELECT value FROM adv_tags WHERE tag = ?').get(tag));
   return row && expand(urls, row.value);
 }
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { countReader, rowReader, type ReadRow } from '../db/rows';
 
 export interface CommentRecord {
   id: number;
@@ -11,17 +12,18 @@ export interface CommentRecord {
   reply?: { id: number; user: string; content: string };
 }
 
-interface CommentRow {
-  id: number;
-  uid: number;
-  nickname: string;
-  content: string;
-  add_time: number;
-  favor: number;
-  reply_id: number | null;
-  reply_nickname: string | null;
-  reply_content: string | null;
-}
+const commentRows = rowReader('CommentRow', {
+  id: 'int',
+  uid: 'int',
+  nickname: 'text',
+  content: 'text',
+  add_time: 'int',
+  favor: 'int',
+  reply_id: 'int?',
+  reply_nickname: 'text?',
+  reply_content: 'text?',
+});
+type CommentRow = ReadRow<typeof commentRows>;
 
 const newestLimit = 50;
 const hotLimit = 3;
@@ -54,31 +56,44 @@ function toRecord(row: CommentRow): CommentRecord {
 }
 
 export function newestComments(db: Database.Database, matchId: number): CommentRecord[] {
-  const rows = db
-    .prepare(`${selectComments} ORDER BY c.add_time DESC, c.id DESC LIMIT @limit`)
-    .all({ match: matchId, limit: newestLimit }) as CommentRow[];
+  const rows = commentRows.all(
+    db
+      .prepare(`${selectComments} ORDER BY c.add_time DESC, c.id DESC LIMIT @limit`)
+      .all({ match: matchId, limit: newestLimit }),
+  );
   return rows.map(toRecord);
 }
 
 export function hottestComments(db: Database.Database, matchId: number): CommentRecord[] {
-  const rows = db
-    .prepare(`${selectComments} AND c.favor >= @threshold ORDER BY c.favor DESC, c.id DESC LIMIT @limit`)
-    .all({ match: matchId, threshold: hotThreshold, limit: hotLimit }) as CommentRow[];
+  const rows = commentRows.all(
+    db
+      .prepare(`${selectComments} AND c.favor >= @threshold ORDER BY c.favor DESC, c.id DESC LIMIT @limit`)
+      .all({ match: matchId, threshold: hotThreshold, limit: hotLimit }),
+  );
   return rows.map(toRecord);
 }
 
 export function countComments(db: Database.Database, matchId: number): number {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM comments WHERE match_id = ?').get(matchId) as {
-    n: number;
-  };
+  const row = countReader.one(
+    db.prepare('SELECT COUNT(*) AS n FROM comments WHERE match_id = ?').get(matchId),
+  )!;
   return row.n;
 }
 
 export const commentLength = { min: 5, max: 500 };
 
+/**
+ * The length that the minimum counts: UTF-16 units, as the client counts, of what can be seen;
+ * control and format characters (zero-width spaces and joiners among them) show nothing.
+ */
+export function visibleLength(text: string): number {
+  return text.replace(/[\p{Cc}\p{Cf}]/gu, '').length;
+}
+
 export function findComment(db: Database.Database, id: number): { id: number; match_id: number } | undefined {
-  return db.prepare('SELECT id, match_id FROM comments WHERE id = ?').get(id) as
-    { id: number; match_id: number } | undefined;
+  return rowReader('row', { id: 'int', match_id: 'int' }).one(
+    db.prepare('SELECT id, match_id FROM comments WHERE id = ?').get(id),
+  );
 }
 
 export function insertComment(

@@ -1,15 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { seedAccountDemo } from '../accounts/demo-accounts';
+import { seedAccountDemo } from '../demo-data/demo-accounts';
 import { defaultDbFile } from '../config';
 import { relaySchedule } from '../demo-data/relay-schedule';
 import { isSeeded, seedDemoData } from '../demo-data/seed';
-import { seedGuessingDemo } from '../guessing/guessing-seed';
-import { seedDiscovery } from '../discovery/seed-discovery';
+import { seedGuessingDemo, seedPools, settleDemoOpening } from '../demo-data/seed-guessing';
+import { settleDue } from '../guessing/settlement';
+import { demoAccount } from '../demo-data/catalog';
+import { seedDiscovery } from '../demo-data/seed-discovery';
 import type { LocalTime } from '../local-time';
-import { applyMessageSchema, relayMessages } from '../messages/message-store';
-import { seedWallet } from '../wallet/seed-wallet';
+import { relayMessages, seedMessages } from '../messages/message-store';
+import { seedWallet } from '../demo-data/seed-wallet';
 import { applySchema } from './schema';
 
 /**
@@ -34,17 +36,28 @@ export async function openDatabase(
   if (file !== ':memory:') preparePrivateFile(file);
   const db = new Database(file);
   try {
-    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    if (file !== ':memory:') {
+      db.pragma('journal_mode = WAL');
+      // WAL would default to NORMAL, which may lose the last commits on a power cut: every
+      // acknowledged stake and payment must survive.
+      db.pragma('synchronous = FULL');
+    }
     db.pragma('foreign_keys = ON');
     applySchema(db);
-    applyMessageSchema(db);
+    seedMessages(db);
     if (!isSeeded(db)) await seedDemoData(db, startSec);
     seedWallet(db, startSec);
     await seedAccountDemo(db, startSec);
-    seedGuessingDemo(db, startSec);
     seedDiscovery(db);
+    // What finished while the server was down settles on the schedule it finished on, before
+    // the schedule is laid around this start.
+    settleDue(db, startSec);
     relaySchedule(db, startSec, local);
     relayMessages(db, startSec);
+    seedPools(db);
+    const guessesSeeded = seedGuessingDemo(db, startSec);
+    settleDue(db, startSec);
+    if (guessesSeeded) settleDemoOpening(db, demoAccount.gold);
     return db;
   } catch (error) {
     db.close();

@@ -49,7 +49,13 @@ CREATE TABLE IF NOT EXISTS questions (
   options TEXT NOT NULL,
   odds TEXT NOT NULL,
   num INTEGER NOT NULL DEFAULT 0,
-  gold INTEGER NOT NULL DEFAULT 0
+  gold INTEGER NOT NULL DEFAULT 0,
+  -- wood staked on each option (JSON), the seeded pool included; the shown odds follow from it
+  pools TEXT,
+  -- the bookmaker's margin: the sum of the seeded odds' implied chances
+  margin REAL,
+  -- 1 while the question has stakes that are not settled yet
+  pending INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS questions_by_match ON questions (match_id, position);
 
@@ -90,7 +96,9 @@ CREATE TABLE IF NOT EXISTS users (
   bd_qq INTEGER NOT NULL DEFAULT 0,
   bd_wb INTEGER NOT NULL DEFAULT 0,
   bd_wechat INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- the balance before the first wood record: gold is always this plus the sum of the records
+  opening_gold INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS sessions (
@@ -196,9 +204,15 @@ CREATE TABLE IF NOT EXISTS guesses (
   gold INTEGER NOT NULL,
   odds REAL NOT NULL,
   add_time INTEGER NOT NULL,
-  seed_offset INTEGER
+  seed_offset INTEGER,
+  -- the time the history shows and sorts by: add_time, or for demo guesses the time laid at start
+  shown_time INTEGER NOT NULL DEFAULT 0,
+  -- set once settled: the result (1 won, 2 lost, 3 void), the odds it was paid at and the wood paid
+  settled_at INTEGER,
+  result INTEGER,
+  paid_odds REAL,
+  payout INTEGER
 );
-CREATE INDEX IF NOT EXISTS guesses_by_user ON guesses (uid, add_time);
 
 CREATE TABLE IF NOT EXISTS comment_favors (
   comment_id INTEGER NOT NULL REFERENCES comments(id),
@@ -292,7 +306,9 @@ CREATE TABLE IF NOT EXISTS champion_stakes (
   question_id INTEGER NOT NULL REFERENCES champion_questions(id),
   team_id INTEGER NOT NULL REFERENCES champion_teams(id),
   gold INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  settled_at INTEGER,
+  payout INTEGER
 );
 CREATE INDEX IF NOT EXISTS champion_stakes_by_user ON champion_stakes (uid, question_id);
 
@@ -346,8 +362,89 @@ CREATE TABLE IF NOT EXISTS rank_figures (
   lamp INTEGER NOT NULL DEFAULT 0,
   matches INTEGER NOT NULL DEFAULT 0
 );
+
+-- Messages are broadcast to every account (uid 0) or addressed to one; each account keeps its own
+-- read marks, so a new account starts with the broadcasts unread.
+CREATE TABLE IF NOT EXISTS message_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY,
+  type_id INTEGER NOT NULL REFERENCES message_types(id),
+  uid INTEGER NOT NULL DEFAULT 0,
+  content TEXT NOT NULL,
+  -- seconds before the server's start, so the demo messages stay recent
+  age_sec INTEGER NOT NULL DEFAULT 0,
+  add_time INTEGER,
+  -- 1: only accounts without a phone see it
+  phoneless_only INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS messages_by_type ON messages (type_id, uid);
+CREATE TABLE IF NOT EXISTS message_reads (
+  uid INTEGER NOT NULL,
+  message_id INTEGER NOT NULL REFERENCES messages(id),
+  PRIMARY KEY (uid, message_id)
+);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  add_time INTEGER NOT NULL
+);
 `;
 
+// Indexes on columns that an older file gains only through the additions below.
+const laterIndexes = `
+CREATE INDEX IF NOT EXISTS guesses_by_user ON guesses (uid, shown_time DESC, id DESC);
+CREATE INDEX IF NOT EXISTS questions_pending ON questions (match_id) WHERE pending = 1;
+CREATE INDEX IF NOT EXISTS guesses_open ON guesses (question_id) WHERE settled_at IS NULL;
+CREATE INDEX IF NOT EXISTS champion_stakes_open ON champion_stakes (question_id) WHERE settled_at IS NULL;
+`;
+
+/** Columns added after files were already made; each is added once to a file that lacks it. */
+const additions: ReadonlyArray<[table: string, column: string, declaration: string]> = [
+  ['users', 'opening_gold', 'INTEGER NOT NULL DEFAULT 0'],
+  ['questions', 'pools', 'TEXT'],
+  ['questions', 'margin', 'REAL'],
+  ['questions', 'pending', 'INTEGER NOT NULL DEFAULT 0'],
+  ['guesses', 'shown_time', 'INTEGER NOT NULL DEFAULT 0'],
+  ['guesses', 'settled_at', 'INTEGER'],
+  ['guesses', 'result', 'INTEGER'],
+  ['guesses', 'paid_odds', 'REAL'],
+  ['guesses', 'payout', 'INTEGER'],
+  ['champion_stakes', 'settled_at', 'INTEGER'],
+  ['champion_stakes', 'payout', 'INTEGER'],
+  ['messages', 'phoneless_only', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function hasColumn(db: Database.Database, table: string, column: string): boolean {
+  const columns = db.pragma(`table_info(${table})`) as Array<{ name: string }>;
+  return columns.some((c) => c.name === column);
+}
+
+/**
+ * A file made before the ledger held together gets its new columns once: balances stay as they
+ * are, the opening becomes what the records do not explain, and guesses already shown as decided
+ * wait for their settlement.
+ */
+function upgrade(db: Database.Database): void {
+  const missing = additions.filter(([table, column]) => !hasColumn(db, table, column));
+  if (missing.length === 0) return;
+  db.transaction(() => {
+    for (const [table, column, declaration] of missing)
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+    const added = (column: string) => missing.some(([, c]) => c === column);
+    if (added('opening_gold'))
+      db.exec(`UPDATE users SET opening_gold = gold -
+        COALESCE((SELECT SUM(b.gold) FROM wood_bookings b WHERE b.uid = users.uid), 0)`);
+    if (added('shown_time')) db.exec('UPDATE guesses SET shown_time = add_time');
+    if (added('pending'))
+      db.exec('UPDATE questions SET pending = 1 WHERE id IN (SELECT question_id FROM guesses)');
+    db.exec('DROP INDEX IF EXISTS guesses_by_user');
+  })();
+}
+
+/** Creates what is missing: tables, the columns later versions added, and their indexes. */
 export function applySchema(db: Database.Database): void {
   db.exec(statements);
+  upgrade(db);
+  db.exec(laterIndexes);
 }

@@ -1,6 +1,8 @@
 // The demo world: games, their teams, events and heroes. Names are what a fan would expect to see.
 
-export type GameKind = 'moba' | 'card' | 'shooter';
+import type { GameKind } from '../matches/match-store';
+
+export type { GameKind };
 
 export interface GameEntry {
   id: number;
@@ -135,61 +137,7 @@ export const events: readonly EventEntry[] = [
   },
 ];
 
-export const heroes: Readonly<Record<'lol' | 'dota', readonly string[]>> = {
-  lol: [
-    'ahri',
-    'yasuo',
-    'leesin',
-    'thresh',
-    'ezreal',
-    'jinx',
-    'zed',
-    'orianna',
-    'azir',
-    'kaisa',
-    'nautilus',
-    'renekton',
-    'gragas',
-    'viego',
-    'rell',
-    'xayah',
-    'rakan',
-    'syndra',
-    'aphelios',
-    'jayce',
-    'ksante',
-    'vi',
-    'sejuani',
-    'lulu',
-  ],
-  dota: [
-    'invoker',
-    'pudge',
-    'axe',
-    'juggernaut',
-    'lion',
-    'tinker',
-    'mars',
-    'tiny',
-    'rubick',
-    'puck',
-    'phoenix',
-    'magnus',
-    'earthshaker',
-    'tidehunter',
-    'enigma',
-    'windranger',
-    'shadowfiend',
-    'lina',
-    'crystalmaiden',
-    'faceless',
-  ],
-};
-
-export const allHeroes: ReadonlySet<string> = new Set([...heroes.lol, ...heroes.dota]);
-
-/** The people who write the live text feeds; their pictures are caster/<n>.png on the static host. */
-export const casters: readonly string[] = ['解说小明', '解说Miss', '记者阿杰', 'Quorvel直播员'];
+export { allHeroes, casters, heroes } from '../live/feed-cast';
 
 /** Fans who wrote the demo comments. They have no password, so nobody can sign in as them. */
 export const fans: readonly string[] = [

@@ -1,6 +1,6 @@
 import { events, games, type EventEntry, type GameKind } from './catalog';
 import { commentTexts, replyTexts } from './comment-texts';
-import { SeededRandom } from './random';
+import { SeededRandom } from '../random';
 
 // The demo schedule: a grid of local days from a week before the start to a week after, plus a
 // few matches placed by minutes from the start itself, so a demo always has something running.

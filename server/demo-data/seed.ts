@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
+import { selfMarker } from '../adverts/adv-tags';
 import { hashPassword } from '../accounts/passwords';
 import { createUser } from '../accounts/users';
 import { demoAccount, fans, games, teams } from './catalog';
 import { planSchedule, type PlannedMatch } from './schedule';
 
-/** Address values of the advertisement tags; "{self}" stands for this server's own base address. */
-export const selfMarker = '{self}';
+/** Address values of the advertisement tags; the marker stands for this server's own base address. */
 const advTags: Record<string, string> = {
   adv_loadpage: `${selfMarker}web/demo/adv.html`,
   adv_mall_top_1: `${selfMarker}web/demo/adv.html?spot=mall_top_1`,
@@ -27,10 +27,12 @@ export async function seedDemoData(db: Database.Database, nowSec: number): Promi
     const insertTeam = db.prepare('INSERT INTO teams (slug, game_id, name, colour) VALUES (?, ?, ?, ?)');
     for (const t of teams) insertTeam.run(t.slug, t.gameId, t.name, t.colour);
 
-    const { phoneNum, nickname, userName, gold } = demoAccount;
+    const { phoneNum, nickname, userName } = demoAccount;
+    // Its seeded records are booked from a float; once they are in, its opening is set so that
+    // it shows the advertised balance (settleDemoOpening).
     const demoUid = createUser(
       db,
-      { phoneNum, nickname, userName, gold, passwordHash: demoHash, isTask: true },
+      { phoneNum, nickname, userName, gold: 1_000_000, passwordHash: demoHash, isTask: true },
       nowSec,
     );
     const fanUids = fans.map((nickname, i) =>

@@ -1,15 +1,10 @@
 import type Database from 'better-sqlite3';
+import { rowReader } from '../db/rows';
 
 export function easyGuessList(db: Database.Database) {
-  return db
-    .prepare('SELECT id, title, introduce, y_num, n_num FROM easy_guesses ORDER BY position')
-    .all() as Array<{
-    id: number;
-    title: string;
-    introduce: string;
-    y_num: number;
-    n_num: number;
-  }>;
+  return rowReader('row', { id: 'int', title: 'text', introduce: 'text', y_num: 'int', n_num: 'int' }).all(
+    db.prepare('SELECT id, title, introduce, y_num, n_num FROM easy_guesses ORDER BY position').all(),
+  );
 }
 
 export function easyGuessExists(db: Database.Database, id: number): boolean {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { rowReader } from '../db/rows';
 
 /** The figure each ranking shows: wood for the rich list, matches for the other two. */
 const figureByOrder: Record<number, string> = {
@@ -13,18 +14,34 @@ export function isRankOrder(order: number | undefined): order is 1 | 2 | 4 {
   return order !== undefined && order in figureByOrder;
 }
 
-/** The top users of a ranking, richest first in every order. */
-export function rankList(db: Database.Database, order: 1 | 2 | 4) {
+interface RankRow {
+  uid: number;
+  nickname: string;
+  user: string;
+  num: number;
+  gold?: number;
+}
+
+/**
+ * The top users of a ranking by its own figure, largest first. The rich list's `gold` is its
+ * figure; the two match rankings send no `gold`, so the client, which sorts by it, keeps this order.
+ */
+const rankRows = rowReader('rank', { uid: 'int', nickname: 'text', user: 'text', num: 'int', gold: 'int' });
+
+export function rankList(db: Database.Database, order: 1 | 2 | 4): RankRow[] {
   // The figure is one of the fixed expressions above, never request text.
-  return db
-    .prepare(
-      `SELECT users.uid AS uid, users.nickname AS nickname, users.userName AS user,
+  const rows = rankRows.all(
+    db
+      .prepare(
+        `SELECT users.uid AS uid, users.nickname AS nickname, users.userName AS user,
               ${figureByOrder[order]} AS num, users.gold AS gold
        FROM users LEFT JOIN rank_figures ON rank_figures.uid = users.uid
        WHERE users.gold > 0
-       ORDER BY users.gold DESC, users.uid LIMIT ?`,
-    )
-    .all(rankSize);
+       ORDER BY num DESC, users.gold DESC, users.uid LIMIT ?`,
+      )
+      .all(rankSize),
+  );
+  return order === 1 ? rows : rows.map(({ gold: _gold, ...row }) => row);
 }
 
 export function dayStars(db: Database.Database) {

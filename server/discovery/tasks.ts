@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { UserRow } from '../accounts/users';
 import type { LocalTime } from '../local-time';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
+import { countReader, rowReader } from '../db/rows';
 
 export const shareClicksPerDay = 100;
 export const rewardedCommentsPerDay = 3;
@@ -9,10 +11,12 @@ const signInGold = { least: 10, most: 50 };
 /** Today's task record of a user, computed from what the user has done. */
 export function taskRecord(db: Database.Database, user: UserRow, nowSec: number, local: LocalTime) {
   const dayStart = local.dayTimeSec(nowSec, 0, 0);
-  const count = (sql: string) => (db.prepare(sql).get(user.uid, dayStart) as { n: number }).n;
-  const signedIn = db
-    .prepare('SELECT signed_at FROM sign_ins WHERE uid = ? AND day = ?')
-    .get(user.uid, local.dayKey(nowSec)) as { signed_at: number } | undefined;
+  const count = (sql: string) => countReader.one(db.prepare(sql).get(user.uid, dayStart))!.n;
+  const signedIn = rowReader('row', { signed_at: 'int' }).one(
+    db
+      .prepare('SELECT signed_at FROM sign_ins WHERE uid = ? AND day = ?')
+      .get(user.uid, local.dayKey(nowSec)),
+  );
   const charged = db.prepare('SELECT 1 FROM first_recharges WHERE uid = ?').get(user.uid) !== undefined;
   return {
     first_charge: charged ? 1 : 0,
@@ -49,7 +53,7 @@ export function signIn(
       .prepare('INSERT INTO sign_ins (uid, day, gold, signed_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING')
       .run(uid, local.dayKey(nowSec), gold, nowSec);
     if (added.changes === 0) return null;
-    db.prepare('UPDATE users SET gold = gold + ? WHERE uid = ?').run(gold, uid);
+    if (!bookWood(db, uid, gold, bookingTexts.signIn, nowSec)) throw new Error(`no account ${uid}`);
     return gold;
   })();
 }

@@ -1,19 +1,22 @@
 import type Database from 'better-sqlite3';
+import { minimumStake, type GuessHistoryRecord } from '../../contract';
 import { findMatch } from '../matches/match-store';
-import { findQuestion, repricedOdds, type QuestionRow } from './questions';
-import { guessStatus, type GuessStatus } from './settlement';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
+import { findQuestion, guessTopic, poolOdds, questionPool } from './questions';
+import { oneOf, rowReader } from '../db/rows';
 
-export const minimumStake = 10;
 export const historyPageSize = 10;
+/** Past this offset the history has nothing more: deep pages cost a walk over every row before them. */
+export const maxHistoryOffset = 10_000;
 
 export type StakeOutcome =
   | { kind: 'placed'; matchId: number }
   | { kind: 'noQuestion' | 'noOption' | 'tooSmall' | 'closed' | 'tooPoor' };
 
 /**
- * Places a stake in one immediate transaction: the balance check, the deduction, the guess and the
- * question's new counts and odds commit together, so wood is never taken without a guess and two
- * stakes at once cannot overdraw.
+ * Places a stake in one immediate transaction: the balance check, the booked deduction, the guess
+ * and the question's new pool and odds commit together, so wood is never taken without a guess
+ * and two stakes at once cannot overdraw.
  */
 export function placeStake(
   db: Database.Database,
@@ -30,53 +33,38 @@ export function placeStake(
     if (gold < minimumStake) return { kind: 'tooSmall' };
     const match = findMatch(db, nowSec, question.match_id);
     if (!match || nowSec > match.match_date) return { kind: 'closed' };
-    const paid = db
-      .prepare('UPDATE users SET gold = gold - @gold WHERE uid = @uid AND gold >= @gold')
-      .run({ gold, uid: stake.uid });
-    if (paid.changes === 0) return { kind: 'tooPoor' };
+    if (!bookWood(db, stake.uid, -gold, bookingTexts.stake(guessTopic(match, question.content)), nowSec))
+      return { kind: 'tooPoor' };
     db.prepare(
-      'INSERT INTO guesses (uid, question_id, option, gold, odds, add_time) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(stake.uid, question.id, option, gold, odds[option], nowSec);
-    updateQuestion(db, question, repricedOdds(odds, question.gold, option, gold), gold);
+      'INSERT INTO guesses (uid, question_id, option, gold, odds, add_time, shown_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(stake.uid, question.id, option, gold, odds[option], nowSec, nowSec);
+    const pool = questionPool(question);
+    pool.pools[option] = (pool.pools[option] ?? 0) + gold;
+    db.prepare(
+      'UPDATE questions SET num = num + 1, gold = gold + ?, pools = ?, margin = ?, odds = ?, pending = 1 WHERE id = ?',
+    ).run(gold, JSON.stringify(pool.pools), pool.margin, JSON.stringify(poolOdds(pool)), question.id);
     return { kind: 'placed', matchId: question.match_id };
   });
   return run.immediate();
 }
 
-function updateQuestion(db: Database.Database, question: QuestionRow, odds: number[], gold: number): void {
-  db.prepare('UPDATE questions SET num = num + 1, gold = gold + ?, odds = ? WHERE id = ?').run(
-    gold,
-    JSON.stringify(odds),
-    question.id,
-  );
-}
-
 /** A guess history record as `myGuess` lists it. */
-export interface GuessRecord {
-  id: number;
-  match_id: number;
-  memberA: string;
-  memberB: string;
-  add_time: number;
-  content: string;
-  option: string;
-  bet_odds: number;
-  gold: number;
-  status: GuessStatus;
-}
+export type GuessRecord = GuessHistoryRecord;
 
-interface GuessRow {
-  id: number;
-  match_id: number;
-  add_time: number;
-  option: number;
-  gold: number;
-  odds: number;
-  question_id: number;
-  position: number;
-  content: string;
-  options: string;
-}
+const guessRows = rowReader('GuessRow', {
+  id: 'int',
+  match_id: 'int',
+  add_time: 'int',
+  option: 'int',
+  gold: 'int',
+  odds: 'real',
+  question_id: 'int',
+  position: 'int',
+  content: 'text',
+  options: 'text',
+  result: oneOf(0, 1, 2, 3, null),
+  paid_odds: 'real?',
+});
 
 /** One page of a user's guesses, newest first; demo guesses lie before their match and never in the future. */
 export function guessHistory(
@@ -85,24 +73,27 @@ export function guessHistory(
   start: number,
   nowSec: number,
 ): GuessRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT g.id, q.match_id, g.option, g.gold, g.odds, q.id AS question_id, q.position, q.content, q.options,
-              CASE WHEN g.seed_offset IS NULL THEN g.add_time
-                   ELSE MIN(m.match_date - g.seed_offset, @now - (g.id % 50 + 1) * 60) END AS add_time
+  if (start > maxHistoryOffset) return [];
+  const rows = guessRows.all(
+    db
+      .prepare(
+        `SELECT g.id, q.match_id, g.option, g.gold, g.odds, q.id AS question_id, q.position, q.content, q.options,
+              g.shown_time AS add_time, g.result, g.paid_odds
          FROM guesses g
          JOIN questions q ON q.id = g.question_id
-         JOIN matches m ON m.id = q.match_id
         WHERE g.uid = @uid
-        ORDER BY add_time DESC, g.id DESC
+        ORDER BY g.shown_time DESC, g.id DESC
         LIMIT @limit OFFSET @offset`,
-    )
-    .all({ uid, now: nowSec, limit: historyPageSize, offset: start }) as GuessRow[];
+      )
+      .all({ uid, limit: historyPageSize, offset: start }),
+  );
   return rows.flatMap((row) => {
     const match = findMatch(db, nowSec, row.match_id);
     if (!match) return [];
     const options = JSON.parse(row.options) as string[];
-    const question = { id: row.question_id, position: row.position, content: row.content, options };
+    // The result is the settlement's, and a win shows the odds it was paid at, so the line
+    // agrees with the balance and the wood record.
+    const paidOdds = row.result === 1 ? row.paid_odds : null;
     return [
       {
         id: row.id,
@@ -112,9 +103,9 @@ export function guessHistory(
         add_time: row.add_time,
         content: row.content,
         option: options[row.option] ?? '',
-        bet_odds: row.odds,
+        bet_odds: paidOdds ?? row.odds,
         gold: row.gold,
-        status: guessStatus(match, question, row.option),
+        status: row.result ?? 0,
       },
     ];
   });

@@ -1,14 +1,16 @@
 import type { IncomingMessage } from 'node:http';
+import { avatarPath } from '../../contract';
 import type { ServerContext } from '../context';
 import { isValidApiToken } from '../http/api-token';
 import { corsHeaders, preflightHeaders } from '../http/cors';
-import { BodyTooLargeError, readFormBody } from '../http/form-body';
+import { BodyTooLargeError, maxBodyBytes, readFormBody } from '../http/form-body';
 import { FormFields } from '../http/form-fields';
-import { isMultipart, MalformedBodyError, readMultipartBody } from '../http/multipart-body';
+import { isMultipart, MalformedBodyError, maxUploadBytes, readMultipartBody } from '../http/multipart-body';
 import { send, sendJson, sendSvg, type Headers } from '../http/respond';
 import { avatar } from '../pictures/drawings';
 import { findAvatar } from '../accounts/avatars';
 import { findUser } from '../accounts/users';
+import { settleDue } from '../guessing/settlement';
 import { hostErrors } from '../routes/reply';
 import { findRoute, type RouteTable } from '../routes/route-table';
 import type { HostHandler, HostRequest } from './host';
@@ -28,7 +30,7 @@ function sendHostError(res: HostRequest['res'], error: HostError, headers: Heade
 export function apiHost(routes: RouteTable): HostHandler {
   return async (request) => {
     const { req, res, ctx, path } = request;
-    if (path === 'avator/icon.php' && (req.method === 'GET' || req.method === 'HEAD')) {
+    if (path === avatarPath && (req.method === 'GET' || req.method === 'HEAD')) {
       avatarPicture(request);
       return;
     }
@@ -45,13 +47,17 @@ export function apiHost(routes: RouteTable): HostHandler {
   };
 }
 
+const isUploadRoute = (m: string, a: string) => m.toLowerCase() === 'extra' && a.toLowerCase() === 'upload';
+
 async function endpoint(request: HostRequest, routes: RouteTable, headers: Headers): Promise<void> {
   const { req, res, ctx, query } = request;
   let fields: FormFields;
   try {
-    // The avatar upload is the one multipart request; every other one is form encoded.
+    // The avatar upload is the one multipart request that may be big; any other body, multipart
+    // or form encoded, keeps the form limit.
     if (isMultipart(req.headers['content-type'])) {
-      const body = await readMultipartBody(req);
+      const isUpload = isUploadRoute(query.get('m') ?? '', query.get('a') ?? '');
+      const body = await readMultipartBody(req, isUpload ? maxUploadBytes : maxBodyBytes);
       fields = new FormFields(body.fields, body.files);
     } else fields = new FormFields(await readFormBody(req));
   } catch (error) {
@@ -65,6 +71,8 @@ async function endpoint(request: HostRequest, routes: RouteTable, headers: Heade
     return sendHostError(res, hostErrors.badToken, headers);
   const handle = findRoute(routes, query.get('m') ?? '', query.get('a') ?? '');
   if (!handle) return sendHostError(res, hostErrors.unknownEndpoint, headers);
+  // What finished since the last request is settled first, so every reply sees it paid.
+  settleDue(ctx.db, ctx.nowSec());
   try {
     sendJson(res, 200, await handle(fields, ctx), headers);
   } catch (error) {

@@ -23,7 +23,8 @@ export function dispatcher(ctx: ServerContext, routes: RouteTable, aborts: Abort
     ['/static/', staticHost],
     ['/web/', webHost],
     ['/close/', closeHost],
-    ['/sim/', simHost],
+    // The simulator's inbox hands out every code: it is no address at all outside simulator mode.
+    ...(ctx.simulator ? [['/sim/', simHost] as [string, HostHandler]] : []),
   ];
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const { path, query } = splitTarget(req.url);

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { staticAssetsDir } from '../config';
-import { allHeroes, casters, games } from '../demo-data/catalog';
+import { games } from '../demo-data/catalog';
+import { allHeroes, casters } from '../live/feed-cast';
 import { decodePath } from '../http/request-target';
 import { sendSvg, sendText } from '../http/respond';
 import { resolveInside, streamFile } from '../http/static-files';
@@ -17,6 +18,7 @@ import {
 import type { PictureSize } from '../pictures/svg';
 import { walletPictures } from '../wallet/wallet-pictures';
 import type { HostHandler } from './host';
+import { rowReader } from '../db/rows';
 
 type Draw = (groups: string[], size: PictureSize, ctx: ServerContext) => string | undefined;
 
@@ -26,8 +28,9 @@ const pictures: Array<[RegExp, Draw]> = [
   [
     /^images\/team\/([a-z0-9-]+)\.svg$/,
     ([slug], _size, ctx) => {
-      const team = ctx.db.prepare('SELECT name, colour FROM teams WHERE slug = ?').get(slug) as
-        { name: string; colour: string } | undefined;
+      const team = rowReader('row', { name: 'text', colour: 'text' }).one(
+        ctx.db.prepare('SELECT name, colour FROM teams WHERE slug = ?').get(slug),
+      );
       return team && teamBadge(team.name, team.colour);
     },
   ],

@@ -1,3 +1,4 @@
+import { qqWebLoginPath } from '../../contract';
 import { sendHtml } from '../http/respond';
 import { findMatch } from '../matches/match-store';
 import { matchNotFoundPage, notFoundPage } from '../pages/simple-pages';
@@ -9,7 +10,7 @@ const isCount = (value: string | null): boolean => /^\d{1,9}$/.test(value ?? '')
 
 /** The mobile web host: the page behind a shared match link and the QQ web sign-in. */
 export const wapHost: HostHandler = ({ res, ctx, path, query }) => {
-  if (path === 'tlogin/qqlogin.php') return sendHtml(res, 200, qqConsentPage(ctx.urls));
+  if (path === qqWebLoginPath) return sendHtml(res, 200, qqConsentPage(ctx.urls));
   const isShare =
     path === 'index.php' &&
     query.get('g') === 'share' &&

@@ -14,7 +14,8 @@ export interface MultipartBody {
 
 export class MalformedBodyError extends Error {}
 
-const maxUploadBytes = 5 * 1024 * 1024;
+/** The avatar upload may carry a picture this big; every other request keeps the form limit. */
+export const maxUploadBytes = 5 * 1024 * 1024;
 
 export function isMultipart(contentType: string | undefined): boolean {
   return /^multipart\/form-data\s*;/i.test(contentType ?? '');
@@ -33,9 +34,9 @@ function headerParam(header: string, name: string): string | undefined {
 }
 
 /** Reads a multipart/form-data body: text fields, and file parts by field name. */
-export async function readMultipartBody(req: IncomingMessage): Promise<MultipartBody> {
+export async function readMultipartBody(req: IncomingMessage, maxBytes: number): Promise<MultipartBody> {
   const delimiter = Buffer.from(`--${boundaryOf(req.headers['content-type'] ?? '')}`);
-  const body = await readBody(req, maxUploadBytes);
+  const body = await readBody(req, maxBytes);
   const fields = new URLSearchParams();
   const files = new Map<string, UploadedFile>();
   let at = body.indexOf(delimiter);

@@ -1,4 +1,4 @@
-import type { GameKind } from '../demo-data/catalog';
+import type { GameKind } from '../matches/match-store';
 
 // Live text feed lines; {A} and {B} are the two sides.
 export const feedLines: Readonly<Record<GameKind, readonly string[]>> = {

@@ -1,6 +1,6 @@
 import type { HostUrls } from '../context';
-import { casters, heroes } from '../demo-data/catalog';
-import { mix, pickBy } from '../demo-data/random';
+import { casters, heroes } from './feed-cast';
+import { mix, pickBy } from '../random';
 import type { LocalTime } from '../local-time';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
 import type { MatchRow } from '../matches/match-store';

@@ -10,6 +10,8 @@ export interface PageRequest {
   start: number;
   projectIds: number[];
   followerUid?: number;
+  /** The followed list marks the days of its finished matches too. */
+  finishedHeadings?: boolean;
 }
 
 export interface MatchPages {
@@ -40,13 +42,18 @@ export function matchPages(
     pages.matches = withDayHeadings(ctx.local, page.map(toRecord), previous && toRecord(previous));
   }
   if (request.status !== 1) {
+    const headed = request.finishedHeadings === true && request.start > 0;
     const rows = queryMatches(ctx.db, nowSec, {
       ...filter,
       phase: 'finished',
-      offset: request.start,
-      limit: pageSize,
+      offset: headed ? request.start - 1 : request.start,
+      limit: pageSize + (headed ? 1 : 0),
     });
-    pages.h_matches = rows.map(toRecord);
+    if (!request.finishedHeadings) pages.h_matches = rows.map(toRecord);
+    else {
+      const [previous, page] = headed ? [rows[0], rows.slice(1)] : [undefined, rows];
+      pages.h_matches = withDayHeadings(ctx.local, page.map(toRecord), previous && toRecord(previous));
+    }
   }
   return pages;
 }

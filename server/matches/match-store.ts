@@ -1,27 +1,31 @@
 import type Database from 'better-sqlite3';
-import type { GameKind } from '../demo-data/catalog';
 import { statusSql, upcomingSql, type MatchStatus } from './match-timing';
+import { oneOf, rowReader, type ReadRow } from '../db/rows';
 
-export interface MatchRow {
-  id: number;
-  project_id: number;
-  name: string;
-  sub_name: string;
-  team_a: string;
-  team_b: string;
-  name_a: string;
-  name_b: string;
-  best_of: number;
-  score_a: number;
-  score_b: number;
-  match_date: number;
-  held: number;
-  has_stream: number;
-  has_video: number;
-  has_feed: number;
-  status: MatchStatus;
-  game_kind: GameKind;
-}
+/** How a game is played, which decides its questions and its feed. */
+export type GameKind = 'moba' | 'card' | 'shooter';
+
+const matchRows = rowReader('MatchRow', {
+  id: 'int',
+  project_id: 'int',
+  name: 'text',
+  sub_name: 'text',
+  team_a: 'text',
+  team_b: 'text',
+  name_a: 'text',
+  name_b: 'text',
+  best_of: 'int',
+  score_a: 'int',
+  score_b: 'int',
+  match_date: 'int',
+  held: 'int',
+  has_stream: 'int',
+  has_video: 'int',
+  has_feed: 'int',
+  status: oneOf(1, 2, 3, 4),
+  game_kind: oneOf('moba', 'card', 'shooter'),
+});
+export type MatchRow = ReadRow<typeof matchRows>;
 
 const selectMatches = `
   SELECT m.id, m.project_id, m.name, m.sub_name, m.team_a, m.team_b, ta.name AS name_a, tb.name AS name_b,
@@ -53,17 +57,19 @@ export function queryMatches(db: Database.Database, nowSec: number, query: Match
      AND (@follower IS NULL OR EXISTS (SELECT 1 FROM favorites f WHERE f.match_id = m.id AND f.uid = @follower))
    ORDER BY ${order}
    LIMIT @limit OFFSET @offset`;
-  return db.prepare(sql).all({
-    now: nowSec,
-    projects: query.projectIds.length > 0 ? JSON.stringify(query.projectIds) : null,
-    follower: query.followerUid ?? null,
-    limit: query.limit,
-    offset: query.offset,
-  }) as MatchRow[];
+  return matchRows.all(
+    db.prepare(sql).all({
+      now: nowSec,
+      projects: query.projectIds.length > 0 ? JSON.stringify(query.projectIds) : null,
+      follower: query.followerUid ?? null,
+      limit: query.limit,
+      offset: query.offset,
+    }),
+  );
 }
 
 export function findMatch(db: Database.Database, nowSec: number, id: number): MatchRow | undefined {
-  return db.prepare(`${selectMatches} WHERE m.id = @id`).get({ now: nowSec, id }) as MatchRow | undefined;
+  return matchRows.one(db.prepare(`${selectMatches} WHERE m.id = @id`).get({ now: nowSec, id }));
 }
 
 export function matchExists(db: Database.Database, id: number): boolean {
@@ -80,15 +86,17 @@ export function findMatchIdWithStatus(
   nowSec: number,
   status: MatchStatus,
 ): number | undefined {
-  const row = db
-    .prepare(
-      `SELECT m.id FROM matches m WHERE ${statusSql} = @status
+  const row = rowReader('row', { id: 'int' }).one(
+    db
+      .prepare(
+        `SELECT m.id FROM matches m WHERE ${statusSql} = @status
         ORDER BY CASE WHEN @status IN (2, 4) THEN m.has_video ELSE m.has_stream AND m.has_feed END DESC,
                  -- of running matches the one that began first, whose feed has the most games
                  CASE WHEN @status = 3 THEN m.match_date END,
                  ABS(m.match_date - @now), m.id
         LIMIT 1`,
-    )
-    .get({ now: nowSec, status }) as { id: number } | undefined;
+      )
+      .get({ now: nowSec, status }),
+  );
   return row?.id;
 }

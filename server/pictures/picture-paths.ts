@@ -1,3 +1,4 @@
+import { avatarPath, shareIconPath } from '../../contract';
 import type { HostUrls } from '../context';
 
 // Addresses of the generated pictures on the static host. The static host matches requests
@@ -10,7 +11,7 @@ export const picturePaths = {
   caster: (n: number) => `images/caster/${n}.png`,
   livePicture: (year: number, n: number) => `upload/live/${year}/pic_${n}.jpg`,
   launchAdvert: 'images/adv/adv_loadpage.jpg',
-  shareIcon: 'images/common/share_icon.png',
+  shareIcon: shareIconPath,
   demoVideo: 'video/demo.webm',
 } as const;
 
@@ -20,5 +21,5 @@ export function staticUrl(urls: HostUrls, staticPath: string): string {
 }
 
 export function avatarUrl(urls: HostUrls, uid: number): string {
-  return `${urls.api}avator/icon.php?id=${uid}`;
+  return `${urls.api}${avatarPath}?id=${uid}`;
 }

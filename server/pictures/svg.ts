@@ -1,5 +1,5 @@
 import { escapeMarkup } from '../http/escape';
-import { mix } from '../demo-data/random';
+import { mix } from '../random';
 
 export type PictureSize = 'normal' | 'small' | 'large';
 

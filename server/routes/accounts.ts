@@ -9,7 +9,7 @@ import {
   type Provider,
 } from '../accounts/partner-accounts';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { createSession, sessionUser } from '../accounts/sessions';
+import { createSession } from '../accounts/sessions';
 import {
   isPhoneNumber,
   isPurpose,
@@ -18,15 +18,14 @@ import {
   verifyCode,
   type Purpose,
 } from '../accounts/sms-codes';
-import { createUser, findUser, findUserByPhone, loginRecord, type UserRow } from '../accounts/users';
+import { findUser, findUserByPhone, loginRecord, openAccount, type UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import { unreadTotal } from '../messages/message-store';
 import type { FormFields } from '../http/form-fields';
 import { avatarUrl } from '../pictures/picture-paths';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
-
-const welcomeGold = 1000;
+import { withUser } from './session-guard';
 
 const length = (text: string) => [...text].length;
 const isPasswordLength = (password: string) => length(password) >= 6 && length(password) <= 16;
@@ -83,12 +82,15 @@ async function register(fields: FormFields, ctx: ServerContext): Promise<ApiRepl
   if (length(nickname) < 1 || length(nickname) > 16) return refusals.nicknameLength();
   const passwordHash = await hashPassword(password);
   // Registration sends no code: the number counts as proven by its check in step 1.
-  if (!spendProvenCode(ctx.db, phone, 1, ctx.nowSec())) return refusals.codeNotProven();
-  const uid = createUser(
-    ctx.db,
-    { phoneNum: phone, nickname, userName: phone, passwordHash, gold: welcomeGold, isTask: true },
-    ctx.nowSec(),
-  );
+  // The code is spent only with the account made, in one transaction.
+  // The number may have been registered while the password was hashed.
+  const uid = ctx.db.transaction(() => {
+    if (findUserByPhone(ctx.db, phone)) return 'taken';
+    if (!spendProvenCode(ctx.db, phone, 1, ctx.nowSec())) return undefined;
+    return openAccount(ctx.db, { phoneNum: phone, nickname, userName: phone, passwordHash }, ctx.nowSec());
+  })();
+  if (uid === 'taken') return refusals.phoneRegistered();
+  if (uid === undefined) return refusals.codeNotProven();
   return signedIn(ctx, findUser(ctx.db, uid)!);
 }
 
@@ -106,9 +108,7 @@ async function resetPassword(fields: FormFields, ctx: ServerContext): Promise<Ap
   return ok();
 }
 
-async function changePassword(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+async function changePassword(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   if (!(await verifyPassword(fields.text('password'), user.password_hash)))
     return refusals.wrongOldPassword();
   const newPassword = fields.text('newPassword');
@@ -118,9 +118,7 @@ async function changePassword(fields: FormFields, ctx: ServerContext): Promise<A
   return ok();
 }
 
-function editContact(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function editContact(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const contact = {
     trueName: fields.text('trueName'),
     phone: fields.text('phone'),
@@ -132,21 +130,18 @@ function editContact(fields: FormFields, ctx: ServerContext): ApiReply {
   return ok();
 }
 
-function uploadAvatar(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function uploadAvatar(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const data = fields.file('file')?.data;
   const contentType = data && pictureType(data);
   if (!data || !contentType) return refusals.notAPicture();
-  saveAvatar(ctx.db, user.uid, { contentType, data }, ctx.nowSec());
-  return ok({ avator: avatarUrl(ctx.urls, user.uid) });
+  const avator = avatarUrl(ctx.urls, user.uid);
+  saveAvatar(ctx.db, user.uid, { contentType, data }, `${avator}&v=${ctx.nowSec()}`, ctx.nowSec());
+  return ok({ avator });
 }
 
-async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
+async function bindPhone(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   // The request names the user by uid; its session token must name the same user, or anybody
   // could put a number and a password on somebody else's account.
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user || user.uid !== fields.count('uid')) return refusals.sessionExpired();
   const phone = fields.text('phoneNum');
   if (user.phoneNum) return refusals.phoneAlreadyBound();
   if (!isPhoneNumber(phone)) return refusals.badPhone();
@@ -155,8 +150,9 @@ async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiRep
   // The account screen binds a phone with a password after its code was checked; a gift
   // exchange binds the phone alone, by the code it sends, and the account keeps its password.
   if (!fields.has('password')) {
+    // Only a binding code binds, and binding spends it.
     if (verifyCode(ctx.db, phone, captcha, ctx.nowSec()) !== 'right') return refusals.codeNotProven();
-    spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), captcha);
+    if (!spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), captcha)) return refusals.codeNotProven();
     setPhone(ctx.db, user.uid, phone, user.password_hash);
     return ok();
   }
@@ -168,23 +164,29 @@ async function bindPhone(fields: FormFields, ctx: ServerContext): Promise<ApiRep
   return ok();
 }
 
+/** The demo credentials are the simulator's partner apps; without them no partner answers. */
+function openIdOf(provider: Provider, fields: FormFields, ctx: ServerContext): string | undefined {
+  return ctx.simulator
+    ? partnerOpenId(provider, fields.text('accessToken'), fields.text('openId'))
+    : undefined;
+}
+
 /** One endpoint per provider serves both the sign-in and, with `token` and `platform`, the binding. */
 function partnerEntry(provider: Provider) {
-  return (fields: FormFields, ctx: ServerContext): ApiReply => {
-    const isBinding = fields.has('token') || fields.has('platform');
-    const openId = partnerOpenId(provider, fields.text('accessToken'), fields.text('openId'));
-    if (!isBinding) {
-      if (openId === undefined) return refusals.partnerRefused();
-      return signedIn(ctx, signInPartner(ctx.db, provider, openId, ctx.nowSec()));
-    }
-    const user = sessionUser(ctx.db, fields.text('token'));
-    if (!user) return refusals.sessionExpired();
+  const bind = withUser((fields, ctx, user) => {
     if (fields.text('platform') !== provider) return refusals.wrongPlatform();
+    const openId = openIdOf(provider, fields, ctx);
     if (openId === undefined) return refusals.partnerRefused();
     const bound = bindPartner(ctx.db, provider, openId, user.uid, ctx.nowSec());
     if (bound === 'taken') return refusals.partnerTaken(providerNames[provider]);
     if (bound === 'other') return refusals.partnerOther(providerNames[provider]);
     return ok();
+  });
+  return (fields: FormFields, ctx: ServerContext): ApiReply | Promise<ApiReply> => {
+    if (fields.has('token') || fields.has('platform')) return bind(fields, ctx);
+    const openId = openIdOf(provider, fields, ctx);
+    if (openId === undefined) return refusals.partnerRefused();
+    return signedIn(ctx, signInPartner(ctx.db, provider, openId, ctx.nowSec()));
   };
 }
 
@@ -199,10 +201,10 @@ export const accountRoutes: Route[] = [
   { m: 'user', a: 'login', handle: login },
   { m: 'user', a: 'reg', handle: register },
   { m: 'user', a: 'initPass', handle: resetPassword },
-  { m: 'user', a: 'changePWD', handle: changePassword },
-  { m: 'user', a: 'update', handle: editContact },
-  { m: 'extra', a: 'upload', handle: uploadAvatar },
-  { m: 'user', a: 'bindPhone', handle: bindPhone },
+  { m: 'user', a: 'changePWD', handle: withUser(changePassword) },
+  { m: 'user', a: 'update', handle: withUser(editContact) },
+  { m: 'extra', a: 'upload', handle: withUser(uploadAvatar) },
+  { m: 'user', a: 'bindPhone', handle: withUser(bindPhone, { sameUid: true }) },
   { m: 'user', a: 'qqLogin', handle: partnerEntry('qq') },
   { m: 'user', a: 'wxLogin', handle: partnerEntry('wechat') },
   { m: 'user', a: 'wbLogin', handle: partnerEntry('weibo') },

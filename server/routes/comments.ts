@@ -1,7 +1,8 @@
-import { sessionUser } from '../accounts/sessions';
+import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import {
   commentLength,
+  visibleLength,
   favorComment,
   findComment,
   hottestComments,
@@ -13,6 +14,7 @@ import type { FormFields } from '../http/form-fields';
 import { matchExists } from '../matches/match-store';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
+import { withUser } from './session-guard';
 
 function commentLists(fields: FormFields, ctx: ServerContext): ApiReply {
   const id = fields.count('id');
@@ -22,13 +24,11 @@ function commentLists(fields: FormFields, ctx: ServerContext): ApiReply {
 }
 
 /** A new comment or a reply to one of the same match; the reply carries the new newest list. */
-function addComment(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.signInToComment();
+function addComment(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const matchId = fields.count('id');
   if (matchId === undefined || !matchExists(ctx.db, matchId)) return refusals.matchNotFound();
   const content = fields.text('content');
-  if (content.length < commentLength.min) return refusals.commentTooShort();
+  if (visibleLength(content) < commentLength.min) return refusals.commentTooShort();
   if (content.length > commentLength.max) return refusals.commentTooLong();
   const replyTo = fields.count('contentId') ?? 0;
   const answered = replyTo === 0 ? undefined : findComment(ctx.db, replyTo);
@@ -37,17 +37,13 @@ function addComment(fields: FormFields, ctx: ServerContext): ApiReply {
   return ok(newestComments(ctx.db, matchId));
 }
 
-function favor(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.signInToFavor();
+function favor(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const id = fields.count('id');
   if (id === undefined || !findComment(ctx.db, id)) return refusals.commentNotFound();
   return favorComment(ctx.db, id, user.uid, ctx.nowSec()) ? ok() : refusals.alreadyFavored();
 }
 
-function report(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.signInToReport();
+function report(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   if (fields.text('class') !== 'comment') return refusals.reportClassUnknown();
   const id = fields.count('id');
   if (id === undefined || !findComment(ctx.db, id)) return refusals.commentNotFound();
@@ -57,7 +53,7 @@ function report(fields: FormFields, ctx: ServerContext): ApiReply {
 
 export const commentRoutes: Route[] = [
   { m: 'bet', a: 'getComment', handle: commentLists },
-  { m: 'bet', a: 'addComment', handle: addComment },
-  { m: 'bet', a: 'favor', handle: favor },
-  { m: 'report', a: 'add', handle: report },
+  { m: 'bet', a: 'addComment', handle: withUser(addComment, { refusal: refusals.signInToComment }) },
+  { m: 'bet', a: 'favor', handle: withUser(favor, { refusal: refusals.signInToFavor }) },
+  { m: 'report', a: 'add', handle: withUser(report, { refusal: refusals.signInToReport }) },
 ];

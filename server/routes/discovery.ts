@@ -1,5 +1,5 @@
+import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
-import { sessionUser } from '../accounts/sessions';
 import {
   championDetail,
   championPage,
@@ -16,6 +16,7 @@ import { signIn, taskRecord } from '../discovery/tasks';
 import type { FormFields } from '../http/form-fields';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
+import { withUser } from './session-guard';
 
 const fixedStake = 100;
 const pageSize = 10;
@@ -32,9 +33,7 @@ function championInfo(fields: FormFields, ctx: ServerContext): ApiReply {
 }
 
 /** A stake on a team; `pdata[...]` repeats the team record the client was shown. */
-function guessChampion(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function guessChampion(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const teamId = fields.count('team_id');
   const questionId = fields.count('id');
   if (teamId === undefined || questionId === undefined) return refusals.championTeamNotFound();
@@ -69,9 +68,7 @@ function guessChampion(fields: FormFields, ctx: ServerContext): ApiReply {
 
 const easyData = (ctx: ServerContext) => ({ items: easyGuessList(ctx.db), role: easyRole });
 
-function guessEasy(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.signInFirst();
+function guessEasy(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const id = fields.count('id');
   if (id === undefined || !easyGuessExists(ctx.db, id)) return refusals.easyNotFound();
   const result = fields.count('result');
@@ -80,14 +77,11 @@ function guessEasy(fields: FormFields, ctx: ServerContext): ApiReply {
   return ok(easyGuessList(ctx.db));
 }
 
-function tasks(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  return user ? ok(taskRecord(ctx.db, user, ctx.nowSec(), ctx.local)) : refusals.sessionExpired();
+function tasks(_fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
+  return ok(taskRecord(ctx.db, user, ctx.nowSec(), ctx.local));
 }
 
-function dailySignIn(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function dailySignIn(_fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const gold = signIn(ctx.db, user.uid, ctx.nowSec(), ctx.local);
   return gold === null ? refusals.signedInToday() : ok({ gold });
 }
@@ -100,11 +94,11 @@ function rank(fields: FormFields, ctx: ServerContext): ApiReply {
 export const discoveryRoutes: Route[] = [
   { m: 'champion', a: 'getChampion', handle: champions },
   { m: 'champion', a: 'getInfo', handle: championInfo },
-  { m: 'champion', a: 'guessChampion', handle: guessChampion },
+  { m: 'champion', a: 'guessChampion', handle: withUser(guessChampion) },
   { m: 'easy', a: 'getEasy', handle: (_fields, ctx) => ok(easyData(ctx)) },
-  { m: 'easy', a: 'guessEasy', handle: guessEasy },
+  { m: 'easy', a: 'guessEasy', handle: withUser(guessEasy, { refusal: refusals.signInFirst }) },
   { m: 'top', a: 'getToady', handle: (_fields, ctx) => ok(dayStars(ctx.db)) },
-  { m: 'user', a: 'taskRecord', handle: tasks },
-  { m: 'user', a: 'sign', handle: dailySignIn },
+  { m: 'user', a: 'taskRecord', handle: withUser(tasks) },
+  { m: 'user', a: 'sign', handle: withUser(dailySignIn) },
   { m: 'rank', a: 'get', handle: rank },
 ];

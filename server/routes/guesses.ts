@@ -1,10 +1,11 @@
-import { sessionUser } from '../accounts/sessions';
+import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import { guessHistory, placeStake } from '../guessing/guess-store';
 import { matchQuestions, questionRecord } from '../guessing/questions';
 import type { FormFields } from '../http/form-fields';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
+import { withUser } from './session-guard';
 
 const stakeRefusals = {
   noQuestion: refusals.questionNotFound,
@@ -15,9 +16,7 @@ const stakeRefusals = {
 };
 
 /** A stake; the reply carries the match's questions with their new counts and odds. */
-function guess(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function guess(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const questionId = fields.count('id');
   if (questionId === undefined) return refusals.questionNotFound();
   const outcome = placeStake(
@@ -29,13 +28,11 @@ function guess(fields: FormFields, ctx: ServerContext): ApiReply {
   return ok(matchQuestions(ctx.db, outcome.matchId).map(questionRecord));
 }
 
-function myGuesses(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function myGuesses(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   return ok(guessHistory(ctx.db, user.uid, fields.count('start') ?? 0, ctx.nowSec()));
 }
 
 export const guessRoutes: Route[] = [
-  { m: 'bet', a: 'guess', handle: guess },
-  { m: 'user', a: 'myGuess', handle: myGuesses },
+  { m: 'bet', a: 'guess', handle: withUser(guess) },
+  { m: 'user', a: 'myGuess', handle: withUser(myGuesses) },
 ];

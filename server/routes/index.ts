@@ -11,9 +11,12 @@ import { buildRouteTable, type RouteTable } from './route-table';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
 
-/** Every endpoint of the API host; a new endpoint is one more row in its area's module. */
-export function apiRoutes(): RouteTable {
-  return buildRouteTable([
+/**
+ * Every endpoint of the API host; a new endpoint is one more row in its area's module. Rows for
+ * the device simulator only exist in simulator mode.
+ */
+export function apiRoutes({ simulator }: { simulator: boolean } = { simulator: true }): RouteTable {
+  const rows = [
     ...extraRoutes,
     ...matchRoutes,
     ...commentRoutes,
@@ -25,5 +28,6 @@ export function apiRoutes(): RouteTable {
     ...accountRoutes,
     ...discoveryRoutes,
     ...messageRoutes,
-  ]);
+  ];
+  return buildRouteTable(simulator ? rows : rows.filter((row) => !row.simulatorOnly));
 }

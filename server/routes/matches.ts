@@ -1,17 +1,17 @@
 import type { ServerContext } from '../context';
 import type { FormFields } from '../http/form-fields';
-import { matchDetail } from '../matches/match-detail';
+import { matchDetail } from './match-detail';
 import { matchPages } from '../matches/match-pages';
 import { findMatch } from '../matches/match-store';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
+import { rowReader } from '../db/rows';
 
 function gameList(_fields: FormFields, ctx: ServerContext): ApiReply {
-  const games = ctx.db.prepare('SELECT id, name FROM games ORDER BY position').all() as Array<{
-    id: number;
-    name: string;
-  }>;
+  const games = rowReader('row', { id: 'int', name: 'text' }).all(
+    ctx.db.prepare('SELECT id, name FROM games ORDER BY position').all(),
+  );
   return ok(
     games.map((g) => ({ id: g.id, name: g.name, icon: staticUrl(ctx.urls, picturePaths.game(g.id)) })),
   );

@@ -1,4 +1,4 @@
-import { sessionUser } from '../accounts/sessions';
+import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import type { FormFields } from '../http/form-fields';
 import {
@@ -10,8 +10,9 @@ import {
   type MessageRow,
 } from '../messages/message-store';
 import { latestVersion } from '../messages/versions';
-import { ok, refuse, refusals, type ApiReply } from './reply';
+import { ok, refuse, type ApiReply } from './reply';
 import type { Route } from './route-table';
+import { withUser } from './session-guard';
 
 const maxFeedbackLength = 2000;
 
@@ -22,9 +23,7 @@ const summaryOf = (row: MessageRow, unread: number) => ({
 });
 
 /** Without a type: the latest message of each type at position type - 1; with one: that type, read. */
-function notification(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function notification(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const types = typeNames(ctx.db);
   const type_name = Object.fromEntries(types.map((t) => [String(t.id), t.name]));
   const type = fields.count('type');
@@ -53,9 +52,7 @@ function version(fields: FormFields): ApiReply {
   return found ? ok(found) : refuse(2, '暂无该平台的版本');
 }
 
-function feedback(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function feedback(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   // The client signs the user out on any refusal here, so text is never a reason to refuse:
   // blanks are kept as sent and an overlong text is cut.
   const content = fields.text('content').slice(0, maxFeedbackLength);
@@ -64,7 +61,7 @@ function feedback(fields: FormFields, ctx: ServerContext): ApiReply {
 }
 
 export const messageRoutes: Route[] = [
-  { m: 'extra', a: 'notification', handle: notification },
+  { m: 'extra', a: 'notification', handle: withUser(notification) },
   { m: 'extra', a: 'version', handle: (fields) => version(fields) },
-  { m: 'extra', a: 'msg', handle: feedback },
+  { m: 'extra', a: 'msg', handle: withUser(feedback) },
 ];

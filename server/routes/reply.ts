@@ -1,10 +1,7 @@
+import type { ReplyEnvelope } from '../../contract';
+
 /** The reply envelope: `error` 0 is success; extra top-level fields (the login record) sit beside it. */
-export interface ApiReply {
-  error: number;
-  errorMsg: string;
-  items?: unknown;
-  [field: string]: unknown;
-}
+export type ApiReply = ReplyEnvelope;
 
 export function ok(items: unknown = [], extra: Record<string, unknown> = {}): ApiReply {
   return { error: 0, errorMsg: '', ...extra, items };

@@ -9,6 +9,8 @@ export interface Route {
   m: string;
   a: string;
   handle: ApiHandler;
+  /** Stands in for an outside service for the device simulator: served in simulator mode only. */
+  simulatorOnly?: boolean;
 }
 
 export type RouteTable = ReadonlyMap<string, ApiHandler>;

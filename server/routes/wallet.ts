@@ -1,13 +1,14 @@
+import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
-import { sessionUser } from '../accounts/sessions';
 import type { FormFields } from '../http/form-fields';
 import { channels, confirmCharge, createCharge, maxAmountYuan, type Channel } from '../wallet/charges';
 import { exchangeDetail, exchangesOf, placeExchange } from '../wallet/exchange-store';
 import { findGift, giftDetail, giftsOfType, giftTypes, showcase } from '../wallet/gift-store';
 import { isRecentlyProven, phoneProofs } from '../wallet/phone-proofs';
-import { bookingsPage } from '../wallet/wood-ledger';
+import { bookingsPage } from '../ledger/wood-ledger';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
+import { withUser } from './session-guard';
 
 /** Without a type the mall tab gets its showcase; with one, the list pages through that type. */
 function gifts(fields: FormFields, ctx: ServerContext): ApiReply {
@@ -25,9 +26,7 @@ function giftInfo(fields: FormFields, ctx: ServerContext): ApiReply {
 }
 
 /** The order checks the client makes, made again here: the client's word is not enough. */
-function deal(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function deal(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const id = fields.count('id');
   const gift = id === undefined ? undefined : findGift(ctx.db, id);
   if (!gift) return refusals.giftNotFound();
@@ -41,18 +40,14 @@ function deal(fields: FormFields, ctx: ServerContext): ApiReply {
   return outcome.kind === 'done' ? ok({ id: outcome.id }) : refusals.woodTooLow();
 }
 
-function records(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function records(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   return ok(bookingsPage(ctx.db, user.uid, fields.count('start') ?? 0));
 }
 
 const isChannel = (value: string): value is Channel => (channels as readonly string[]).includes(value);
 
 /** The reply is itself the charge object: its fields sit beside the envelope. */
-function creatCharge(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function creatCharge(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const amount = fields.count('amount');
   if (amount === undefined || amount < 1 || amount > maxAmountYuan) return refusals.badAmount();
   const channel = fields.text('channel');
@@ -68,14 +63,11 @@ function demoNotify(fields: FormFields, ctx: ServerContext): ApiReply {
   return ok({ wood: outcome.wood });
 }
 
-function myExchange(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  return user ? ok(exchangesOf(ctx.db, user.uid)) : refusals.sessionExpired();
+function myExchange(_fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
+  return ok(exchangesOf(ctx.db, user.uid));
 }
 
-function myExchangeInfo(fields: FormFields, ctx: ServerContext): ApiReply {
-  const user = sessionUser(ctx.db, fields.text('token'));
-  if (!user) return refusals.sessionExpired();
+function myExchangeInfo(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   const id = fields.count('id');
   const detail = id === undefined ? undefined : exchangeDetail(ctx.db, user.uid, id);
   return detail ? ok([detail]) : refusals.exchangeNotFound();
@@ -84,10 +76,10 @@ function myExchangeInfo(fields: FormFields, ctx: ServerContext): ApiReply {
 export const walletRoutes: Route[] = [
   { m: 'exchange', a: 'get', handle: gifts },
   { m: 'exchange', a: 'getInfo', handle: giftInfo },
-  { m: 'exchange', a: 'deal', handle: deal },
-  { m: 'exchange', a: 'myExchange', handle: myExchange },
-  { m: 'exchange', a: 'myExchangeInfo', handle: myExchangeInfo },
-  { m: 'user', a: 'record', handle: records },
-  { m: 'pay', a: 'creatCharge', handle: creatCharge },
-  { m: 'pay', a: 'demoNotify', handle: demoNotify },
+  { m: 'exchange', a: 'deal', handle: withUser(deal) },
+  { m: 'exchange', a: 'myExchange', handle: withUser(myExchange) },
+  { m: 'exchange', a: 'myExchangeInfo', handle: withUser(myExchangeInfo) },
+  { m: 'user', a: 'record', handle: withUser(records) },
+  { m: 'pay', a: 'creatCharge', handle: withUser(creatCharge) },
+  { m: 'pay', a: 'demoNotify', handle: demoNotify, simulatorOnly: true },
 ];

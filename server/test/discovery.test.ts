@@ -290,20 +290,22 @@ describe('tasks and the daily sign-in', () => {
 });
 
 describe('ranking', () => {
-  it.each([1, 2, 4])('order %i is sorted by gold, with a figure and names', async (order) => {
+  it.each([1, 2, 4])('order %i comes largest figure first, with names', async (order) => {
     const { items } = (await t.api('rank', 'get', { order })).json;
     expect(items.length).toBeGreaterThan(3);
-    const golds = items.map((row: { gold: number }) => row.gold);
-    expect(golds).toEqual([...golds].sort((a, b) => b - a));
+    const figures = items.map((row: { num: number }) => row.num);
+    expect(figures).toEqual([...figures].sort((a, b) => b - a));
     expect(items[0]).toEqual({
       uid: expect.any(Number),
       nickname: expect.any(String),
       user: expect.any(String),
       num: expect.any(Number),
-      gold: expect.any(Number),
+      ...(order === 1 ? { gold: expect.any(Number) } : {}),
     });
     if (order === 1)
       expect(items.every((row: { num: number; gold: number }) => row.num === row.gold)).toBe(true);
+    // The client sorts by gold: the match rankings carry none, so their order stands.
+    else expect(items.some((row: object) => 'gold' in row)).toBe(false);
   });
 
   it.each(['3', '', 'x'])('refuses the order %j', async (order) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { repricedOdds } from '../guessing/questions';
+import { poolOdds, seededPool, winnings } from '../guessing/questions';
 import { guessStatus } from '../guessing/settlement';
 import { startTestServer, type TestServer } from './harness';
 
@@ -170,8 +170,26 @@ describe('settlement and pricing', () => {
     ).toBe(expected);
   });
 
-  it('keeps the odds when nothing is staked and never goes under 1.01', () => {
-    expect(repricedOdds([1.5, 2.5], 10000, 0, 0)).toEqual([1.5, 2.5]);
-    expect(repricedOdds([1.02, 20], 100, 0, 100000)[0]).toBe(1.01);
+  it('prices from the wood per option: the seeded pool keeps its odds, one stake and many small ones agree', () => {
+    const seeded = seededPool([1.59, 2.25], 10_000);
+    expect(poolOdds(seeded)).toEqual([1.59, 2.25]);
+    const once = { ...seeded, pools: [...seeded.pools] };
+    once.pools[0]! += 10_000;
+    const often = { ...seeded, pools: [...seeded.pools] };
+    for (let i = 0; i < 1000; i++) often.pools[0]! += 10;
+    expect(poolOdds(often)).toEqual(poolOdds(once));
+    expect(poolOdds(once)[0]).toBeLessThan(1.59);
+    expect(poolOdds(once)[1]).toBeGreaterThan(2.25);
+    expect(poolOdds({ pools: [1_000_000, 1], margin: 1.05 })[0]).toBe(1.01);
+  });
+
+  it.each([
+    [100, 1.85, 185],
+    [15, 1.59, 24],
+    [10, 1.25, 13],
+    [10, 1.24, 12],
+    [1001, 2.05, 2052],
+  ])('pays %d at %d as %d, halves up', (stake, odds, paid) => {
+    expect(winnings(stake, odds)).toBe(paid);
   });
 });

@@ -68,8 +68,10 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const newAccount = (nickname: string, userName: string, gold = 0) => {
     const uid = Number(
       server.db
-        .prepare('INSERT INTO users (nickname, userName, gold, created_at) VALUES (?, ?, ?, 0)')
-        .run(nickname, userName, gold).lastInsertRowid,
+        .prepare(
+          'INSERT INTO users (nickname, userName, gold, opening_gold, created_at) VALUES (?, ?, ?, ?, 0)',
+        )
+        .run(nickname, userName, gold, gold).lastInsertRowid,
     );
     return { uid, token: server.demo.createSession(uid) };
   };

@@ -42,9 +42,21 @@ describe('notification', () => {
     const demoToken = t.server.demo.createSession(uid);
     const unreadMsg = async () =>
       (await t.api('user', 'verifyLoginToken', { uid, token: demoToken })).json.unreadMsg;
-    expect(await unreadMsg()).toBe(6);
+    // The demo account has a phone: the reminder to bind one is not for it.
+    expect(await unreadMsg()).toBe(5);
     await t.api('extra', 'notification', { token: demoToken, type: 2 });
-    expect(await unreadMsg()).toBe(3);
+    expect(await unreadMsg()).toBe(2);
+  });
+
+  it('shows the reminder to bind a phone only to accounts without one', async () => {
+    const texts = async (token: string) =>
+      (
+        (await t.api('extra', 'notification', { token, type: 1 })).json.items as Array<{ content: string }>
+      ).map((m) => m.content);
+    const phoneless = t.server.demo.createSession(t.server.demo.phonelessUid());
+    const demo = t.server.demo.createSession(t.server.demo.demoUser().uid);
+    expect((await texts(phoneless)).some((c) => c.includes('绑定手机'))).toBe(true);
+    expect((await texts(demo)).some((c) => c.includes('绑定手机'))).toBe(false);
   });
 
   it.each(['9', 'x', ''])('refuses an unknown type %j', async (type) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { captainAccount, forumAccount } from '../accounts/demo-accounts';
+import { captainAccount, forumAccount } from '../demo-data/demo-accounts';
 import { partnerOpenId } from '../accounts/partner-accounts';
 import { startTestServer, type TestServer } from './harness';
 

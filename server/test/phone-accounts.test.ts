@@ -130,10 +130,14 @@ describe('login and reg', () => {
   it('registers a proven number once, stores a salted hash and signs the new user in', async () => {
     const { phone, token, uid } = await registered();
     const row = t.server.db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as Record<string, unknown>;
-    expect(row).toMatchObject({ phoneNum: phone, nickname: '新人', gold: 1000 });
+    // The welcome wood is what the task centre's 登录礼包 promises, booked as the first record.
+    expect(row).toMatchObject({ phoneNum: phone, nickname: '新人', gold: 668, opening_gold: 0 });
     expect(JSON.stringify(row)).not.toContain('secret66');
     await expect(verifyPassword('secret66', row.password_hash as string)).resolves.toBe(true);
-    expect((await t.api('user', 'getGold', { token })).json.items).toEqual({ gold: 1000 });
+    expect((await t.api('user', 'getGold', { token })).json.items).toEqual({ gold: 668 });
+    expect((await t.api('user', 'record', { token })).json.items).toEqual([
+      { content: '注册赠送', gold: 668, add_time: expect.any(Number) },
+    ]);
     expect(await error('user', 'login', { phoneNum: phone, password: 'secret66' })).toBe(0);
   });
 

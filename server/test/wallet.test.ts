@@ -197,15 +197,29 @@ describe('wood records', () => {
   it('lists the demo account bookings newest first, ten at a time', async () => {
     const demo = t.server.demo.demoUser();
     const token = t.server.demo.createSession(demo.uid);
-    const first = (await t.api('user', 'record', { token })).json.items as Array<{ add_time: number }>;
+    const first = (await t.api('user', 'record', { token })).json.items as Array<{
+      add_time: number;
+      gold: number;
+    }>;
     const second = (await t.api('user', 'record', { token, start: 10 })).json.items as Array<{
       add_time: number;
+      gold: number;
     }>;
-    expect([first.length, second.length]).toEqual([10, 3]);
-    const times = [...first, ...second].map((r) => r.add_time);
+    const pages: Array<Array<{ add_time: number; gold: number }>> = [first, second];
+    for (let start = 20; pages.at(-1)!.length === 10; start += 10)
+      pages.push((await t.api('user', 'record', { token, start })).json.items);
+    expect([first.length, second.length]).toEqual([10, 10]);
+    expect(pages.at(-1)!.length).toBeLessThan(10);
+    const all = pages.flat();
+    const times = all.map((r) => r.add_time);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(times[0]).toBeLessThan(startTime / 1000);
-    expect((await t.api('user', 'record', { token, start: 20 })).json.items).toEqual([]);
+    expect(times[0]).toBeLessThanOrEqual(startTime / 1000);
+    // The seeded history is booked like any other: stakes, payouts, refunds, exchanges, sign-ins.
+    const row = t.server.db.prepare('SELECT gold, opening_gold FROM users WHERE uid = ?').get(demo.uid) as {
+      gold: number;
+      opening_gold: number;
+    };
+    expect(row.gold).toBe(row.opening_gold + all.reduce((sum, r) => sum + r.gold, 0));
   });
 
   it('refuses without a session', async () => {
@@ -218,29 +232,38 @@ describe('recharge', () => {
     t.api('pay', 'creatCharge', { token, amount, channel });
 
   it.each([
-    [100, 'alipay', 10588],
-    [29, 'wx', 3068],
-    [9, 'wx', 948],
-    [5, 'alipay', 518],
-    [4, 'alipay', 400],
-  ])('a paid charge of %i yuan by %s credits %i wood once', async (amount, channel, wood) => {
-    const user = account({ gold: 0 });
-    const { json } = await charge(user.token, amount, channel);
-    expect(json).toMatchObject({ error: 0, object: 'charge', channel, amount: amount * 100, paid: false });
-    expect(json.id).toMatch(/^ch_[0-9a-f]{24}$/);
-    expect(user.gold()).toBe(0);
-    expect((await t.api('pay', 'demoNotify', { id: json.id })).json).toMatchObject({
-      error: 0,
-      items: { wood },
-    });
-    expect((await t.api('pay', 'demoNotify', { id: json.id })).json).toMatchObject({
-      error: 3,
-      errorMsg: '订单已支付',
-    });
-    expect(user.gold()).toBe(wood);
-    const records = (await t.api('user', 'record', { token: user.token })).json.items;
-    expect(records).toEqual([{ content: `充值${amount}元`, gold: wood, add_time: nowSec() }]);
-  });
+    [100, 'alipay', 10588, 200],
+    [30, 'wx', 3168, 200],
+    [29, 'wx', 3068, 0],
+    [9, 'wx', 948, 0],
+    [5, 'alipay', 518, 0],
+    [4, 'alipay', 400, 0],
+  ])(
+    'a paid charge of %i yuan by %s credits %i wood once, and %i for a first charge of 30 or more',
+    async (amount, channel, wood, bonus) => {
+      const user = account({ gold: 0 });
+      const { json } = await charge(user.token, amount, channel);
+      expect(json).toMatchObject({ error: 0, object: 'charge', channel, amount: amount * 100, paid: false });
+      expect(json.id).toMatch(/^ch_[0-9a-f]{24}$/);
+      expect(user.gold()).toBe(0);
+      expect((await t.api('pay', 'demoNotify', { id: json.id })).json).toMatchObject({
+        error: 0,
+        items: { wood: wood + bonus },
+      });
+      expect((await t.api('pay', 'demoNotify', { id: json.id })).json).toMatchObject({
+        error: 3,
+        errorMsg: '订单已支付',
+      });
+      expect(user.gold()).toBe(wood + bonus);
+      const records = (await t.api('user', 'record', { token: user.token })).json.items;
+      expect(records).toEqual([
+        ...(bonus ? [{ content: '首充奖励', gold: bonus, add_time: nowSec() }] : []),
+        { content: `充值${amount}元`, gold: wood, add_time: nowSec() },
+      ]);
+      const task = (await t.api('user', 'taskRecord', { token: user.token })).json.items;
+      expect(task.first_charge).toBe(bonus ? 1 : 0);
+    },
+  );
 
   it.each([
     ['no session', '', 10, 'alipay', 1],

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { woodFor } from './recharge-tiers';
-import { bookWood } from './wood-ledger';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
+import { oneOf, rowReader, type ReadRow } from '../db/rows';
 
 export const channels = ['alipay', 'wx'] as const;
 export type Channel = (typeof channels)[number];
@@ -9,17 +10,21 @@ export type Channel = (typeof channels)[number];
 /** The largest single payment the demo takes, in yuan. */
 export const maxAmountYuan = 50_000;
 
+/** "首次单笔充值30元以上，即可在原充值奖励上额外获得200木头红包奖励。" */
+export const firstChargeBonus = { leastYuan: 30, wood: 200 };
+
 const channelNames: Record<Channel, string> = { alipay: '支付宝', wx: '微信支付' };
 
-interface ChargeRow {
-  id: string;
-  uid: number;
-  channel: Channel;
-  amount: number;
-  wood: number;
-  created_at: number;
-  paid_at: number | null;
-}
+const chargeRows = rowReader('ChargeRow', {
+  id: 'text',
+  uid: 'int',
+  channel: oneOf('alipay', 'wx'),
+  amount: 'int',
+  wood: 'int',
+  created_at: 'int',
+  paid_at: 'int?',
+});
+type ChargeRow = ReadRow<typeof chargeRows>;
 
 /**
  * The object the payment service gets, in the shape such services use. The client passes it on
@@ -68,12 +73,30 @@ export type ConfirmOutcome = { kind: 'credited'; wood: number } | { kind: 'unkno
 
 /** The payment service's notice that a charge was paid: it credits the wood once per charge. */
 export function confirmCharge(db: Database.Database, id: string, nowSec: number): ConfirmOutcome {
-  return db.transaction((): ConfirmOutcome => {
-    const row = db.prepare('SELECT * FROM charges WHERE id = ?').get(id) as ChargeRow | undefined;
-    if (!row) return { kind: 'unknown' };
-    if (row.paid_at !== null) return { kind: 'again' };
-    db.prepare('UPDATE charges SET paid_at = ? WHERE id = ?').run(nowSec, id);
-    bookWood(db, row.uid, row.wood, `充值${row.amount}元`, nowSec);
-    return { kind: 'credited', wood: row.wood };
-  })();
+  return db
+    .transaction((): ConfirmOutcome => {
+      const row = chargeRows.one(db.prepare('SELECT * FROM charges WHERE id = ?').get(id));
+      if (!row) return { kind: 'unknown' };
+      if (row.paid_at !== null) return { kind: 'again' };
+      if (
+        db.prepare('UPDATE charges SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(nowSec, id)
+          .changes === 0
+      )
+        return { kind: 'again' };
+      if (!bookWood(db, row.uid, row.wood, bookingTexts.charge(row.amount), nowSec))
+        throw new Error(`charge ${id} names no account`);
+      let wood = row.wood;
+      // The first single charge of 30 yuan or more earns the bonus once; it also completes the task.
+      if (row.amount >= firstChargeBonus.leastYuan) {
+        const first = db
+          .prepare('INSERT INTO first_recharges (uid, charged_at) VALUES (?, ?) ON CONFLICT DO NOTHING')
+          .run(row.uid, nowSec);
+        if (first.changes === 1) {
+          bookWood(db, row.uid, firstChargeBonus.wood, bookingTexts.firstChargeBonus, nowSec);
+          wood += firstChargeBonus.wood;
+        }
+      }
+      return { kind: 'credited', wood };
+    })
+    .immediate();
 }

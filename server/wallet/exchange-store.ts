@@ -1,21 +1,26 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import type { DeliveredCard, ExchangeListRecord } from '../../contract';
 import type { UserRow } from '../accounts/users';
 import type { GiftRow } from './gift-store';
-import { bookWood } from './wood-ledger';
+import { bookingTexts, bookWood } from '../ledger/wood-ledger';
+import { rowReader, type ReadRow } from '../db/rows';
 
-export interface ExchangeRecord {
-  id: number;
-  name: string;
-  num: number;
-  price: number;
-  add_time: number;
-}
+const exchangeRecordRows = rowReader('ExchangeRecord', {
+  id: 'int',
+  name: 'text',
+  num: 'int',
+  price: 'int',
+  add_time: 'int',
+});
+// The wire record is the contract's; the reader must produce it.
+export type ExchangeRecord = ExchangeListRecord & ReadRow<typeof exchangeRecordRows>;
 
-export interface DeliveredCard {
-  CardNumber: string;
-  CardPwd: string;
-}
+const deliveredCardRows = rowReader('DeliveredCard', {
+  CardNumber: 'text',
+  CardPwd: 'text',
+});
+export type { DeliveredCard };
 
 export interface ExchangeDetail extends Omit<ExchangeRecord, 'id'> {
   cards: DeliveredCard[];
@@ -44,7 +49,7 @@ export function placeExchange(
 ): ExchangeOutcome {
   const price = gift.price * num;
   return db.transaction((): ExchangeOutcome => {
-    if (!bookWood(db, user.uid, -price, `兑换礼品：${gift.name}`, nowSec)) return { kind: 'short' };
+    if (!bookWood(db, user.uid, -price, bookingTexts.exchange(gift.name), nowSec)) return { kind: 'short' };
     db.prepare('UPDATE gifts SET used = used + ? WHERE id = ?').run(num, gift.id);
     const id = Number(
       db
@@ -77,23 +82,27 @@ export function deliverCards(
 
 /** All of a user's exchanges, newest first; the list is not paged. */
 export function exchangesOf(db: Database.Database, uid: number): ExchangeRecord[] {
-  return db
-    .prepare(
-      'SELECT id, name, num, price, add_time FROM exchanges WHERE uid = ? ORDER BY add_time DESC, id DESC',
-    )
-    .all(uid) as ExchangeRecord[];
+  return exchangeRecordRows.all(
+    db
+      .prepare(
+        'SELECT id, name, num, price, add_time FROM exchanges WHERE uid = ? ORDER BY add_time DESC, id DESC',
+      )
+      .all(uid),
+  );
 }
 
 /** One exchange of this user with its cards; another user's exchange is not found. */
 export function exchangeDetail(db: Database.Database, uid: number, id: number): ExchangeDetail | undefined {
-  const row = db
-    .prepare('SELECT name, num, price, add_time FROM exchanges WHERE id = ? AND uid = ?')
-    .get(id, uid) as Omit<ExchangeDetail, 'cards'> | undefined;
+  const row = rowReader('exchange', { name: 'text', num: 'int', price: 'int', add_time: 'int' }).one(
+    db.prepare('SELECT name, num, price, add_time FROM exchanges WHERE id = ? AND uid = ?').get(id, uid),
+  );
   if (!row) return undefined;
-  const cards = db
-    .prepare(
-      'SELECT number AS CardNumber, pwd AS CardPwd FROM exchange_cards WHERE exchange_id = ? ORDER BY position',
-    )
-    .all(id) as DeliveredCard[];
+  const cards = deliveredCardRows.all(
+    db
+      .prepare(
+        'SELECT number AS CardNumber, pwd AS CardPwd FROM exchange_cards WHERE exchange_id = ? ORDER BY position',
+      )
+      .all(id),
+  );
   return { ...row, cards };
 }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { rowReader } from '../db/rows';
 
 /**
  * When a phone was last proven by an SMS code. The code endpoints (sending, checking, binding) are
@@ -20,15 +21,15 @@ export function phoneProofs(db: Database.Database): PhoneProofs {
         .run(phone, atSec),
     // A code typed right at the accounts' verify endpoint proves the phone as well.
     lastProof: (phone) =>
-      (
+      rowReader('row', { at: 'int?' }).one(
         db
           .prepare(
             `SELECT MAX(at) AS at FROM (
                SELECT proven_at AS at FROM phone_proofs WHERE phone = ?
                UNION ALL SELECT verified_at FROM sms_codes WHERE phone = ? AND verified_at IS NOT NULL)`,
           )
-          .get(phone, phone) as { at: number | null }
-      ).at ?? undefined,
+          .get(phone, phone),
+      )!.at ?? undefined,
   };
 }
 

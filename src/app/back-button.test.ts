@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../platform/fake/app';
+import { createTestApp } from '../../test/rig/app';
 import { backTarget, createBackButtonHandler } from './back-button';
 
 describe('back button routing', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testSettings } from '../platform/fake/app';
-import { createTestApp } from '../platform/fake/app';
+import { testSettings } from '../../test/rig/app';
+import { createTestApp } from '../../test/rig/app';
 import { createConfig } from './config';
 import type { PopoverHost } from './service/tips';
 import { parseSettings } from './settings';

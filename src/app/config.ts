@@ -1,62 +1,15 @@
+import {
+  apiPaths,
+  avatarPath,
+  qqWebLoginPath,
+  shareIconPath,
+  tloginPaths,
+  type ApiKey,
+} from '../../contract';
+import type { PopoverName } from './popovers';
 import type { Settings } from './settings';
 
-const apiPaths = {
-  login: 'index.php?m=user&a=login',
-  verifyLoginToken: 'index.php?m=user&a=verifyLoginToken',
-  reg: 'index.php?m=user&a=reg',
-  getGold: 'index.php?m=user&a=getGold',
-  verifyCaptcha: 'index.php?m=sms&a=verify',
-  sendCaptcha: 'index.php?m=Sms&a=send',
-  editPwd: 'index.php?m=user&a=changePWD',
-  resetPwd: 'index.php?m=user&a=initPass',
-  bdPhone: 'index.php?m=user&a=bindPhone',
-  gameItems: 'index.php?m=bet&a=getproject',
-  matches: 'index.php?m=bet&a=get',
-  matchinfo: 'index.php?m=bet&a=getInfo',
-  matchArrLive: 'index.php?m=live&a=loop',
-  getMLive: 'index.php?m=bet&a=getVideo',
-  mCollects: 'index.php?m=favorite&a=get',
-  mCollectAdd: 'index.php?m=favorite&a=add',
-  mCollectDel: 'index.php?m=favorite&a=del',
-  mCollectsId: 'index.php?m=favorite&a=getId',
-  gifts: 'index.php?m=exchange&a=get',
-  giftInfo: 'index.php?m=exchange&a=getInfo',
-  toBet: 'index.php?m=bet&a=guess',
-  myBet: 'index.php?m=user&a=myGuess',
-  rank: 'index.php?m=rank&a=get',
-  currencyRs: 'index.php?m=user&a=record',
-  exchangeRs: 'index.php?m=exchange&a=myExchange',
-  exchangeInfo: 'index.php?m=exchange&a=myExchangeInfo',
-  nversion: 'index.php?m=extra&a=version',
-  feedback: 'index.php?m=extra&a=msg',
-  editUserInfo: 'index.php?m=user&a=update',
-  betComment: 'index.php?m=bet&a=getComment',
-  addComment: 'index.php?m=bet&a=addComment',
-  favor: 'index.php?m=bet&a=favor',
-  exchange: 'index.php?m=exchange&a=deal',
-  upload: 'index.php?m=extra&a=upload',
-  payCharge: 'index.php?m=pay&a=creatCharge',
-  getMsg: 'index.php?m=extra&a=notification',
-  taskBase: 'index.php?m=user&a=taskRecord',
-  signIn: 'index.php?m=user&a=sign',
-  getChampion: 'index.php?m=champion&a=getChampion',
-  getChampionInfo: 'index.php?m=champion&a=getInfo',
-  toChampion: 'index.php?m=champion&a=guessChampion',
-  getEasy: 'index.php?m=easy&a=getEasy',
-  guessEasy: 'index.php?m=easy&a=guessEasy',
-  topStar: 'index.php?m=top&a=getToady',
-  report: 'index.php?m=report&a=add',
-  advTag: 'index.php?m=extra&a=getAdv',
-} as const;
-
-const tloginPaths = {
-  pellund: 'index.php?m=user&a=pellundLogin',
-  qq: 'index.php?m=user&a=qqLogin',
-  wechat: 'index.php?m=user&a=wxLogin',
-  weibo: 'index.php?m=user&a=wbLogin',
-} as const;
-
-export type ApiKey = keyof typeof apiPaths;
+export type { ApiKey };
 
 export type Api = Record<ApiKey, string> & {
   tlogin: Record<keyof typeof tloginPaths, string>;
@@ -64,7 +17,10 @@ export type Api = Record<ApiKey, string> & {
   wapPrefix: string;
 };
 
-/** Notice popovers by key: the value names the popover layout. */
+/**
+ * Notice popovers by the keys the product's notices use: the value names the popover layout, and
+ * the layout's model type (`PopoverModels`) is what opening it takes.
+ */
 export const tipsTemp = {
   commonMsg: 'commom_msg',
   httpErr: 'net-error',
@@ -84,7 +40,7 @@ export const tipsTemp = {
   toChampionGuess_1: 'to_champion_guess_3',
   toChampionGuess2: 'to_champion_guess_2',
   toExchange: 'exchange-1',
-} as const;
+} as const satisfies Record<string, PopoverName>;
 
 export type TipsKey = keyof typeof tipsTemp;
 
@@ -137,10 +93,10 @@ export function createConfig(settings: Settings): AppConfig {
         wechat: onApi(tloginPaths.wechat),
         weibo: onApi(tloginPaths.weibo),
       },
-      tLoginQQ: settings.wapHost + 'tlogin/qqlogin.php',
+      tLoginQQ: settings.wapHost + qqWebLoginPath,
       wapPrefix: settings.wapHost,
     },
-    user: { avator: onApi('avator/icon.php?id=#') },
+    user: { avator: onApi(`${avatarPath}?id=#`) },
     cnDays: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
     tipsTemp,
     tempHtml: {
@@ -153,7 +109,7 @@ export function createConfig(settings: Settings): AppConfig {
         { text: 'QQ收藏', icon: 'qqfav' },
       ],
     },
-    share: { appName, image: settings.staticHost + 'images/common/share_icon.png' },
+    share: { appName, image: settings.staticHost + shareIconPath },
     formData: {
       login: form('userName', 'phoneNum', 'password'),
       tlogin: form('userName', 'phoneNum', 'password'),

@@ -1,3 +1,4 @@
+import { stampApiToken, type ReplyEnvelope } from '../../contract';
 import type { Http, UploadNaming } from '../platform/ports';
 import type { Ui } from '../platform/ui';
 
@@ -7,8 +8,11 @@ export type FormValue =
   string | number | boolean | null | undefined | FormValue[] | { [key: string]: FormValue };
 export type FormRecord = { [key: string]: FormValue };
 
-/** A reply object; besides `error`, `errorMsg` and `items` some replies carry fields of their own. */
-export type Envelope = Readonly<Record<string, unknown>> & { readonly error: unknown };
+/**
+ * A reply object as it arrives: the wire's envelope with every field still unread (the server is
+ * not trusted to have kept it); besides `error`, `errorMsg` and `items` some replies carry more.
+ */
+export type Envelope = { readonly [K in keyof ReplyEnvelope]: unknown } & { readonly error: unknown };
 
 export interface Refusal {
   /** `error` read as a number (NaN when it is not one). */
@@ -30,10 +34,7 @@ export const silent = (): void => undefined;
 
 /** The stamped application token: time digits woven around the 32-character base. */
 export function stampToken(base: string, nowMs: number): string {
-  const d = String(Math.floor(nowMs / 1000))
-    .padStart(10, '0')
-    .slice(-10);
-  return d.slice(0, 3) + base.slice(0, 16) + d.slice(3, 6) + base.slice(16, 32) + d.slice(6, 10);
+  return stampApiToken(base, Math.floor(nowMs / 1000));
 }
 
 const unreserved = /[A-Za-z0-9\-_.!~*'()]/;

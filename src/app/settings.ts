@@ -1,14 +1,8 @@
-// The deployment's settings, read from settings.json beside index.html before start-up.
+import { apiTokenBasePattern, type Settings } from '../../contract';
 
-export interface Settings {
-  apiHost: string;
-  wapHost: string;
-  staticHost: string;
-  webHost: string;
-  closeHost: string;
-  apiTokenBase: string;
-  simulator: boolean;
-}
+export type { Settings };
+
+// The deployment's settings, read from settings.json beside index.html before start-up.
 
 const hostKeys = ['apiHost', 'wapHost', 'staticHost', 'webHost', 'closeHost'] as const;
 
@@ -24,7 +18,7 @@ export function parseSettings(raw: unknown): Settings {
       throw new Error(`settings.json: "${key}" must be an http or https address ending in "/"`);
     }
   }
-  if (typeof record.apiTokenBase !== 'string' || !/^[0-9a-f]{32}$/.test(record.apiTokenBase)) {
+  if (typeof record.apiTokenBase !== 'string' || !apiTokenBasePattern.test(record.apiTokenBase)) {
     throw new Error('settings.json: "apiTokenBase" must be 32 lowercase hexadecimal characters');
   }
   if (record.simulator !== undefined && typeof record.simulator !== 'boolean') {

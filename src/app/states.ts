@@ -1,4 +1,5 @@
-import type { Navigation, UrlParams } from '../platform/ports';
+import type { Navigation, UrlParamNames, UrlParams } from '../platform/ports';
+import { buildUrl } from '../platform/url-pattern';
 
 // The state table's data: each state's URL pattern, frame, cache flag and title. The screens
 // (controller and layout) are paired with these names where both sides are known.
@@ -68,11 +69,36 @@ export type ScreenName = Exclude<StateName, FrameName>;
 
 export type StateUrls = { [S in ScreenName]: (typeof states)[S]['url'] };
 
-/** The parameters a screen of state `S` receives, by the names of its URL pattern. */
-export type StateParams<S extends ScreenName> = UrlParams<StateUrls[S]>;
+/** A URL's parameters; a URL without any takes none (so a context with some does not fit it). */
+type ParamsOfUrl<Url extends string> = [UrlParamNames<Url>] extends [never] ? NoParams : UrlParams<Url>;
+
+export type NoParams = Record<string, never>;
+
+/**
+ * The parameters a screen of state `S` receives, by the names of its URL pattern; for a union of
+ * states (one controller serving several), the union of their parameters.
+ */
+export type StateParams<S extends StateName> = S extends StateName
+  ? ParamsOfUrl<(typeof states)[S]['url']>
+  : never;
 
 /** The navigator as the client sees it: only state names, each with its own parameters. */
 export type AppNavigation = Navigation<StateUrls>;
 
+/** What `href` takes after the state name: that state's parameters, required when it has any. */
+export type LinkArgs<S extends ScreenName> = [UrlParamNames<StateUrls[S]>] extends [never]
+  ? []
+  : [params: { [Name in UrlParamNames<StateUrls[S]>]: string | number }];
+
 export const redirects: Record<string, string> = { '/tab/me': '/tab/me/0' };
+
+/**
+ * The address of a screen, for a link: `nav.go`'s arguments written as a hash URL. A path that a
+ * redirect leads to is written as the product's short link ("/tab/me" for the me tab's "0").
+ */
+export function href<S extends ScreenName>(state: S, ...[params]: LinkArgs<S>): string {
+  const url: string = states[state].url;
+  const path = buildUrl(url, params);
+  return '#' + (Object.keys(redirects).find((short) => redirects[short] === path) ?? path);
+}
 export const fallback = states.loading.url;

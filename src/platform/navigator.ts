@@ -1,8 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import type { LifecycleEvent, Navigation, Params, ScreenScroll } from './ports';
+import type { LifecycleEvent, Navigation, Params, ScreenHooks, ScreenScroll } from './ports';
 import { createTaskScope, screenTimers, type TaskScope, type Ui } from './ui';
+import { buildUrl } from './url-pattern';
 
 // States with URL patterns, history, the view cache and the frames that hold child screens.
 //
@@ -13,18 +14,9 @@ import { createTaskScope, screenTimers, type TaskScope, type Ui } from './ui';
 
 export type { LifecycleEvent };
 
-export interface NavScreenContext {
+export interface NavScreenContext extends ScreenHooks {
   state: string;
   params: Params;
-  /** Registers a lifecycle hook; a frame's enter hooks run each time one of its screens is entered. */
-  on(event: LifecycleEvent, hook: () => void): void;
-  scroll: ScreenScroll;
-  /** A timer of this screen: it draws only while the screen is shown and ends when it is discarded. */
-  after(ms: number, fn: () => void): () => void;
-  /** An interval of this screen, at most `limit` ticks; it ends when the screen is discarded. */
-  every(ms: number, fn: () => void, limit?: number): () => void;
-  /** An interval that only changes what this screen shows: it sleeps while the screen is hidden. */
-  ticker(ms: number, fn: () => void, limit?: number): () => void;
 }
 
 export interface ScreenView {
@@ -150,12 +142,6 @@ export function matchUrl(pattern: string, path: string): Params | null {
     } else if (want[i] !== got[i]) return null;
   }
   return params;
-}
-
-export function buildUrl(pattern: string, params: Record<string, string | number> = {}): string {
-  return pattern.replace(/:([A-Za-z]+)/g, (_, name: string) =>
-    encodeURIComponent(params[name] === undefined ? '' : String(params[name])),
-  );
 }
 
 export function createNavigator<Urls extends Record<string, string> = Record<string, string>>(

@@ -240,6 +240,19 @@ export type Params = Record<string, string>;
 /** The moments of a screen's life that its controller can hook. */
 export type LifecycleEvent = 'beforeEnter' | 'afterEnter' | 'beforeLeave' | 'afterLeave' | 'destroy';
 
+/** What the navigator gives each screen it builds: its hooks, its scroll and its own timers. */
+export interface ScreenHooks {
+  /** Registers a lifecycle hook; a frame's enter hooks run each time one of its screens is entered. */
+  on(event: LifecycleEvent, hook: () => void): void;
+  scroll: ScreenScroll;
+  /** A timer of this screen: it draws only while the screen is shown and ends when it is discarded. */
+  after(ms: number, fn: () => void): () => void;
+  /** An interval of this screen, at most `limit` ticks; it ends when the screen is discarded. */
+  every(ms: number, fn: () => void, limit?: number): () => void;
+  /** An interval that only changes what this screen shows: it sleeps while the screen is hidden. */
+  ticker(ms: number, fn: () => void, limit?: number): () => void;
+}
+
 /** The parameter names of a URL pattern: its ":name" segments. */
 export type UrlParamNames<Url extends string> = Url extends `${string}:${infer Name}/${infer Rest}`
   ? Name | UrlParamNames<`/${Rest}`>

@@ -1,7 +1,8 @@
 import { yearDateSeconds } from '../format';
 import { createPager } from '../pager';
 import { betResult, type BetRecord } from '../service/bets';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
+import { href } from '../states';
 
 export interface BetHistoryScreen {
   /** The records shown, in list order. */
@@ -21,7 +22,7 @@ export interface BetHistoryScreen {
 export const firstPageDelayMs = 500;
 
 /** The guess history: pages of the user's guesses with their results. */
-export function betController({ app, deps }: ScreenContext): BetHistoryScreen {
+export function betController({ app, deps }: StateContext<'bet-recordset'>): BetHistoryScreen {
   const pager = createPager<BetRecord>({ size: 10, load: (start, report) => app.myBets(start, report) });
   deps.ui.after(firstPageDelayMs, () => pager.reload());
   return {
@@ -35,7 +36,7 @@ export function betController({ app, deps }: ScreenContext): BetHistoryScreen {
     get empty() {
       return pager.items.length === 0;
     },
-    backUrl: '#/tab/me',
+    backUrl: href('tab.me', { from: '0' }),
     resultText: betResult,
     guessTime: (record) => yearDateSeconds(record.add_time),
     doRefresh: deps.ui.bind(() => pager.reload()),

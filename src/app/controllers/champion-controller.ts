@@ -2,7 +2,7 @@ import type { SectionState } from '../outcomes';
 import { createPager, pageStart, type Pager } from '../pager';
 import type { Tournament } from '../service/discovery';
 import { closePopover, type PopoverHost } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface ChampionListScreen extends PopoverHost {
   pager: Pager<Tournament>;
@@ -16,7 +16,7 @@ export interface ChampionListScreen extends PopoverHost {
 /** The first page waits until the screen has settled in. */
 const firstPageDelayMs = 500;
 
-export function championController({ app, deps, on }: ScreenContext): ChampionListScreen {
+export function championController({ app, deps, on }: StateContext<'guess-list'>): ChampionListScreen {
   const { ui, nav } = deps;
   const screen: ChampionListScreen = {
     pager: createPager<Tournament>({

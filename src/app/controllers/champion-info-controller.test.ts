@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type Answer } from '../../platform/fake/app';
-import { championTeam } from '../../platform/fake/records';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type Answer } from '../../../test/rig/app';
+import { championTeam } from '../../../test/rig/records';
+import { screenContext } from '../../../test/rig/screen';
 import { balanceFigure, possibleGain, readChampionDetail } from '../service/champion';
 import { championInfoController, type ChampionDetailScreen } from './champion-info-controller';
 

@@ -1,9 +1,9 @@
 import type { SectionState } from '../outcomes';
-import { balanceFigure, type ChampionHost, type ChampionTeam } from '../service/champion';
+import { balanceFigure, type ChampionStakeModel, type ChampionTeam } from '../service/champion';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
-export interface ChampionDetailScreen extends ChampionHost {
+export interface ChampionDetailScreen extends ChampionStakeModel {
   itemId: string;
   from: string;
   /** Where the header's back link leads. */
@@ -17,18 +17,16 @@ export interface ChampionDetailScreen extends ChampionHost {
     questionId: string,
     questionType: number | null,
   ): void;
-  setStake(stake: string): void;
-  /** The open popover's balance figure, following the typed stake. */
-  balance(): number | undefined;
-  /** "确定投注". */
-  submitStake(): void;
-  /** "重新登录" of the expired-sign-in notice. */
-  toLogin(): void;
 }
 
 const firstRequestDelayMs = 500;
 
-export function championInfoController({ params, app, deps, on }: ScreenContext): ChampionDetailScreen {
+export function championInfoController({
+  params,
+  app,
+  deps,
+  on,
+}: StateContext<'guess-detail'>): ChampionDetailScreen {
   const { ui } = deps;
   const from = params.from ?? '';
   const screen: ChampionDetailScreen = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type TestApp } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import { commentRefusal, readComment } from '../service/comments';
 import { commentController, type CommentScreen } from './comment-controller';
 

@@ -8,7 +8,8 @@ import {
   type LikeScreen,
 } from '../service/comments';
 import { networkErrorText } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
+import { href } from '../states';
 
 export type MenuAction = '回复' | '点赞' | '举报';
 
@@ -52,7 +53,7 @@ export interface CommentScreen extends LikeScreen {
 }
 
 /** A match's comments: both lists, the two menus, posting, likes and reports. */
-export function commentController({ params, app, deps, on }: ScreenContext): CommentScreen {
+export function commentController({ params, app, deps, on }: StateContext<'comment'>): CommentScreen {
   const { ui, platform, config, post } = deps;
   const matchId = params.matchId ?? '';
   const startCount = Number(params.commentNum);
@@ -67,7 +68,7 @@ export function commentController({ params, app, deps, on }: ScreenContext): Com
   const screen: CommentScreen = {
     matchId,
     commentNum: Number.isFinite(startCount) ? startCount : 0,
-    backUrl: `#/bet/match/${encodeURIComponent(matchId)}/${encodeURIComponent(params.fromPage ?? '')}`,
+    backUrl: href('bet.match', { matchId, fromPage: params.fromPage ?? '' }),
     comments: { hots: [], all: [] },
     commentsState: 'waiting',
     menuId: 0,

@@ -1,8 +1,8 @@
-import type { LifecycleEvent, Params, ScreenScroll } from '../../platform/ports';
+import type { LifecycleEvent, Params, ScreenHooks } from '../../platform/ports';
 import type { AppPlugin } from '../app-plugin';
 import type { AppService } from '../app-service';
 import type { AppDeps } from '../deps';
-import type { ScreenName, StateParams } from '../states';
+import type { StateName, StateParams } from '../states';
 
 export type { LifecycleEvent };
 
@@ -11,20 +11,17 @@ export type { LifecycleEvent };
  * screen's own timers: their ticks draw only while the screen is shown, and they end when it is
  * discarded. `StateContext` names a state, so that `params` has that state's parameter names.
  */
-export interface ScreenContext<P extends Params = Params> {
+export interface ScreenContext<P extends Params = Params, S extends string = string> extends ScreenHooks {
   /** The state the screen was built for; one controller may serve several states. */
-  state?: string;
+  state?: S;
   params: P;
-  on(event: LifecycleEvent, hook: () => void): void;
-  scroll: ScreenScroll;
-  after(ms: number, fn: () => void): () => void;
-  every(ms: number, fn: () => void, limit?: number): () => void;
-  /** An interval that only changes what the screen shows: it sleeps while the screen is hidden. */
-  ticker(ms: number, fn: () => void, limit?: number): () => void;
   app: AppService;
   plugin: AppPlugin;
   deps: AppDeps;
 }
 
-/** The context of a screen of state `S`: its `params` by the names of the state's URL pattern. */
-export type StateContext<S extends ScreenName> = ScreenContext<StateParams<S>>;
+/**
+ * The context of a screen of state `S` (or of any of several states): its `params` by the names of
+ * the state's URL pattern. Every controller takes the context of the states it serves.
+ */
+export type StateContext<S extends StateName> = ScreenContext<StateParams<S>, S>;

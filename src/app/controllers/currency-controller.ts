@@ -4,7 +4,7 @@ import type { UserData } from '../service/session';
 import type { PopoverHost } from '../service/tips';
 import { newestFirst, rechargeBonus, type WoodRecord } from '../service/wallet';
 import { amount } from '../values';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 /** The wood records and the recharge screen: one controller, one model each. */
 export interface CurrencyScreen extends PopoverHost {
@@ -44,7 +44,12 @@ const payButtons: ReadonlyArray<{ text: string; channel: PayChannel }> = [
   { text: '微信支付', channel: 'wx' },
 ];
 
-export function currencyController({ app, plugin, deps, on }: ScreenContext): CurrencyScreen {
+export function currencyController({
+  app,
+  plugin,
+  deps,
+  on,
+}: StateContext<'recharge' | 'currency'>): CurrencyScreen {
   const { ui, platform } = deps;
   const pager = createPager<WoodRecord>({ load: (start, report) => app.getCurrencyRs(start, report) });
   const price = (yuan: number) => {

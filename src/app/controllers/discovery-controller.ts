@@ -1,7 +1,7 @@
 import type { SectionState } from '../outcomes';
 import type { DayStar, DiscoveryContent, EasyData, Tournament } from '../service/discovery';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface DiscoveryScreen extends DiscoveryContent {
   /** The current champion guess (the tab asks for one). */
@@ -23,7 +23,7 @@ export interface DiscoveryScreen extends DiscoveryContent {
 
 const noEasyGuesses = (): EasyData => ({ items: [], role: '' });
 
-export function discoveryController({ app, deps, on }: ScreenContext): DiscoveryScreen {
+export function discoveryController({ app, deps, on }: StateContext<'tab.discovery'>): DiscoveryScreen {
   const { ui, nav, config } = deps;
   const loadContent = () => {
     app.getChampion(screen, { start: 0, limit: 1 }, (rows) => {

@@ -1,6 +1,6 @@
 import { clickToCopy } from '../behaviours/click-to-copy';
 import type { Card, ExchangeDetail } from '../service/wallet';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface ExchangeInfoScreen {
   Id: string;
@@ -14,7 +14,11 @@ export interface ExchangeInfoScreen {
 /** The copied text uses plain colons, unlike the full-width ones shown on the rows. */
 export const cardText = (card: Card) => `卡号:${card.CardNumber} 卡密:${card.CardPwd}`;
 
-export function exchangeInfoController({ params, app, deps }: ScreenContext): ExchangeInfoScreen {
+export function exchangeInfoController({
+  params,
+  app,
+  deps,
+}: StateContext<'currency-exchange-info'>): ExchangeInfoScreen {
   const { ui, platform } = deps;
   const screen: ExchangeInfoScreen = {
     Id: params.Id ?? '',

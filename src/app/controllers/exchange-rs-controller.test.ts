@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type Answer } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type Answer } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import type { ScreenContext } from './context';
 import { exchangeInfoController } from './exchange-info-controller';
 import { exchangeRsController } from './exchange-rs-controller';
@@ -41,14 +41,14 @@ describe('exchange records', () => {
   });
 
   // Each screen built, with a reader of the list it shows.
-  const screens: Array<[string, (ctx: ScreenContext) => () => unknown[]]> = [
+  const screens: Array<[string, (ctx: ScreenContext<{ Id: string }, never>) => () => unknown[]]> = [
     [
       'myExchange',
       (ctx) =>
         (
           (s) => () =>
             s.records
-        )(exchangeRsController(ctx)),
+        )(exchangeRsController({ ...ctx, params: {} })),
     ],
     [
       'myExchangeInfo',

@@ -1,5 +1,5 @@
 import { newestFirst, type ExchangeRecord } from '../service/wallet';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface ExchangeRsScreen {
   /** The records of the last reply; the list is not paged. */
@@ -9,7 +9,7 @@ export interface ExchangeRsScreen {
   openDetail(record: ExchangeRecord): void;
 }
 
-export function exchangeRsController({ app, deps }: ScreenContext): ExchangeRsScreen {
+export function exchangeRsController({ app, deps }: StateContext<'currency-exchange'>): ExchangeRsScreen {
   const { ui, nav } = deps;
   const screen: ExchangeRsScreen = {
     records: [],

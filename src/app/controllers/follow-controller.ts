@@ -4,8 +4,9 @@ import { followHeading, type FollowedMatch } from '../service/follows';
 import type { CollectScreen } from '../service/collects';
 import type { Game } from '../service/matches';
 import type { UserData } from '../service/session';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 import { firstPageDelayMs } from './bet-controller';
+import { href } from '../states';
 
 export interface FollowScreen extends CollectScreen {
   readonly followMatches: FollowedMatch[];
@@ -33,7 +34,7 @@ export interface FollowScreen extends CollectScreen {
 const stateLabels: Record<number, string> = { 3: '进行中', 4: '结算中' };
 
 /** The followed matches, with their own unfollow; signed out, it leads to sign-in. */
-export function followController({ app, deps }: ScreenContext): FollowScreen {
+export function followController({ app, deps }: StateContext<'follow'>): FollowScreen {
   const { ui, nav, config, post } = deps;
   const pager = createPager<FollowedMatch>({
     size: 10,
@@ -57,7 +58,7 @@ export function followController({ app, deps }: ScreenContext): FollowScreen {
       return pager.items.length === 0;
     },
     fstatus: 1,
-    backUrl: '#/tab/me/leftMenu',
+    backUrl: href('tab.me', { from: 'leftMenu' }),
     gameList: [],
     arrGameIcon: {},
     userData: app.loginData(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type Answer, type TestApp } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type Answer, type TestApp } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import { mallController } from './mall-controller';
 import { mallListController, type MallListScreen } from './mall-list-controller';
 

@@ -8,7 +8,7 @@ import {
   type MallBanner,
 } from '../service/mall';
 import { sameId } from '../values';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface GiftGroup {
   type: GiftType;
@@ -33,7 +33,7 @@ export interface MallScreen extends GiftScreen {
 
 export const defaultGiftPicture = 'img/mall-bg.png';
 
-export function mallController({ app, deps }: ScreenContext): MallScreen {
+export function mallController({ app, deps }: StateContext<'tab.mall'>): MallScreen {
   const { ui, nav, config, platform } = deps;
   const banner = mallBanner(config, 1);
   const load = () =>

@@ -1,11 +1,11 @@
 import { windowsOpen } from '../behaviours/windows-open';
 import type { SectionState } from '../outcomes';
-import type { ExchangeHost } from '../service/exchange';
+import type { ExchangeFormModel } from '../service/exchange';
 import type { GiftDetail } from '../service/mall';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
-export interface MallInfoScreen extends ExchangeHost {
+export interface MallInfoScreen extends ExchangeFormModel {
   giftId: string;
   /** The shown gift; null until its reply has come (and for good after a refusal). */
   gift: GiftDetail | null;
@@ -14,19 +14,11 @@ export interface MallInfoScreen extends ExchangeHost {
   openLink(): void;
   /** "立即兑换". */
   toExchange(): void;
-  /** "确定兑换". */
-  submitExchange(): void;
-  /** "获取验证码". */
-  sendCode(): void;
-  /** "下一步". */
-  nextStep(): void;
-  /** The form's close control; `hide` closes whatever popover came last, a notice over the form too. */
-  closeExchange(): void;
 }
 
 export const giftInfoDelayMs = 500;
 
-export function mallInfoController({ params, app, deps, on }: ScreenContext): MallInfoScreen {
+export function mallInfoController({ params, app, deps, on }: StateContext<'mall-info'>): MallInfoScreen {
   const { ui, config, platform } = deps;
   const verifyForm = config.formData.verify;
   const screen: MallInfoScreen = {

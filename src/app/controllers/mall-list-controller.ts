@@ -1,7 +1,7 @@
 import { windowsOpen } from '../behaviours/windows-open';
 import { createPager } from '../pager';
 import { mallBanner, type Gift, type GiftScreen, type MallBanner } from '../service/mall';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export type SortColumn = 'add_time' | 'used' | 'price';
 
@@ -44,7 +44,7 @@ export interface MallListScreen extends GiftScreen {
 
 export const firstPageDelayMs = 500;
 
-export function mallListController({ params, app, deps }: ScreenContext): MallListScreen {
+export function mallListController({ params, app, deps }: StateContext<'mall-list'>): MallListScreen {
   const { ui, nav, config, platform } = deps;
   const banner = mallBanner(config, 2);
   const categoryId = params.categoryId ?? '';

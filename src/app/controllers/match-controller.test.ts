@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import { matchController } from './match-controller';
 import { readMatch } from '../service/matches';
 

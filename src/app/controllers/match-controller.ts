@@ -3,11 +3,11 @@ import { createPager, type Pager } from '../pager';
 import { applyMatchPage, type Match, type MatchListModel } from '../service/matches';
 import type { CollectScreen } from '../service/collects';
 import type { UserData } from '../service/session';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface MatchListScreen extends MatchListModel, CollectScreen {
   userData: UserData;
-  avator: string;
+  avatar: string;
   updateTime: string;
   isSearch: boolean;
   keyWord: string;
@@ -39,7 +39,7 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
 export const scrollAfterEntry = 1020;
 export const scrollAfterPull = 830;
 
-export function matchController({ app, deps, on, scroll }: ScreenContext): MatchListScreen {
+export function matchController({ app, deps, on, scroll }: StateContext<'bet.matches'>): MatchListScreen {
   const { ui, platform, nav } = deps;
   let finishedOffset = 0;
   let filter: unknown[] = [];
@@ -49,8 +49,13 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
   let lastShown: Match[] = [];
 
   const projectId = () => (app.selectGame() ?? []).join(',');
+  // Every page's reply ends a turning refresh button and the loading overlay shown at start.
   const askMatches = (start: number, status: 1 | 2 | undefined) =>
-    app.getMatches(screen, start, status, projectId(), (items) => applyMatchPage(pager, start, items));
+    app.getMatches(start, status, projectId(), (items) => {
+      applyMatchPage(pager, start, items);
+      screen.refresh = 0;
+      platform.loading.hide();
+    });
   // A first page is a full reload (no status); later pages of the endless list are upcoming ones.
   const pager = createPager<Match>({ load: (start) => askMatches(start, start === 0 ? undefined : 1) });
   const reload = () => {
@@ -72,7 +77,7 @@ export function matchController({ app, deps, on, scroll }: ScreenContext): Match
     refresh: 0,
     isCollect: false,
     userData,
-    avator: app.myAvator(userData),
+    avatar: app.myAvator(userData),
     updateTime: '',
     isSearch: false,
     keyWord: '',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestApp, type Answer } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type Answer } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import type { StateParams } from '../states';
 import type { GuessHandOver } from '../service/match-detail';
 import { matchDetailController, type MatchDetailScreen } from './match-detail-controller';

@@ -15,6 +15,7 @@ import {
 import { defaultUserData, type UserData } from '../service/session';
 import type { SharePayload } from '../plugin/sharing';
 import type { StateContext } from './context';
+import { href } from '../states';
 
 export interface MatchDetailScreen extends CollectScreen, PlayHost {
   fromPage: string;
@@ -91,7 +92,11 @@ export function matchDetailController({
         const last = match.msg_live[match.msg_live.length - 1];
         if (last) screen.mselectLiveItem(last.name, last.id, last.is_pick);
       },
-      (state) => (screen.matchState = state),
+      (state) => {
+        // The overlay shown for this wait goes whatever the reply said.
+        platform.loading.hide();
+        screen.matchState = state;
+      },
     );
   };
   const showFeed = (isPick: number | undefined) => (feed: LiveFeed) => {
@@ -102,7 +107,7 @@ export function matchDetailController({
   const screen: MatchDetailScreen = {
     isCollect: false,
     fromPage,
-    fromUrl: fromPage === 'follow' ? '#/follow' : '#/bet/matches',
+    fromUrl: fromPage === 'follow' ? href('follow') : href('bet.matches'),
     betTabNum: 0,
     matchInfo: null,
     matchState: 'waiting',
@@ -121,8 +126,7 @@ export function matchDetailController({
     commentLink() {
       const match = loaded();
       if (!match) return undefined;
-      const part = (value: string) => encodeURIComponent(value);
-      return `#/comment/${part(match.id)}/${part(match.commentNum)}/${part(fromPage)}`;
+      return href('comment', { matchId: match.id, commentNum: match.commentNum, fromPage });
     },
     isCollected: () => (loaded() ? app.isCollected(screen, loaded()!.id) : false),
     addCollect: ui.bind(() => {
@@ -173,7 +177,7 @@ export function matchDetailController({
     betOption: ui.bind((question: Question, option: number) => {
       const match = loaded();
       if (!match) return;
-      app.toBet(screen, {
+      const stake = app.toBet(screen, {
         matchId: match.id,
         bet_end_time: match.bet_abort_date,
         betName: question.content,
@@ -182,6 +186,8 @@ export function matchDetailController({
         id: question.id,
         option,
       });
+      // The screen takes the login record the stake popover opened with.
+      if (stake) screen.userData = stake.userData;
     }),
     guessClosed: () => {
       const match = loaded();

@@ -2,7 +2,7 @@ import type { FormFields } from '../config';
 import type { CaptchaScreen } from '../service/captcha';
 import type { UserData } from '../service/session';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 /** Both phone-binding screens; `bindData` carries step 1's number and code to step 2. */
 export interface MeBindScreen extends CaptchaScreen {
@@ -13,7 +13,12 @@ export interface MeBindScreen extends CaptchaScreen {
   bdPhone(): void;
 }
 
-export function meBindController({ state, app, deps, on }: ScreenContext): MeBindScreen {
+export function meBindController({
+  state,
+  app,
+  deps,
+  on,
+}: StateContext<'bd-phone' | 'bd-phone-step2'>): MeBindScreen {
   const { ui, config } = deps;
   const form = config.formData.bindData;
   if (state === 'bd-phone-step2') Object.assign(form, { password: '', password2: '' });

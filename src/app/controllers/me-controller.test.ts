@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type TestApp } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import { loginDataKey } from '../service/session';
 import { meBindController } from './me-bind-controller';
 import { meController, type MeScreen } from './me-controller';
 
-function me(record?: Record<string, unknown>, state = 'tab.me', t: TestApp = createTestApp()) {
+function me(
+  record?: Record<string, unknown>,
+  state: 'tab.me' | 'account' | 'contact' = 'tab.me',
+  t: TestApp = createTestApp(),
+) {
   if (record) t.app.loginData({ token: 'T1', uid: 4, ...record });
   const s = screenContext(t, { from: '0' }, state);
   let screen!: MeScreen;
@@ -38,7 +42,7 @@ describe('the me tab', () => {
     await t.settle();
     expect(screen.gold()).toBe(321);
     expect(screen.entries()[0]).toEqual({ text: '我的关注', href: '#/follow' });
-    expect(screen.avator).toMatch(/icon\.php\?id=4&v=\d+000$/);
+    expect(screen.avatar).toMatch(/icon\.php\?id=4&v=\d+000$/);
   });
 
   it.each([
@@ -114,7 +118,7 @@ describe('replacing the avatar', () => {
   it('uploads the picture as image.jpg with the tokens and then shows a fresh address and clears the cache', async () => {
     const { t, screen } = me({}, 'account');
     t.answer('upload', { json: { error: 7, errorMsg: 'whatever the body says' } });
-    const before = screen.avator;
+    const before = screen.avatar;
     t.clock.advance(2000);
     screen.editPhoto();
     t.chooseSheet(0);
@@ -128,8 +132,8 @@ describe('replacing the avatar', () => {
         naming: { fileName: 'image.jpg', contentType: 'image/jpeg' },
       },
     ]);
-    expect(screen.avator).not.toBe(before);
-    expect(screen.avator.split('&v=')[0]).toBe(before.split('&v=')[0]);
+    expect(screen.avatar).not.toBe(before);
+    expect(screen.avatar.split('&v=')[0]).toBe(before.split('&v=')[0]);
     expect(t.nav.cleared).toBe(1);
   });
 
@@ -140,12 +144,12 @@ describe('replacing the avatar', () => {
     ['an upload answered 500', (t) => (t.answer('upload', { status: 500 }), t.chooseSheet(1))],
   ])('keeps the old picture after %s, silently', async (_name, act) => {
     const { t, screen } = me({}, 'account');
-    const before = screen.avator;
+    const before = screen.avatar;
     t.clock.advance(2000);
     screen.editPhoto();
     act(t);
     await t.settle();
-    expect(screen.avator).toBe(before);
+    expect(screen.avatar).toBe(before);
     expect([t.toasts, t.popovers, t.nav.cleared]).toEqual([[], [], 0]);
   });
 });
@@ -193,7 +197,7 @@ describe('the contact screen', () => {
 });
 
 describe('binding a phone', () => {
-  function bind(state: string, t: TestApp) {
+  function bind(state: 'bd-phone' | 'bd-phone-step2', t: TestApp) {
     const s = screenContext(t, {}, state);
     let screen!: ReturnType<typeof meBindController>;
     t.ui.run(() => (screen = meBindController(s.ctx)));

@@ -2,7 +2,8 @@ import type { BindProvider } from '../plugin/partner-login';
 import type { UserData } from '../service/session';
 import { closePopover, type PopoverHost } from '../service/tips';
 import { isSet } from '../read';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
+import { href } from '../states';
 
 export interface MeEntry {
   text: string;
@@ -21,7 +22,7 @@ export interface TextField {
 export interface MeScreen extends PopoverHost {
   userData: UserData;
   /** The avatar address, fresh at every build and after an upload. */
-  avator: string;
+  avatar: string;
   /** Nickname, else user name, else phone number. */
   name(): string;
   /** The balance; 0 when there is none. */
@@ -41,25 +42,30 @@ export interface MeScreen extends PopoverHost {
   binding(provider: BindProvider): void;
 }
 
-const login = '#/login';
+const login = href('login');
 const entryTable: Array<[text: string, signedIn: string, signedOut: string]> = [
-  ['我的关注', '#/follow', login],
-  ['木头明细', '#/currency', login],
-  ['木头兑换记录', '#/currency-exchange', login],
-  ['竞猜历史记录', '#/bet-recordset', login],
-  ['关于我们', '#/system/about', '#/system/about'],
-  ['设置', '#/system/setting', login],
+  ['我的关注', href('follow'), login],
+  ['木头明细', href('currency'), login],
+  ['木头兑换记录', href('currency-exchange'), login],
+  ['竞猜历史记录', href('bet-recordset'), login],
+  ['关于我们', href('about'), href('about')],
+  ['设置', href('setting'), login],
 ];
 
 const boundField = { phone: 'phoneNum', qq: 'bd_qq', weibo: 'bd_wb', wechat: 'bd_wechat' } as const;
 
-export function meController({ app, plugin, deps, on }: ScreenContext): MeScreen {
+export function meController({
+  app,
+  plugin,
+  deps,
+  on,
+}: StateContext<'tab.me' | 'account' | 'contact'>): MeScreen {
   const { ui, nav } = deps;
   const userData = app.loginData();
   if (userData.isLogin) app.getGold(userData);
   const screen: MeScreen = {
     userData,
-    avator: app.myAvator(userData),
+    avatar: app.myAvator(userData),
     name: () =>
       String(screen.userData.nickname || screen.userData.userName || (screen.userData.phoneNum ?? '')),
     gold: () => screen.userData.gold ?? 0,

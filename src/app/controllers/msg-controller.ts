@@ -1,6 +1,6 @@
 import { dateAndSeconds } from '../format';
 import { newestFirst, type Message, type MessageType } from '../service/messages';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface MsgRow {
   date: string;
@@ -17,7 +17,7 @@ export interface MsgScreen {
 }
 
 /** `typeId` 0 shows the stored push notices, any other the server's messages of that type. */
-export function msgController({ app, deps, params }: ScreenContext): MsgScreen {
+export function msgController({ app, deps, params }: StateContext<'msg'>): MsgScreen {
   const typeId = params.typeId ?? '0';
   const screen: MsgScreen = {
     items: [],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type TestApp } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import { pushDataKey } from '../service/push';
 import { msgController, type MsgScreen } from './msg-controller';
 import { msgListController, type MsgListScreen } from './msg-list-controller';

@@ -2,7 +2,7 @@ import { dateMinute } from '../format';
 import type { MessageSummary, MessageType } from '../service/messages';
 import { storedPushNotices } from '../service/messages';
 import { pushDataKey } from '../service/push';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 /** One row of the centre: the push row has `typeId` 0. */
 export interface MsgCentreRow {
@@ -26,7 +26,7 @@ export interface MsgListScreen {
   doRefresh(): void;
 }
 
-export function msgListController({ app, deps, on }: ScreenContext): MsgListScreen {
+export function msgListController({ app, deps, on }: StateContext<'msg-list'>): MsgListScreen {
   const { ui, nav, platform } = deps;
   const notices = storedPushNotices(platform.store.get(pushDataKey));
   const latestNotice = () =>

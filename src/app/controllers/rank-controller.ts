@@ -1,7 +1,7 @@
 import type { SectionState } from '../outcomes';
 import { rankTabs, type RankHost, type RankItem, type RankOrder } from '../service/rank';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface RankScreen extends RankHost {
   /** The order last tapped. */
@@ -15,7 +15,7 @@ export interface RankScreen extends RankHost {
   doRefresh(): void;
 }
 
-export function rankController({ app, deps, on }: ScreenContext): RankScreen {
+export function rankController({ app, deps, on }: StateContext<'rank'>): RankScreen {
   const { ui } = deps;
   const screen: RankScreen = {
     sOrder: 1,

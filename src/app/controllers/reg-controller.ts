@@ -1,7 +1,7 @@
 import type { FormFields } from '../config';
 import type { CaptchaScreen } from '../service/captcha';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 /** Both registration screens; the `reg` record carries step 1's number to step 2. */
 export interface RegScreen extends CaptchaScreen {
@@ -11,7 +11,7 @@ export interface RegScreen extends CaptchaScreen {
   reg(): void;
 }
 
-export function regController({ app, deps, on }: ScreenContext): RegScreen {
+export function regController({ app, deps, on }: StateContext<'reg' | 'reg-step2'>): RegScreen {
   const { ui, config } = deps;
   const form = config.formData.reg;
   const screen: RegScreen = {

@@ -1,7 +1,7 @@
 import type { SystemSetting } from '../service/system-setting';
 import type { UserData } from '../service/session';
 import { networkErrorText } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 /** The about, settings and feedback screens share one model. */
 export interface SystemScreen {
@@ -17,7 +17,10 @@ export interface SystemScreen {
   feedback(): void;
 }
 
-export function systemController({ app, deps }: ScreenContext): SystemScreen {
+export function systemController({
+  app,
+  deps,
+}: StateContext<'about' | 'setting' | 'feedback'>): SystemScreen {
   const { ui, config, post, platform, nav } = deps;
   const screen: SystemScreen = {
     userData: app.loginData(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type Answer, type TestApp } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type Answer, type TestApp } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import { systemSettingKey } from '../service/system-setting';
 import { systemController, type SystemScreen } from './system-controller';
 import { updateController, type UpdateScreen } from './update-controller';

@@ -1,5 +1,5 @@
 import { defaultUserData, type UserData } from '../service/session';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface TabFrame {
   tab: number;
@@ -16,7 +16,7 @@ const tabByPath: Record<string, number> = {
   '/tab/me/leftMenu': 4,
 };
 
-export function tabController({ app, deps, on }: ScreenContext): TabFrame {
+export function tabController({ app, deps, on }: StateContext<'tab'>): TabFrame {
   const { nav, ui } = deps;
   const frame: TabFrame = {
     tab: 0,

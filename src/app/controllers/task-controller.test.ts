@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type Answer } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type Answer } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import { taskController, type TaskScreen } from './task-controller';
 
 function open(record?: Answer, signedIn = true) {

@@ -1,6 +1,6 @@
 import { emptyTaskRecord, type TaskHost, type TaskRecord } from '../service/tasks';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 /** A row's control: a button when it has an action, otherwise an inactive mark. */
 export interface TaskControl {
@@ -39,7 +39,7 @@ const figure = (count: number | null, total: number | null) => `${count ?? ''}/$
 
 const firstRequestDelayMs = 500;
 
-export function taskController({ app, deps, on }: ScreenContext): TaskScreen {
+export function taskController({ app, deps, on }: StateContext<'task' | 'report-rule'>): TaskScreen {
   const { ui, nav } = deps;
   const go = (state: 'recharge' | 'report-rule' | 'account' | 'bd-phone') => ui.bind(() => nav.go(state));
   const actions = {

@@ -2,7 +2,7 @@ import type { FormFields } from '../config';
 import { enterSignedIn } from '../service/sign-in';
 import { closePopover, type PopoverHost } from '../service/tips';
 import { isSet } from '../read';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 /** The forum account's sign-in ("pellundlogin"). */
 export interface TloginScreen extends PopoverHost {
@@ -11,7 +11,7 @@ export interface TloginScreen extends PopoverHost {
   tsignIn(provider: 'pellund'): void;
 }
 
-export function tloginController({ app, deps, on }: ScreenContext): TloginScreen {
+export function tloginController({ app, deps, on }: StateContext<'pellundlogin'>): TloginScreen {
   const { ui, config, post } = deps;
   const form = config.formData.tlogin;
   const screen: TloginScreen = {

@@ -2,7 +2,7 @@ import { windowsOpen } from '../behaviours/windows-open';
 import { silent } from '../request';
 import { isRecord, readText as text } from '../read';
 import { networkErrorText } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { StateContext } from './context';
 
 export interface AppRelease {
   version: string;
@@ -21,7 +21,7 @@ export function readRelease(raw: unknown): AppRelease | undefined {
   return isRecord(raw) ? { version: text(raw.version), url: text(raw.url) } : undefined;
 }
 
-export function updateController({ deps }: ScreenContext): UpdateScreen {
+export function updateController({ deps }: StateContext<'update'>): UpdateScreen {
   const { ui, config, post, platform } = deps;
   const screen: UpdateScreen = {
     currentVersion: config.system.currentVersion,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type Answer, type TestApp } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type Answer, type TestApp } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
+import type { NoParams } from '../states';
+import type { ScreenContext } from './context';
 import { loginDataKey } from '../service/session';
 import { regController } from './reg-controller';
 import { tloginController } from './tlogin-controller';
@@ -12,9 +14,9 @@ const signInReply = {
 const netToast = '网络连接失败,请检查网络是否正常';
 const meRebuilt = { state: 'tab.me', params: { from: '0' }, reload: true };
 
-function build<S>(
-  controller: (ctx: ReturnType<typeof screenContext>['ctx']) => S,
-  state: string,
+function build<S, State extends string>(
+  controller: (ctx: ScreenContext<NoParams, State>) => S,
+  state: State,
   t = createTestApp(),
 ) {
   const s = screenContext(t, {}, state);

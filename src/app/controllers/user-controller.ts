@@ -3,7 +3,7 @@ import type { Provider } from '../plugin/partner-login';
 import type { CaptchaScreen } from '../service/captcha';
 import type { UserData } from '../service/session';
 import { closePopover } from '../service/tips';
-import type { ScreenContext } from './context';
+import type { ScreenContext, StateContext } from './context';
 
 /** Sign-in ("login"), both reset screens and the password change ("editpwd"). */
 export interface UserScreen extends CaptchaScreen {
@@ -18,8 +18,10 @@ export interface UserScreen extends CaptchaScreen {
   editPwd(): void;
 }
 
+type UserState = 'login' | 'editpwd' | 'forgetpwd' | 'forgetpwd-step2';
+
 function formOf(
-  state: string | undefined,
+  state: UserState | undefined,
   formData: ScreenContext['deps']['config']['formData'],
 ): FormFields {
   if (state === 'forgetpwd' || state === 'forgetpwd-step2') return formData.reset;
@@ -27,8 +29,8 @@ function formOf(
   return formData.login;
 }
 
-export function userController({ state, app, plugin, deps, on }: ScreenContext): UserScreen {
-  const { ui, config } = deps;
+export function userController({ state, app, plugin, deps, on }: StateContext<UserState>): UserScreen {
+  const { ui, config, nav } = deps;
   const form = formOf(state, config.formData);
 
   // What each screen does every time it is built; the records themselves live for the run.
@@ -43,9 +45,18 @@ export function userController({ state, app, plugin, deps, on }: ScreenContext):
     tSignIn: ui.bind((provider: Provider) => plugin.tLogin(screen, provider)),
     sendCaptcha: ui.bind((phoneNum: unknown) => app.sendCaptcha(screen, phoneNum, 2)),
     resetNext1: ui.bind(() => app.verifyCaptcha(screen, form.phoneNum, form.captcha, 'forgetpwd-step2')),
-    resetPwd: ui.bind(() => app.resetPassword(screen, form)),
-    editPwd: ui.bind(() => app.changePassword(screen, form)),
+    resetPwd: ui.bind(() => app.resetPassword(screen, form, signedOut)),
+    editPwd: ui.bind(() => app.changePassword(screen, form, signedOut)),
   };
+  // Signed out by a new password: both controls of the notice call `hide`, which then also
+  // opens sign-in.
+  function signedOut() {
+    const close = screen.hide;
+    screen.hide = () => {
+      close?.();
+      nav.go('login');
+    };
+  }
   on('beforeLeave', () => closePopover(screen));
   return screen;
 }

@@ -2,9 +2,7 @@ import type { AppDeps } from '../deps';
 import { silent } from '../request';
 import type { UserData } from '../service/session';
 import { enterSignedIn, type LoginData } from '../service/sign-in';
-import type { createTips, PopoverHost } from '../service/tips';
-
-type ShowTips = ReturnType<typeof createTips>['showTips'];
+import type { PopoverHost, ShowTips } from '../service/tips';
 
 export type Provider = 'pellund' | 'qq' | 'wechat' | 'weibo';
 export type BindProvider = Exclude<Provider, 'pellund'>;

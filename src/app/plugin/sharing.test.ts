@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp } from '../../../test/rig/app';
 import { missingClientText } from './sharing';
 
 const payload = { title: 'LPL EDG VS RNG', description: '一手掌握', link: 'http://wap.test/share?id=1' };

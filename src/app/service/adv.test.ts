@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp } from '../../../test/rig/app';
 
 describe('tag links', () => {
   it('load the tag table on the first tap when no launch screen did (a deep link skips it)', async () => {

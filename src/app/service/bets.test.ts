@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type TestApp } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import { betController } from '../controllers/bet-controller';
 import { readMatchInfo, type GuessHandOver } from './match-detail';
 import {
@@ -9,7 +9,7 @@ import {
   readBetRecord,
   stakeDigits,
   type GuessScreen,
-  type StakeScreen,
+  type StakeModel,
 } from './bets';
 import { defaultUserData } from './session';
 
@@ -39,10 +39,12 @@ function signedInApp() {
   return t;
 }
 
+/** An option tap on a detail screen: `stake` is the stake popover's own model, when one opened. */
 function openStake(t = signedInApp(), bet = handOver()) {
-  const screen = detailScreen();
-  t.ui.run(() => t.app.toBet(screen, bet));
-  return { t, screen: screen as StakeScreen };
+  const detail = detailScreen();
+  let stake: StakeModel | undefined;
+  t.ui.run(() => (stake = t.app.toBet(detail, bet)));
+  return { t, detail, screen: stake! };
 }
 
 describe('possible gain', () => {
@@ -83,9 +85,11 @@ describe('toBet', () => {
     ['at the very second of the end', endSec],
     ['without an end time', undefined],
   ])('opens the stake popover %s, empty, with the balance', (_case, end) => {
-    const { t, screen } = openStake(signedInApp(), handOver({ bet_end_time: end }));
+    const { t, detail, screen } = openStake(signedInApp(), handOver({ bet_end_time: end }));
     expect(t.popovers.map((p) => p.layout)).toEqual(['bet-1']);
+    // The popover has a model of its own: the detail screen gains no stake fields.
     expect(t.popovers[0]!.model).toBe(screen);
+    expect(detail).not.toHaveProperty('betMoney');
     expect(screen.betMoney).toBe('');
     expect(screen.winGold()).toBe('0');
     expect(screen.userData.gold).toBe(1000);
@@ -103,7 +107,7 @@ describe('toBet', () => {
   });
 
   it('sends a stake in the fields order, then shows success, lowers the balance and raises the totals', async () => {
-    const { t, screen } = openStake();
+    const { t, detail, screen } = openStake();
     const bet = [{ id: 31, content: '胜负竞猜', num: 41, bet_options: ['A', 'EDG'], bet_odds: [2.1, 1.7] }];
     t.answer('guess', { json: { error: 0, items: bet } });
     screen.setBetMoney('100');
@@ -123,8 +127,8 @@ describe('toBet', () => {
     ]);
     expect(t.app.loginData().gold).toBe(900);
     expect(JSON.parse(t.store.get('qLoginData')!).gold).toBe(900);
-    expect(screen.matchInfo).toMatchObject({ all_num: '13', all_gold: '5100' });
-    expect(screen.matchInfo!.bet[0]).toMatchObject({ num: '41', bet_odds: ['2.1', '1.7'] });
+    expect(detail.matchInfo).toMatchObject({ all_num: '13', all_gold: '5100' });
+    expect(detail.matchInfo!.bet[0]).toMatchObject({ num: '41', bet_odds: ['2.1', '1.7'] });
     expect(screen.betMoney).toBe('100');
   });
 
@@ -135,7 +139,7 @@ describe('toBet', () => {
   ])(
     'on %s closes the stake popover and leaves balance and totals',
     async (_c, answer, layouts, toasts, stillIn) => {
-      const { t, screen } = openStake();
+      const { t, detail, screen } = openStake();
       t.answer('guess', answer);
       screen.setBetMoney('100');
       screen.doSubmit();
@@ -144,7 +148,7 @@ describe('toBet', () => {
       expect(t.popovers[0]!.handle.open).toBe(false);
       expect(t.toasts).toEqual(toasts);
       expect(t.app.loginData().isLogin).toBe(stillIn);
-      expect(screen.matchInfo).toMatchObject({ all_num: '12', all_gold: '5000' });
+      expect(detail.matchInfo).toMatchObject({ all_num: '12', all_gold: '5000' });
       if (stillIn) expect(t.app.loginData().gold).toBe(1000);
     },
   );

@@ -1,3 +1,4 @@
+import { minimumStake, type GuessHistoryRecord, type ReadModel } from '../../../contract';
 import type { AppDeps } from '../deps';
 import { roundedNumber } from '../format';
 import { pageStart } from '../pager';
@@ -6,22 +7,7 @@ import { silent } from '../request';
 import { amount } from '../values';
 import { readMatchInfo, type GuessHandOver, type MatchRecord } from './match-detail';
 import type { UserData } from './session';
-import { networkErrorText, type PopoverHost } from './tips';
-
-export const minimumStake = 10;
-
-/** The stake and success popovers' model, set on the screen that opened them. */
-export interface StakeModel {
-  arrbet: GuessHandOver;
-  /** The amount as typed: digits only, no leading zero; empty while nothing is typed. */
-  betMoney: string;
-  userData: UserData;
-  /** The possible gain of the typed amount at the option's odds. */
-  winGold(): string;
-  setBetMoney(typed: string): void;
-  doSubmit(): void;
-  toLogin(): void;
-}
+import { networkErrorText, type PopoverHost, type ShowTips } from './tips';
 
 /** The screen an option tap comes from: the match detail, with its match and login record. */
 export interface GuessScreen extends PopoverHost {
@@ -29,7 +15,23 @@ export interface GuessScreen extends PopoverHost {
   userData: UserData;
 }
 
-export type StakeScreen = GuessScreen & StakeModel;
+/**
+ * The stake and success popovers' own model, one per option tap; it reads the match record of
+ * the detail screen that opened it when the stake's reply comes.
+ */
+export interface StakeModel extends PopoverHost {
+  /** The guess hand-over record of the tapped option. */
+  arrbet: GuessHandOver;
+  /** The amount as typed: digits only, no leading zero; empty while nothing is typed. */
+  betMoney: string;
+  /** The login record when the popover opened: the balance line shows its `gold`. */
+  userData: UserData;
+  /** The possible gain of the typed amount at the option's odds. */
+  winGold(): string;
+  setBetMoney(typed: string): void;
+  doSubmit(): void;
+  toLogin(): void;
+}
 
 /** Odds x amount, rounded half up with commas; nothing when the odds are not a number. */
 /** Guessing has ended once its end second has passed; a missing end time never ends it. */
@@ -49,17 +51,20 @@ export function stakeDigits(typed: string): string {
 }
 
 /** A guess history record as the history screen draws it. */
-export interface BetRecord {
-  memberA: string;
-  memberB: string;
-  add_time: string;
-  content: string;
-  option: string;
-  bet_odds: string;
-  gold: string;
-  /** 0 not settled, 1 won, 2 lost, 3 void; NaN when the server sent none. */
-  status: number;
-}
+export type BetRecord = ReadModel<
+  GuessHistoryRecord,
+  {
+    memberA: string;
+    memberB: string;
+    add_time: string;
+    content: string;
+    option: string;
+    bet_odds: string;
+    gold: string;
+    /** 0 not settled, 1 won, 2 lost, 3 void; NaN when the server sent none. */
+    status: number;
+  }
+>;
 
 export function readBetRecord(raw: unknown): BetRecord {
   const r = readRecord(raw);
@@ -94,25 +99,21 @@ export function betResult(record: BetRecord): string {
 export function createBets(
   { config, platform, post, nav, ui }: AppDeps,
   session: { loginData(): UserData; loginData(record: UserData): UserData; loginData(record: -1): void },
-  showTips: (
-    screen: PopoverHost,
-    template?: 'toBet' | 'toBet2' | 'loginExpire' | 'commonMsg' | null,
-    message?: string,
-  ) => void,
+  showTips: ShowTips,
 ) {
   const signOut = () => {
     session.loginData(-1);
     nav.go('login');
   };
 
-  const submit = (screen: StakeScreen) => {
-    const stake = screen.betMoney;
+  const submit = (screen: GuessScreen, host: StakeModel) => {
+    const stake = host.betMoney;
     if (amount(stake) < minimumStake) {
       platform.toast.show('最小投额不能低于10木头');
       return;
     }
-    const stakePopover = screen.popover;
-    const bet = screen.arrbet;
+    const stakePopover = host.popover;
+    const bet = host.arrbet;
     const userData = session.loginData();
     const closeStake = () => stakePopover?.close();
     void post(
@@ -121,7 +122,7 @@ export function createBets(
       {
         ok: (reply) => {
           closeStake();
-          showTips(screen, 'toBet2');
+          showTips(host, 'toBet2');
           userData.gold = amount(userData.gold) - amount(stake);
           const match = screen.matchInfo;
           if (match) {
@@ -135,8 +136,8 @@ export function createBets(
           closeStake();
           if (code === 1) {
             session.loginData(-1);
-            showTips(screen, 'loginExpire');
-          } else showTips(screen, 'commonMsg', message);
+            showTips(host, 'loginExpire');
+          } else showTips(host, 'commonMsg', message);
         },
         failed: () => {
           closeStake();
@@ -147,30 +148,34 @@ export function createBets(
   };
 
   return {
-    /** An option tap: refuses a closed guess or a signed-out user, else opens the stake popover. */
-    toBet(screen: GuessScreen, bet: GuessHandOver): void {
+    /**
+     * An option tap: refuses a closed guess or a signed-out user, else opens the stake popover over
+     * the detail screen and answers the popover's model (its `userData` is the record it read).
+     */
+    toBet(screen: GuessScreen, bet: GuessHandOver): StakeModel | undefined {
       const userData = session.loginData();
       if (guessingEnded(bet.bet_end_time, ui.now())) {
         platform.toast.show('竞猜已结束.');
-        return;
+        return undefined;
       }
       if (!userData.isLogin) {
         platform.toast.show('登录后才能参与竞猜.');
-        return;
+        return undefined;
       }
-      const host: StakeScreen = Object.assign(screen, {
+      const host: StakeModel = {
         arrbet: bet,
         betMoney: '',
         userData,
         winGold: () => possibleGain(host.arrbet.betOdd, host.betMoney),
         setBetMoney: ui.bind((typed: string) => (host.betMoney = stakeDigits(typed))),
-        doSubmit: ui.bind(() => submit(host)),
+        doSubmit: ui.bind(() => submit(screen, host)),
         toLogin: ui.bind(() => {
           host.hide?.();
           nav.go('login');
         }),
-      });
+      };
       showTips(host, 'toBet');
+      return host;
     },
 
     /** One page of the guess history; a lost session signs out, other refusals change nothing. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type Answer } from '../../platform/fake/app';
+import { createTestApp, type Answer } from '../../../test/rig/app';
 import { digitsOnly, onlyNumber } from '../behaviours/only-number';
 import { badPhoneText, checkedPhoneKey, codeSentText, isPhoneNumber, type CaptchaScreen } from './captcha';
 

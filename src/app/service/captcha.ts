@@ -3,7 +3,7 @@ import { wholeSecondsMs } from '../format';
 import { isRecord, wholeNumber } from '../read';
 import { readJson } from '../values';
 import type { UserData } from './session';
-import type { createTips, PopoverHost } from './tips';
+import type { PopoverHost, ShowTips } from './tips';
 
 /** Why a code is sent: 1 registration, 2 password reset, 3 phone binding, 4 phone check before an exchange. */
 export type Todo = 1 | 2 | 3 | 4;
@@ -39,8 +39,6 @@ export function readCheckedPhone(raw: unknown): CheckedPhone | null {
   const time = wholeNumber(raw.time);
   return Number.isNaN(phone) || Number.isNaN(time) ? null : { phone, time };
 }
-
-type ShowTips = ReturnType<typeof createTips>['showTips'];
 
 export function createCaptcha(deps: AppDeps, showTips: ShowTips, loginData: () => UserData) {
   const { config, platform, post, ui, nav } = deps;

@@ -6,7 +6,7 @@ import type { FormRecord } from '../request';
 import { isSet, readRecord, readRecords, readText } from '../read';
 import { idText, numberOf } from '../values';
 import type { UserData } from './session';
-import { closePopover, type PopoverHost } from './tips';
+import { closePopover, type PopoverHost, type ShowTips } from './tips';
 
 // A tournament's detail and the champion stake: its popovers, the balance figure and the reply.
 
@@ -135,11 +135,22 @@ export interface ChampionHost extends PopoverHost {
   stakeForm: StakeForm | null;
 }
 
+/** What the champion stake popovers draw and call: the detail screen that opened them. */
+export interface ChampionStakeModel extends ChampionHost {
+  setStake(stake: string): void;
+  /** The open popover's balance figure, following the typed stake. */
+  balance(): number | undefined;
+  /** "确定投注". */
+  submitStake(): void;
+  /** "重新登录" of the expired-sign-in notice. */
+  toLogin(): void;
+}
+
 export const fixedStake = '100';
 
 export function createChampion(
   { config, post, nav }: AppDeps,
-  showTips: (screen: PopoverHost, template?: TipsKey | null, message?: string) => void,
+  showTips: ShowTips,
   loginData: {
     (): UserData;
     (record: UserData): UserData;
@@ -169,12 +180,12 @@ export function createChampion(
       );
     },
     /** Opens the stake popover for a team; no sign-in check here, the server judges the stake. */
-    toChampionGuess(screen: ChampionHost, popover: StakePopover, team: ChampionTeam): void {
+    toChampionGuess(screen: ChampionStakeModel, popover: StakePopover, team: ChampionTeam): void {
       screen.stakeForm = { team, stake: '', fixed: popover === 'toChampionGuess', userData: loginData() };
       showTips(screen, popover);
     },
     /** Sends the stake of the open popover. */
-    submitChampionGuess(screen: ChampionHost): void {
+    submitChampionGuess(screen: ChampionStakeModel): void {
       const form = screen.stakeForm;
       if (!form) return;
       if (form.fixed) form.stake = fixedStake;

@@ -3,7 +3,7 @@ import { silent } from '../request';
 import { in_array, remove } from '../values';
 import type { MatchCore } from './matches';
 import type { UserData } from './session';
-import type { PopoverHost } from './tips';
+import type { PopoverHost, ShowTips } from './tips';
 
 /**
  * The follow button's spoken name: the state it shows, then the match it applies to
@@ -22,7 +22,7 @@ export function createCollects(
   { config, platform, post }: AppDeps,
   loginData: () => UserData,
   matchData: () => { mCollectsId: unknown[] },
-  showTips: (screen: PopoverHost, template: 'httpErr') => void,
+  showTips: ShowTips,
 ) {
   const follow = (
     screen: CollectScreen,

@@ -5,7 +5,7 @@ import type { Refusal } from '../request';
 import { readRecord, readRecords, readText } from '../read';
 import { idText, numberOf } from '../values';
 import type { UserData } from './session';
-import type { PopoverHost } from './tips';
+import type { PopoverHost, ShowTips } from './tips';
 
 // The discovery tab's content: tournaments, day stars and the easy guesses with their votes.
 
@@ -41,7 +41,7 @@ export interface EasyData {
   role: string;
 }
 
-export type Tips = (screen: PopoverHost, template?: null, message?: string) => void;
+export type Tips = ShowTips;
 
 export function readTournament(raw: unknown): Tournament {
   const r = readRecord(raw);

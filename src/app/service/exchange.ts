@@ -1,11 +1,12 @@
 import type { PopoverHandle } from '../../platform/ports';
-import type { FormFields, TipsKey } from '../config';
+import type { FormFields } from '../config';
 import type { AppDeps } from '../deps';
 import { isSet } from '../read';
 import { amount } from '../values';
 import type { CaptchaScreen, createCaptcha } from './captcha';
 import type { UserData } from './session';
-import type { PopoverHost } from './tips';
+import type { GiftDetail } from './mall';
+import type { ShowTips } from './tips';
 
 /** What the gift screen hands over: the price in wood and the gift's id. */
 export interface ExchangeData {
@@ -33,12 +34,26 @@ export interface ExchangeHost extends CaptchaScreen {
   userData: UserData;
 }
 
+/** What the exchange form draws and calls: the gift detail that opened it. */
+export interface ExchangeFormModel extends ExchangeHost {
+  /** The gift being exchanged, as its detail screen shows it. */
+  gift: GiftDetail | null;
+  /** "确定兑换". */
+  submitExchange(): void;
+  /** "获取验证码". */
+  sendCode(): void;
+  /** "下一步". */
+  nextStep(): void;
+  /** The form's close control; `hide` closes whatever popover came last, a notice over the form too. */
+  closeExchange(): void;
+}
+
 interface Session {
   loginData(): UserData;
   loginData(record: Record<string, unknown>): UserData;
 }
 
-type Tips = (screen: PopoverHost, template?: TipsKey | null, message?: string | null) => void;
+type Tips = ShowTips;
 
 // Purpose codes of a sent code: binding a phone, proving the bound one.
 const bindTodo = 3;
@@ -98,7 +113,7 @@ export function createExchange(
 
   return {
     /** Starts an exchange: sign-in and balance checks, then the order confirmation over the host. */
-    toExchange(host: ExchangeHost, data: ExchangeData): void {
+    toExchange(host: ExchangeFormModel, data: ExchangeData): void {
       const user = session.loginData();
       host.userData = user;
       if (!user.isLogin) return nav.go('login');

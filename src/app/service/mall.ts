@@ -2,7 +2,7 @@ import type { AppDeps } from '../deps';
 import { pageStart } from '../pager';
 import { isRecord, readList, readRecord, readRecords, readText } from '../read';
 import { amount } from '../values';
-import type { PopoverHost } from './tips';
+import type { PopoverHost, ShowTips } from './tips';
 
 export interface GiftType {
   id: string;
@@ -59,10 +59,7 @@ export function sortedTypes(types: GiftType[]): GiftType[] {
   return [...types].sort((a, b) => a.order - b.order);
 }
 
-export function createMall(
-  { config, post }: AppDeps,
-  showTips: (screen: PopoverHost, template: null, message: string) => void,
-) {
+export function createMall({ config, post }: AppDeps, showTips: ShowTips) {
   return {
     /** Posts the gift list; the types replace the screen's, the rows go to `report` (null: nothing to change). */
     getGifts(

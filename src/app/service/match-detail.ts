@@ -3,7 +3,7 @@ import type { Settle } from '../outcomes';
 import { isRecord, readList, readNumber, readRecord, readRecords, readText, type Raw } from '../read';
 import { silent } from '../request';
 import { readMatchCore, type MatchCore } from './matches';
-import type { PopoverHost } from './tips';
+import type { PopoverHost, ShowTips } from './tips';
 
 // The match detail's requests and the rules that turn its replies into records a layout can
 // always draw: every list is a list and every shown field is text, whatever the server sent.
@@ -217,16 +217,13 @@ export function readTickerComments(raw: unknown): CommentEntry[] {
   }));
 }
 
-export function createMatchDetail(
-  { config, platform, post }: AppDeps,
-  showTips: (screen: PopoverHost, template: 'httpErr') => void,
-) {
+export function createMatchDetail({ config, platform, post }: AppDeps, showTips: ShowTips) {
   // A lost connection is no wrong password: every transport failure here shows `httpErr`.
   const networkError = (screen: PopoverHost) => () => showTips(screen, 'httpErr');
   return {
     thumb,
     /**
-     * Posts `matchinfo`; the overlay goes whatever the outcome, a transport failure shows `httpErr`.
+     * Posts `matchinfo` and settles once whatever the outcome; a transport failure shows `httpErr`.
      * A reply without a match record settles as refused: there is no match to show either way.
      */
     getMatchInfo(
@@ -240,17 +237,12 @@ export function createMatchDetail(
         { apiToken: config.apiToken, id: matchId },
         {
           ok: (reply) => {
-            platform.loading.hide();
             if (!isRecord(reply.items)) return settle('refused');
             shown(readMatchInfo(reply.items));
             settle('shown');
           },
-          refused: () => {
-            platform.loading.hide();
-            settle('refused');
-          },
+          refused: () => settle('refused'),
           failed: () => {
-            platform.loading.hide();
             networkError(screen)();
             settle('failed');
           },

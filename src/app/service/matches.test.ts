@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp } from '../../../test/rig/app';
 import { bet_search } from '../filters/bet-search';
 import { dayGroups } from '../../templates/bet/match-list';
 import { createPager } from '../pager';

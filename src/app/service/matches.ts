@@ -167,21 +167,16 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
     },
 
     /**
-     * Asks for one page of matches and hands its `items` to `onItems`: null when the reply has
-     * none, was refused or failed, so the list stays.
+     * Asks for one page of matches and hands its `items` to `onItems` whatever the outcome: null
+     * when the reply has none, was refused or failed, so the list stays.
      */
     getMatches(
-      screen: Pick<MatchListModel, 'refresh'>,
       start: number,
       status: 1 | 2 | undefined,
       projectId: string,
       onItems: (items: Raw | null) => void,
     ): void {
-      const done = (items: Raw | null) => {
-        onItems(items);
-        screen.refresh = 0;
-        platform.loading.hide();
-      };
+      const done = onItems;
       void post(
         config.api.matches,
         { apiToken: config.apiToken, status, start, projectId },

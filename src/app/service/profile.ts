@@ -4,13 +4,12 @@ import type { AppDeps } from '../deps';
 import { silent, uploadFile } from '../request';
 import type { UserData } from './session';
 import type { LoginData } from './sign-in';
-import type { createTips, PopoverHost } from './tips';
-
-type ShowTips = ReturnType<typeof createTips>['showTips'];
+import type { PopoverHost, ShowTips } from './tips';
 
 /** A screen that shows the user's avatar. */
 export interface AvatarScreen {
-  avator: string;
+  /** The address of the user's avatar picture. */
+  avatar: string;
 }
 
 export const pictureButtons = [{ text: '拍照' }, { text: '从手机相册选择' }];
@@ -51,8 +50,8 @@ export function createProfile(
       {
         completed: () => {
           // A fresh "&v=" makes every picture of the user load the new file.
-          screen.avator = myAvator(user);
-          user.avator = screen.avator;
+          screen.avatar = myAvator(user);
+          user.avator = screen.avatar;
           nav.clearCache();
         },
         failed: silent,

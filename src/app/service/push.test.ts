@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp } from '../../../test/rig/app';
 import { start } from '../start';
 import { pushDataKey } from './push';
 

@@ -2,7 +2,7 @@ import type { AppDeps } from '../deps';
 import type { Settle } from '../outcomes';
 import { readRecord, readRecords, readText } from '../read';
 import { numberOf } from '../values';
-import type { PopoverHost } from './tips';
+import type { PopoverHost, ShowTips } from './tips';
 
 export type RankOrder = 1 | 2 | 4;
 
@@ -43,10 +43,7 @@ export interface RankHost extends PopoverHost {
   pOrder: RankOrder | null;
 }
 
-export function createRank(
-  { config, post }: AppDeps,
-  showTips: (screen: PopoverHost, template?: null, message?: string) => void,
-) {
+export function createRank({ config, post }: AppDeps, showTips: ShowTips) {
   return {
     /** Loads one ranking; the list and its order change together, so the last reply decides both. */
     getRank(screen: RankHost, order: RankOrder, settle?: Settle): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../../platform/fake/app';
+import { createTestApp, type TestApp } from '../../../test/rig/app';
 import { loginDataKey, loginUserKey } from './session';
 
 const reply = {

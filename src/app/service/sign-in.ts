@@ -3,10 +3,9 @@ import type { AppDeps } from '../deps';
 import type { Envelope } from '../request';
 import { isSet } from '../read';
 import type { createSession } from './session';
-import type { createTips, PopoverHost } from './tips';
+import type { PopoverHost, ShowTips } from './tips';
 
 export type LoginData = ReturnType<typeof createSession>['loginData'];
-type ShowTips = ReturnType<typeof createTips>['showTips'];
 
 export const emptyPasswordText = '密码不能为空!';
 export const emptyNewPasswordText = '新密码不能为空!';
@@ -35,22 +34,18 @@ function blank(form: FormFields, ...fields: string[]): void {
 }
 
 export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: LoginData) {
-  const { config, post, nav, platform } = deps;
+  const { config, post, platform } = deps;
   const refusedInPopover =
     (screen: PopoverHost) =>
     ({ message }: { message: string }) =>
       showTips(screen, 'commonMsg', message);
   const netError = (screen: PopoverHost) => () => showTips(screen, null, 'netError');
 
-  /** Signed out after a password change or reset: the notice's both controls lead to sign-in. */
-  const signedOutByPassword = (screen: PopoverHost) => {
+  /** Signed out after a password change or reset: the notice says so, the screen takes it from there. */
+  const signedOutByPassword = (screen: PopoverHost, signedOut: () => void) => {
     loginData(-1);
     showTips(screen, 'updatedPwd');
-    const close = screen.hide;
-    screen.hide = () => {
-      close?.();
-      nav.go('login');
-    };
+    signedOut();
   };
 
   return {
@@ -92,8 +87,8 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
       );
     },
 
-    /** Reset step 2: the new password with the number and code of step 1. */
-    resetPassword(screen: PopoverHost, form: FormFields): void {
+    /** Reset step 2: the new password with the number and code of step 1; `signedOut` on success. */
+    resetPassword(screen: PopoverHost, form: FormFields, signedOut: () => void): void {
       if (form.password !== form.password2) return showTips(screen, 'samePwdErr');
       void post(
         config.api.resetPwd,
@@ -106,7 +101,7 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
         {
           ok: () => {
             blank(form, 'password', 'password2');
-            signedOutByPassword(screen);
+            signedOutByPassword(screen, signedOut);
           },
           refused: refusedInPopover(screen),
           failed: netError(screen),
@@ -114,8 +109,8 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
       );
     },
 
-    /** The password change: three checks in order, each with its toast, then the request. */
-    changePassword(screen: PopoverHost, form: FormFields): void {
+    /** The password change: three checks in order, each with its toast, then the request; `signedOut` on success. */
+    changePassword(screen: PopoverHost, form: FormFields, signedOut: () => void): void {
       const toast = (text: string) => platform.toast.show(text);
       if (!isSet(form.password)) return toast(emptyPasswordText);
       if (!isSet(form.newPassword) || !isSet(form.newPassword2)) return toast(emptyNewPasswordText);
@@ -131,7 +126,7 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
         {
           ok: () => {
             blank(form, 'password', 'newPassword', 'newPassword2');
-            signedOutByPassword(screen);
+            signedOutByPassword(screen, signedOut);
           },
           refused: refusedInPopover(screen),
           failed: netError(screen),

@@ -3,7 +3,7 @@ import { silent } from '../request';
 import { isRecord, isSet, readRecord } from '../read';
 import { numberOf } from '../values';
 import type { UserData } from './session';
-import type { PopoverHost } from './tips';
+import type { PopoverHost, ShowTips } from './tips';
 
 /** The task record as the task centre reads it: each flag is "done". */
 export interface TaskRecord {
@@ -67,7 +67,7 @@ export const signInToast = (gold: string) => `恭喜,你已成功签到并获得
 
 export function createTasks(
   { config, post, nav }: AppDeps,
-  showTips: (screen: PopoverHost, template?: null, message?: string) => void,
+  showTips: ShowTips,
   loginData: (record: UserData) => UserData,
 ) {
   const ask = (screen: TaskFlagHost, ok: (items: unknown) => void, refused: () => void) =>

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp } from '../../../test/rig/app';
+import type { PopoverLayouts } from '../popovers';
+import type { GuessScreen, StakeModel } from './bets';
+import type { ChampionStakeModel } from './champion';
+import { defaultUserData } from './session';
 import type { PopoverHost } from './tips';
 
 describe('showTips', () => {
@@ -29,5 +33,29 @@ describe('showTips', () => {
     screen.hide!();
     expect(t.popovers.map((p) => p.handle.open)).toEqual([true, false]);
     expect(screen.message).toBe('x');
+  });
+
+  it('opens a popover only with its own model, and draws each from its own (the type check holds it)', () => {
+    const t = createTestApp();
+    const detail: GuessScreen = { matchInfo: null, userData: defaultUserData() };
+    const wrongOpens = () => {
+      // @ts-expect-error the stake popover opened with the detail screen's model
+      t.app.showTips(detail, 'toBet');
+      // @ts-expect-error the champion stake form opened with the stake popover's model
+      t.app.showTips({} as StakeModel, 'toChampionGuess');
+      // @ts-expect-error a popover key the notices do not have
+      t.app.showTips(detail, 'toBett');
+    };
+    const wrongLayout: PopoverLayouts<string> = {
+      // @ts-expect-error the stake form drawn from the champion popover's model
+      'bet-1': (host: ChampionStakeModel) => host.stakeForm?.stake ?? '',
+    };
+    // @ts-expect-error a layout name the table does not have
+    const unknownLayout: PopoverLayouts<string> = { 'bet-3': () => '' };
+    // A notice is drawn from the screen that opened it, whichever screen that is.
+    t.app.showTips(detail, 'commonMsg', 'x');
+    expect([typeof wrongOpens, { ...wrongLayout, ...unknownLayout }, t.popovers.map((p) => p.model)]).toEqual(
+      ['function', { 'bet-1': expect.any(Function), 'bet-3': expect.any(Function) }, [detail]],
+    );
   });
 });

@@ -1,12 +1,27 @@
 import type { PopoverHandle } from '../../platform/ports';
-import type { TipsKey } from '../config';
+import type { TipsKey, tipsTemp } from '../config';
 import type { AppDeps } from '../deps';
+import type { PopoverModels } from '../popovers';
 
 /** The fields that opening a popover sets on the opening screen. */
 export interface PopoverHost {
   popover?: PopoverHandle;
   hide?: () => void;
   message?: string;
+}
+
+/** A notice's model: the screen that opened it, with the operations a notice's button may call. */
+export interface NoticeModel extends PopoverHost {
+  toLogin?: () => void;
+}
+
+/** The model the popover of a `tipsTemp` key is drawn from. */
+export type TipsModel<K extends TipsKey> = PopoverModels[(typeof tipsTemp)[K]];
+
+/** `showTips`: a toast without a template, else the key's popover bound to its own model. */
+export interface ShowTips {
+  (screen: PopoverHost, template?: null, message?: string | null): void;
+  <K extends TipsKey>(screen: TipsModel<K>, template: K, message?: string | null): void;
 }
 
 export const networkErrorText = '网络连接失败,请检查网络是否正常';
@@ -18,7 +33,7 @@ const hidesSetHere = new WeakSet<() => void>();
 export function createTips({ config, platform }: AppDeps) {
   return {
     /** A toast without a template ("netError" is the network-error text), else a notice popover. */
-    showTips(screen: PopoverHost, template?: TipsKey | null, message?: string | null): void {
+    showTips: ((screen: PopoverHost, template?: TipsKey | null, message?: string | null): void => {
       if (!template) {
         platform.toast.show(message === 'netError' ? networkErrorText : (message ?? ''));
         return;
@@ -31,7 +46,7 @@ export function createTips({ config, platform }: AppDeps) {
         hidesSetHere.add(hide);
         screen.hide = hide;
       }
-    },
+    }) as ShowTips,
   };
 }
 

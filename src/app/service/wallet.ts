@@ -1,3 +1,4 @@
+import type { DeliveredCard, ExchangeListRecord, ReadModel } from '../../../contract';
 import type { AppDeps } from '../deps';
 import { pageStart } from '../pager';
 import { silent } from '../request';
@@ -12,18 +13,12 @@ export interface WoodRecord {
   add_time: number;
 }
 
-export interface ExchangeRecord {
-  id: string;
-  name: string;
-  num: number;
-  price: number;
-  add_time: number;
-}
+export type ExchangeRecord = ReadModel<
+  ExchangeListRecord,
+  { id: string; name: string; num: number; price: number; add_time: number }
+>;
 
-export interface Card {
-  CardNumber: string;
-  CardPwd: string;
-}
+export type Card = DeliveredCard;
 
 export interface ExchangeDetail {
   name: string;

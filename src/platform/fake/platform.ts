@@ -3,6 +3,7 @@ import type {
   BrowserWindow,
   ConfirmDialog,
   HttpResponse,
+  Navigation,
   Fail,
   Platform,
   PictureOptions,
@@ -12,7 +13,6 @@ import type {
   UploadNaming,
 } from '../ports';
 import { createUi, type TaskScope } from '../ui';
-import type { AppNavigation } from '../../app/states';
 import { createFakeClock } from './clock';
 
 export interface SentRequest {
@@ -44,8 +44,8 @@ export interface FakePartner {
   reason: string;
 }
 
-/** A scriptable phone for tests: replies are queued per endpoint, everything else is recorded. */
-export function createFakePlatform() {
+/** A scriptable phone for tests (replies queued per endpoint, everything else recorded); `Urls` names the states its navigator takes, with their URL patterns. */
+export function createFakePlatform<Urls extends Record<string, string> = Record<string, string>>() {
   const clock = createFakeClock();
   const ui = createUi({ clock, frame: (fn) => fn(), log: (e) => errors.push(e) });
   const errors: unknown[] = [];
@@ -274,7 +274,7 @@ export function createFakePlatform() {
     },
   };
 
-  interface FakeNav extends AppNavigation {
+  interface FakeNav extends Navigation<Urls> {
     path: string;
     went: Array<{ state: string; params?: Record<string, string | number>; reload?: true }>;
     cleared: number;

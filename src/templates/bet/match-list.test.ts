@@ -51,7 +51,7 @@ function screen(overrides: Partial<MatchListScreen> = {}): MatchListScreen {
     refresh: 0,
     isCollect: false,
     userData: defaultUserData(),
-    avator: '',
+    avatar: '',
     updateTime: '',
     isSearch: false,
     keyWord: '',

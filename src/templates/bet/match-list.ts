@@ -9,6 +9,7 @@ import { tabBar } from '../../platform/toolkit/tab-bar';
 import { dayHeading, matchRow } from '../parts/match-row';
 import { pagedList } from '../parts/paged-list';
 import { mainTabs } from '../tabs/tabs';
+import { href } from '../../app/states';
 
 export interface MatchListView {
   cnDays: readonly string[];
@@ -59,7 +60,7 @@ function row(m: MatchListScreen, match: Match) {
   // A row is drawn again only when what it shows changed.
   return guard([match, gameIcon, followed], () =>
     matchRow(match, {
-      href: `#/bet/match/${match.id}/matches`,
+      href: href('bet.match', { matchId: match.id, fromPage: 'matches' }),
       gameIcon,
       followed,
       open: () => m.matchDetail(match.id),

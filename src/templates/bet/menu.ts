@@ -8,7 +8,7 @@ import { picture } from '../parts/picture';
 export function menu(m: MatchListScreen, content: unknown) {
   const close = () => (m.sideMenu.open ? m.toggleMenu() : undefined);
   const games = html`<div class="menu-user">
-      ${picture(m.avator, 'menu-avatar')}
+      ${picture(m.avatar, 'menu-avatar')}
       <span>${m.userData.isLogin ? m.userData.nickname || m.userData.userName : '未登录'}</span>
     </div>
     <h2 class="menu-title">选择游戏</h2>

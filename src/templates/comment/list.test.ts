@@ -2,8 +2,8 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { commentController, type CommentScreen } from '../../app/controllers/comment-controller';
-import { createTestApp, type Answer } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type Answer } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
 import { defineWindowList } from '../../platform/toolkit/window-list';
 import { commentList } from './list';

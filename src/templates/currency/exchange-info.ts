@@ -5,6 +5,7 @@ import type { Card, ExchangeDetail } from '../../app/service/wallet';
 import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { pullText } from '../mall/gift-parts';
+import { href } from '../../app/states';
 
 function cardRow(m: ExchangeInfoScreen, card: Card, position: number) {
   return html`<li class="card-row">
@@ -37,7 +38,7 @@ function detailView(m: ExchangeInfoScreen, detail: ExchangeDetail) {
 /** One exchange with its cards; empty until the reply comes (a refusal leaves the screen). */
 export function exchangeInfo(m: ExchangeInfoScreen) {
   return html`<div class="page exchange-info">
-    ${header('兑换记录', backTo('#/currency-exchange'))}
+    ${header('兑换记录', backTo(href('currency-exchange')))}
     <main class="page-main">
       ${pagedList(
         { pullText, onPull: m.doRefresh, more: false, empty: false },

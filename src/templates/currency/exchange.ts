@@ -6,9 +6,10 @@ import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { openLink, pullText } from '../mall/gift-parts';
 import { emptyText } from './list';
+import { href } from '../../app/states';
 
 function exchangeRow(m: ExchangeRsScreen, record: ExchangeRecord) {
-  const link = openLink(`#/currency-exchange-info/${record.id}`, () => m.openDetail(record));
+  const link = openLink(href('currency-exchange-info', { Id: record.id }), () => m.openDetail(record));
   const when = dateAndSeconds(record.add_time);
   return html`<li class="exchange-row">
     <h2 class="exchange-when">${when.date} ${when.time}</h2>
@@ -25,7 +26,7 @@ function exchangeRow(m: ExchangeRsScreen, record: ExchangeRecord) {
 export function currencyExchange(m: ExchangeRsScreen) {
   const records = m.shownRecords();
   return html`<div class="page currency-exchange">
-    ${header('兑换记录', backTo('#/tab/me'))}
+    ${header('兑换记录', backTo(href('tab.me', { from: '0' })))}
     <main class="page-main">
       ${pagedList(
         { pullText, onPull: m.doRefresh, more: false, empty: records.length === 0, emptyText },

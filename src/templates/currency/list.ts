@@ -5,6 +5,7 @@ import type { WoodRecord } from '../../app/service/wallet';
 import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { pullText } from '../mall/gift-parts';
+import { href } from '../../app/states';
 
 export const emptyText = '暂无数据！';
 
@@ -20,7 +21,7 @@ function recordRow(m: CurrencyScreen, record: WoodRecord) {
 export function currencyList(m: CurrencyScreen) {
   const records = m.shownRecords();
   return html`<div class="page currency-list">
-    ${header('木头明细', backTo('#/tab/me'))}
+    ${header('木头明细', backTo(href('tab.me', { from: '0' })))}
     <main class="page-main">
       <p class="wallet-balance">木头余额：<b>${m.balance()}</b></p>
       ${pagedList(

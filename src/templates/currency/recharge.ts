@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import type { CurrencyScreen } from '../../app/controllers/currency-controller';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 export const rechargeNote = '首次单笔充值30元以上，即可在原充值奖励上额外获得200木头红包奖励。';
 
@@ -36,7 +37,7 @@ function amountControls(m: CurrencyScreen) {
 
 export function recharge(m: CurrencyScreen) {
   return html`<div class="page recharge">
-    ${header('木头充值', backTo('#/tab/me'))}
+    ${header('木头充值', backTo(href('tab.me', { from: '0' })))}
     <main class="page-main">
       <div class="content" data-scroll>
         <div class="wood-banner">

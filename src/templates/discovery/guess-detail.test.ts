@@ -5,9 +5,9 @@ import {
   championInfoController,
   type ChampionDetailScreen,
 } from '../../app/controllers/champion-info-controller';
-import { createTestApp, type Answer } from '../../platform/fake/app';
-import { championTeam } from '../../platform/fake/records';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type Answer } from '../../../test/rig/app';
+import { championTeam } from '../../../test/rig/records';
+import { screenContext } from '../../../test/rig/screen';
 import { championGuessLayouts } from '../module/champion-guess';
 import { guessDetail } from './guess-detail';
 

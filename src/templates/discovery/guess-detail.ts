@@ -12,8 +12,9 @@ import { picture } from '../parts/picture';
 import { richText } from '../parts/rich-text';
 import { failedGoBackText, sectionNote } from '../parts/section-note';
 import { stakedTotal } from './tournament';
+import { href } from '../../app/states';
 
-const backHref = { 'tab.discovery': '#/tab/discovery', 'guess-list': '#/guess-list' } as const;
+const backHref = { 'tab.discovery': href('tab.discovery'), 'guess-list': href('guess-list') } as const;
 
 const crown = html`<svg class="crown" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
   ${svg`<path d="M3 8l4.5 4L12 5l4.5 7L21 8l-2 11H5z"/>`}

@@ -5,12 +5,13 @@ import { pagedList } from '../parts/paged-list';
 import { sectionNote } from '../parts/section-note';
 import { pullText } from '../tabs/tab-discovery';
 import { tournamentBlock } from './tournament';
+import { href } from '../../app/states';
 
 export function guessList(m: ChampionListScreen) {
   const { pager } = m;
   const shown = pager.items.length > 0;
   return html`<div class="page guess-list">
-    ${header('冠军猜', backTo('#/tab/discovery'))}
+    ${header('冠军猜', backTo(href('tab.discovery')))}
     <main class="page-main">
       ${pagedList(
         {

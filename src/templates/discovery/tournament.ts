@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import type { Tournament } from '../../app/service/discovery';
 import { picture } from '../parts/picture';
 import { richText } from '../parts/rich-text';
+import { href } from '../../app/states';
 
 /** "投注已累计：128600 木头". */
 export const stakedTotal = (golds: number) => `投注已累计：${golds} 木头`;
@@ -20,7 +21,7 @@ export function tournamentBlock(
     </div>
     <a
       class="tournament-guess"
-      href="#/guess-detail/${tournament.id}/${from}"
+      href=${href('guess-detail', { itemId: tournament.id, from })}
       @click=${(e: Event) => {
         e.preventDefault();
         open(tournament.id);

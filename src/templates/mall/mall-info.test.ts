@@ -3,8 +3,8 @@ import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import { mallInfoController, type MallInfoScreen } from '../../app/controllers/mall-info-controller';
 import type { GiftDetail } from '../../app/service/mall';
-import { createTestApp, type Answer } from '../../platform/fake/app';
-import { screenContext } from '../../platform/fake/screen';
+import { createTestApp, type Answer } from '../../../test/rig/app';
+import { screenContext } from '../../../test/rig/screen';
 import { mallInfo } from './mall-info';
 
 const gift = (overrides: Partial<GiftDetail> = {}): GiftDetail => ({

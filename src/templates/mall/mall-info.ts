@@ -6,6 +6,7 @@ import { backTo, header } from '../parts/header';
 import { richText } from '../parts/rich-text';
 import { failedGoBackText, sectionNote } from '../parts/section-note';
 import { priceLine, usedLine } from './gift-parts';
+import { href } from '../../app/states';
 import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 function giftView(m: MallInfoScreen, gift: GiftDetail) {
@@ -47,7 +48,7 @@ export function mallInfo(m: MallInfoScreen) {
       ? sectionNote(m.giftState, m.gift !== null, { empty: '', failed: failedGoBackText })
       : nothing;
   return html`<div class="page mall-info">
-    ${header('商城', backTo('#/tab/mall'))}
+    ${header('商城', backTo(href('tab.mall')))}
     <main class="page-main">
       <div class="content" data-scroll>${m.gift ? giftView(m, m.gift) : note}</div>
       <footer class="page-footer">

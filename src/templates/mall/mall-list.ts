@@ -5,6 +5,7 @@ import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { picture } from '../parts/picture';
 import { mallBannerView, openLink, priceLine, pullText, usedLine } from './gift-parts';
+import { href } from '../../app/states';
 
 const markText = { asc: '升序', desc: '降序' } as const;
 
@@ -22,7 +23,7 @@ function sortButton(m: MallListScreen, button: SortButton) {
 }
 
 function giftRow(m: MallListScreen, gift: Gift) {
-  const link = openLink(`#/mall-info/${gift.id}`, () => m.openGift(gift));
+  const link = openLink(href('mall-info', { giftId: gift.id }), () => m.openGift(gift));
   return html`<li>
     <a class="gift-row" href=${link.href} @click=${link.onClick}>
       ${picture(gift.icon, 'gift-thumb', gift.name)}
@@ -38,7 +39,7 @@ function giftRow(m: MallListScreen, gift: Gift) {
 
 export function mallList(m: MallListScreen) {
   return html`<div class="page mall-list">
-    ${header('商城', backTo('#/tab/mall'))}
+    ${header('商城', backTo(href('tab.mall')))}
     <main class="page-main">
       ${pagedList(
         {

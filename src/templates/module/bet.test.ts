@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import type { GuessScreen, StakeScreen } from '../../app/service/bets';
+import type { GuessScreen, StakeModel } from '../../app/service/bets';
 import { readMatchInfo, type GuessHandOver } from '../../app/service/match-detail';
 import { defaultUserData } from '../../app/service/session';
-import { createTestApp } from '../../platform/fake/app';
+import { createTestApp } from '../../../test/rig/app';
 import { bet1, bet2 } from './bet';
 
 const handOver = (betOdd: string | undefined): GuessHandOver => ({
@@ -21,8 +21,8 @@ function stakeOpen(betOdd: string | undefined) {
   const t = createTestApp();
   t.ui.run(() => t.app.loginData({ error: 0, uid: 7, token: 'tok', gold: '1000' }));
   const screen: GuessScreen = { matchInfo: readMatchInfo({ id: 12, bet: [] }), userData: defaultUserData() };
-  t.ui.run(() => t.app.toBet(screen, handOver(betOdd)));
-  const host = screen as StakeScreen;
+  let host!: StakeModel;
+  t.ui.run(() => (host = t.app.toBet(screen, handOver(betOdd))!));
   const box = document.createElement('div');
   const draw = (layout = bet1) => render(layout(host), box);
   draw();

@@ -1,18 +1,18 @@
 import { html } from 'lit-html';
-import type { StakeScreen } from '../../app/service/bets';
+import type { StakeModel } from '../../app/service/bets';
 import { optionLabel } from '../../app/service/match-detail';
 import { popoverTitle } from '../parts/popover-title';
 
 // The stake form and its confirmation, bound to the match detail that opened them.
 
-const choice = (host: StakeScreen) =>
+const choice = (host: StakeModel) =>
   html`<p class="stake-choice">
     ${host.arrbet.betName} ${optionLabel(host.arrbet.betOption, host.arrbet.betOdd)}
   </p>`;
 
 const note = html`<p class="stake-note">(最终收益以结算时赔率计算)</p>`;
 
-function amountField(host: StakeScreen) {
+function amountField(host: StakeModel) {
   const typed = (e: Event) => {
     const input = e.target as HTMLInputElement;
     host.setBetMoney(input.value);
@@ -36,7 +36,7 @@ function amountField(host: StakeScreen) {
 }
 
 /** The stake form: the choice, the amount, the possible gain and the balance. */
-export function bet1(host: StakeScreen) {
+export function bet1(host: StakeModel) {
   return html`<form
     class="notice stake"
     @submit=${(e: Event) => {
@@ -56,7 +56,7 @@ export function bet1(host: StakeScreen) {
 }
 
 /** The confirmation of a placed stake. */
-export function bet2(host: StakeScreen) {
+export function bet2(host: StakeModel) {
   return html`<div class="notice stake">
     ${popoverTitle('竞猜成功', host)}
     <div class="notice-body stake-body">

@@ -1,17 +1,16 @@
 import { html, nothing } from 'lit-html';
-import type { ChampionDetailScreen } from '../../app/controllers/champion-info-controller';
-import { fixedStake, type StakeForm } from '../../app/service/champion';
+import { fixedStake, type ChampionStakeModel, type StakeForm } from '../../app/service/champion';
 import { popoverTitle } from '../parts/popover-title';
 
 // The champion stake popovers, bound to the detail screen that opened them.
 
 const finalGainNote = '(最终收益以结算时赔率计算)';
 
-function balanceLine(host: ChampionDetailScreen) {
+function balanceLine(host: ChampionStakeModel) {
   return html`<p class="stake-balance">当前余额： <b>${host.balance() ?? ''}</b></p>`;
 }
 
-function stakeForm(host: ChampionDetailScreen, form: StakeForm) {
+function stakeForm(host: ChampionStakeModel, form: StakeForm) {
   const submit = (e: Event) => {
     e.preventDefault();
     host.submitStake();
@@ -40,14 +39,14 @@ function stakeForm(host: ChampionDetailScreen, form: StakeForm) {
   </form>`;
 }
 
-function stakeLayout(host: ChampionDetailScreen) {
+function stakeLayout(host: ChampionStakeModel) {
   const form = host.stakeForm;
   return html`<div class="notice champion-stake">
     ${popoverTitle('冠军猜', host)} ${form ? stakeForm(host, form) : nothing}
   </div>`;
 }
 
-function placedLayout(host: ChampionDetailScreen) {
+function placedLayout(host: ChampionStakeModel) {
   const form = host.stakeForm;
   const { team } = form ?? {};
   return html`<div class="notice champion-placed">

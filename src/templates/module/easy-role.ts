@@ -1,9 +1,10 @@
 import type { PopoverHandle } from '../../platform/ports';
 import { richText } from '../parts/rich-text';
-import { noticeLayout, type NoticeHost } from './notice';
+import type { NoticeModel } from '../../app/service/tips';
+import { noticeLayout } from './notice';
 
 /** The easy-guess rules: a notice whose body is the server's formatted text. */
 export const easyRoleLayouts = {
-  easy_role: (host: NoticeHost, handle: PopoverHandle) =>
+  easy_role: (host: NoticeModel, handle: PopoverHandle) =>
     noticeLayout({ title: '牛刀小试规则', body: null }, host, handle, richText),
 };

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import type { MallInfoScreen } from '../../app/controllers/mall-info-controller';
+import type { ExchangeFormModel } from '../../app/service/exchange';
 import { icon } from '../../platform/toolkit/icons';
 
 const typed = (e: Event) => (e.target as HTMLInputElement).value;
@@ -9,7 +9,7 @@ const notes = [
   '2.实物奖品兑换时须在APP（我的-个人信息-联系方式）中，添加个人通信录地址，兑换的奖品将发至订单生成时录入的通信录地址，请玩家认真核对。',
 ];
 
-function frame(host: MallInfoScreen, title: string, body: TemplateResult) {
+function frame(host: ExchangeFormModel, title: string, body: TemplateResult) {
   return html`<div class="notice exchange-form">
     <div class="notice-title">
       <h2>${title}</h2>
@@ -19,7 +19,7 @@ function frame(host: MallInfoScreen, title: string, body: TemplateResult) {
   </div>`;
 }
 
-function confirmation(host: MallInfoScreen) {
+function confirmation(host: ExchangeFormModel) {
   return frame(
     host,
     '订单确认',
@@ -37,7 +37,7 @@ function confirmation(host: MallInfoScreen) {
 
 /** The phone and code fields of the two checking modes; `readOnlyPhone` in the verification. */
 function codeForm(
-  host: MallInfoScreen,
+  host: ExchangeFormModel,
   form: Partial<Record<'phoneNum' | 'captcha', string>>,
   readOnlyPhone: boolean,
 ) {
@@ -79,7 +79,7 @@ function codeForm(
 }
 
 /** The exchange form in its three modes: the order, then proving or binding a phone. */
-export function exchangeForm(host: MallInfoScreen) {
+export function exchangeForm(host: ExchangeFormModel) {
   switch (host.exchangeMode) {
     case 'verify':
       return frame(host, '手机验证', codeForm(host, host.verifyForm, true));

@@ -1,9 +1,8 @@
-import { html, nothing } from 'lit-html';
-import type { PopoverHost } from '../../app/service/tips';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { PopoverName } from '../../app/popovers';
+import type { NoticeModel } from '../../app/service/tips';
 import type { PopoverHandle } from '../../platform/ports';
 import { icon } from '../../platform/toolkit/icons';
-
-export type NoticeHost = PopoverHost & { toLogin?: () => void };
 
 export interface Notice {
   title: string;
@@ -14,7 +13,7 @@ export interface Notice {
   action?: 'toLogin' | 'hide';
 }
 
-const notices: Record<string, Notice> = {
+const notices = {
   commom_msg: { title: '消息提示', body: null, button: '确定' },
   'net-error': { title: '提示消息', body: '网络连接失败,请检查网络是否正常...', button: '确定' },
   'login-error': { title: '提示消息', body: '账号或密码错误,请检查后再试...', button: '确定' },
@@ -36,20 +35,22 @@ const notices: Record<string, Notice> = {
   'exchange-suceess': { title: '提示消息', body: '恭喜,兑换成功!', button: '确定' },
   'feedback-msg': { title: '提示消息', body: '反馈已提交,感谢您的支持...', button: '确定' },
   'address-msg': { title: '提示消息', body: '您提交的信息已修改成功...', button: '确定' },
-};
+} satisfies Partial<Record<PopoverName, Notice>>;
+
+type NoticeName = keyof typeof notices;
 
 /** The simple notice popovers by layout name. */
 export const noticeLayouts = Object.fromEntries(
   Object.entries(notices).map(([name, notice]) => [
     name,
-    (host: NoticeHost, handle: PopoverHandle) => noticeLayout(notice, host, handle),
+    (host: NoticeModel, handle: PopoverHandle) => noticeLayout(notice, host, handle),
   ]),
-);
+) as Record<NoticeName, (host: NoticeModel, handle: PopoverHandle) => TemplateResult>;
 
 /** One notice popover; `drawBody` draws a body that is formatted text (it keeps the sanitiser out of the entry). */
 export function noticeLayout(
   notice: Notice,
-  host: NoticeHost,
+  host: NoticeModel,
   handle: PopoverHandle,
   drawBody: (body: string) => unknown = (body) => body,
 ) {

@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import type { SystemScreen } from '../../app/controllers/system-controller';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 // Our own introduction and contact lines: content of this client, not of the server.
 const contacts = [
@@ -12,7 +13,7 @@ const contacts = [
 
 export function about(_m: SystemScreen) {
   return html`<div class="page system-about">
-    ${header('关于我们', backTo('#/tab/me'))}
+    ${header('关于我们', backTo(href('tab.me', { from: '0' })))}
     <main class="page-main">
       <div class="content">
         <div class="system-logo" role="img" aria-label="Quorvel"><span aria-hidden="true">Q</span></div>

@@ -1,10 +1,11 @@
 import { html } from 'lit-html';
 import type { SystemScreen } from '../../app/controllers/system-controller';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 export function feedback(m: SystemScreen) {
   return html`<div class="page system-feedback">
-    ${header('意见反馈', backTo('#/system/setting'))}
+    ${header('意见反馈', backTo(href('setting')))}
     <main class="page-main">
       <div class="content form-content">
         <textarea

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import type { SystemScreen } from '../../app/controllers/system-controller';
 import type { SystemSetting } from '../../app/service/system-setting';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 function switchRow(m: SystemScreen, name: keyof SystemSetting, label: string) {
   const on = m.setting[name];
@@ -21,7 +22,7 @@ function switchRow(m: SystemScreen, name: keyof SystemSetting, label: string) {
 
 export function setting(m: SystemScreen) {
   return html`<div class="page system-setting">
-    ${header('设置', backTo('#/tab/me'))}
+    ${header('设置', backTo(href('tab.me', { from: '0' })))}
     <main class="page-main">
       <div class="content">
         <ul class="list-group">
@@ -29,9 +30,9 @@ export function setting(m: SystemScreen) {
         </ul>
         <ul class="list-group">
           <li>
-            <a class="list-row link-row" href="#/system/update">应用更新（当前版本 V${m.currentVersion}）</a>
+            <a class="list-row link-row" href=${href('update')}>应用更新（当前版本 V${m.currentVersion}）</a>
           </li>
-          <li><a class="list-row link-row" href="#/system/feedback">意见反馈</a></li>
+          <li><a class="list-row link-row" href=${href('feedback')}>意见反馈</a></li>
         </ul>
       </div>
     </main>

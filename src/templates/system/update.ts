@@ -1,10 +1,11 @@
 import { html } from 'lit-html';
 import type { UpdateScreen } from '../../app/controllers/update-controller';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 export function update(m: UpdateScreen) {
   return html`<div class="page system-update">
-    ${header('应用升级', backTo('#/system/setting'))}
+    ${header('应用升级', backTo(href('setting')))}
     <main class="page-main">
       <div class="content">
         <div class="system-logo" role="img" aria-label="Quorvel"><span aria-hidden="true">Q</span></div>

@@ -5,6 +5,7 @@ import { tournamentBlock } from '../discovery/tournament';
 import { header } from '../parts/header';
 import { picture } from '../parts/picture';
 import { sectionNote } from '../parts/section-note';
+import { href } from '../../app/states';
 
 export const pullText = '下拉刷新';
 
@@ -16,7 +17,7 @@ const opens = (run: () => void) => (e: Event) => {
 
 function entries(m: DiscoveryScreen) {
   return html`<nav class="discovery-entries" aria-label="发现">
-    <a class="discovery-entry entry-task" href="#/task" @click=${opens(m.toTask)}>
+    <a class="discovery-entry entry-task" href=${href('task')} @click=${opens(m.toTask)}>
       <span class="entry-label">任务中心</span>
       ${
         m.userData.isTask
@@ -25,7 +26,7 @@ function entries(m: DiscoveryScreen) {
           : nothing
       }
     </a>
-    <a class="discovery-entry entry-rank" href="#/rank" @click=${opens(m.toRank)}>
+    <a class="discovery-entry entry-rank" href=${href('rank')} @click=${opens(m.toRank)}>
       <span class="entry-label">竞技排名</span>
     </a>
   </nav>`;
@@ -52,7 +53,7 @@ function champion(m: DiscoveryScreen) {
   return html`<section class="disc-section" aria-labelledby="disc-champion">
     <div class="section-head">
       <h2 id="disc-champion">冠军猜</h2>
-      <a class="section-link" href="#/guess-list" @click=${opens(m.toGuessList)}>更多</a>
+      <a class="section-link" href=${href('guess-list')} @click=${opens(m.toGuessList)}>更多</a>
     </div>
     ${m.championList.map((t) => tournamentBlock(t, 'discovery', m.toGuessDetail))}
     ${sectionNote(m.sections.champion, m.championList.length > 0, { empty: '暂无冠军竞猜' })}

@@ -4,10 +4,11 @@ import type { Gift } from '../../app/service/mall';
 import { header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { mallBannerView, openLink, priceLine, pullText, usedLine } from '../mall/gift-parts';
+import { href } from '../../app/states';
 import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 function giftCard(m: MallScreen, gift: Gift) {
-  const link = openLink(`#/mall-info/${gift.id}`, () => m.openGift(gift));
+  const link = openLink(href('mall-info', { giftId: gift.id }), () => m.openGift(gift));
   return html`<li>
     <a class="gift-card" href=${link.href} @click=${link.onClick}>
       <img
@@ -26,7 +27,7 @@ function giftCard(m: MallScreen, gift: Gift) {
 }
 
 function group(m: MallScreen, { type, gifts }: GiftGroup) {
-  const more = openLink(`#/mall-list/${type.id}`, () => m.openList(type));
+  const more = openLink(href('mall-list', { categoryId: type.id }), () => m.openList(type));
   return html`<section class="gift-group">
     <div class="group-head">
       <h2>${type.catename}</h2>

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit-html';
 import type { MeScreen } from '../../app/controllers/me-controller';
 import { icon } from '../../platform/toolkit/icons';
+import { href } from '../../app/states';
 import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 function mailButton(m: MeScreen) {
@@ -8,7 +9,7 @@ function mailButton(m: MeScreen) {
   const badge = m.badge();
   return html`<a
     class="bar-button me-mail"
-    href="#/msg-list"
+    href=${href('msg-list')}
     aria-label=${badge === null ? '消息' : `消息，${badge}条未读`}
     >${icon('mail')}${badge === null ? nothing : html`<span class="me-badge" aria-hidden="true">${badge}</span>`}</a
   >`;
@@ -18,17 +19,17 @@ function userBlock(m: MeScreen) {
   if (!m.userData.isLogin)
     return html`<div class="me-user me-signed-out">
       <span class="me-avatar me-avatar-empty" aria-hidden="true">${icon('me')}</span>
-      <a class="me-login" href="#/login">请登陆</a>
+      <a class="me-login" href=${href('login')}>请登陆</a>
     </div>`;
   return html`<div class="me-user">
-    <a class="me-avatar-link" href="#/account" aria-label="个人信息">
-      <img class="me-avatar" src=${m.avator} alt="我的头像" @error=${pictureFailed} @load=${pictureLoaded} />
+    <a class="me-avatar-link" href=${href('account')} aria-label="个人信息">
+      <img class="me-avatar" src=${m.avatar} alt="我的头像" @error=${pictureFailed} @load=${pictureLoaded} />
     </a>
     <div class="me-lines">
       <p class="me-name">${m.name()}</p>
       <p class="me-gold">木头余额：${m.gold()}</p>
     </div>
-    <a class="me-recharge" href="#/recharge">充值木头</a>
+    <a class="me-recharge" href=${href('recharge')}>充值木头</a>
   </div>`;
 }
 

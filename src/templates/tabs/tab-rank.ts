@@ -3,12 +3,13 @@ import type { RankScreen } from '../../app/controllers/rank-controller';
 import { backTo, header } from '../parts/header';
 import { sectionNote } from '../parts/section-note';
 import { pullText } from './tab-discovery';
+import { href } from '../../app/states';
 
 const placeNames = ['第一名', '第二名', '第三名'];
 
 export function tabRank(m: RankScreen) {
   return html`<div class="page tab-rank">
-    ${header('排名', backTo('#/tab/discovery'))}
+    ${header('排名', backTo(href('tab.discovery')))}
     <main class="page-main">
       <div class="rank-tabs" role="group" aria-label="排名方式">
         ${m.tabs.map(

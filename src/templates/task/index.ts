@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import type { TaskRow, TaskScreen } from '../../app/controllers/task-controller';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 function taskControl({ control }: TaskRow) {
   if (control.action)
@@ -10,7 +11,7 @@ function taskControl({ control }: TaskRow) {
 
 export function taskIndex(m: TaskScreen) {
   return html`<div class="page task-index">
-    ${header('任务中心', backTo('#/tab/discovery'))}
+    ${header('任务中心', backTo(href('tab.discovery')))}
     <main class="page-main">
       <div class="content" data-scroll>
         <h2 class="list-heading">日常任务</h2>

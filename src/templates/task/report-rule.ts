@@ -1,10 +1,11 @@
 import { html } from 'lit-html';
 import type { TaskScreen } from '../../app/controllers/task-controller';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 export function reportRule({ reportRules }: TaskScreen) {
   return html`<div class="page report-rule">
-    ${header('违规介绍', backTo('#/task'))}
+    ${header('违规介绍', backTo(href('task')))}
     <main class="page-main">
       <div class="content report-rule-body" data-scroll>
         <p>${reportRules.opening}</p>

@@ -2,10 +2,11 @@ import { html } from 'lit-html';
 import type { TloginScreen } from '../../app/controllers/tlogin-controller';
 import { formField, inRecord, primaryButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 export function pellundlogin(m: TloginScreen) {
   return html`<div class="page tlogin-pellund">
-    ${header('Pellund', backTo('#/login'))}
+    ${header('Pellund', backTo(href('login')))}
     <main class="page-main">
       <div class="content form-content">
         <figure class="pellund-logo">

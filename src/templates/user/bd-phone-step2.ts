@@ -3,10 +3,11 @@ import type { MeBindScreen } from '../../app/controllers/me-bind-controller';
 import { primaryButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
 import { newPasswordFields } from './new-password';
+import { href } from '../../app/states';
 
 export function bdPhoneStep2(m: MeBindScreen) {
   return html`<div class="page user-bd-phone-step2">
-    ${header('绑定手机', backTo('#/bd-phone'))}
+    ${header('绑定手机', backTo(href('bd-phone')))}
     <main class="page-main">
       <div class="content form-content">
         ${newPasswordFields(m.form, ['password', 'password2'], '登录密码:')}

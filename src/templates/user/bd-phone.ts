@@ -1,11 +1,12 @@
 import type { MeBindScreen } from '../../app/controllers/me-bind-controller';
 import { phoneCodeForm } from './phone-code-form';
+import { href } from '../../app/states';
 
 export function bdPhone(m: MeBindScreen) {
   return phoneCodeForm(m, {
     page: 'user-bd-phone',
     title: '手机绑定',
-    back: '#/account',
+    back: href('account'),
     codePlaceholder: '输入校验码',
     codeDigits: false,
     next: () => m.regNext1(m.form.phoneNum, m.form.captcha),

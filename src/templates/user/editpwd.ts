@@ -3,10 +3,11 @@ import type { UserScreen } from '../../app/controllers/user-controller';
 import { formField, inRecord, primaryButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
 import { newPasswordFields } from './new-password';
+import { href } from '../../app/states';
 
 export function editpwd(m: UserScreen) {
   return html`<div class="page user-editpwd">
-    ${header('修改密码', backTo('#/account'))}
+    ${header('修改密码', backTo(href('account')))}
     <main class="page-main">
       <div class="content form-content">
         ${formField(inRecord(m.form, 'password'), {

@@ -3,10 +3,11 @@ import type { UserScreen } from '../../app/controllers/user-controller';
 import { primaryButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
 import { newPasswordFields } from './new-password';
+import { href } from '../../app/states';
 
 export function forgetpwdStep2(m: UserScreen) {
   return html`<div class="page user-forgetpwd-step2">
-    ${header('重置密码', backTo('#/forgetpwd'))}
+    ${header('重置密码', backTo(href('forgetpwd')))}
     <main class="page-main">
       <div class="content form-content">
         ${newPasswordFields(m.form, ['password', 'password2'])} ${primaryButton('确 定', m.resetPwd)}

@@ -4,6 +4,7 @@ import type { Provider } from '../../app/plugin/partner-login';
 import { icon } from '../../platform/toolkit/icons';
 import { formField, inRecord, primaryButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 // Provider, icon, the name shown under the icon, and the spoken name that starts with it.
 const partners: Array<[Provider, string, string, string]> = [
@@ -15,7 +16,7 @@ const partners: Array<[Provider, string, string, string]> = [
 
 export function login(m: UserScreen) {
   return html`<div class="page user-login">
-    ${header('登录', backTo('#/tab/me/leftMenu'))}
+    ${header('登录', backTo(href('tab.me', { from: 'leftMenu' })))}
     <main class="page-main">
       <div class="content form-content">
         <span class="login-picture" role="img" aria-label="用户头像">${icon('me')}</span>
@@ -27,8 +28,8 @@ export function login(m: UserScreen) {
         })}
         ${formField(inRecord(m.form, 'password'), { name: '登录密码', placeholder: '请输入登录密码', kind: 'password' })}
         <div class="form-links">
-          <a class="form-link" href="#/reg">注册账号</a>
-          <a class="form-link" href="#/forgetpwd">忘记密码</a>
+          <a class="form-link" href=${href('reg')}>注册账号</a>
+          <a class="form-link" href=${href('forgetpwd')}>忘记密码</a>
         </div>
         ${primaryButton('登 录', m.signIn)}
         <h2 class="partner-heading">合作账号登录</h2>

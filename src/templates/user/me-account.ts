@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import type { BindingRow, MeScreen } from '../../app/controllers/me-controller';
 import type { BindProvider } from '../../app/plugin/partner-login';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 const partnerRows: Array<[BindProvider, string]> = [
@@ -15,7 +16,7 @@ function bindingRow(m: MeScreen, row: BindingRow, label: string) {
   const action = bound
     ? html`<span class="account-bound">已绑定</span>`
     : row === 'phone'
-      ? html`<a class="account-bind" href="#/bd-phone" aria-label="绑定手机">绑定</a>`
+      ? html`<a class="account-bind" href=${href('bd-phone')} aria-label="绑定手机">绑定</a>`
       : html`<button class="account-bind" aria-label="绑定${label}" @click=${() => m.binding(row)}>
           绑定
         </button>`;
@@ -27,7 +28,7 @@ function bindingRow(m: MeScreen, row: BindingRow, label: string) {
 export function meAccount(m: MeScreen) {
   const user = m.userData;
   return html`<div class="page me-account">
-    ${header('个人信息', backTo('#/tab/me'))}
+    ${header('个人信息', backTo(href('tab.me', { from: '0' })))}
     <main class="page-main">
       <div class="content">
         <ul class="list-group">
@@ -35,7 +36,7 @@ export function meAccount(m: MeScreen) {
             <button class="list-row account-avatar-row" aria-label="修改头像" @click=${m.editPhoto}>
               <img
                 class="account-avatar"
-                src=${m.avator}
+                src=${m.avatar}
                 alt="我的头像"
                 @error=${pictureFailed}
                 @load=${pictureLoaded}
@@ -47,8 +48,8 @@ export function meAccount(m: MeScreen) {
           <li class="list-row"><span class="list-label">昵称：${user.nickname}</span></li>
         </ul>
         <ul class="list-group">
-          <li><a class="list-row link-row" href="#/contact">联系方式</a></li>
-          <li><a class="list-row link-row" href="#/editpwd">修改密码</a></li>
+          <li><a class="list-row link-row" href=${href('contact')}>联系方式</a></li>
+          <li><a class="list-row link-row" href=${href('editpwd')}>修改密码</a></li>
           ${bindingRow(m, 'phone', '手机')} ${partnerRows.map(([p, label]) => bindingRow(m, p, label))}
         </ul>
         <div class="form-content">

@@ -2,11 +2,12 @@ import { html } from 'lit-html';
 import type { MeScreen } from '../../app/controllers/me-controller';
 import { formField, primaryButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 export function meContact(m: MeScreen) {
   const { trueName, phone, address } = m.contact;
   return html`<div class="page me-contact">
-    ${header('联系方式', backTo('#/account'))}
+    ${header('联系方式', backTo(href('account')))}
     <main class="page-main">
       <div class="content form-content">
         ${formField(trueName, { label: '姓名:', name: '姓名', placeholder: '' })}

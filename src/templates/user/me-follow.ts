@@ -6,6 +6,7 @@ import { stateWord } from '../../app/service/matches';
 import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { matchEvent, matchTeams } from '../parts/match-row';
+import { href } from '../../app/states';
 
 const stateLooks: Readonly<Record<number, string>> = {
   1: 'upcoming',
@@ -19,7 +20,7 @@ function row(m: FollowScreen, match: FollowedMatch) {
     <div class="match-row">
       <a
         class="match-open"
-        href="#/bet/match/${encodeURIComponent(match.id)}/follow"
+        href=${href('bet.match', { matchId: match.id, fromPage: 'follow' })}
         @click=${(e: Event) => {
           e.preventDefault();
           m.openMatch(match);

@@ -9,7 +9,7 @@ import { meAccount } from './me-account';
 function meScreen(user: Partial<UserData>, badge: number | null = null, bound: BindingRow[] = []): MeScreen {
   return {
     userData: { isLogin: false, uid: 0, token: '', ...user } as UserData,
-    avator: 'http://api.test/avator/icon.php?id=7&v=1000',
+    avatar: 'http://api.test/avator/icon.php?id=7&v=1000',
     name: () => 'N',
     gold: () => 120,
     showMail: () => user.isLogin === true,

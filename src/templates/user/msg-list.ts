@@ -2,11 +2,12 @@ import { html, nothing } from 'lit-html';
 import type { MsgListScreen } from '../../app/controllers/msg-list-controller';
 import { backTo, header } from '../parts/header';
 import { richText } from '../parts/rich-text';
+import { href } from '../../app/states';
 
 export function msgList(m: MsgListScreen) {
   const rows = m.rows();
   return html`<div class="page msg-list">
-    ${header('消息中心', backTo('#/tab/me'))}
+    ${header('消息中心', backTo(href('tab.me', { from: '0' })))}
     <main class="page-main">
       <q-scroll class="content" data-scroll .pullText=${''} @pull=${m.doRefresh}>
         <ul class="msg-rows">

@@ -2,11 +2,12 @@ import { html } from 'lit-html';
 import type { MsgScreen } from '../../app/controllers/msg-controller';
 import { backTo, header } from '../parts/header';
 import { richText } from '../parts/rich-text';
+import { href } from '../../app/states';
 
 export function msg(m: MsgScreen) {
   const rows = m.rows();
   return html`<div class="page msg">
-    ${header('消息通知', backTo('#/msg-list'))}
+    ${header('消息通知', backTo(href('msg-list')))}
     <main class="page-main">
       <q-scroll class="content" data-scroll .pullText=${''} @pull=${m.doRefresh}>
         <ol class="msg-items">

@@ -2,10 +2,11 @@ import { html } from 'lit-html';
 import type { RegScreen } from '../../app/controllers/reg-controller';
 import { formField, inRecord, primaryButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
+import { href } from '../../app/states';
 
 export function regStep2(m: RegScreen) {
   return html`<div class="page user-reg-step2">
-    ${header('注册', backTo('#/reg'))}
+    ${header('注册', backTo(href('reg')))}
     <main class="page-main">
       <div class="content form-content">
         ${formField(inRecord(m.form, 'nickname'), {

@@ -1,11 +1,12 @@
 import type { RegScreen } from '../../app/controllers/reg-controller';
 import { phoneCodeForm } from './phone-code-form';
+import { href } from '../../app/states';
 
 export function reg(m: RegScreen) {
   return phoneCodeForm(m, {
     page: 'user-reg',
     title: '注册',
-    back: '#/login',
+    back: href('login'),
     codePlaceholder: '输入校验码',
     // Only registration's code field is digits-only.
     codeDigits: true,

@@ -1,10 +1,11 @@
-import { createAppPlugin } from '../../app/app-plugin';
-import { createAppService } from '../../app/app-service';
-import { createConfig } from '../../app/config';
-import type { AppDeps } from '../../app/deps';
-import { createPost } from '../../app/request';
-import type { Settings } from '../../app/settings';
-import { createFakePlatform } from './platform';
+import { createAppPlugin } from '../../src/app/app-plugin';
+import { createAppService } from '../../src/app/app-service';
+import { createConfig } from '../../src/app/config';
+import type { AppDeps } from '../../src/app/deps';
+import { createPost } from '../../src/app/request';
+import type { Settings } from '../../src/app/settings';
+import type { StateUrls } from '../../src/app/states';
+import { createFakePlatform } from '../../src/platform/fake/platform';
 
 export const testSettings: Settings = {
   apiHost: 'http://api.test/',
@@ -18,7 +19,7 @@ export const testSettings: Settings = {
 
 /** The app's services on a fake phone, for service and controller tests. */
 export function createTestApp() {
-  const phone = createFakePlatform();
+  const phone = createFakePlatform<StateUrls>();
   const config = createConfig(testSettings);
   const deps: AppDeps = {
     config,

@@ -144,18 +144,13 @@ export const giftEntries: readonly GiftEntry[] = [
 
 /** The demo account's past wood, newest last: what each booking was and when (days, hours ago). */
 export const demoBookings: ReadonlyArray<[content: string, gold: number, daysAgo: number, hour: number]> = [
-  ['注册赠送', 1000, 30, 10],
-  ['充值30元', 3168, 29, 21],
+  ['注册赠送', 668, 30, 10],
+  ['充值10元', 1048, 29, 21],
   ['每日签到', 50, 20, 9],
-  ['竞猜：EDG vs RNG 全场获胜', -200, 19, 19],
-  ['竞猜获胜：EDG vs RNG 全场获胜', 390, 19, 22],
   ['每日签到', 50, 14, 8],
   ['兑换礼品：移动话费充值卡 10元', -1200, 13, 12],
-  ['竞猜：Team Spirit vs Tundra 一血', -100, 10, 20],
-  ['冠军竞猜：全球总决赛冠军', -500, 8, 18],
   ['每日签到', 50, 6, 9],
   ['兑换礼品：话费双卡礼包 2×10元', -2300, 3, 15],
-  ['竞猜获胜：JDG vs BLG 首条小龙', 460, 2, 21],
   ['每日签到', 50, 1, 8],
 ];
 

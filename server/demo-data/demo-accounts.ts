@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
-import { setContact } from './account-changes';
-import { addForumAccount } from './forum-accounts';
-import { linkPartner } from './partner-accounts';
-import { hashPassword } from './passwords';
-import { createUser } from './users';
+import { setContact } from '../accounts/account-changes';
+import { addForumAccount } from '../accounts/forum-accounts';
+import { linkPartner } from '../accounts/partner-accounts';
+import { hashPassword } from '../accounts/passwords';
+import { createUser } from '../accounts/users';
 
 /** A second account with contact data and a bound QQ account, beside the demo account. */
 export const captainAccount = {

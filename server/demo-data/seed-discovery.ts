@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { findUserByPhone } from '../accounts/users';
-import { demoAccount } from '../demo-data/catalog';
-import { championRole, champions, dayStarWins, easyGuesses, rankFigures } from './discovery-data';
+import { demoAccount } from './catalog';
+import { championRole, champions, dayStarWins, easyGuesses, rankFigures } from '../discovery/discovery-data';
+import { rowReader } from '../db/rows';
 
 const seededKey = 'discovery_seeded';
 
@@ -52,9 +53,8 @@ export function seedDiscovery(db: Database.Database): void {
     easyGuesses.forEach((e, i) => insertEasy.run(i, e.title, e.introduce, e.y, e.n));
 
     const fanUid = (fan: number) =>
-      (
-        db.prepare('SELECT uid FROM users WHERE userName = ?').get(`fan${fan + 1}`) as
-          { uid: number } | undefined
+      rowReader('row', { uid: 'int' }).one(
+        db.prepare('SELECT uid FROM users WHERE userName = ?').get(`fan${fan + 1}`),
       )?.uid;
     const insertStar = db.prepare('INSERT INTO day_stars (uid, golds) VALUES (?, ?)');
     for (const star of dayStarWins) {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { createUser, findUser } from '../accounts/users';
-import { deliverCards } from './exchange-store';
+import { deliverCards } from '../wallet/exchange-store';
 import {
   demoBookings,
   demoExchanges,
@@ -8,7 +8,9 @@ import {
   giftTypeEntries,
   phonelessAccount,
 } from './mall-catalogue';
-import { giftPicturePath } from './wallet-pictures';
+import { giftPicturePath } from '../wallet/wallet-pictures';
+import { bookWood } from '../ledger/wood-ledger';
+import { metaReader } from '../db/rows';
 
 const seededKey = 'wallet_seeded';
 const phonelessKey = 'wallet_phoneless_uid';
@@ -24,8 +26,7 @@ function dayAt(nowSec: number, daysAgo: number, hour: number): number {
 /** Writes the mall and the demo wallets once; a database seeded before the mall existed gets them too. */
 export function seedWallet(db: Database.Database, nowSec: number): void {
   if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(seededKey)) return;
-  const demo = db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get() as
-    { value: string } | undefined;
+  const demo = metaReader.one(db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get());
   db.transaction(() => {
     const insertType = db.prepare('INSERT INTO gift_types (id, catename, sort_order) VALUES (?, ?, ?)');
     for (const t of giftTypeEntries) insertType.run(t.id, t.catename, t.order);
@@ -72,9 +73,9 @@ export function seedWallet(db: Database.Database, nowSec: number): void {
 
     const demoUid = demo ? Number(demo.value) : undefined;
     if (demoUid === undefined || !findUser(db, demoUid)) return;
-    const book = db.prepare('INSERT INTO wood_bookings (uid, content, gold, add_time) VALUES (?, ?, ?, ?)');
     for (const [content, amount, daysAgo, hour] of demoBookings)
-      book.run(demoUid, content, amount, dayAt(nowSec, daysAgo, hour));
+      if (!bookWood(db, demoUid, amount, content, dayAt(nowSec, daysAgo, hour)))
+        throw new Error('the demo account cannot pay its seeded records');
     const insertExchange = db.prepare(
       'INSERT INTO exchanges (uid, gift_id, name, num, price, add_time) VALUES (?, ?, ?, 1, ?, ?)',
     );
@@ -94,7 +95,6 @@ export function seedWallet(db: Database.Database, nowSec: number): void {
 
 /** The uid of the seeded account without a phone number. */
 export function phonelessUid(db: Database.Database): number | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(phonelessKey) as
-    { value: string } | undefined;
+  const row = metaReader.one(db.prepare('SELECT value FROM meta WHERE key = ?').get(phonelessKey));
   return row ? Number(row.value) : undefined;
 }

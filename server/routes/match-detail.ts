@@ -3,25 +3,28 @@ import { countComments } from '../comments/comment-store';
 import { matchQuestions, questionRecord } from '../guessing/questions';
 import { visibleFeeds } from '../live/feeds';
 import { staticUrl } from '../pictures/picture-paths';
-import { matchListRecord } from './match-records';
-import type { MatchRow } from './match-store';
-import { scoreAt } from './match-timing';
+import { matchListRecord } from '../matches/match-records';
+import type { MatchRow } from '../matches/match-store';
+import { scoreAt } from '../matches/match-timing';
+import { oneOf, rowReader } from '../db/rows';
 
-interface MediaRow {
-  id: number;
-  kind: 'live' | 'video';
-  title: string;
-  icon: string;
-  play_count: number;
-}
+const mediaRows = rowReader('MediaRow', {
+  id: 'int',
+  kind: oneOf('live', 'video'),
+  title: 'text',
+  icon: 'text',
+  play_count: 'int',
+});
 
 /** The `matchinfo` record. What it offers follows the status: questions always, feeds and streams once it runs, recordings after it. */
 export function matchDetail(ctx: ServerContext, match: MatchRow): Record<string, unknown> {
   const nowSec = ctx.nowSec();
   const questions = matchQuestions(ctx.db, match.id);
-  const media = ctx.db
-    .prepare('SELECT id, kind, title, icon, play_count FROM media WHERE match_id = ? ORDER BY id')
-    .all(match.id) as MediaRow[];
+  const media = mediaRows.all(
+    ctx.db
+      .prepare('SELECT id, kind, title, icon, play_count FROM media WHERE match_id = ? ORDER BY id')
+      .all(match.id),
+  );
   const finished = match.status === 2 || match.status === 4;
   return {
     ...matchListRecord(ctx.urls, match),

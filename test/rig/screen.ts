@@ -1,13 +1,18 @@
-import type { ScreenContext } from '../../app/controllers/context';
-import type { LifecycleEvent, Params } from '../ports';
-import { createTaskScope, screenTimers } from '../ui';
+import type { ScreenContext } from '../../src/app/controllers/context';
+import type { NoParams } from '../../src/app/states';
+import type { LifecycleEvent, Params } from '../../src/platform/ports';
+import { createTaskScope, screenTimers } from '../../src/platform/ui';
 import type { TestApp } from './app';
 
 /**
  * A screen context for a controller under test: hooks to fire, the scrolls it asked for, and a
  * screen scope that is shown from 'beforeEnter' and left at 'afterLeave' (closing its overlays).
  */
-export function screenContext<P extends Params = Params>(t: TestApp, params: P = {} as P, state?: string) {
+export function screenContext<P extends Params = NoParams, S extends string = never>(
+  t: TestApp,
+  params: P = {} as P,
+  state?: S,
+) {
   const hooks: Record<LifecycleEvent, Array<() => void>> = {
     beforeEnter: [],
     afterEnter: [],
@@ -27,7 +32,7 @@ export function screenContext<P extends Params = Params>(t: TestApp, params: P =
     app: t.app,
     plugin: t.plugin,
     deps: t.deps,
-  } as ScreenContext<P>;
+  } as ScreenContext<P, S>;
   const fire = (event: LifecycleEvent) =>
     t.ui.run(() =>
       t.ui.inScope(scope, () => {
@@ -43,7 +48,7 @@ export function screenContext<P extends Params = Params>(t: TestApp, params: P =
       }),
     );
   /** Builds the controller as the navigator does: as a task of this screen. */
-  const build = <T>(controller: (ctx: ScreenContext<P>) => T): T => {
+  const build = <T>(controller: (ctx: ScreenContext<P, S>) => T): T => {
     let built!: T;
     t.ui.run(() => (built = t.ui.inScope(scope, () => controller(ctx))));
     return built;
