@@ -10,7 +10,14 @@ const idleMs = 60_000;
 const cachedDetails = 50;
 
 export async function benchIdle(browser: Browser, server: { url: string }): Promise<void> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  // A touch phone: the browser's touch paths (and any listeners they keep busy) count.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
@@ -43,10 +50,12 @@ export async function benchIdle(browser: Browser, server: { url: string }): Prom
   await page.waitForTimeout(idleMs);
   const busy = ((await taskSeconds()) - before) * 1000;
   const longest = (await page.evaluate(() => (window as any).longest)) as number;
-  await page.close();
+  await context.close();
 
   const share = (busy / idleMs) * 100;
-  console.log(`\nIdle match list, 60 s, ${cached} match details cached behind it, 4x CPU, 390x844`);
+  console.log(
+    `\nIdle match list, 60 s, ${cached} match details cached behind it, 4x CPU, 390x844 touch phone`,
+  );
   console.log(
     `  main thread busy: ${busy.toFixed(0)} ms = ${share.toFixed(2)}% (target < 2%: ${share < 2 ? 'met' : 'missed'})`,
   );

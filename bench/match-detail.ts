@@ -17,6 +17,29 @@ async function heap(cdp: Cdp): Promise<number> {
   return usedSize;
 }
 
+/** Nodes (elements, texts, lit's markers) alive but out of any document, by their heap snapshot names. */
+async function countDetached(cdp: Cdp): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const nameAt = fields.indexOf('name');
+  let count = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    if (name.startsWith('Detached ')) count++;
+  }
+  return count;
+}
+
 /** Milliseconds from the end of the last reply of `endpoint` to the first frame showing `selector`. */
 async function drawnAfterReply(page: Page, endpoint: string, selector: string): Promise<number> {
   return page.evaluate(
@@ -55,9 +78,20 @@ export async function benchMatchDetail(browser: Browser, server: { url: string }
   await page.waitForTimeout(500);
   const heapAfter30 = await heap(cdp);
   for (let id = 31; id <= 80; id++) await open(id);
-  await page.evaluate(() => (location.hash = '#/bet/matches'));
+  // Back to the list with 49 details cached: from the change of address to the frame showing it.
+  const back = await page.evaluate(async () => {
+    const start = performance.now();
+    location.hash = '#/bet/matches';
+    for (;;) {
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      if (document.querySelector('.screen.active.state-bet-matches')) return performance.now() - start;
+    }
+  });
   await page.waitForTimeout(500);
   const heapAfter80 = await heap(cdp);
+  // Nodes in the document, and nodes alive outside it (detached panes a screen left behind).
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const detached = await countDetached(cdp);
   await page.close();
 
   const sorted = [...draws].sort((a, b) => a - b);
@@ -73,5 +107,8 @@ export async function benchMatchDetail(browser: Browser, server: { url: string }
   );
   console.log(
     `  JS heap after 80 matches (cache limit 50): ${kb(heapAfter80)} = ${(heapAfter80 / heapAfter30).toFixed(2)}x the heap after 30`,
+  );
+  console.log(
+    `  back to the list after 80 details: ${back.toFixed(0)} ms (target < 200 ms: ${back < 200 ? 'met' : 'missed'}); ${nodes} elements in the document, ${detached} detached nodes kept (target 0: ${detached === 0 ? 'met' : 'missed'})`,
   );
 }

@@ -11,6 +11,7 @@ import { benchMatchDetail } from './match-detail';
 import { benchColdStart } from './cold-start';
 import { benchCommentList } from './comment-list';
 import { benchIdle } from './idle';
+import { benchLists } from './lists';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const assets = readdirSync(`${distDir}/assets`);
@@ -20,6 +21,30 @@ const css = assets
   .join('\n');
 
 const rows = benchMatches(1000, Math.floor(Date.now() / 1000) + 3600);
+
+/** The rows take the demo's team pictures in turn: a list is measured with its pictures. */
+function withPictures(url: string) {
+  const teams = [
+    'edg',
+    'rng',
+    'jdg',
+    'blg',
+    'tes',
+    'wbg',
+    'lng',
+    'ig',
+    't1',
+    'geng',
+    'hle',
+    'dk',
+    'kt',
+    'g2',
+  ];
+  rows.forEach((row, i) => {
+    row.iconA = `${url}static/images/team/${teams[i % teams.length]}.svg`;
+    row.iconB = `${url}static/images/team/${teams[(i * 5 + 3) % teams.length]}.svg`;
+  });
+}
 
 // Time from a change to the end of the next frame that shows it.
 const nextFrame = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))`;
@@ -96,10 +121,8 @@ async function measureClient(page: Page, url: string) {
   const cdp = await throttled(page);
   await page.goto(url + '#/bet/matches');
   await page.waitForFunction(() => (window as any).firstRowAt);
-  const firstRow = await page.evaluate(() => {
-    const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('a=get'))!;
-    return (window as any).firstRowAt - (reply as PerformanceResourceTiming).responseEnd;
-  });
+  // From the navigation, less the product's 400 ms wait before the list's first request.
+  const firstRow = await page.evaluate(() => (window as any).firstRowAt - 400);
   await page.waitForTimeout(1200); // the 600 ms entry scroll has happened
   await page.getByRole('button', { name: '搜索' }).click();
   const input = page.getByPlaceholder('请输入内容……');
@@ -123,8 +146,9 @@ async function measureClient(page: Page, url: string) {
       el.querySelectorAll('.match-row').length ? Number((el as HTMLElement).dataset.count) : 0,
     );
   const widen = await typeTo('');
-  const scroll = await longestScrollFrame(page, '.screen.active q-scroll');
+  // The 30 steps come first: a cold list, with no scroll through it before.
   const fast = await fastScroll(page, '.screen.active q-scroll');
+  const scroll = await longestScrollFrame(page, '.screen.active q-scroll');
   const used = await heap(cdp);
   return { firstRow, narrow, widen, shown, scroll, fast, heap: used };
 }
@@ -156,8 +180,8 @@ async function measureNaive(page: Page) {
     );
   const narrow = await typeTo(benchKeyword);
   const widen = await typeTo('');
-  const scroll = await longestScrollFrame(page, '#naive-scroll');
   const fast = await fastScroll(page, '#naive-scroll');
+  const scroll = await longestScrollFrame(page, '#naive-scroll');
   const used = await heap(cdp);
   return { firstRow, narrow, widen, scroll, fast, heap: used };
 }
@@ -178,6 +202,7 @@ async function main() {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
+  withPictures(server.url);
   try {
     const viewport = { width: 390, height: 844 };
     const clientPage = await browser.newPage({ viewport });
@@ -188,7 +213,7 @@ async function main() {
     );
     const line = (name: string, a: number, b: number, fmt = ms) =>
       console.log(`  ${name.padEnd(40)} ${fmt(a)}  / ${fmt(b)}  = ${(a / b).toFixed(2)}x`);
-    line('time to first row', client.firstRow, naive.firstRow);
+    line('first row from navigation, less 400 ms', client.firstRow, naive.firstRow);
     line(`keystroke to frame (1,000 → ${client.shown} rows)`, client.narrow, naive.narrow);
     line('keystroke to frame (back to 1,000)', client.widen, naive.widen);
     line('longest frame scrolling to the end', client.scroll, naive.scroll);
@@ -213,6 +238,7 @@ async function main() {
     await benchMatchDetail(browser, server);
     await benchColdStart(browser, server);
     await benchCommentList(browser);
+    await benchLists(browser, server);
     await benchIdle(browser, server);
   } finally {
     await browser.close();

@@ -1,28 +1,33 @@
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { createAppPlugin } from './app/app-plugin';
-import { createAppService } from './app/app-service';
+import type { AppService } from './app/app-service';
 import { appName, createConfig } from './app/config';
 import type { AppDeps } from './app/deps';
 import { createPost } from './app/request';
 import { parseSettings, type Settings } from './app/settings';
 import { start, stampAppToken } from './app/start';
+import { createStartService } from './app/start-service';
 import { fallback, redirects, type StateUrls } from './app/states';
 import { choosePlatform, type CreatePlatform } from './platform/choose-platform';
 import { createDeviceState } from './platform/device-state';
 import { createNavigator } from './platform/navigator';
-import { closedSign, simulatorPanel, watchSmsInbox } from './platform/simulator/panel';
+import type { Http } from './platform/ports';
 import { createScreenFocus } from './platform/toolkit/focus';
 import { defineScrollView } from './platform/toolkit/scroll-view';
 import { defineWindowList } from './platform/toolkit/window-list';
 import { createUi, systemClock } from './platform/ui';
-import { popoverLayouts, prefetchAreas, screenArrival, screenFactory, stateDefs } from './screens';
+import {
+  homeListAnswered,
+  popoverLayouts,
+  prefetchAreas,
+  screenArrival,
+  screenFactory,
+  stateDefs,
+} from './screens';
 import './styles.css';
 import './styles/detail.css';
-import './styles/screens.css';
 import './styles/lists.css';
-import './styles/accounts.css';
 import './styles/discovery.css';
-import './styles/wallet.css';
 import './styles/guess.css';
 import './styles/overlays.css';
 
@@ -58,6 +63,26 @@ async function readSettings(): Promise<Settings> {
   return parseSettings(raw);
 }
 
+/** The requests on their way and the replies come, for the prefetch to wait on. */
+function countRequests(port: Http) {
+  const counts = { pending: 0, replied: 0 };
+  const counted = <T>(promise: Promise<T>) => {
+    counts.pending++;
+    const done = () => {
+      counts.pending--;
+      counts.replied++;
+    };
+    promise.then(done, done);
+    return promise;
+  };
+  return Object.assign(counts, {
+    port: {
+      post: (...args: Parameters<Http['post']>) => counted(port.post(...args)),
+      upload: (...args: Parameters<Http['upload']>) => counted(port.upload(...args)),
+    } satisfies Http,
+  });
+}
+
 function boot(settings: Settings, createPlatform: CreatePlatform) {
   defineScrollView();
   defineWindowList();
@@ -80,7 +105,8 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   );
   const { platform } = browser;
   stampAppToken({ config, ui });
-  const post = createPost(platform.http, ui);
+  const http = countRequests(platform.http);
+  const post = createPost(http.port, ui);
   const screenFocus = createScreenFocus(document, appName);
   const nav = createNavigator<StateUrls>({
     states: stateDefs,
@@ -101,7 +127,8 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     waiting: (waiting) => (waiting ? platform.loading.show() : platform.loading.hide()),
   });
   const deps: AppDeps = { config, platform, ui, post, nav };
-  const app = createAppService(deps);
+  // The areas' operations join it with their code (screens.ts), before any of their screens.
+  const app = createStartService(deps) as AppService;
   const plugin = createAppPlugin(deps);
 
   // An address typed or set from outside; the client's own links are taken below.
@@ -115,31 +142,64 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     ui.run(() => nav.goUrl(link.getAttribute('href')!));
   });
 
+  // The simulator's panel is code of its own, fetched only in simulator mode.
+  let simulator: typeof import('./platform/simulator/panel') | null = null;
+  if (settings.simulator)
+    import('./platform/simulator/panel').then(
+      (code) =>
+        ui.run(() => {
+          simulator = code;
+          code.watchSmsInbox(device, ui);
+        }),
+      // The phone works without its panel; a reload fetches it again.
+      () => undefined,
+    );
   const phone = () =>
     html`<div
       class="phone ${device.orientation} ${device.statusBarHidden ? 'no-status' : ''} platform-${device.platform}"
     >
       ${settings.simulator ? html`<div class="status-bar" aria-hidden="true"><span>9:41</span><span>${device.network}</span></div>` : ''}
       <div class="phone-screen" data-focus-root>
-        ${nav.render()} ${browser.overlays()} ${closedSign(device)}
+        ${nav.render()} ${browser.overlays()} ${simulator ? simulator.closedSign(device) : nothing}
       </div>
     </div>`;
   root.textContent = '';
   ui.onRender(() =>
     render(
-      settings.simulator ? html`<div class="desk">${phone()} ${simulatorPanel(device, ui)}</div>` : phone(),
+      settings.simulator
+        ? html`<div class="desk">
+            ${phone()} ${simulator ? simulator.simulatorPanel(device, ui) : nothing}
+          </div>`
+        : phone(),
       root,
     ),
   );
   ui.onRender(screenFocus.afterRender);
-  // The other areas' chunks come once the first screen is drawn, so they never hold it up.
+  // The other areas' chunks come once the first screen's data is drawn (the list's first reply,
+  // not only its first frame): fetched earlier they share a slow link with that request.
   let prefetched = false;
-  ui.onRender(() => {
-    if (prefetched || !nav.current()) return;
+  const prefetch = () => {
+    if (prefetched) return;
     prefetched = true;
     requestAnimationFrame(() => setTimeout(prefetchAreas, 0));
+  };
+  let prefetchTimer: ReturnType<typeof setTimeout> | undefined;
+  let firstShown: string | null = null;
+  let repliedBefore = 0;
+  ui.onRender(() => {
+    const shown = nav.current();
+    if (prefetched || !shown || shown.state === 'loading') return;
+    // A first screen that asks for nothing gets its neighbours a little later all the same.
+    prefetchTimer ??= setTimeout(prefetch, 5000);
+    const key = shown.state + JSON.stringify(shown.params);
+    if (key !== firstShown) {
+      firstShown = key;
+      repliedBefore = http.replied;
+    }
+    const answered =
+      shown.state === 'bet.matches' ? homeListAnswered() : http.replied > repliedBefore && http.pending === 0;
+    if (answered) prefetch();
   });
-  if (settings.simulator) watchSmsInbox(device, ui);
   ui.run(() => start(deps, app, () => nav.start(screenFactory({ app, plugin, deps }))));
 }
 

@@ -1,6 +1,7 @@
-import { html, type TemplateResult } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
+import type { AreaServices } from './app/service/areas/types';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
 import { matchDetailController } from './app/controllers/match-detail-controller';
 import { preloadController } from './app/controllers/preload-controller';
@@ -9,6 +10,7 @@ import type { StateContext } from './app/controllers/context';
 import type { AppDeps } from './app/deps';
 import type { PopoverLayouts } from './app/popovers';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
+import { areaOf, type AreaName, type AreaScreens, type AreaState } from './areas/area-table';
 import { keyboardOpen, view, type Screen } from './areas/view';
 import type { NavScreenContext, ScreenFactory, StateDef } from './platform/navigator';
 import type { PopoverLayout } from './platform/toolkit/popovers';
@@ -36,55 +38,10 @@ export interface ScreenServices {
  */
 export const frameLinks: Partial<Record<FrameName, ScreenName>> = { bet: 'bet.matches' };
 
-/** The area whose chunk holds each state that is not on the start path. */
-const areaOf = {
-  videoPlay: 'guessing',
-  'bet-recordset': 'guessing',
-  follow: 'guessing',
-  comment: 'comments',
-  'tab.mall': 'mall',
-  'mall-list': 'mall',
-  'mall-info': 'mall',
-  'tab.discovery': 'discovery',
-  'guess-list': 'discovery',
-  'guess-detail': 'discovery',
-  task: 'discovery',
-  'report-rule': 'discovery',
-  rank: 'discovery',
-  'tab.me': 'accounts',
-  account: 'accounts',
-  contact: 'accounts',
-  'bd-phone': 'accounts',
-  'bd-phone-step2': 'accounts',
-  login: 'accounts',
-  reg: 'accounts',
-  'reg-step2': 'accounts',
-  editpwd: 'accounts',
-  forgetpwd: 'accounts',
-  'forgetpwd-step2': 'accounts',
-  pellundlogin: 'accounts',
-  recharge: 'wallet',
-  currency: 'wallet',
-  'currency-exchange': 'wallet',
-  'currency-exchange-info': 'wallet',
-  'msg-list': 'messages',
-  msg: 'messages',
-  about: 'system',
-  setting: 'system',
-  update: 'system',
-  feedback: 'system',
-} as const satisfies Partial<Record<StateName, string>>;
-
-type AreaState = keyof typeof areaOf;
-export type AreaName = (typeof areaOf)[AreaState];
-
-/** The screens an area's chunk must hold: exactly its states. */
-export type AreaScreens<A extends AreaName> = {
-  [S in AreaState as (typeof areaOf)[S] extends A ? S : never]: Screen<S>;
-};
-
 interface AreaCode<A extends AreaName> {
   screens: AreaScreens<A>;
+  /** The area's operations of the central service, added to it when the chunk arrives. */
+  services?: AreaServices<object>;
   /** Popover layouts that only this area's screens open. */
   popovers?: PopoverLayouts<TemplateResult>;
 }
@@ -102,10 +59,9 @@ const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
 
 const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
-  bet: () =>
-    view({}, (_m, content, list) => (list ? menu(list as MatchListScreen, content) : html`${content}`)),
+  bet: () => view({}, (_m, content, list) => menu(list as MatchListScreen | undefined, content)),
   'bet.matches': (ctx) =>
-    view(matchController(ctx), (m) =>
+    view((homeList = matchController(ctx)), (m) =>
       matchList(m, { cnDays: ctx.deps.config.cnDays, keyboardOpen: keyboardOpen(ctx) }),
     ),
   'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
@@ -116,17 +72,35 @@ const screens: { [S in StateName]?: Screen<S> } = { ...startScreens };
 
 const startPopovers: PopoverLayouts<TemplateResult> = { ...noticeLayouts, ...betLayouts };
 
+let homeList: MatchListScreen | null = null;
+
+/** The match list has had its first reply (rows, an empty page or a failure). */
+export const homeListAnswered = () => homeList !== null && homeList.pager.state !== 'waiting';
+
 /** The popover layouts by name; an area's own join them when its chunk arrives. */
 export const popoverLayouts: Record<string, PopoverLayout> = { ...startPopovers };
 
 const arrivals = new Map<AreaName, Promise<void>>();
 
+/** The services the screens are built with, once the navigator starts: areas add to them. */
+let built: { app: AppService; deps: AppDeps } | null = null;
+
 function loadArea(area: AreaName): Promise<void> {
   let arrival = arrivals.get(area);
   if (!arrival) {
-    const chunk: () => Promise<{ screens: object; popovers?: PopoverLayouts<TemplateResult> }> =
-      areaChunks[area];
+    const chunk: () => Promise<{
+      screens: object;
+      popovers?: PopoverLayouts<TemplateResult>;
+      services?: AreaServices<object>;
+    }> = areaChunks[area];
     arrival = chunk().then((code) => {
+      // The area's operations before its screens: a screen's controller calls them when built.
+      // An operation already there (a service built whole) is kept.
+      if (code.services && built) {
+        const app: Record<string, unknown> = built.app;
+        for (const [name, op] of Object.entries(code.services(built.deps, built.app)))
+          if (!(name in app)) app[name] = op;
+      }
       // Popovers first: no screen of the area exists before its chunk is in.
       Object.assign(popoverLayouts, code.popovers);
       Object.assign(screens, code.screens);
@@ -167,6 +141,7 @@ export const stateDefs: StateDef[] = (Object.keys(states) as StateName[]).map((n
 
 /** Builds each state's screen: its controller with the screen context, and its layout. */
 export function screenFactory({ app, plugin, deps }: ScreenServices): ScreenFactory {
+  built = { app, deps };
   return (state: StateDef, nav: NavScreenContext) =>
     // The navigator matched the URL to this state, so the parameters are the state's own.
     (screens[state.name as StateName] as Screen<StateName>)({

@@ -1,4 +1,4 @@
-import { appServiceOf } from './app-service';
+import { appServiceOf } from './start-service';
 import type { AppDeps } from './deps';
 import { merge } from './merge';
 import { createPartnerLogin } from './plugin/partner-login';

@@ -1,3 +1,5 @@
+import { sectionBranch, type SectionBranch, type SectionState } from './outcomes';
+
 // One pager behind every endless list: the offsets, the "more" flag of the endless trigger, the
 // loading indicator and the empty note, under one rule for every paged reply.
 
@@ -22,6 +24,10 @@ export interface Pager<T> {
   readonly empty: boolean;
   /** The last request failed and no rows are shown: the list's failure note stands in their place. */
   readonly failed: boolean;
+  /** How the last page request ended, in the vocabulary of every section. */
+  readonly state: SectionState;
+  /** The list as a section: its rows, or the waiting, empty or failure note in their place. */
+  readonly section: SectionBranch;
   /** Pull-to-refresh: the first page again, replacing the list. */
   reload(): void;
   /** The endless trigger: the page after the last one asked for, appended. */
@@ -46,7 +52,14 @@ export function createPager<T>({ size = 10, load }: PagerOptions<T>): Pager<T> {
     more: false,
     loading: false,
     empty: false,
-    failed: false,
+    state: 'waiting' as SectionState,
+    get failed() {
+      return pager.state === 'failed';
+    },
+    get section(): SectionBranch {
+      // A first page that came back empty is the empty list even while earlier rows stay shown.
+      return pager.empty ? 'empty' : sectionBranch(pager.state, pager.items.length > 0);
+    },
     reload() {
       offset = 0;
       ask(0);
@@ -59,8 +72,12 @@ export function createPager<T>({ size = 10, load }: PagerOptions<T>): Pager<T> {
     },
     receive(start: number, rows: T[] | null) {
       pager.loading = false;
-      pager.failed = rows === null && pager.items.length === 0;
-      if (rows === null) return;
+      // A failed page after rows leaves them shown: the section stays as it was.
+      if (rows === null) {
+        if (pager.items.length === 0) pager.state = 'failed';
+        return;
+      }
+      pager.state = 'shown';
       if (start === 0) pager.empty = rows.length === 0;
       if (rows.length === 0) {
         pager.more = false;

@@ -3,7 +3,8 @@ import { meController } from '../app/controllers/me-controller';
 import { regController } from '../app/controllers/reg-controller';
 import { tloginController } from '../app/controllers/tlogin-controller';
 import { userController } from '../app/controllers/user-controller';
-import type { AreaScreens } from '../screens';
+import { accountsServices } from '../app/service/areas/accounts';
+import type { AreaScreens } from './area-table';
 import { tabMe } from '../templates/tabs/tab-me';
 import { pellundlogin } from '../templates/tlogin/pellundlogin';
 import { bdPhone } from '../templates/user/bd-phone';
@@ -17,6 +18,9 @@ import { meContact } from '../templates/user/me-contact';
 import { reg } from '../templates/user/reg';
 import { regStep2 } from '../templates/user/reg-step2';
 import { view } from './view';
+import '../styles/screens.css';
+import '../styles/accounts.css';
+import '../styles/wallet.css';
 
 export const screens: AreaScreens<'accounts'> = {
   'tab.me': (ctx) => view(meController(ctx), tabMe),
@@ -32,3 +36,6 @@ export const screens: AreaScreens<'accounts'> = {
   'forgetpwd-step2': (ctx) => view(userController(ctx), forgetpwdStep2),
   pellundlogin: (ctx) => view(tloginController(ctx), pellundlogin),
 };
+
+/** The operations of the central service that only this area's screens use. */
+export const services = accountsServices;

@@ -3,7 +3,8 @@ import { championInfoController } from '../app/controllers/champion-info-control
 import { discoveryController } from '../app/controllers/discovery-controller';
 import { rankController } from '../app/controllers/rank-controller';
 import { taskController } from '../app/controllers/task-controller';
-import type { AreaScreens } from '../screens';
+import { discoveryServices } from '../app/service/areas/discovery';
+import type { AreaScreens } from './area-table';
 import { guessDetail } from '../templates/discovery/guess-detail';
 import { guessList } from '../templates/discovery/guess-list';
 import { championGuessLayouts } from '../templates/module/champion-guess';
@@ -13,6 +14,7 @@ import { tabRank } from '../templates/tabs/tab-rank';
 import { reportRule } from '../templates/task/report-rule';
 import { taskIndex } from '../templates/task/index';
 import { view } from './view';
+import '../styles/screens.css';
 
 export const screens: AreaScreens<'discovery'> = {
   'tab.discovery': (ctx) => view(discoveryController(ctx), tabDiscovery),
@@ -24,3 +26,6 @@ export const screens: AreaScreens<'discovery'> = {
 };
 
 export const popovers = { ...championGuessLayouts, ...easyRoleLayouts };
+
+/** The operations of the central service that only this area's screens use. */
+export const services = discoveryServices;

@@ -162,6 +162,19 @@ describe('navigator', () => {
     expect(destroyed).toEqual(['loading{}', 'detail{"matchId":"2","fromPage":"matches"}']);
   });
 
+  it("keeps a frame's linked child past the limit (the 50th detail pushed the match list out)", () => {
+    const { nav, destroyed } = setUp(2, { tab: { linkedChild: 'tab.mall' } });
+    nav.goUrl('/tab/mall');
+    nav.goUrl('/bet/match/1/matches');
+    nav.goUrl('/bet/match/2/matches');
+    nav.goUrl('/bet/match/3/matches');
+    expect(destroyed).toEqual([
+      'loading{}',
+      'detail{"matchId":"1","fromPage":"matches"}',
+      'detail{"matchId":"2","fromPage":"matches"}',
+    ]);
+  });
+
   it("runs a frame's enter hooks whenever one of its screens is entered", () => {
     const { nav, entered } = setUp();
     nav.goUrl('/tab/mall');

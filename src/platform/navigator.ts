@@ -236,12 +236,16 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     runHooks(instance, 'destroy');
   };
 
+  // A frame draws from its linked child (the match section from the match list), so that child
+  // stays while the frame does: evicting it would change the frame under every screen it holds.
+  const linkedNames = new Set(options.states.map((s) => s.linkedChild).filter(Boolean));
+
   const evict = () => {
     const screens = [...cache.values()].filter((i) => !i.def.abstract);
     const excess = screens.length - options.cacheLimit;
     if (excess <= 0) return;
     screens
-      .filter((i) => !isDisplayed(i))
+      .filter((i) => !isDisplayed(i) && !linkedNames.has(i.def.name))
       .sort((a, b) => a.shownAt - b.shownAt)
       .slice(0, excess)
       .forEach(discard);

@@ -1,3 +1,4 @@
+import { keepLast } from '../memo';
 import { createPager } from '../pager';
 import type { PayChannel } from '../plugin/payment';
 import type { UserData } from '../service/session';
@@ -52,6 +53,8 @@ export function currencyController({
 }: StateContext<'recharge' | 'currency'>): CurrencyScreen {
   const { ui, platform } = deps;
   const pager = createPager<WoodRecord>({ load: (start, report) => app.getCurrencyRs(start, report) });
+  // The shown order is worked out once per page, not once per render.
+  const newest = keepLast((records: WoodRecord[]) => newestFirst(records));
   const price = (yuan: number) => {
     screen.bonus = rechargeBonus(yuan);
     screen.total = yuan * 100 + screen.bonus;
@@ -71,7 +74,7 @@ export function currencyController({
       return pager.more;
     },
     balance: () => screen.userData.gold ?? 0,
-    shownRecords: () => newestFirst(pager.items),
+    shownRecords: () => newest(pager.items),
     isLoss: (record) => record.gold < 0,
     doRefresh: ui.bind(() => pager.reload()),
     loadMore: ui.bind(() => pager.next()),

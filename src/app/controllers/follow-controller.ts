@@ -79,7 +79,8 @@ export function followController({ app, deps }: StateContext<'follow'>): FollowS
             end();
             app.remove(app.data().mCollectsId, id);
             const at = pager.items.indexOf(match);
-            if (at >= 0) pager.items.splice(at, 1);
+            // A new list, so the windowed rows see the change.
+            if (at >= 0) pager.items = pager.items.filter((_, i) => i !== at);
           },
           refused: end,
           failed: () => {

@@ -1,4 +1,5 @@
 import { windowsOpen } from '../behaviours/windows-open';
+import { keepLast } from '../memo';
 import { createPager } from '../pager';
 import { mallBanner, type Gift, type GiftScreen, type MallBanner } from '../service/mall';
 import type { StateContext } from './context';
@@ -48,6 +49,13 @@ export function mallListController({ params, app, deps }: StateContext<'mall-lis
   const { ui, nav, config, platform } = deps;
   const banner = mallBanner(config, 2);
   const categoryId = params.categoryId ?? '';
+  // Sorted once per page or change of order, not once per render.
+  const sorted = keepLast((gifts: Gift[], orderColumn: string) => {
+    const descending = orderColumn.startsWith('-');
+    const column = orderColumn.replace(/^-/, '') as SortColumn;
+    const sign = descending ? -1 : 1;
+    return [...gifts].sort((a, b) => sign * (a[column] - b[column]));
+  });
   const pager = createPager<Gift>({
     load: (start, report) => app.getGifts(screen, { type: categoryId, start }, report),
   });
@@ -67,12 +75,7 @@ export function mallListController({ params, app, deps }: StateContext<'mall-lis
     },
     orderColumn: 'add_time',
     selected: 1,
-    shownGifts() {
-      const descending = screen.orderColumn.startsWith('-');
-      const column = screen.orderColumn.replace(/^-/, '') as SortColumn;
-      const sign = descending ? -1 : 1;
-      return [...pager.items].sort((a, b) => sign * (a[column] - b[column]));
-    },
+    shownGifts: () => sorted(pager.items, screen.orderColumn),
     mark: (button) => {
       if (screen.orderColumn === button.column) return 'asc';
       if (screen.orderColumn === `-${button.column}`) return 'desc';

@@ -6,8 +6,7 @@ import { createLoading } from '../toolkit/loading';
 import { createPopovers, type PopoverLayout } from '../toolkit/popovers';
 import { createDialogs } from '../toolkit/dialogs';
 import { createInAppBrowser } from './browser-window';
-import { createSimulatedPayment, type PaidNotice } from './payment';
-import { createCamera } from './camera';
+import type { PaidNotice } from './payment';
 import { createSimulatedPush } from './push';
 
 function localStore(): Platform['store'] {
@@ -89,6 +88,23 @@ function browserHistory(device: DeviceState) {
   };
 }
 
+/**
+ * A phone service whose code is fetched the first time it is used. The call goes on as a task of
+ * the scope it was made in once the code is here; a fetch that failed (the network dropped)
+ * fails the call, and the next call fetches again.
+ */
+function onFirstUse<T>(ui: Ui, load: () => Promise<T>) {
+  let loading: Promise<T> | null = null;
+  return (use: (service: T) => void, failed: () => void) => {
+    const go = ui.bind(use);
+    const fail = ui.bind(failed);
+    loading ??= load();
+    loading.then(go, () => {
+      loading = null;
+      fail();
+    });
+  };
+}
 /** The phone platform in a browser; partner apps and phone services follow the device state. */
 export function createBrowserPlatform(
   ui: Ui,
@@ -190,6 +206,12 @@ export function createBrowserPlatform(
     if (e.key === 'Escape') document.dispatchEvent(new Event('backbutton'));
   });
 
+  // The camera and the payment service are fetched when first used: the start path has no need of them.
+  const camera = onFirstUse(ui, () => import('./camera').then((code) => code.createCamera(ui, device, log)));
+  const payment = onFirstUse(ui, () =>
+    import('./payment').then((code) => code.createSimulatedPayment(ui, device, log, paidNotice!)),
+  );
+
   const platform: Platform = {
     store: localStore(),
     http: simulated
@@ -266,11 +288,23 @@ export function createBrowserPlatform(
       },
     },
     appVersion: { getVersionNumber: (reply) => ui.after(0, () => reply(device.appVersion)) },
-    camera: createCamera(ui, device, log),
+    camera: {
+      getPicture: (source, done, failed, options) =>
+        camera(
+          (code) => code.getPicture(source, done, failed, options),
+          () => failed('网络错误'),
+        ),
+    },
     wechat,
     qq,
     weibo,
-    payment: paidNotice && createSimulatedPayment(ui, device, log, paidNotice),
+    payment: paidNotice && {
+      pay: (charge, done, failed) =>
+        payment(
+          (code) => code.pay(charge, done, failed),
+          () => failed('fail'),
+        ),
+    },
     // A plain browser has no push service, so the client keeps no notices there.
     push: simulated ? createSimulatedPush(ui, device, log) : undefined,
   };

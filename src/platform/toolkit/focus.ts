@@ -138,6 +138,8 @@ export function createScreenFocus(doc: Document, appName: string) {
       const change = pending;
       if (!change) return;
       pending = null;
+      // A screen that left the cache is out of the document: what it held must not keep it alive.
+      for (const [id, el] of leftFocus) if (!el.isConnected) leftFocus.delete(id);
       const remembered = change.back ? leftFocus.get(change.screen) : undefined;
       leftFocus.delete(change.screen);
       if (focusHeld()) return;

@@ -1,7 +1,8 @@
 // <q-scroll>: the scroll area of a screen, with pull-to-refresh and the endless-list trigger.
 // Properties: pullText (text shown while pulling; null disables pulling), moreData (endless
 // trigger present). Events: "pull" when a pull is released past the threshold, "endreached"
-// when scrolling comes within 1% of the end.
+// when the end comes within 1% of the visible part: by a scroll, or because the list is too short
+// to scroll (a filter left two rows, a page was short), checked again whenever its content changes.
 
 const pullThreshold = 64;
 
@@ -26,12 +27,14 @@ export class ScrollView extends HTMLElement {
   private pullBox!: HTMLDivElement;
   private pullLabel!: HTMLSpanElement;
   private moreBox!: HTMLDivElement;
+  private checkPending = false;
+  private readonly sizes =
+    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.contentChanged());
 
   set moreData(value: boolean) {
     this.more = value;
     if (this.moreBox) this.moreBox.hidden = !value;
-    // A list that does not fill its area never scrolls, so its end is checked once it is drawn.
-    if (value && this.isConnected) requestAnimationFrame(() => this.checkEnd());
+    if (value && this.isConnected) this.contentChanged();
   }
   get moreData() {
     return this.more;
@@ -45,6 +48,12 @@ export class ScrollView extends HTMLElement {
     this.pullLabel = root.querySelector('.pull span')!;
     this.moreBox = root.querySelector('.more')!;
     this.moreBox.hidden = !this.more;
+    // A list that does not fill its area never scrolls, so its end is checked whenever what it
+    // holds or its own height changes, as well as on every scroll.
+    this.sizes?.observe(root.querySelector('.content')!);
+    this.sizes?.observe(this);
+    // A windowed list's entries changed (a page came, a filter applied) though its height may not.
+    this.addEventListener('listchange', () => this.contentChanged());
     this.addEventListener('scroll', () => this.checkEnd(), { passive: true });
     // A touch is followed through its touch events alone: the browser cancels its pointer
     // events once it takes over the pan, which would end the pull before it has moved.
@@ -69,6 +78,22 @@ export class ScrollView extends HTMLElement {
       },
       true,
     );
+  }
+
+  /**
+   * The content changed: once it is laid out (rows measured, a window moved), an end that is on
+   * screen asks again, even if it was on screen before the change.
+   */
+  private contentChanged() {
+    if (this.checkPending) return;
+    this.checkPending = true;
+    requestAnimationFrame(() => {
+      this.checkPending = false;
+      // A screen out of sight lays nothing out: its end is checked when it is shown again.
+      if (!this.isConnected || this.clientHeight === 0) return;
+      this.atEnd = false;
+      this.checkEnd();
+    });
   }
 
   private checkEnd() {

@@ -25,6 +25,10 @@ interface Slot {
 const overscan = 0.5;
 
 export class WindowList extends HTMLElement {
+  /** Pixels between entries, as a gap between the rows of a column would put them. */
+  gap = 0;
+  /** A list shorter than this is drawn whole: a page or two costs less than recycling it. */
+  wholeBelow = 0;
   private list: WindowEntry[] = [];
   private offsets: number[] = [0];
   /** Drawn heights by entry key. */
@@ -37,6 +41,11 @@ export class WindowList extends HTMLElement {
   private from = -1;
   private to = -1;
   private readonly onScroll = () => this.update(false);
+  // Focus scrolls its element into view at once; the window follows before the next key.
+  private readonly onFocus = () => this.update(false);
+  private readonly onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Tab' && !e.altKey && !e.ctrlKey && !e.metaKey) this.drawNeighbour(e.shiftKey ? -1 : 1);
+  };
   private readonly sizes =
     typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.remeasure());
 
@@ -45,7 +54,14 @@ export class WindowList extends HTMLElement {
     // asked to draw, and rows that changed nothing skip that too.
     if (entries !== this.list) {
       this.list = entries;
+      // Heights of entries long gone (a list reloaded many times) are let go.
+      if (this.measured.size > 2 * entries.length + 200) {
+        const keys = new Set(entries.map((entry) => entry.key));
+        for (const key of this.measured.keys()) if (!keys.has(key)) this.measured.delete(key);
+      }
       this.layout();
+      // The scroll area checks whether its end is still on screen once this is drawn.
+      this.dispatchEvent(new Event('listchange', { bubbles: true }));
     }
     this.update(true);
   }
@@ -56,12 +72,37 @@ export class WindowList extends HTMLElement {
     this.scroller = this.closest('q-scroll') ?? this.parentElement;
     this.scroller?.addEventListener('scroll', this.onScroll, { passive: true });
     window.addEventListener('resize', this.onScroll);
+    this.addEventListener('focusin', this.onFocus);
+    this.addEventListener('keydown', this.onKey);
     this.update(true);
   }
 
   disconnectedCallback() {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     window.removeEventListener('resize', this.onScroll);
+    this.removeEventListener('focusin', this.onFocus);
+    this.removeEventListener('keydown', this.onKey);
+  }
+
+  /**
+   * Tab or Shift+Tab is about to leave the focused entry: the entry beside it must be in the
+   * document first, or the key would skip the rest of the list. A focused entry scrolled far out
+   * of sight is brought back into view, so the window holds its neighbours again.
+   */
+  private drawNeighbour(step: 1 | -1) {
+    const slot = this.focusedSlot();
+    if (!slot || !this.scroller) return;
+    const next = slot.index + step;
+    if (next < 0 || next >= this.list.length || (next >= this.from && next < this.to)) return;
+    const top = this.offsetTop + this.offsets[slot.index];
+    const bottom = this.offsetTop + this.offsets[slot.index + 1];
+    const { scrollTop, clientHeight } = this.scroller;
+    if (top < scrollTop || bottom > scrollTop + clientHeight) this.scroller.scrollTop = top;
+    this.update(false);
+    if (next >= this.from && next < this.to) return;
+    this.from = Math.min(this.from, next);
+    this.to = Math.max(this.to, next + 1);
+    this.place(false);
   }
 
   private heightOf(entry: WindowEntry): number {
@@ -70,7 +111,9 @@ export class WindowList extends HTMLElement {
 
   private layout() {
     const offsets = [0];
-    for (const entry of this.list) offsets.push(offsets[offsets.length - 1] + this.heightOf(entry));
+    const gap = this.gap;
+    for (const entry of this.list) offsets.push(offsets[offsets.length - 1] + this.heightOf(entry) + gap);
+    if (this.list.length > 0) offsets[offsets.length - 1] -= gap;
     this.offsets = offsets;
     this.style.height = `${offsets[offsets.length - 1]}px`;
     this.dataset.count = String(this.list.length);
@@ -93,25 +136,53 @@ export class WindowList extends HTMLElement {
     // Hidden screens report no height; assume a phone screen until they are shown.
     const viewport = this.scroller.clientHeight || 800;
     const top = this.scroller.scrollTop - this.offsetTop;
-    const from = this.indexAt(Math.max(0, top - viewport * overscan));
-    const to = Math.min(this.list.length, this.indexAt(top + viewport * (1 + overscan)) + 1);
+    const whole = this.list.length < this.wholeBelow;
+    const from = whole ? 0 : this.indexAt(Math.max(0, top - viewport * overscan));
+    const to = whole
+      ? this.list.length
+      : Math.min(this.list.length, this.indexAt(top + viewport * (1 + overscan)) + 1);
     if (!force && from === this.from && to === this.to) return;
     this.from = from;
     this.to = to;
     this.place(force);
   }
 
+  /** The slot holding the keyboard focus: it is never hidden, emptied or moved while it does. */
+  private focusedSlot(): Slot | null {
+    const active = document.activeElement;
+    if (!active || !this.contains(active)) return null;
+    return this.slots.find((slot) => slot.entry && slot.el.contains(active)) ?? null;
+  }
+
   private place(redraw: boolean) {
     const { from, to } = this;
     const wanted = new Set(this.list.slice(from, to).map((entry) => entry.key));
+    // A focused entry out of the window stays drawn where it is, so Tab goes on from it.
+    const focused = this.focusedSlot();
+    let pinned: { slot: Slot; index: number } | null = null;
+    if (focused && !wanted.has(focused.entry!.key)) {
+      const index = this.list.findIndex((entry) => entry.key === focused.entry!.key);
+      if (index >= 0) pinned = { slot: focused, index };
+    }
     const free: Slot[] = [];
     for (const slot of this.slots) {
+      if (pinned?.slot === slot) continue;
       if (slot.entry && wanted.has(slot.entry.key) && this.byKey.get(slot.entry.key) === slot) continue;
       if (slot.entry && this.byKey.get(slot.entry.key) === slot) this.byKey.delete(slot.entry.key);
       slot.entry = null;
       free.push(slot);
     }
     const used = new Set<Slot>();
+    const draw = (slot: Slot, entry: WindowEntry, index: number, fresh: boolean) => {
+      used.add(slot);
+      slot.entry = entry;
+      if (slot.index !== index) slot.el.dataset.index = String(index);
+      slot.index = index;
+      if (fresh || redraw) render(entry.render(), slot.el);
+      slot.el.style.transform = `translateY(${this.offsets[index]}px)`;
+      slot.el.hidden = false;
+    };
+    if (pinned) draw(pinned.slot, this.list[pinned.index], pinned.index, false);
     for (let index = from; index < to; index++) {
       const entry = this.list[index];
       let slot = this.byKey.get(entry.key);
@@ -123,12 +194,7 @@ export class WindowList extends HTMLElement {
         slot = free.shift() ?? this.newSlot();
         if (!this.byKey.has(entry.key)) this.byKey.set(entry.key, slot);
       }
-      used.add(slot);
-      slot.entry = entry;
-      slot.index = index;
-      if (fresh || redraw) render(entry.render(), slot.el);
-      slot.el.style.transform = `translateY(${this.offsets[index]}px)`;
-      slot.el.hidden = false;
+      draw(slot, entry, index, fresh);
     }
     for (const slot of free) {
       if (slot.entry) continue;
@@ -136,10 +202,26 @@ export class WindowList extends HTMLElement {
       // Rows of a list that changed are not kept out of sight; while scrolling they wait for reuse.
       if (redraw) render(nothing, slot.el);
     }
-    // Keep the document in list order, for reading and for the Tab key: move only the slots
-    // that came round from the other end.
-    let prev: Element | null = null;
-    for (const slot of [...used].sort((a, b) => a.index - b.index)) {
+    this.order(
+      [...used].sort((a, b) => a.index - b.index),
+      focused,
+    );
+  }
+
+  /**
+   * Keeps the document in list order, for reading and for the Tab key: only the slots that came
+   * round from the other end move, and the slot holding focus never does (moving it would drop
+   * the focus to the page): the others are placed around it.
+   */
+  private order(sorted: Slot[], focused: Slot | null) {
+    const anchor = focused ? sorted.indexOf(focused) : -1;
+    let next: Element = sorted[anchor]?.el;
+    for (let i = anchor - 1; i >= 0; i--) {
+      if (next.previousElementSibling !== sorted[i].el) this.insertBefore(sorted[i].el, next);
+      next = sorted[i].el;
+    }
+    let prev: Element | null = anchor >= 0 ? sorted[anchor].el : null;
+    for (const slot of sorted.slice(anchor + 1)) {
       const at: Element | null = prev ? prev.nextElementSibling : this.firstElementChild;
       if (at !== slot.el) this.insertBefore(slot.el, at);
       prev = slot.el;
@@ -149,6 +231,8 @@ export class WindowList extends HTMLElement {
   private newSlot(): Slot {
     const el = document.createElement('div');
     el.className = 'window-slot';
+    // In a list, each slot is one of its items, so a screen reader counts the list's rows.
+    if (this.getAttribute('role') === 'list') el.setAttribute('role', 'listitem');
     el.style.cssText = 'position:absolute;left:0;right:0;top:0;display:flow-root;contain:layout style';
     this.append(el);
     this.sizes?.observe(el);

@@ -4,12 +4,13 @@ import type { BetRecord } from '../../app/service/bets';
 import { optionLabel } from '../../app/service/match-detail';
 import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
+import { windowRows } from '../parts/window-rows';
 
 const resultLooks: Readonly<Record<number, string>> = { 1: 'won', 2: 'lost' };
 
 function record(m: BetHistoryScreen, bet: BetRecord) {
   const [date, time] = m.guessTime(bet).split(' ');
-  return html`<li class="bet-record">
+  return html`<div class="bet-record">
     <p class="bet-record-head">
       <span class="bet-record-teams">${bet.memberA} <span class="versus">VS</span> ${bet.memberB}</span>
       <time class="bet-record-time">${date} ${time}</time>
@@ -18,7 +19,7 @@ function record(m: BetHistoryScreen, bet: BetRecord) {
     <p>竞猜：${optionLabel(bet.option, bet.bet_odds)}</p>
     <p class="bet-result ${resultLooks[bet.status] ?? ''}">${m.resultText(bet)}</p>
     <p>投注：${bet.gold}木头</p>
-  </li>`;
+  </div>`;
 }
 
 /** The guess history: one block per guess, paged by pull and endless list. */
@@ -32,12 +33,12 @@ export function listMe(m: BetHistoryScreen) {
           onPull: m.doRefresh,
           more: m.moreData,
           onMore: m.loadMore,
-          empty: m.empty,
-          emptyText: '暂无数据！',
+          section: m.empty ? 'empty' : 'content',
+          notes: { empty: '暂无数据！' },
         },
-        html`<ul class="bet-records" aria-label="竞猜记录">
-          ${m.myBet.map((bet) => record(m, bet))}
-        </ul>`,
+        html`<div class="bet-records">
+          ${windowRows(m.myBet, { label: '竞猜记录', height: 150, gap: 8, row: (bet) => record(m, bet) })}
+        </div>`,
       )}
     </main>
   </div>`;

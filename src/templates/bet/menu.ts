@@ -1,11 +1,16 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { MatchListScreen } from '../../app/controllers/match-controller';
 import { icon } from '../../platform/toolkit/icons';
 import { sideMenu } from '../../platform/toolkit/side-menu';
 import { picture } from '../parts/picture';
 
-/** The frame of the match section: the game filter in a side menu beside the content. */
-export function menu(m: MatchListScreen, content: unknown) {
+/**
+ * The frame of the match section: the game filter in a side menu beside the content. Without the
+ * list's model (a cleared cache) the frame keeps its template, menu closed, so the screens cached
+ * inside it are not built again.
+ */
+export function menu(m: MatchListScreen | undefined, content: unknown) {
+  if (!m) return sideMenu(false, () => undefined, nothing, content);
   const close = () => (m.sideMenu.open ? m.toggleMenu() : undefined);
   const games = html`<div class="menu-user">
       ${picture(m.avatar, 'menu-avatar')}

@@ -100,8 +100,8 @@ export function commentList(m: CommentScreen) {
           pullText: '',
           onPull: m.doRefresh,
           more: false,
-          empty: false,
-          failed: loadFailed(m.commentsState, shown),
+          // The empty thread has its picture instead of a note.
+          section: loadFailed(m.commentsState, shown) ? 'failed' : 'content',
         },
         html`${m.isEmpty() ? emptyPicture : nothing}<q-window .entries=${entries(m)}></q-window>`,
       )}

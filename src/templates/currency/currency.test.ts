@@ -5,14 +5,18 @@ import type { CurrencyScreen } from '../../app/controllers/currency-controller';
 import type { ExchangeInfoScreen } from '../../app/controllers/exchange-info-controller';
 import type { WoodRecord } from '../../app/service/wallet';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
+import { defineWindowList } from '../../platform/toolkit/window-list';
 import { exchangeInfo } from './exchange-info';
 import { currencyList } from './list';
 import { recharge } from './recharge';
 
 defineScrollView();
+defineWindowList();
 
 function draw(template: TemplateResult) {
   const el = document.createElement('div');
+  // Windowed rows are drawn once their list is in the document.
+  document.body.append(el);
   render(template, el);
   return el;
 }

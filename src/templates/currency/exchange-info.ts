@@ -41,7 +41,7 @@ export function exchangeInfo(m: ExchangeInfoScreen) {
     ${header('兑换记录', backTo(href('currency-exchange')))}
     <main class="page-main">
       ${pagedList(
-        { pullText, onPull: m.doRefresh, more: false, empty: false },
+        { pullText, onPull: m.doRefresh, more: false, section: 'content' },
         m.details.map((detail) => detailView(m, detail)),
       )}
     </main>

@@ -29,7 +29,13 @@ export function currencyExchange(m: ExchangeRsScreen) {
     ${header('兑换记录', backTo(href('tab.me', { from: '0' })))}
     <main class="page-main">
       ${pagedList(
-        { pullText, onPull: m.doRefresh, more: false, empty: records.length === 0, emptyText },
+        {
+          pullText,
+          onPull: m.doRefresh,
+          more: false,
+          section: records.length === 0 ? 'empty' : 'content',
+          notes: { empty: emptyText },
+        },
         html`<ul class="exchange-rows">
           ${records.map((record) => exchangeRow(m, record))}
         </ul>`,

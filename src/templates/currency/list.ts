@@ -4,17 +4,18 @@ import { shortDateTime } from '../../app/format';
 import type { WoodRecord } from '../../app/service/wallet';
 import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
+import { windowRows } from '../parts/window-rows';
 import { pullText } from '../mall/gift-parts';
 import { href } from '../../app/states';
 
 export const emptyText = '暂无数据！';
 
 function recordRow(m: CurrencyScreen, record: WoodRecord) {
-  return html`<li class="record-row">
+  return html`<div class="record-row">
     <span class="record-content">${record.content}</span>
     <span class="record-gold ${m.isLoss(record) ? 'loss' : ''}">木头 ${record.gold}</span>
     <time class="record-time">${shortDateTime(record.add_time)}</time>
-  </li>`;
+  </div>`;
 }
 
 /** The wood records; "暂无数据！" stands while none are loaded, waiting included. */
@@ -30,12 +31,12 @@ export function currencyList(m: CurrencyScreen) {
           onPull: m.doRefresh,
           more: m.moreData,
           onMore: m.loadMore,
-          empty: records.length === 0,
-          emptyText,
+          section: records.length === 0 ? 'empty' : 'content',
+          notes: { empty: emptyText },
         },
-        html`<ul class="record-rows">
-          ${records.map((record) => recordRow(m, record))}
-        </ul>`,
+        html`<div class="record-rows">
+          ${windowRows(records, { label: '木头明细', height: 72, row: (record) => recordRow(m, record) })}
+        </div>`,
       )}
     </main>
   </div>`;

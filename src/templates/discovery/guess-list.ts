@@ -19,8 +19,9 @@ export function guessList(m: ChampionListScreen) {
           onPull: m.doRefresh,
           more: pager.more,
           onMore: m.loadMore,
-          empty: pager.empty,
-          emptyText: '暂无冠军竞猜',
+          // A failure has its own note below the list.
+          section: pager.empty ? 'empty' : 'content',
+          notes: { empty: '暂无冠军竞猜' },
           ended: shown && !pager.more,
           endText: '没有更多了',
         },

@@ -3,6 +3,7 @@ import type { MallListScreen, SortButton } from '../../app/controllers/mall-list
 import type { Gift } from '../../app/service/mall';
 import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
+import { windowRows } from '../parts/window-rows';
 import { picture } from '../parts/picture';
 import { mallBannerView, openLink, priceLine, pullText, usedLine } from './gift-parts';
 import { href } from '../../app/states';
@@ -24,17 +25,15 @@ function sortButton(m: MallListScreen, button: SortButton) {
 
 function giftRow(m: MallListScreen, gift: Gift) {
   const link = openLink(href('mall-info', { giftId: gift.id }), () => m.openGift(gift));
-  return html`<li>
-    <a class="gift-row" href=${link.href} @click=${link.onClick}>
-      ${picture(gift.icon, 'gift-thumb', gift.name)}
-      <span class="gift-text">
-        <span class="gift-name">${gift.name}</span>
-        <span class="gift-price">${priceLine(gift)}</span>
-        <span class="gift-used">${usedLine(gift)}</span>
-      </span>
-      <span class="gift-go">兑换</span>
-    </a>
-  </li>`;
+  return html`<a class="gift-row" href=${link.href} @click=${link.onClick}>
+    ${picture(gift.icon, 'gift-thumb', gift.name)}
+    <span class="gift-text">
+      <span class="gift-name">${gift.name}</span>
+      <span class="gift-price">${priceLine(gift)}</span>
+      <span class="gift-used">${usedLine(gift)}</span>
+    </span>
+    <span class="gift-go">兑换</span>
+  </a>`;
 }
 
 export function mallList(m: MallListScreen) {
@@ -47,16 +46,15 @@ export function mallList(m: MallListScreen) {
           onPull: m.doRefresh,
           more: m.moreData,
           onMore: m.loadMore,
-          empty: false,
-          failed: m.failed,
+          section: m.failed ? 'failed' : 'content',
         },
         html`${mallBannerView(m.banner, m.openBanner)}
           <div class="sort-bar" role="group" aria-label="排序">
             ${m.sortButtons.map((button) => sortButton(m, button))}
           </div>
-          <ul class="gift-rows">
-            ${m.shownGifts().map((gift) => giftRow(m, gift))}
-          </ul>`,
+          <div class="gift-rows">
+            ${windowRows(m.shownGifts(), { label: '礼品', height: 88, row: (gift) => giftRow(m, gift) })}
+          </div>`,
       )}
     </main>
   </div>`;

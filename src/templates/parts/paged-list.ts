@@ -1,5 +1,14 @@
 import { html, nothing } from 'lit-html';
+import type { SectionBranch } from '../../app/outcomes';
 import { failedText } from './section-note';
+
+/** The texts of a list's notes by branch; a branch without a text is silent, the failure's aside. */
+export interface ListNotes {
+  waiting?: string;
+  empty?: string;
+  /** Nothing could be loaded; the request has told the user why already. By default "加载失败，下拉刷新重试". */
+  failed?: string;
+}
 
 export interface PagedListOptions {
   /** What the pull area shows while pulled; null when the list has no pull. */
@@ -8,11 +17,9 @@ export interface PagedListOptions {
   /** The endless trigger is present. */
   more: boolean;
   onMore?(): void;
-  /** The list has nothing to show: its empty note stands in its place. */
-  empty: boolean;
-  emptyText?: string;
-  /** Nothing could be loaded; the request has told the user why already. */
-  failed?: boolean;
+  /** The list as a section: its rows, or the note that stands in their place. */
+  section: SectionBranch;
+  notes?: ListNotes;
   /** The endless list has ended after rows: its end note stands below them. */
   ended?: boolean;
   endText?: string;
@@ -27,15 +34,21 @@ export interface PagedListOptions {
  * hears a note when it appears.
  */
 export function pagedList(options: PagedListOptions, rows: unknown, tail: unknown = nothing) {
-  const { empty, failed = false, ended = false, emptyText = '', endText = '' } = options;
-  const note = failed ? failedText : empty ? emptyText : ended ? endText : '';
+  const { section, notes = {}, ended = false, endText = '' } = options;
+  const branchNote = {
+    content: '',
+    waiting: notes.waiting ?? '',
+    empty: notes.empty ?? '',
+    failed: notes.failed ?? failedText,
+  }[section];
+  const note = branchNote || (ended ? endText : '');
   // The area itself takes focus, so a list of rows without controls still scrolls by keyboard.
   return html`<q-scroll
     tabindex="0"
     class=${options.className ?? 'content'}
     ?data-scroll=${options.scrollTarget ?? true}
     .pullText=${options.pullText}
-    .moreData=${options.more && !empty}
+    .moreData=${options.more && section !== 'empty'}
     @pull=${() => options.onPull?.()}
     @endreached=${() => options.onMore?.()}
   >

@@ -3,7 +3,8 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
 // Sanitising is kept per source text: a screen is drawn again far more often than its texts change.
 const sanitised = new Map<string, string>();
-const keptTexts = 500;
+// Only the rows near the screen are drawn, so this holds every text a screen shows.
+const keptTexts = 2000;
 
 function sanitise(markup: string): string {
   let clean = sanitised.get(markup);

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import type { SectionState } from '../../app/outcomes';
+import { sectionBranch, type SectionState } from '../../app/outcomes';
 
 export interface SectionNotes {
   /** Shown when a reply came with nothing to show. */
@@ -15,17 +15,17 @@ export const failedGoBackText = '加载失败，请返回后重试';
 
 /** The last load brought nothing to show: the section's failure note stands in its place. */
 export const loadFailed = (state: SectionState, hasContent: boolean) =>
-  !hasContent && (state === 'refused' || state === 'failed');
+  sectionBranch(state, hasContent) === 'failed';
 
 /** The note that stands in for a section's content while it has nothing to show. */
 export function sectionNote(state: SectionState, hasContent: boolean, notes: SectionNotes) {
-  if (hasContent) return nothing;
-  switch (state) {
+  switch (sectionBranch(state, hasContent)) {
+    case 'content':
+      return nothing;
     case 'waiting':
       return html`<p class="section-note" role="status">${waitingText}</p>`;
-    case 'shown':
+    case 'empty':
       return html`<p class="section-note">${notes.empty}</p>`;
-    case 'refused':
     case 'failed':
       return html`<p class="section-note">${notes.failed ?? failedText}</p>`;
   }

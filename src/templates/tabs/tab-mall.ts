@@ -47,7 +47,7 @@ export function tabMall(m: MallScreen) {
     ${header('商城')}
     <main class="page-main">
       ${pagedList(
-        { pullText, onPull: m.doRefresh, more: false, empty: false, failed: m.failed },
+        { pullText, onPull: m.doRefresh, more: false, section: m.failed ? 'failed' : 'content' },
         html`${mallBannerView(m.banner, m.openBanner)} ${m.groups().map((g) => group(m, g))}`,
       )}
     </main>

@@ -5,6 +5,7 @@ import type { FollowedMatch } from '../../app/service/follows';
 import { stateWord } from '../../app/service/matches';
 import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
+import { windowRows } from '../parts/window-rows';
 import { matchEvent, matchTeams } from '../parts/match-row';
 import { href } from '../../app/states';
 
@@ -55,10 +56,16 @@ export function meFollow(m: FollowScreen) {
           onPull: m.doRefresh,
           more: m.moreData,
           onMore: m.loadMore,
-          empty: m.empty,
-          emptyText: '暂无数据！',
+          section: m.empty ? 'empty' : 'content',
+          notes: { empty: '暂无数据！' },
         },
-        html`<div class="follow-rows">${m.followMatches.map((match) => row(m, match))}</div>`,
+        html`<div class="follow-rows">
+          ${windowRows(m.followMatches, {
+            key: (match) => match.id,
+            height: 112,
+            row: (match) => row(m, match),
+          })}
+        </div>`,
       )}
     </main>
   </div>`;

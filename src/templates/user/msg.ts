@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import type { MsgScreen } from '../../app/controllers/msg-controller';
 import { backTo, header } from '../parts/header';
 import { richText } from '../parts/rich-text';
+import { windowRows } from '../parts/window-rows';
 import { href } from '../../app/states';
 
 export function msg(m: MsgScreen) {
@@ -10,15 +11,17 @@ export function msg(m: MsgScreen) {
     ${header('消息通知', backTo(href('msg-list')))}
     <main class="page-main">
       <q-scroll class="content" data-scroll .pullText=${''} @pull=${m.doRefresh}>
-        <ol class="msg-items">
-          ${rows.map(
-            (row) =>
-              html`<li class="msg-item">
+        <div class="msg-items">
+          ${windowRows(rows, {
+            label: '消息',
+            height: 90,
+            row: (row) =>
+              html`<div class="msg-item">
                 <p class="msg-item-time"><span>${row.date}</span> <span>${row.time}</span></p>
                 <div class="msg-item-content">${richText(row.content)}</div>
-              </li>`,
-          )}
-        </ol>
+              </div>`,
+          })}
+        </div>
         <p class="empty-note" role="status">${rows.length === 0 ? '暂无消息' : ''}</p>
       </q-scroll>
     </main>

@@ -1,0 +1,191 @@
+// The other endless lists at 1,000 rows: the demo server's first page of each, repeated to 1,000
+// rows, drawn by the client and, as the floor, the same rows' markup written whole into a page
+// with the client's styles. First row from the navigation (less the product's delay before the
+// first request), and the longest frame of 30 scroll steps from the top with no warm-up.
+import type { Browser, Page, Route } from 'playwright-core';
+
+interface ListCase {
+  name: string;
+  /** The screen's state name, as its section's class gives it. */
+  state: string;
+  path: string;
+  endpoint: string;
+  row: string;
+  /** The product's wait between building the screen and its first request. */
+  delay: number;
+}
+
+const lists: ListCase[] = [
+  {
+    name: 'guess history',
+    state: 'bet-recordset',
+    path: '/bet-recordset',
+    endpoint: 'a=myGuess',
+    row: '.bet-record',
+    delay: 500,
+  },
+  {
+    name: 'follows',
+    state: 'follow',
+    path: '/follow',
+    endpoint: 'm=favorite&a=get',
+    row: '.match-row',
+    delay: 500,
+  },
+  {
+    name: 'gifts',
+    state: 'mall-list',
+    path: '/mall-list/1',
+    endpoint: 'm=exchange&a=get',
+    row: '.gift-row',
+    delay: 500,
+  },
+  {
+    name: 'wood records',
+    state: 'currency',
+    path: '/currency',
+    endpoint: 'm=user&a=record',
+    row: '.record-row',
+    delay: 500,
+  },
+  {
+    name: 'a message list',
+    state: 'msg',
+    path: '/msg/1',
+    endpoint: 'a=notification',
+    row: '.msg-item',
+    delay: 0,
+  },
+];
+
+const rowCount = 1000;
+
+/** 1,000 rows from a page of them: each copy takes an id of its own. */
+function repeatRows(items: unknown): unknown {
+  const grow = (list: unknown[]) =>
+    Array.from({ length: rowCount }, (_, i) => {
+      const item = list[i % list.length];
+      return item && typeof item === 'object' ? { ...item, id: String(i + 1) } : item;
+    });
+  if (Array.isArray(items)) return items.length ? grow(items) : items;
+  if (items && typeof items === 'object')
+    return Object.fromEntries(
+      Object.entries(items).map(([k, v]) => [k, Array.isArray(v) && v.length > 0 ? grow(v) : v]),
+    );
+  return items;
+}
+
+async function serveLong(route: Route) {
+  const body = route.request().postData() ?? '';
+  // Later pages are empty: the whole list comes in the first.
+  if (/(^|&)start=/.test(body))
+    return route.fulfill({ contentType: 'application/json', body: '{"error":0,"items":[]}' });
+  const reply = await route.fetch();
+  const json = (await reply.json()) as { items?: unknown };
+  await route.fulfill({
+    contentType: 'application/json',
+    body: JSON.stringify({ ...json, items: repeatRows(json.items) }),
+  });
+}
+
+async function fastScroll(page: Page, selector: string): Promise<number> {
+  return page.evaluate(async (selector) => {
+    const el = document.querySelector(selector)!;
+    const steps = 30;
+    const step = (el.scrollHeight - el.clientHeight) / steps;
+    let longest = 0;
+    let last = performance.now();
+    for (let i = 1; i <= steps; i++) {
+      el.scrollTop = Math.round(step * i);
+      await new Promise((done) => requestAnimationFrame(() => done(null)));
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+    }
+    return longest;
+  }, selector);
+}
+
+async function throttle(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function measureClient(browser: Browser, url: string, login: string, list: ListCase) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript((login) => localStorage.setItem('qLoginData', login), login);
+  await page.route(`**/index.php?*${list.endpoint}*`, serveLong);
+  await page.goto(url + '#/bet/matches');
+  await page.waitForSelector('.match-row');
+  await page.waitForTimeout(1500);
+  await throttle(page);
+  const firstRow = await page.evaluate(
+    async ({ path, row }) => {
+      const start = performance.now();
+      location.hash = '#' + path;
+      for (;;) {
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        if (document.querySelector(row)) return performance.now() - start;
+      }
+    },
+    { path: list.path, row: `.screen.active.state-${list.state} ${list.row}` },
+  );
+  await page.waitForTimeout(1000);
+  const scroll = await fastScroll(page, `.screen.active.state-${list.state} q-scroll`);
+  const sample = await page.evaluate(
+    (row) => (document.querySelector(row) as HTMLElement).outerHTML,
+    `.screen.active.state-${list.state} ${list.row}`,
+  );
+  const styles = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n'),
+  );
+  await context.close();
+  return { firstRow: firstRow - list.delay, scroll, sample, styles };
+}
+
+async function measureFloor(browser: Browser, sample: string, styles: string) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.setContent(
+    `<style>${styles}</style><div class="phone"><div id="floor" class="content" style="height:844px;overflow-y:auto"></div></div>`,
+  );
+  await throttle(page);
+  const firstRow = await page.evaluate(
+    async ({ sample, rowCount }) => {
+      const start = performance.now();
+      document.getElementById('floor')!.innerHTML = sample.repeat(rowCount);
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return performance.now() - start;
+    },
+    { sample, rowCount },
+  );
+  const scroll = await fastScroll(page, '#floor');
+  await page.close();
+  return { firstRow, scroll };
+}
+
+export async function benchLists(
+  browser: Browser,
+  server: { url: string; demo: { demoUser(): { uid: number }; createSession(uid: number): string } },
+): Promise<void> {
+  const { uid } = server.demo.demoUser();
+  const login = JSON.stringify({ uid, token: server.demo.createSession(uid) });
+  console.log(
+    `\nThe other lists at ${rowCount} rows, 4x CPU, 390x844 (client / hand-written page; target <= 0.5 and <= 1.0)`,
+  );
+  for (const list of lists) {
+    // Floor and client alternate, each measured in a page of its own.
+    const client = await measureClient(browser, server.url, login, list);
+    const floor = await measureFloor(browser, client.sample, client.styles);
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+    console.log(
+      `  ${list.name.padEnd(16)} first row ${client.firstRow.toFixed(0).padStart(5)} / ${floor.firstRow
+        .toFixed(0)
+        .padStart(
+          5,
+        )} ms = ${ratio(client.firstRow, floor.firstRow).padStart(6)}   longest scroll frame ${client.scroll
+        .toFixed(0)
+        .padStart(4)} / ${floor.scroll.toFixed(0).padStart(4)} ms = ${ratio(client.scroll, floor.scroll)}`,
+    );
+  }
+}
