@@ -574,6 +574,9 @@ async function lostContent(page: Page): Promise<string[]> {
       if (style.display === 'none' || style.visibility === 'hidden') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      // Scrolled out of sight (and, in a long list, not laid out until it comes near): what is
+      // lost is judged on what the screen shows.
+      if (box.bottom <= screenBox.top || box.top >= screenBox.bottom) continue;
       const scrolls = (v: string) => v === 'auto' || v === 'scroll';
       if (scrolls(style.overflowX) && el.scrollWidth > el.clientWidth + 1)
         found.push(`scrolls sideways: ${name(el)}`);
