@@ -114,9 +114,12 @@ test.describe('keyboard only', () => {
       await page.keyboard.press('Tab');
       expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     }
+    // Escape closes the sheet first; only then is it the back key.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/bet\/match\/\d+\/matches$/);
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/#\/bet\/matches$/);
-    await expect(sheet).toHaveCount(0);
     await expect(page).toHaveTitle('赛事 - Quorvel');
     // Back on the list, focus is on the row that was opened.
     await expect.poll(() => focusedText(page)).toBe(rowText);

@@ -153,6 +153,26 @@ describe('navigator', () => {
     expect(built.filter((b) => b.startsWith('tab{'))).toHaveLength(1);
   });
 
+  it('the screen shown at a clear goes once it is left, so its next visit builds it for the account then signed in (fault: it kept the old one)', () => {
+    const { nav, built, destroyed } = setUp();
+    nav.goUrl('/tab/mall');
+    nav.goUrl('/bet/match/1/matches');
+    nav.clearCache();
+    expect(destroyed).not.toContain('detail{"matchId":"1","fromPage":"matches"}');
+    nav.goUrl('/login');
+    expect(destroyed).toContain('detail{"matchId":"1","fromPage":"matches"}');
+    nav.goUrl('/tab/mall');
+    nav.goUrl('/bet/match/1/matches');
+    expect(built.filter((b) => b.startsWith('detail'))).toHaveLength(2);
+    // A frame on display stays: it reads what it shows at every entry.
+    nav.goUrl('/tab/mall');
+    const frames = built.filter((b) => b.startsWith('tab{')).length;
+    nav.clearCache();
+    nav.goUrl('/tab/me/0');
+    expect(destroyed).toContain('tab.mall{}');
+    expect(built.filter((b) => b.startsWith('tab{'))).toHaveLength(frames);
+  });
+
   it('evicts the least recently shown screen past the limit', () => {
     const { nav, destroyed } = setUp(2);
     nav.goUrl('/bet/match/1/matches');

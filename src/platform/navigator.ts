@@ -92,6 +92,8 @@ interface Instance {
   shownAt: number;
   /** How the screen came in the last time it was shown. */
   transition: Transition;
+  /** It was on display when the cache was cleared: it goes when it is left. */
+  stale?: boolean;
 }
 
 type Transition = 'slide-in' | 'slide-back' | 'none';
@@ -313,7 +315,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       previous.left();
       if (previousFrame && previousFrame !== frameOf(next)) previousFrame.left();
       runHooks(previous, 'afterLeave');
-      if (!previous.def.cache && previous.key !== next.key) discard(previous);
+      if ((!previous.def.cache || previous.stale) && previous.key !== next.key) discard(previous);
     }
     if (location.read() !== path) location.write(path);
     if (previous !== next)
@@ -379,7 +381,13 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       if (previous) goUrl(previous.path);
     },
     clearCache() {
-      for (const instance of [...cache.values()]) if (!isDisplayed(instance)) discard(instance);
+      for (const instance of [...cache.values()]) {
+        if (!isDisplayed(instance)) discard(instance);
+        // The screen on display stays while it is shown, then goes like the rest: kept, it would
+        // show the account it was built for after a sign-out and another sign-in. A frame reads
+        // what it shows at every entry and stays.
+        else if (!instance.def.abstract) instance.stale = true;
+      }
     },
     current: () => (shown ? { state: shown.def.name, params: shown.params } : null),
     skipTransition() {

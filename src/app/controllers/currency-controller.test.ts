@@ -58,6 +58,19 @@ describe('recharge amounts', () => {
     expect([screen.showCustom, screen.selectedAmount, screen.total]).toEqual([true, 0, total]);
   });
 
+  it.each([
+    // Fault: a lone 0 stayed in the field.
+    ['0', ''],
+    ['00', ''],
+    ['3x0', '30'],
+    ['30', '30'],
+  ])('the custom amount is digits only: %j leaves %j', (typed, kept) => {
+    const { screen } = open();
+    screen.otherAmount();
+    screen.typeAmount(typed);
+    expect([screen.customAmount, screen.total]).toEqual([kept, kept === '' ? 0 : 3168]);
+  });
+
   it('drops a typed amount when a preset is pressed', () => {
     const { screen } = open();
     screen.otherAmount();
@@ -103,6 +116,22 @@ describe('paying', () => {
     expect(t.sentTo('creatCharge')).toHaveLength(0);
   });
 
+  it.each([
+    ['with `error` 0', charge],
+    // The payment service's own charge object has no envelope: it must not read as a refusal.
+    [
+      'without an `error` field (fault: it signed the user out)',
+      { json: { id: 'ch_2', object: 'charge', amount: 2900, channel: 'wx', credential: { wx: {} } } },
+    ],
+  ])('hands a charge %s to the payment service whole, then refreshes the balance', async (_name, reply) => {
+    const { t, screen } = paying(reply);
+    t.chooseSheet(1);
+    await t.settle();
+    expect([t.payments, t.popovers, t.app.loginData().isLogin]).toEqual([[reply.json], [], true]);
+    await t.settle();
+    expect([t.toasts, screen.balance(), t.nav.cleared]).toEqual([['充值成功.'], 10888, 1]);
+  });
+
   it('hands the whole reply to the payment service, then refreshes the balance and clears the cache', async () => {
     const { t, screen } = paying(charge);
     t.chooseSheet(1);
@@ -137,6 +166,12 @@ describe('paying', () => {
     [
       'a refused charge',
       { json: { error: 1, errorMsg: 'x' } } as Answer,
+      'commom_msg',
+      '登录信息失效,请重新登录!',
+    ],
+    [
+      'a charge with a stated non-zero `error`',
+      { json: { error: '2', id: 'ch_3', object: 'charge' } } as Answer,
       'commom_msg',
       '登录信息失效,请重新登录!',
     ],

@@ -5,6 +5,7 @@ import type { UserData } from '../service/session';
 import type { PopoverHost } from '../service/tips';
 import { newestFirst, rechargeBonus, type WoodRecord } from '../service/wallet';
 import { amount } from '../values';
+import { digitsOnly } from '../behaviours/only-number';
 import type { StateContext } from './context';
 
 /** The wood records and the recharge screen: one controller, one model each. */
@@ -90,9 +91,9 @@ export function currencyController({
       screen.selectedAmount = 0;
       price(amount(screen.customAmount));
     }),
-    // The field takes digits only; anything else typed is dropped from it.
+    // The field takes digits only, by the rule of every digits-only field: a zero empties it.
     typeAmount: ui.bind((typed: string) => {
-      screen.customAmount = typed.replace(/\D/g, '');
+      screen.customAmount = digitsOnly(typed);
       price(amount(screen.customAmount));
     }),
     recharge: ui.bind(() => {

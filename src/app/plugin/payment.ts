@@ -20,6 +20,22 @@ export function createPaymentPlugin(
   { config, platform, post, nav, ui }: AppDeps,
   session: () => PaymentSession,
 ) {
+  /** Hands the charge to the phone's payment service; it passes through unread. */
+  const pay = (app: PaymentSession, charge: unknown) => {
+    const payment = platform.payment;
+    if (!payment) return platform.toast.show(rechargeFailedText);
+    payment.pay(
+      charge,
+      () =>
+        ui.run(() => {
+          platform.toast.show(rechargeDoneText);
+          app.getGold(app.loginData());
+          nav.clearCache();
+        }),
+      () => ui.run(() => platform.toast.show(rechargeFailedText)),
+    );
+  };
+
   return {
     /** Asks the server for a charge and hands it to the phone's payment service. */
     createPayment(screen: PopoverHost, order: { channel: PayChannel; amount: number }): void {
@@ -33,22 +49,11 @@ export function createPaymentPlugin(
           channel: order.channel,
         },
         {
-          ok: (reply) => {
-            const payment = platform.payment;
-            if (!payment) return platform.toast.show(rechargeFailedText);
-            // The reply itself is the charge; it passes through unread.
-            payment.pay(
-              reply,
-              () =>
-                ui.run(() => {
-                  platform.toast.show(rechargeDoneText);
-                  app.getGold(app.loginData());
-                  nav.clearCache();
-                }),
-              () => ui.run(() => platform.toast.show(rechargeFailedText)),
-            );
-          },
-          refused: () => {
+          ok: (reply) => pay(app, reply),
+          refused: ({ reply }) => {
+            // Only a stated `error` refuses: a payment service's charge carries none, and the
+            // whole reply is then the charge.
+            if (reply.error === undefined) return pay(app, reply);
             app.loginData(-1);
             app.showTips(screen, 'commonMsg', '登录信息失效,请重新登录!');
           },

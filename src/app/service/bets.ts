@@ -9,6 +9,8 @@ import { readMatchInfo, type GuessHandOver, type MatchRecord } from './match-det
 import type { UserData } from './session';
 import { networkErrorText, type PopoverHost, type ShowTips } from './tips';
 
+export const stakeTooLowText = '最小投额不能低于10木头';
+
 /** The screen an option tap comes from: the match detail, with its match and login record. */
 export interface GuessScreen extends PopoverHost {
   matchInfo: MatchRecord | null;
@@ -24,6 +26,8 @@ export interface StakeModel extends PopoverHost {
   arrbet: GuessHandOver;
   /** The amount as typed: digits only, no leading zero; empty while nothing is typed. */
   betMoney: string;
+  /** Why the amount was refused, shown at the field until it is changed; empty when it was not. */
+  stakeError: string;
   /** The login record when the popover opened: the balance line shows its `gold`. */
   userData: UserData;
   /** The possible gain of the typed amount at the option's odds. */
@@ -109,7 +113,8 @@ export function createBets(
   const submit = (screen: GuessScreen, host: StakeModel) => {
     const stake = host.betMoney;
     if (amount(stake) < minimumStake) {
-      platform.toast.show('最小投额不能低于10木头');
+      host.stakeError = stakeTooLowText;
+      platform.toast.show(stakeTooLowText);
       return;
     }
     const stakePopover = host.popover;
@@ -165,9 +170,13 @@ export function createBets(
       const host: StakeModel = {
         arrbet: bet,
         betMoney: '',
+        stakeError: '',
         userData,
         winGold: () => possibleGain(host.arrbet.betOdd, host.betMoney),
-        setBetMoney: ui.bind((typed: string) => (host.betMoney = stakeDigits(typed))),
+        setBetMoney: ui.bind((typed: string) => {
+          host.betMoney = stakeDigits(typed);
+          host.stakeError = '';
+        }),
         doSubmit: ui.bind(() => submit(screen, host)),
         toLogin: ui.bind(() => {
           host.hide?.();

@@ -5,6 +5,7 @@ import { createToast } from '../toolkit/toast';
 import { createLoading } from '../toolkit/loading';
 import { createPopovers, type PopoverLayout } from '../toolkit/popovers';
 import { createDialogs } from '../toolkit/dialogs';
+import { dismissTopmost } from '../toolkit/focus';
 import { createInAppBrowser } from './browser-window';
 import type { PaidNotice } from './payment';
 import { createSimulatedPush } from './push';
@@ -202,8 +203,12 @@ export function createBrowserPlatform(
       backHandler?.();
     }),
   );
+  // Escape closes the topmost popover, sheet or dialog first, and only then is the back key
+  // (which leaves them to the screen, by the phone's rule).
   document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') document.dispatchEvent(new Event('backbutton'));
+    if (e.key !== 'Escape' || e.isComposing) return;
+    if (dismissTopmost()) return e.preventDefault();
+    document.dispatchEvent(new Event('backbutton'));
   });
 
   // The camera and the payment service are fetched when first used: the start path has no need of them.

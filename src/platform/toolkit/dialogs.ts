@@ -82,7 +82,7 @@ export function createDialogs(ui: Ui) {
         role="dialog"
         aria-modal="true"
         aria-label=${current.title ?? current.label ?? '分享'}
-        ${holdFocus(current)}
+        ${holdFocus(current, true, () => answerSheet(-1))}
         @click=${(e: Event) => e.stopPropagation()}
       >
         ${current.title ? html`<div class="sheet-title">${current.title}</div>` : nothing}
@@ -119,7 +119,7 @@ export function createDialogs(ui: Ui) {
         aria-modal="true"
         aria-labelledby="confirm-title"
         aria-describedby="confirm-text"
-        ${holdFocus(current)}
+        ${holdFocus(current, true, () => answerConfirm(false))}
       >
         <h2 id="confirm-title">${current.title}</h2>
         <p id="confirm-text">${current.text}</p>

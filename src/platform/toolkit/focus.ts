@@ -11,6 +11,8 @@ const focusable =
 interface Held {
   el: HTMLElement;
   opener: Element | null;
+  /** What Escape does to it: what its own close control does. */
+  dismiss?: (el: HTMLElement) => void;
 }
 
 const held: Held[] = [];
@@ -37,7 +39,8 @@ function sleepAround(el: Element) {
   const root = rootOf(el);
   for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
     for (const sibling of node.parentElement?.children ?? []) {
-      // A shade that closes the held element on a tap stays live for the tap.
+      // A shade that closes the held element on a tap stays live for the tap, and the toast's
+      // live region stays live to be read out.
       if (sibling === node || sibling.hasAttribute('inert') || sibling.hasAttribute('data-stays-live'))
         continue;
       sibling.setAttribute('inert', '');
@@ -62,8 +65,8 @@ function keepTabInside(this: HTMLElement, event: KeyboardEvent) {
   }
 }
 
-function hold(el: HTMLElement) {
-  held.push({ el, opener: el.ownerDocument.activeElement });
+function hold(el: HTMLElement, dismiss?: (el: HTMLElement) => void) {
+  held.push({ el, opener: el.ownerDocument.activeElement, dismiss });
   el.addEventListener('keydown', keepTabInside);
   // The element may not be in the document yet while its template is being committed.
   queueMicrotask(() => {
@@ -89,9 +92,10 @@ function release(el: HTMLElement) {
 
 /**
  * Holds focus in the element it is put on, for as long as it is drawn and `active`. `key` is the
- * overlay's own record, so that each render of the same overlay keeps one hold.
+ * overlay's own record, so that each render of the same overlay keeps one hold. `dismiss` is what
+ * Escape does to it (see `dismissTopmost`); without one, Escape passes it by.
  */
-export function holdFocus(key: object, active = true) {
+export function holdFocus(key: object, active = true, dismiss?: (el: HTMLElement) => void) {
   let callback = callbacks.get(key);
   if (!callback) {
     let current: HTMLElement | null = null;
@@ -99,7 +103,7 @@ export function holdFocus(key: object, active = true) {
       if (el === current) return;
       if (current) release(current);
       current = el instanceof HTMLElement ? el : null;
-      if (current) hold(current);
+      if (current) hold(current, dismiss);
     };
     callbacks.set(key, callback);
   }
@@ -108,6 +112,17 @@ export function holdFocus(key: object, active = true) {
 
 /** Whether something holds focus now (a screen change then leaves focus with it). */
 export const focusHeld = () => held.length > 0;
+
+/**
+ * Escape on a desktop: the topmost popover, sheet or dialog is closed as its own close control
+ * closes it. Returns false when nothing that Escape closes is on top; Escape is then the back key.
+ */
+export function dismissTopmost(): boolean {
+  const top = held[held.length - 1];
+  if (!top?.dismiss || !top.el.isConnected) return false;
+  top.dismiss(top.el);
+  return true;
+}
 
 export interface ScreenFocusChange {
   screen: string;

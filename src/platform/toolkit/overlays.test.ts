@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { noticeLayouts } from '../../templates/module/notice';
 import { createFakeClock } from '../fake/clock';
 import { createTaskScope, createUi, type TaskScope } from '../ui';
 import { createDialogs } from './dialogs';
+import { dismissTopmost } from './focus';
+import { createToast } from './toast';
 import { createPopovers } from './popovers';
 
 function screen() {
@@ -140,5 +142,39 @@ describe('overlays of a screen', () => {
     render(popovers.render(detail), layer);
     expect(document.activeElement).toBe(opener);
     expect(phone.querySelector('[inert]')).toBeNull();
+  });
+
+  it('Escape closes the topmost overlay as its own control does, one at a time, then passes', () => {
+    const { ui, popovers, dialogs, draw } = setUp();
+    const detail = screen();
+    const answers: unknown[] = [];
+    const notice = { hide: () => answers.push('hide') && handle.close() };
+    const handle = ui.inScope(detail, () => {
+      const opened = popovers.open('pwd-updated-msg', notice);
+      dialogs.actionSheet.show({ buttons: [{ text: '微信' }], cancelText: '取消' }, (i) => answers.push(i));
+      return opened;
+    });
+    draw(detail);
+    expect(dismissTopmost()).toBe(true);
+    expect(draw(detail).querySelector('.action-sheet')).toBeNull();
+    // The password notice's close control leads on to sign-in: Escape does the same.
+    expect(dismissTopmost()).toBe(true);
+    expect(answers).toEqual([-1, 'hide']);
+    draw(detail);
+    expect(dismissTopmost()).toBe(false);
+  });
+
+  it("keeps the toast's live region out of what an open popover makes inert", async () => {
+    const { ui, popovers } = setUp();
+    const toast = createToast(ui);
+    const phone = document.createElement('div');
+    phone.setAttribute('data-focus-root', '');
+    document.body.replaceChildren(phone);
+    const detail = screen();
+    ui.inScope(detail, () => popovers.open('net-error', {}));
+    render([html`<div>${popovers.render(detail)}</div>`, toast.render()], phone);
+    await Promise.resolve();
+    expect(phone.querySelector('[role=dialog]')).not.toBeNull();
+    expect(phone.querySelector('[role=status]')!.closest('[inert]')).toBeNull();
   });
 });

@@ -36,6 +36,13 @@ const nameByHeading = ref((el) => {
   });
 });
 
+/** Escape does what the popover's close control does (some notices lead on to sign-in). */
+function closeByOwnControl(el: HTMLElement, entry: OpenPopover) {
+  const control = el.querySelector<HTMLElement>('.notice-title button[aria-label="关闭"], .notice-close');
+  if (control) control.click();
+  else entry.handle.close();
+}
+
 /**
  * Popovers belong to the screen that opened them (the scope of the task that opened them): they
  * are drawn with it, and leaving it closes them. A later one stands above an earlier one.
@@ -84,7 +91,7 @@ export function createPopovers(ui: Ui, layouts: () => Record<string, PopoverLayo
               aria-modal="true"
               aria-labelledby=${entry.handle.titleId}
               ${nameByHeading}
-              ${holdFocus(entry)}
+              ${holdFocus(entry, true, (el) => closeByOwnControl(el, entry))}
             >
               ${layout ? layout(entry.model, entry.handle) : ''}
             </div>

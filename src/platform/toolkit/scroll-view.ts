@@ -107,10 +107,12 @@ export class ScrollView extends HTMLElement {
   }
 
   private pullStart(y: number | null) {
+    // Every press starts clean: a touch pull ends in no click, so a flag left from it would eat
+    // the next tap, and that tap may come with the list no longer at its top.
+    this.dragged = false;
     if (y === null || this.pullText === null || this.scrollTop > 0) return;
     this.startY = y;
     this.pulled = 0;
-    this.dragged = false;
   }
 
   private pullMove(y: number | null) {

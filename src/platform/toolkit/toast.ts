@@ -17,7 +17,8 @@ export function createToast(ui: Ui): Toast & { text: string | null; render(): un
     },
     render() {
       // The live region is always there: one created together with its text may not be read out.
-      return html`<div class="toast-live" role="status" aria-live="polite">
+      // It stays live over popovers too: an inert region is not read out.
+      return html`<div class="toast-live" role="status" aria-live="polite" data-stays-live>
         ${toast.text === null ? nothing : html`<div class="toast">${toast.text}</div>`}
       </div>`;
     },

@@ -85,6 +85,22 @@ describe('wallet layouts', () => {
     expect(typing.typeAmount).toHaveBeenCalledWith('29');
   });
 
+  it('the custom amount is digits only: a paste is refused and a zero empties it (fault: neither)', () => {
+    const typing = wallet([], { showCustom: true, selectedAmount: 0 });
+    const input = draw(recharge(typing)).querySelector<HTMLInputElement>('input[placeholder="输入金额"]')!;
+    const paste = new Event('paste', { cancelable: true });
+    input.dispatchEvent(paste);
+    expect(paste.defaultPrevented).toBe(true);
+    for (const [typed, kept] of [
+      ['0', ''],
+      ['3a', '3'],
+    ]) {
+      input.value = typed;
+      input.dispatchEvent(new Event('keyup'));
+      expect([input.value, vi.mocked(typing.typeAmount).mock.lastCall]).toEqual([kept, [kept]]);
+    }
+  });
+
   it('an exchange lists its cards by position; each copy button copies its own card', () => {
     const cards = [
       { CardNumber: '111', CardPwd: 'a1' },

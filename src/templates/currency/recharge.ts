@@ -1,11 +1,15 @@
 import { html } from 'lit-html';
 import type { CurrencyScreen } from '../../app/controllers/currency-controller';
+import { onlyNumber } from '../../app/behaviours/only-number';
+import { takesDroppedFocus } from '../parts/focus-when';
 import { backTo, header } from '../parts/header';
 import { href } from '../../app/states';
 
 export const rechargeNote = '首次单笔充值30元以上，即可在原充值奖励上额外获得200木头红包奖励。';
 
 function amountControls(m: CurrencyScreen) {
+  // Digits only, like every other number field: a paste is refused and a zero empties it.
+  const digits = onlyNumber(m.typeAmount);
   return html`<div class="amount-grid" role="group" aria-labelledby="amount-title">
     ${m.presets.map(
       (yuan) =>
@@ -27,8 +31,10 @@ function amountControls(m: CurrencyScreen) {
             placeholder="输入金额"
             aria-label="输入充值金额"
             .value=${m.customAmount}
-            @keyup=${(e: Event) => m.typeAmount((e.target as HTMLInputElement).value)}
-            @input=${(e: Event) => m.typeAmount((e.target as HTMLInputElement).value)}
+            @paste=${digits.paste}
+            @keyup=${digits.keyup}
+            @input=${digits.keyup}
+            ${takesDroppedFocus()}
           />`
         : html`<button class="amount-button" @click=${m.otherAmount}>其他金额</button>`
     }

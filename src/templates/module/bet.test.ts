@@ -63,6 +63,39 @@ describe('stake popovers', () => {
     expect(box.textContent).not.toContain('NaN');
   });
 
+  it('its close control only closes: with 100 typed nothing is placed (fault: it submitted the form)', () => {
+    const { t, box, type } = stakeOpen('1.85');
+    type('100');
+    const form = box.querySelector('form')!;
+    let submitted = 0;
+    form.addEventListener('submit', () => submitted++);
+    const close = box.querySelector<HTMLButtonElement>('[aria-label="关闭"]')!;
+    expect(close.type).toBe('button');
+    close.click();
+    expect([submitted, t.sentTo('guess').length, t.popovers.at(-1)!.handle.open]).toEqual([0, 0, false]);
+    // Enter in the amount presses the form's first submit button: the stake's own.
+    expect(box.querySelector('form button:not([type="button"])')!.textContent).toBe('确定投注');
+    expect([...box.querySelectorAll('form button')].every((b) => b.hasAttribute('type'))).toBe(true);
+  });
+
+  it('a refused amount is said at the field too, until the amount changes', () => {
+    const { t, box, draw, type, input } = stakeOpen('1.85');
+    type('9');
+    box.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    draw();
+    expect(t.toasts).toEqual(['最小投额不能低于10木头']);
+    expect(input().getAttribute('aria-invalid')).toBe('true');
+    const said = box.querySelector(`#${input().getAttribute('aria-describedby')}`);
+    expect(said?.textContent).toBe('最小投额不能低于10木头');
+    expect(t.sentTo('guess')).toHaveLength(0);
+    type('90');
+    expect([input().getAttribute('aria-invalid'), input().hasAttribute('aria-describedby')]).toEqual([
+      'false',
+      false,
+    ]);
+    expect(box.textContent).not.toContain('最小投额');
+  });
+
   it('the confirmation shows the stake and its controls close the popover', () => {
     const { t, host, box, draw, type } = stakeOpen('1.85');
     type('100');

@@ -1,5 +1,6 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { StakeModel } from '../../app/service/bets';
+import type { PopoverHandle } from '../../platform/ports';
 import { optionLabel } from '../../app/service/match-detail';
 import { popoverTitle } from '../parts/popover-title';
 
@@ -12,7 +13,7 @@ const choice = (host: StakeModel) =>
 
 const note = html`<p class="stake-note">(最终收益以结算时赔率计算)</p>`;
 
-function amountField(host: StakeModel) {
+function amountField(host: StakeModel, errorId: string) {
   const typed = (e: Event) => {
     const input = e.target as HTMLInputElement;
     host.setBetMoney(input.value);
@@ -27,6 +28,8 @@ function amountField(host: StakeModel) {
       pattern="[0-9]*"
       autocomplete="off"
       placeholder="最低投注10木头"
+      aria-invalid=${host.stakeError ? 'true' : 'false'}
+      aria-describedby=${host.stakeError ? errorId : nothing}
       .value=${host.betMoney}
       @input=${typed}
       @paste=${(e: Event) => e.preventDefault()}
@@ -35,8 +38,10 @@ function amountField(host: StakeModel) {
   </label>`;
 }
 
-/** The stake form: the choice, the amount, the possible gain and the balance. */
-export function bet1(host: StakeModel) {
+/** The stake form: the choice, the amount, the possible gain and the balance. Enter places it. */
+export function bet1(host: StakeModel, handle?: PopoverHandle) {
+  // The refusal stands at the field as well as in the toast: the field says why it is wrong.
+  const errorId = `${handle?.titleId ?? 'stake'}-error`;
   return html`<form
     class="notice stake"
     @submit=${(e: Event) => {
@@ -46,7 +51,8 @@ export function bet1(host: StakeModel) {
   >
     ${popoverTitle('投注', host)}
     <div class="notice-body stake-body">
-      ${choice(host)} ${amountField(host)}
+      ${choice(host)} ${amountField(host, errorId)}
+      ${host.stakeError ? html`<p class="field-error" id=${errorId}>${host.stakeError}</p>` : nothing}
       <p class="stake-line" aria-live="polite">可赢木头： <b>${host.winGold()}</b></p>
       ${note}
       <p class="stake-line">当前余额： ${host.userData.gold}</p>

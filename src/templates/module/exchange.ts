@@ -1,6 +1,7 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ExchangeFormModel } from '../../app/service/exchange';
 import { icon } from '../../platform/toolkit/icons';
+import { takesDroppedFocus } from '../parts/focus-when';
 
 const typed = (e: Event) => (e.target as HTMLInputElement).value;
 
@@ -35,7 +36,13 @@ function confirmation(host: ExchangeFormModel) {
   );
 }
 
-/** The phone and code fields of the two checking modes; `readOnlyPhone` in the verification. */
+const codeFieldOf = (el: HTMLElement) =>
+  el.closest('.code-form')?.querySelector<HTMLInputElement>('input[name="captcha"]');
+
+/**
+ * The phone and code fields of the two checking modes; `readOnlyPhone` in the verification. A
+ * mode that opens in place of the order takes the focus to its first field that takes typing.
+ */
 function codeForm(
   host: ExchangeFormModel,
   form: Partial<Record<'phoneNum' | 'captcha', string>>,
@@ -48,11 +55,13 @@ function codeForm(
         <input
           type="tel"
           name="phoneNum"
+          autocomplete="tel"
           placeholder="请输入手机号码"
           maxlength="50"
           ?readonly=${readOnlyPhone}
           .value=${form.phoneNum ?? ''}
           @input=${(e: Event) => (form.phoneNum = typed(e))}
+          ${readOnlyPhone ? nothing : takesDroppedFocus()}
       /></label>
       <div class="form-row">
         <label
@@ -65,10 +74,13 @@ function codeForm(
             autocomplete="one-time-code"
             .value=${form.captcha ?? ''}
             @input=${(e: Event) => (form.captcha = typed(e))}
+            ${readOnlyPhone ? takesDroppedFocus() : nothing}
         /></label>
         ${
           host.showCaptchaTimer
-            ? html`<span class="code-wait" role="status">${host.timerCount ?? 0} 秒后重发</span>`
+            ? html`<span class="code-wait" ${takesDroppedFocus(codeFieldOf)}
+                >${host.timerCount ?? 0} 秒后重发</span
+              >`
             : html`<button class="code-button" @click=${host.sendCode}>获取验证码</button>`
         }
       </div>

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { onlyNumber } from '../../app/behaviours/only-number';
 import type { CaptchaScreen } from '../../app/service/captcha';
+import { takesDroppedFocus } from './focus-when';
 
 /** Where a field's text lives: a form record's field, or a field of the login record. */
 export interface FieldValue {
@@ -19,7 +20,10 @@ export interface FieldOptions {
   /** The field's name for screen readers when it has no label of its own. */
   name: string;
   placeholder: string;
-  kind?: 'text' | 'password' | 'number';
+  /** A phone number is "tel"; other numbers (a code) are "number". */
+  kind?: 'text' | 'password' | 'number' | 'tel';
+  /** What the browser may fill in; a password is the current one unless said otherwise. */
+  autocomplete?: string;
   /** Digits only: paste refused, the key-release rules applied. */
   digits?: boolean;
   maxlength?: number;
@@ -31,9 +35,9 @@ export function formField(value: FieldValue, o: FieldOptions) {
   const digits = o.digits ? onlyNumber(value.write) : undefined;
   const input = html`<input
     class="field-input"
-    type=${o.kind === 'password' ? 'password' : 'text'}
-    inputmode=${o.kind === 'number' ? 'numeric' : nothing}
-    autocomplete=${o.kind === 'password' ? 'current-password' : 'off'}
+    type=${o.kind === 'password' || o.kind === 'tel' ? o.kind : 'text'}
+    inputmode=${o.kind === 'number' || o.kind === 'tel' ? 'numeric' : nothing}
+    autocomplete=${o.autocomplete ?? (o.kind === 'password' ? 'current-password' : o.kind === 'tel' ? 'tel' : 'off')}
     aria-label=${o.name}
     placeholder=${o.placeholder}
     maxlength=${o.maxlength ?? nothing}
@@ -48,10 +52,17 @@ export function formField(value: FieldValue, o: FieldOptions) {
   </label>`;
 }
 
-/** The send control of a code field, or its countdown while one runs. */
+/** The code field beside a send control: where focus goes when the control turns into its countdown. */
+const codeFieldOf = (el: HTMLElement) => el.closest('.field-row')?.querySelector<HTMLInputElement>('input');
+
+/**
+ * The send control of a code field, or its countdown while one runs. The countdown is no live
+ * region: it would be read out every second. The toast says once that the code went out, and the
+ * focus moves on to the code field the user types next.
+ */
 export function captchaControl(m: CaptchaScreen, send: () => void) {
   if (m.showCaptchaTimer)
-    return html`<span class="captcha-timer" role="status" aria-disabled="true"
+    return html`<span class="captcha-timer" ${takesDroppedFocus(codeFieldOf)}
       >${m.timerCount} 秒后重发</span
     >`;
   return html`<button
@@ -69,5 +80,19 @@ export function captchaControl(m: CaptchaScreen, send: () => void) {
 
 /** The form's main button; its name is its text as shown, spaced letters included ("确 定"). */
 export function primaryButton(text: string, onTap: () => void) {
-  return html`<button class="primary block-button" @click=${onTap}>${text}</button>`;
+  return html`<button type="button" class="primary block-button" @click=${onTap}>${text}</button>`;
 }
+
+/**
+ * The button that submits the form it stands in: Enter in any of its fields presses it too. Named
+ * by its text as shown, like every button.
+ */
+export function submitButton(text: string) {
+  return html`<button type="submit" class="primary block-button">${text}</button>`;
+}
+
+/** A form that runs `onSubmit` instead of leaving the page. */
+export const onSubmit = (run: () => void) => (e: Event) => {
+  e.preventDefault();
+  run();
+};

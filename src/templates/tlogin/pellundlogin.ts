@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import type { TloginScreen } from '../../app/controllers/tlogin-controller';
-import { formField, inRecord, primaryButton } from '../parts/form-field';
+import { formField, inRecord, onSubmit, submitButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
 import { href } from '../../app/states';
 
@@ -8,19 +8,25 @@ export function pellundlogin(m: TloginScreen) {
   return html`<div class="page tlogin-pellund">
     ${header('Pellund', backTo(href('login')))}
     <main class="page-main">
-      <div class="content form-content">
+      <form class="content form-content" @submit=${onSubmit(() => m.tsignIn('pellund'))}>
         <figure class="pellund-logo">
           <img src="img/pellund.png" alt="Pellund 论坛" width="96" height="96" />
           <figcaption>登录</figcaption>
         </figure>
-        ${formField(inRecord(m.form, 'username'), { name: '论坛用户名', placeholder: '请输入论坛用户名' })}
+        ${formField(inRecord(m.form, 'username'), {
+          label: '论坛用户名',
+          name: '论坛用户名',
+          placeholder: '请输入论坛用户名',
+          autocomplete: 'username',
+        })}
         ${formField(inRecord(m.form, 'password'), {
+          label: '论坛登录密码',
           name: '论坛登录密码',
           placeholder: '请输入论坛登录密码',
           kind: 'password',
         })}
-        ${primaryButton('授权并登录', () => m.tsignIn('pellund'))}
-      </div>
+        ${submitButton('授权并登录')}
+      </form>
     </main>
   </div>`;
 }

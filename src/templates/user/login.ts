@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import type { UserScreen } from '../../app/controllers/user-controller';
 import type { Provider } from '../../app/plugin/partner-login';
 import { icon } from '../../platform/toolkit/icons';
-import { formField, inRecord, primaryButton } from '../parts/form-field';
+import { formField, inRecord, onSubmit, submitButton } from '../parts/form-field';
 import { backTo, header } from '../parts/header';
 import { href } from '../../app/states';
 
@@ -18,25 +18,32 @@ export function login(m: UserScreen) {
   return html`<div class="page user-login">
     ${header('登录', backTo(href('tab.me', { from: 'leftMenu' })))}
     <main class="page-main">
-      <div class="content form-content">
+      <form class="content form-content" @submit=${onSubmit(m.signIn)}>
         <span class="login-picture" role="img" aria-label="用户头像">${icon('me')}</span>
         ${formField(inRecord(m.form, 'phoneNum'), {
+          label: '手机号码',
           name: '手机号码',
           placeholder: '请输入手机号码',
-          kind: 'number',
+          kind: 'tel',
           digits: true,
         })}
-        ${formField(inRecord(m.form, 'password'), { name: '登录密码', placeholder: '请输入登录密码', kind: 'password' })}
+        ${formField(inRecord(m.form, 'password'), {
+          label: '登录密码',
+          name: '登录密码',
+          placeholder: '请输入登录密码',
+          kind: 'password',
+        })}
         <div class="form-links">
           <a class="form-link" href=${href('reg')}>注册账号</a>
           <a class="form-link" href=${href('forgetpwd')}>忘记密码</a>
         </div>
-        ${primaryButton('登 录', m.signIn)}
+        ${submitButton('登 录')}
         <h2 class="partner-heading">合作账号登录</h2>
         <div class="partner-buttons">
           ${partners.map(
             ([provider, iconName, shown, label]) =>
               html`<button
+                type="button"
                 class="partner-button partner-${provider}"
                 aria-label=${label}
                 @click=${() => m.tSignIn(provider)}
@@ -46,7 +53,7 @@ export function login(m: UserScreen) {
               </button>`,
           )}
         </div>
-      </div>
+      </form>
     </main>
   </div>`;
 }

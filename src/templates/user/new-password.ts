@@ -12,6 +12,7 @@ export function newPasswordFields(
       name: label.replace(/[\s:]/g, ''),
       placeholder: '6~16个字符，区分大小写',
       kind: 'password',
+      autocomplete: 'new-password',
       maxlength: 16,
     }),
     formField(inRecord(form, confirmation), {
@@ -19,6 +20,7 @@ export function newPasswordFields(
       name: '确认密码',
       placeholder: '请再次输入新密码',
       kind: 'password',
+      autocomplete: 'new-password',
       maxlength: 16,
     }),
   ];

@@ -28,13 +28,15 @@ export function phoneCodeForm(
           label: '手机号:',
           name: '手机号',
           placeholder: '请输入手机号码',
-          kind: 'number',
+          kind: 'tel',
           digits: true,
         })}
         ${formField(inRecord(m.form, 'captcha'), {
           label: '验证码:',
           name: '验证码',
           placeholder: o.codePlaceholder,
+          kind: o.codeDigits ? 'number' : 'text',
+          autocomplete: 'one-time-code',
           digits: o.codeDigits,
           after: captchaControl(m, () => m.sendCaptcha(m.form.phoneNum)),
         })}

@@ -13,12 +13,14 @@ export function regStep2(m: RegScreen) {
           label: '用户昵称:',
           name: '用户昵称',
           placeholder: '例如：峡谷木头王',
+          autocomplete: 'nickname',
         })}
         ${formField(inRecord(m.form, 'password'), {
           label: '用户密码:',
           name: '用户密码',
           placeholder: '6~16个字符，区分大小写',
           kind: 'password',
+          autocomplete: 'new-password',
           maxlength: 16,
         })}
         ${formField(inRecord(m.form, 'password2'), {
@@ -26,6 +28,7 @@ export function regStep2(m: RegScreen) {
           name: '确认密码',
           placeholder: '请再次输入密码',
           kind: 'password',
+          autocomplete: 'new-password',
           maxlength: 16,
         })}
         ${primaryButton('注 册', m.reg)}
