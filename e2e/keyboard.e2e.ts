@@ -172,7 +172,7 @@ test.describe('Escape closes what is on top before it goes back', () => {
     await expect(page.locator('.popover')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/login$/);
     await expect(password).toHaveValue('wrong-one');
-    await expect.poll(() => focused(page)).toBe('button 登录');
+    await expect.poll(() => focused(page)).toBe('button 登 录');
   });
 
   test('the phone back key keeps its rule: with a popover open it goes back', async ({ page, journey }) => {
