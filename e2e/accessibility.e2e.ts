@@ -6,8 +6,7 @@ import { test, expect, signedIn, type Journey } from './fixtures';
 // notice that a later change adds gets a row here: its name and how a person reaches it.
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const rules = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
-const blocking = new Set(['serious', 'critical']);
+const rules = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -75,6 +74,8 @@ const tab = (page: Page, name: string) => active(page).getByRole('tab', { name }
 interface ScreenState {
   state: string;
   reach(page: Page, journey: Journey): Promise<void>;
+  /** The simulator's own panel is checked too (it is left out of every other state). */
+  simulator?: boolean;
   /** A violation known to stand until its fix lands; the row then fails until this is removed. */
   knownFault?: string;
 }
@@ -286,7 +287,67 @@ const screenStates: ScreenState[] = [
   ...discoveryStates(),
   ...guessingStates(),
   ...messageAndSystemStates(),
+  ...failedAndClosedStates(),
 ];
+
+/** Screens whose request failed, a guess that has closed, and the simulator itself. */
+function failedAndClosedStates(): ScreenState[] {
+  return [
+    {
+      state: 'the match list whose first page failed',
+      reach: async (page, journey) => {
+        await page.route('**/index.php?m=bet&a=get', (route) => route.abort());
+        await journey.open({ skipLaunch: true });
+        await expect(page.getByRole('status').filter({ hasText: '网络连接失败' })).toBeVisible();
+      },
+    },
+    {
+      state: 'a match detail that could not be loaded',
+      reach: async (page, journey) => {
+        await page.route('**/index.php?m=bet&a=getInfo', (route) => route.abort());
+        await journey.open({
+          skipLaunch: true,
+          path: `/bet/match/${journey.server.demo.matchIdWithStatus(3)}/matches`,
+        });
+        await expect(page.locator('.popover .notice')).toBeVisible();
+      },
+    },
+    {
+      state: 'a finished match whose guessing has closed',
+      reach: async (page, journey) => {
+        await openMatch(page, journey, 2);
+        await expect(active(page).locator('.bet-option.closed').first()).toBeVisible();
+        await expect(active(page).locator('.guess-closed')).toHaveText('竞猜已结束');
+      },
+    },
+    {
+      state: 'the phone beside the simulator on a desktop',
+      simulator: true,
+      reach: async (page, journey) => {
+        await page.setViewportSize({ width: 1280, height: 900 });
+        await openList(page, journey);
+        await expect(page.getByRole('complementary', { name: '设备模拟器' })).toBeVisible();
+      },
+    },
+    {
+      state: 'the simulator folded above the phone',
+      simulator: true,
+      reach: async (page, journey) => {
+        await openList(page, journey);
+        await expect(page.getByRole('button', { name: '设备模拟器' })).toBeVisible();
+      },
+    },
+    {
+      state: 'the simulator sheet open over the phone',
+      simulator: true,
+      reach: async (page, journey) => {
+        await openList(page, journey);
+        await page.getByRole('button', { name: '设备模拟器' }).click();
+        await expect(page.getByRole('complementary', { name: '设备模拟器' })).toBeVisible();
+      },
+    },
+  ];
+}
 
 /** Staking, the guess history, the followed matches and the comments, signed in as the demo account. */
 function guessingStates(): ScreenState[] {
@@ -336,6 +397,28 @@ function guessingStates(): ScreenState[] {
         await comments(page, journey);
         await active(page).locator('.comment-quote').first().click();
         await expect(active(page).getByRole('group', { name: '评论操作' })).toBeVisible();
+      },
+    },
+    {
+      state: 'a reply refused as too fast, its prompt still in sight',
+      reach: async (page, journey) => {
+        // A comment posted just now: the next one within 10 seconds is refused.
+        await page.addInitScript(() =>
+          localStorage.setItem(
+            'qComment',
+            JSON.stringify({ toke: '', time: String(Date.now()).slice(0, 10) + '000' }),
+          ),
+        );
+        await comments(page, journey);
+        await active(page).locator('.comment-quote').first().click();
+        await active(page)
+          .getByRole('group', { name: '评论操作' })
+          .getByRole('button', { name: '回复' })
+          .click();
+        await active(page).getByRole('textbox', { name: '评论内容' }).fill('说得很有道理啊');
+        await active(page).getByRole('button', { name: '发表' }).click();
+        await expect(page.getByRole('status').filter({ hasText: '评论过快，先冷静下！' })).toBeVisible();
+        await expect(active(page).locator('.reply-prompt')).toHaveText(/^回复.+的评论$/);
       },
     },
     {
@@ -445,32 +528,115 @@ interface Finding {
   nodes: string[];
 }
 
-async function audit(page: Page): Promise<Finding[]> {
+async function audit(page: Page, simulator = false): Promise<Finding[]> {
   await page.addScriptTag({ path: axeScript });
-  return page.evaluate(async (tags) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    // The simulator's panel plays the phone beside it; it is no part of the client.
-    const result = await axe.run(
-      { exclude: [['.simulator']] },
-      { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] },
-    );
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact ?? null,
-      help: v.help,
-      nodes: v.nodes.map((n) => n.target.join(' ')),
-    }));
-  }, rules);
+  return page.evaluate(
+    async ([tags, simulator]) => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      // The simulator's panel plays the phone beside it; it is no part of the client, and is
+      // checked by its own rows.
+      const result = await axe.run(simulator ? document : { exclude: [['.simulator', '.sim-toggle']] }, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      });
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact ?? null,
+        help: v.help,
+        nodes: v.nodes.map((n) => n.target.join(' ')),
+      }));
+    },
+    [rules, simulator] as const,
+  );
+}
+
+/**
+ * What a person can no longer read or reach: text cut by its own box (an ellipsis, a clamp), a
+ * box of text or a control pushed past the screen's sides, a list or form that scrolls sideways.
+ * Inactive screens, panes and a closed side menu are left out: nobody sees them; so is a preview
+ * line (`data-preview`), cut on purpose with the whole text one tap away.
+ */
+async function lostContent(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screenBox = document.querySelector('.phone-screen')!.getBoundingClientRect();
+    // A video's own text is the fallback that a browser able to play it never draws.
+    const hidden =
+      '[inert], [aria-hidden="true"], .visually-hidden, svg, video, .screen.inactive, [data-preview]';
+    const name = (el: Element) => {
+      const classes = typeof el.className === 'string' ? el.className.trim().split(/\s+/).join('.') : '';
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24);
+      return `${el.tagName.toLowerCase()}${classes ? '.' + classes : ''} "${text}"`;
+    };
+    const found: string[] = [];
+    for (const el of document.querySelectorAll('.phone-screen *')) {
+      if (el.closest(hidden)) continue;
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Scrolled out of sight (and, in a long list, not laid out until it comes near): what is
+      // lost is judged on what the screen shows.
+      if (box.bottom <= screenBox.top || box.top >= screenBox.bottom) continue;
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+      if (scrolls(style.overflowX) && el.scrollWidth > el.clientWidth + 1)
+        found.push(`scrolls sideways: ${name(el)}`);
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      const control = el.matches('button, a[href], input, select, textarea');
+      if (!ownText && !control) continue;
+      if (box.right > screenBox.right + 1 || box.left < screenBox.left - 1)
+        found.push(`past the edge: ${name(el)}`);
+      if (!ownText) continue;
+      const clips = (v: string) => v === 'hidden' || v === 'clip';
+      if (clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${name(el)}`);
+      else if (clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1)
+        found.push(`cut: ${name(el)}`);
+      // Cut by a box around it that clips (a row of fixed height, a card), up to the scroller.
+      for (let up = el.parentElement; up && !up.matches('.phone-screen'); up = up.parentElement) {
+        const around = getComputedStyle(up);
+        if (scrolls(around.overflowX) || scrolls(around.overflowY)) break;
+        if (!clips(around.overflowX) && !clips(around.overflowY)) continue;
+        const edge = up.getBoundingClientRect();
+        const outX = clips(around.overflowX) && (box.right > edge.right + 1 || box.left < edge.left - 1);
+        const outY = clips(around.overflowY) && (box.bottom > edge.bottom + 1 || box.top < edge.top - 1);
+        if (outX || outY) found.push(`hidden by its box: ${name(el)} in ${name(up)}`);
+        break;
+      }
+    }
+    return found;
+  });
+}
+
+/** Text at twice its size, as a phone's largest text setting draws it: sizes and line heights. */
+async function doubleText(page: Page) {
+  await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('.phone-screen, .phone-screen *')];
+    const sizes = all.map((el) => {
+      const style = getComputedStyle(el);
+      return [parseFloat(style.fontSize), style.lineHeight] as const;
+    });
+    all.forEach((el, i) => {
+      const [size, line] = sizes[i]!;
+      el.style.fontSize = `${size * 2}px`;
+      if (line.endsWith('px')) el.style.lineHeight = `${parseFloat(line) * 2}px`;
+    });
+  });
+  await page.waitForTimeout(300);
 }
 
 test.describe('accessibility on a phone', () => {
-  for (const { state, reach, knownFault } of screenStates) {
-    test(`${state} has no serious or critical violation`, async ({ page, journey }) => {
+  for (const { state, reach, knownFault, simulator } of screenStates) {
+    test(`${state}: no violation, nothing lost at 320 px or at 200% text`, async ({ page, journey }) => {
       test.fail(knownFault !== undefined, knownFault);
       await reach(page, journey);
       await settle(page);
-      const serious = (await audit(page)).filter((f) => f.impact !== null && blocking.has(f.impact));
-      expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
+      const findings = await audit(page, simulator);
+      expect.soft(findings, JSON.stringify(findings, null, 2)).toEqual([]);
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.waitForTimeout(300);
+      expect.soft(await lostContent(page), 'at 320 px').toEqual([]);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await doubleText(page);
+      expect.soft(await lostContent(page), 'at 200% text').toEqual([]);
     });
   }
 });
@@ -513,3 +679,41 @@ function messageAndSystemStates(): ScreenState[] {
     },
   ];
 }
+
+test.describe('crowded rows', () => {
+  for (const width of [390, 360, 320]) {
+    test(`at ${width} px the follow button covers no logo and the detail's logos stand in one line`, async ({
+      page,
+      journey,
+    }) => {
+      await page.setViewportSize({ width, height: 760 });
+      await openList(page, journey);
+      await settle(page);
+      // The follow button's whole target, not only its drawn pill, against each team's logo and name.
+      const covered = await active(page)
+        .locator('.match-row')
+        .evaluateAll((rows) =>
+          rows.flatMap((row) => {
+            const a = row.querySelector('.follow')!.getBoundingClientRect();
+            return [...row.querySelectorAll('.team-logo, .team-name')]
+              .filter((el) => {
+                const b = el.getBoundingClientRect();
+                return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+              })
+              .map((el) => `${row.querySelector('.match-open')!.getAttribute('href')}: ${el.className}`);
+          }),
+        );
+      expect(covered).toEqual([]);
+      // Nothing floats over the rows: the refresh button stands in the bar.
+      await expect(active(page).locator('.bar').getByRole('button', { name: '刷新' })).toBeVisible();
+
+      const id = journey.server.demo.matchIdWithStatus(3);
+      await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
+      await expect(active(page).locator('.head-name').first()).not.toBeEmpty();
+      const tops = await active(page)
+        .locator('.head-logo')
+        .evaluateAll((logos) => logos.map((l) => Math.round(l.getBoundingClientRect().top)));
+      expect(new Set(tops).size, `logo tops ${tops.join(', ')}`).toBe(1);
+    });
+  }
+});

@@ -32,7 +32,7 @@ async function proveByCode(page: Page, phone: string) {
 async function signInByForm(page: Page, phone: string, password: string) {
   await fill(page, '手机号码', phone);
   await fill(page, '登录密码', password);
-  await active(page).getByRole('button', { name: '登录', exact: true }).click();
+  await active(page).getByRole('button', { name: '登 录', exact: true }).click();
 }
 
 async function openSignIn(page: Page, journey: Journey) {
@@ -77,11 +77,11 @@ test.describe('accounts', () => {
     await fill(page, '用户昵称', '新来的木头');
     await fill(page, '用户密码', 'secret123');
     await fill(page, '确认密码', 'secret124');
-    await active(page).getByRole('button', { name: '注册' }).click();
+    await active(page).getByRole('button', { name: '注 册' }).click();
     await expect(notice(page)).toContainText('两次输入密码不一致,请检查后再试...');
     await notice(page).getByRole('button', { name: '确定' }).click();
     await fill(page, '确认密码', 'secret123');
-    await active(page).getByRole('button', { name: '注册' }).click();
+    await active(page).getByRole('button', { name: '注 册' }).click();
 
     await expect(page).toHaveURL(/#\/tab\/me\/0$/);
     await expect(meName(page)).toHaveText('新来的木头');
@@ -92,7 +92,7 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(/#\/login$/);
     await expect(active(page).getByRole('textbox', { name: '手机号码' })).toHaveValue(phone);
     await fill(page, '登录密码', 'secret123');
-    await active(page).getByRole('button', { name: '登录', exact: true }).click();
+    await active(page).getByRole('button', { name: '登 录', exact: true }).click();
     await expect(meName(page)).toHaveText('新来的木头');
   });
 
@@ -111,7 +111,7 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(/#\/forgetpwd-step2$/);
     await fill(page, '新密码', 'renewed2026');
     await fill(page, '确认密码', 'renewed2026');
-    await active(page).getByRole('button', { name: '确定' }).click();
+    await active(page).getByRole('button', { name: '确 定' }).click();
     await expect(notice(page)).toContainText('密码修改成功,请重新登录...');
     await notice(page).getByRole('button', { name: '确定' }).click();
     await expect(page).toHaveURL(/#\/login$/);
@@ -126,7 +126,7 @@ test.describe('accounts', () => {
     const { phoneNum, password } = journey.server.demo.demoUser();
     await signedIn(page, journey);
     await journey.open({ skipLaunch: true, path: '/editpwd' });
-    const submit = active(page).getByRole('button', { name: '确定' });
+    const submit = active(page).getByRole('button', { name: '确 定' });
     await submit.click();
     await expect(toast(page)).toHaveText('密码不能为空!');
     await fill(page, '原始密码', password);
@@ -164,7 +164,7 @@ test.describe('accounts', () => {
     await fill(page, '姓名', '木头收件人');
     await fill(page, '手机', '13511112222');
     await fill(page, '邮寄地址', '上海市浦东新区木头路 1 号');
-    await active(page).getByRole('button', { name: '提交' }).click();
+    await active(page).getByRole('button', { name: '提 交' }).click();
     await expect(notice(page)).toContainText('您提交的信息已修改成功...');
     await page.reload();
     await expect(active(page).getByRole('textbox', { name: '邮寄地址' })).toHaveValue(
@@ -200,7 +200,7 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(/#\/bd-phone-step2$/);
     await fill(page, '登录密码', 'bound2026');
     await fill(page, '确认密码', 'bound2026');
-    await active(page).getByRole('button', { name: '确定' }).click();
+    await active(page).getByRole('button', { name: '确 定' }).click();
     await expect(page).toHaveURL(/#\/account$/);
     await expect(row('phone')).toContainText('已绑定');
 

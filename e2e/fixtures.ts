@@ -29,7 +29,7 @@ export const test = base.extend<{ journey: Journey }>({
       phone: () => page.locator('.phone-screen'),
       pressBack: () => page.getByRole('button', { name: '返回键' }).click(),
       async simulate(work) {
-        const fold = page.locator('button[aria-label="设备模拟器"]');
+        const fold = page.locator('button.sim-toggle');
         const folded = await fold.isVisible();
         if (folded) await fold.click();
         await work();

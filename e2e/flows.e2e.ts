@@ -75,7 +75,7 @@ test.describe('a change of account', () => {
   async function signIn(page: Page, phone: string) {
     await field(page, '手机号码').fill(phone);
     await field(page, '登录密码').fill('quorvel2026');
-    await active(page).getByRole('button', { name: '登录', exact: true }).click();
+    await active(page).getByRole('button', { name: '登 录', exact: true }).click();
     await expect(page).toHaveURL(/#\/tab\/me\/0$/);
   }
 

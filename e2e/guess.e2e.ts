@@ -198,7 +198,7 @@ test.describe('guess history and followed matches on a phone', () => {
 
     const first = rows.first();
     const teams = await first.locator('.team-name').allTextContents();
-    await first.getByRole('button', { name: /^关注 / }).click();
+    await first.getByRole('button', { name: /^已关注 / }).click();
     await expect(rows).toHaveCount(shown - 1);
     await expect(rows.first().locator('.team-name')).not.toHaveText(teams);
 

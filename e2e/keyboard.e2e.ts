@@ -165,14 +165,14 @@ test.describe('Escape closes what is on top before it goes back', () => {
     const password = active(page).getByRole('textbox', { name: '登录密码' });
     await tabTo(page, password);
     await page.keyboard.type('wrong-one');
-    await tabTo(page, active(page).getByRole('button', { name: '登录', exact: true }), 4);
+    await tabTo(page, active(page).getByRole('button', { name: '登 录', exact: true }), 4);
     await page.keyboard.press('Enter');
     await expect(popover(page)).toContainText('账号或密码错误');
     await page.keyboard.press('Escape');
     await expect(page.locator('.popover')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/login$/);
     await expect(password).toHaveValue('wrong-one');
-    await expect.poll(() => focused(page)).toBe('button 登录');
+    await expect.poll(() => focused(page)).toBe('button 登 录');
   });
 
   test('the phone back key keeps its rule: with a popover open it goes back', async ({ page, journey }) => {

@@ -121,7 +121,7 @@ test.describe('match list', () => {
     await openList(page, journey);
     await rows(page)
       .first()
-      .getByRole('button', { name: /^关注 /, pressed: false })
+      .getByRole('button', { name: /^未关注 / })
       .click();
     await expect(page.getByRole('status').filter({ hasText: '登录后才能收藏比赛.' })).toBeVisible();
     await expect(page).toHaveURL(/#\/bet\/matches$/);
@@ -138,9 +138,9 @@ test.describe('match list', () => {
     await openList(page, journey);
     await followedIds;
     // A row the demo user does not follow yet, found again by its address as rows are redrawn.
-    // The follow button is named after its match and says whether it is pressed.
-    const follow = { name: /^关注 .+ VS .+$/, pressed: false };
-    const unfollow = { name: /^关注 .+ VS .+$/, pressed: true };
+    // The follow button is named by what it shows, then its match.
+    const follow = { name: /^未关注 .+ VS .+$/ };
+    const unfollow = { name: /^已关注 .+ VS .+$/ };
     const href = await rows(page)
       .filter({ has: page.getByRole('button', follow) })
       .first()

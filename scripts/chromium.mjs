@@ -1,5 +1,7 @@
 // Finds Chromium for the browser journeys: CHROMIUM_PATH, then PATH; as root on Debian it
 // installs Debian's chromium package. No test tool ever downloads a browser.
+// The journeys also need a Chinese font: without one every glyph is a box of another width, and the
+// checks for text cut at large sizes measure the boxes instead of the text.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -29,5 +31,28 @@ export function findChromium() {
   }
   throw new Error(
     'The browser journeys need Chromium. Install it (on Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome binary.',
+  );
+}
+
+function hasChineseFont() {
+  const found = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  return found.status === 0 && found.stdout.trim() !== '';
+}
+
+export function ensureChineseFont() {
+  if (hasChineseFont()) return;
+  if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
+    console.log("Installing Debian's fonts-wqy-microhei for the browser journeys…");
+    execSync(
+      'apt-get install -y fonts-wqy-microhei || (apt-get update && apt-get install -y fonts-wqy-microhei)',
+      {
+        stdio: 'inherit',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      },
+    );
+    if (hasChineseFont()) return;
+  }
+  console.warn(
+    'No Chinese font found: the journeys that measure text may fail. On Debian: sudo apt-get install fonts-wqy-microhei',
   );
 }

@@ -1,6 +1,6 @@
 // npm test: every test layer on a fresh clone: lint, types, unit, layout and server tests,
 // the build, the native shell's check, then the browser journeys against the demo server.
-import { findChromium } from './chromium.mjs';
+import { ensureChineseFont, findChromium } from './chromium.mjs';
 import { bin, ensureDeps, run } from './deps.mjs';
 
 ensureDeps();
@@ -17,6 +17,7 @@ const steps = [
       let chromium;
       try {
         chromium = findChromium();
+        ensureChineseFont();
       } catch (error) {
         console.error(error.message);
         return 1;

@@ -88,10 +88,8 @@ export function videoCover(n: number, size: PictureSize): string {
   return svgDocument(
     640,
     360,
-    `<rect width="640" height="360" fill="hsl(${hue} 45% 20%)"/>` +
-      `<circle cx="320" cy="170" r="70" fill="#000000" fill-opacity="0.4"/>` +
-      `<polygon points="295,130 295,210 365,170" fill="#ffffff"/>` +
-      text(320, 300, `Quorvel 视频 ${n}`, 30),
+    // A frame of the video, as a real cover is: the client draws the play mark over it.
+    `<rect width="640" height="360" fill="hsl(${hue} 45% 20%)"/>` + text(320, 300, `Quorvel 视频 ${n}`, 30),
     size,
   );
 }

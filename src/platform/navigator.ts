@@ -344,7 +344,8 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     const active = isDisplayed(instance);
     // A child's overlays are drawn in its frame, so that they cover the frame's bars too.
     const child = active && shown !== instance && frameOf(shown) === instance ? shown : null;
-    return html`<section
+    // A plain box, not a section: the screen's own header is then the page's banner.
+    return html`<div
       class="screen ${active ? `active ${instance.transition}` : 'inactive'} state-${instance.def.name.replace(/\./g, '-')}"
       data-screen=${instance.id}
       aria-hidden=${active ? 'false' : 'true'}
@@ -352,7 +353,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     >
       ${guard([active ? renderTick++ : 'idle'], () => instance.view.render(content, linked?.view.model))}
       ${active && !instance.def.frame ? overlaysOf(instance) : nothing} ${child ? overlaysOf(child) : nothing}
-    </section>`;
+    </div>`;
   };
   let renderTick = 0;
 

@@ -1,5 +1,6 @@
 import { isWebAddress } from '../../platform/web-address';
 import type { SectionState } from '../outcomes';
+import { guessingEnded } from '../service/bets';
 import type { CollectScreen } from '../service/collects';
 import {
   defaultComment,
@@ -52,6 +53,8 @@ export interface MatchDetailScreen extends CollectScreen, PlayHost {
   showBigImg(img: string): void;
   sharing(): void;
   betOption(question: Question, option: number): void;
+  /** Whether guessing on the loaded match has ended: its options then look closed. */
+  guessClosed(): boolean;
   lplay(id: string): void;
   vplay(id: string): void;
 }
@@ -186,6 +189,10 @@ export function matchDetailController({
       // The screen takes the login record the stake popover opened with.
       if (stake) screen.userData = stake.userData;
     }),
+    guessClosed: () => {
+      const match = loaded();
+      return match ? guessingEnded(match.bet_abort_date, ui.now()) : false;
+    },
     lplay: ui.bind((id: string) => app.vCheckNet(screen, 'toLPlay', id)),
     vplay: ui.bind((id: string) => app.vCheckNet(screen, 'toVPlay', id)),
     toLPlay: ui.bind((id: string) => nav.go('videoPlay', { vid: id })),

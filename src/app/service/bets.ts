@@ -38,6 +38,11 @@ export interface StakeModel extends PopoverHost {
 }
 
 /** Odds x amount, rounded half up with commas; nothing when the odds are not a number. */
+/** Guessing has ended once its end second has passed; a missing end time never ends it. */
+export function guessingEnded(endTime: unknown, nowMs: number): boolean {
+  return wholeNumber(endTime) < Number(String(nowMs).slice(0, 10));
+}
+
 export function possibleGain(odds: unknown, stake: unknown): string {
   const rate = typeof odds === 'number' || typeof odds === 'string' ? Number(odds) : NaN;
   if (readText(odds).trim() === '' || !Number.isFinite(rate)) return '';
@@ -154,9 +159,7 @@ export function createBets(
      */
     toBet(screen: GuessScreen, bet: GuessHandOver): StakeModel | undefined {
       const userData = session.loginData();
-      const now = Number(String(ui.now()).slice(0, 10));
-      const end = wholeNumber(bet.bet_end_time);
-      if (end < now) {
+      if (guessingEnded(bet.bet_end_time, ui.now())) {
         platform.toast.show('竞猜已结束.');
         return undefined;
       }

@@ -5,9 +5,12 @@ import type { MatchCore } from './matches';
 import type { UserData } from './session';
 import type { PopoverHost, ShowTips } from './tips';
 
-/** The follow button's spoken name: the action and the match it applies to ("关注 EDG VS RNG"). */
-export function followLabel(match: Pick<MatchCore, 'memberA' | 'memberB'>): string {
-  return `关注 ${match.memberA} VS ${match.memberB}`;
+/**
+ * The follow button's spoken name: the state it shows, then the match it applies to
+ * ("未关注 EDG VS RNG"), so that what is read starts with what is seen.
+ */
+export function followLabel(match: Pick<MatchCore, 'memberA' | 'memberB'>, followed: boolean): string {
+  return `${followed ? '已关注' : '未关注'} ${match.memberA} VS ${match.memberB}`;
 }
 
 /** A screen with follow buttons: its in-flight flag keeps a follow tap from opening the match. */

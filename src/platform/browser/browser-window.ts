@@ -12,8 +12,11 @@ interface OpenWindow extends BrowserWindow {
   frame: HTMLIFrameElement | null;
 }
 
-// A picture or a video opened as the page itself fits the window instead of overflowing it.
-const mediaFit = 'img, video { max-width: 100vw; max-height: 100vh; object-fit: contain; margin: auto; }';
+// A picture or a video opened as the page itself fits the window instead of overflowing it. An
+// SVG document is its own root element: sized to the window, its viewBox scales it to fit.
+const mediaFit =
+  'img, video { max-width: 100vw; max-height: 100vh; object-fit: contain; margin: auto; }' +
+  ' svg:root { width: 100vw; height: 100vh; }';
 
 /** Adds a style to a page of the frame; a page of another origin takes none. */
 function injectStyle(

@@ -75,20 +75,23 @@ export function watchSmsInbox(device: DeviceState, ui: Ui, address = 'sim/sms'):
   };
 }
 
+/** The newest code on top; codes of the same second keep the server's order. */
+const newestFirst = (sms: SmsMessage[]) => [...sms].sort((a, b) => b.sentAt - a.sentAt);
+
 /** The device simulator: plays the phone beside the frame (back key, network, partner apps...). */
 export function simulatorPanel(device: DeviceState, ui: Ui) {
   const change = (fn: () => void) => ui.bind(fn);
   const value = (e: Event) => (e.target as HTMLInputElement | HTMLSelectElement).value;
   const checked = (e: Event) => (e.target as HTMLInputElement).checked;
   const toggle = change(() => (device.panelOpen = !device.panelOpen));
-  // Below a phone's width the panel folds into a floating button that opens it as a sheet.
+  // Below a phone's width the panel folds into a strip above the phone, where it covers nothing,
+  // that opens it as a sheet.
   return html`<button
       class="sim-toggle"
-      aria-label="设备模拟器"
       aria-expanded=${device.panelOpen ? 'true' : 'false'}
       @click=${toggle}
     >
-      ⚙
+      <span aria-hidden="true">⚙</span> 设备模拟器
     </button>
     <aside class="simulator ${device.panelOpen ? 'sim-open' : ''}" aria-label="设备模拟器">
       <h2>设备模拟器</h2>
@@ -136,28 +139,34 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
                 />
                 已安装${label}</label
               >
-              <select
-                name="${name}-answer"
-                aria-label="${label}应答"
-                .value=${device.partners[name].answer}
-                @change=${(e: Event) => change(() => (device.partners[name].answer = value(e) as PartnerAnswer))()}
-              >
-                <option value="success">成功</option>
-                <option value="cancel">取消</option>
-                <option value="failure">失败</option>
-              </select>
-              <input
-                name="${name}-account"
-                aria-label="${label}账号"
-                .value=${device.partners[name].account}
-                @change=${(e: Event) => change(() => (device.partners[name].account = value(e)))()}
-              />
-              <input
-                name="${name}-reason"
-                aria-label="${label}失败原因"
-                .value=${device.partners[name].reason}
-                @change=${(e: Event) => change(() => (device.partners[name].reason = value(e)))()}
-              />
+              <label
+                >${label}应答
+                <select
+                  name="${name}-answer"
+                  .value=${device.partners[name].answer}
+                  @change=${(e: Event) => change(() => (device.partners[name].answer = value(e) as PartnerAnswer))()}
+                >
+                  <option value="success">成功</option>
+                  <option value="cancel">取消</option>
+                  <option value="failure">失败</option>
+                </select>
+              </label>
+              <label
+                >${label}账号
+                <input
+                  name="${name}-account"
+                  .value=${device.partners[name].account}
+                  @change=${(e: Event) => change(() => (device.partners[name].account = value(e)))()}
+                />
+              </label>
+              <label
+                >${label}失败原因
+                <input
+                  name="${name}-reason"
+                  .value=${device.partners[name].reason}
+                  @change=${(e: Event) => change(() => (device.partners[name].reason = value(e)))()}
+                />
+              </label>
             </div>`,
         )}
       </fieldset>
@@ -185,12 +194,14 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
       </label>
       <fieldset class="sim-push">
         <legend>推送通知</legend>
-        <input
-          aria-label="推送内容"
-          name="push-text"
-          .value=${device.pushText}
-          @change=${(e: Event) => change(() => (device.pushText = value(e)))()}
-        />
+        <label
+          >推送内容
+          <input
+            name="push-text"
+            .value=${device.pushText}
+            @change=${(e: Event) => change(() => (device.pushText = value(e)))()}
+          />
+        </label>
         <div class="sim-push-actions">
           <button type="button" ?disabled=${!device.pushService} @click=${() => device.pushService?.arrive()}>
             通知到达
@@ -205,7 +216,7 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
         ${
           device.sms.length === 0
             ? html`<li class="sim-empty">没有短信</li>`
-            : device.sms.map(
+            : newestFirst(device.sms).map(
                 (m) =>
                   html`<li>
                     <span>${m.phone}</span> 验证码 <strong data-sim="sms-code">${m.code}</strong>

@@ -86,15 +86,27 @@ export function createDialogs(ui: Ui) {
         @click=${(e: Event) => e.stopPropagation()}
       >
         ${current.title ? html`<div class="sheet-title">${current.title}</div>` : nothing}
-        <div class="sheet-grid">
-          ${current.buttons.map(
-            (button, index) =>
-              html`<button class="sheet-button" @click=${() => answerSheet(index)}>
-                ${button.icon ? html`<span class="share-icon share-${button.icon}">${icon(button.icon)}</span>` : nothing}
-                <span>${button.text}</span>
-              </button>`,
-          )}
-        </div>
+        ${
+          current.buttons.some((button) => button.icon)
+            ? html`<div class="sheet-grid">
+                ${current.buttons.map(
+                  (button, index) =>
+                    html`<button class="sheet-button" @click=${() => answerSheet(index)}>
+                      ${button.icon ? html`<span class="share-icon share-${button.icon}">${icon(button.icon)}</span>` : nothing}
+                      <span>${button.text}</span>
+                    </button>`,
+                )}
+              </div>`
+            : // Choices of text alone (a payment channel, a picture source) read as a list of rows.
+              html`<div class="sheet-list">
+                ${current.buttons.map(
+                  (button, index) =>
+                    html`<button class="sheet-row" @click=${() => answerSheet(index)}>
+                      ${button.text}
+                    </button>`,
+                )}
+              </div>`
+        }
         <button class="sheet-cancel" @click=${() => answerSheet(-1)}>${current.cancelText}</button>
       </div>
     </div>`;

@@ -57,7 +57,7 @@ describe('overlays of a screen', () => {
     expect(draw(list).querySelectorAll('.popover')).toHaveLength(0);
   });
 
-  it('opens a notice once while the same one is open on the same screen, and names it by its title', () => {
+  it('opens a notice once while the same one is open on the same screen, and names it by its title', async () => {
     const { ui, popovers, draw } = setUp();
     const detail = screen();
     const model = {};
@@ -69,6 +69,11 @@ describe('overlays of a screen', () => {
     const dialog = draw(detail).querySelector('[role=dialog]')!;
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('提示消息');
+    // Its message describes it, so that a screen reader reads it as the notice opens.
+    await Promise.resolve();
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe(
+      '网络连接失败,请检查网络是否正常...',
+    );
     a.close();
     expect(ui.inScope(detail, () => popovers.open('net-error', model))).not.toBe(a);
   });
@@ -92,6 +97,28 @@ describe('overlays of a screen', () => {
     expect(draw(detail).querySelectorAll('.popover, .action-sheet, .confirm')).toHaveLength(0);
     expect(dialogs.isOpen()).toBe(false);
     expect(answers).toEqual([]);
+  });
+
+  it.each([
+    [
+      'text choices as full-width rows',
+      [{ text: '支付宝支付' }, { text: '微信支付' }],
+      '.sheet-list .sheet-row',
+      0,
+    ],
+    ['share targets as an icon grid', [{ text: '微信', icon: 'wechat' }], '.sheet-grid .sheet-button', 1],
+  ])('draws %s', (_, buttons, rows, icons) => {
+    const { ui, dialogs, draw } = setUp();
+    const recharge = screen();
+    const answers: number[] = [];
+    ui.inScope(recharge, () =>
+      dialogs.actionSheet.show({ buttons, cancelText: '取消' }, (i) => answers.push(i)),
+    );
+    const drawn = [...draw(recharge).querySelectorAll<HTMLButtonElement>(rows)];
+    expect(drawn.map((b) => b.textContent!.trim())).toEqual(buttons.map((b) => b.text));
+    expect(draw(recharge).querySelectorAll('.share-icon')).toHaveLength(icons);
+    drawn[drawn.length - 1]!.click();
+    expect(answers).toEqual([buttons.length - 1]);
   });
 
   it('keeps focus inside an open notice and gives it back to its opener when it closes', async () => {

@@ -18,12 +18,19 @@ interface OpenPopover {
 }
 
 // A layout names its dialog by giving its title the handle's `titleId`; one that does not is
-// named by its first heading, which then takes that id.
+// named by its first heading, which then takes that id. A notice marks its message with
+// `data-popover-text`: the dialog is then described by it, so that opening it reads the message.
 const nameByHeading = ref((el) => {
   if (!(el instanceof HTMLElement)) return;
   queueMicrotask(() => {
     const id = el.getAttribute('aria-labelledby');
-    if (!id || el.ownerDocument.getElementById(id)) return;
+    if (!id) return;
+    const text = el.querySelector<HTMLElement>('[data-popover-text]');
+    if (text && !el.hasAttribute('aria-describedby')) {
+      text.id ||= `${id}-text`;
+      el.setAttribute('aria-describedby', text.id);
+    }
+    if (el.ownerDocument.getElementById(id)) return;
     const heading = el.querySelector('h1, h2, h3');
     if (heading && !heading.id) heading.id = id;
   });

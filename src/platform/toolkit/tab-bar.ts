@@ -5,7 +5,8 @@ export interface TabItem {
   label: string;
   href: string;
   icon: string;
-  badge: boolean;
+  /** What the dot means, read after the tab's label; false: no dot. */
+  badge: string | false;
 }
 
 /** The bottom tab bar; `marked` counts from 1, 0 marks nothing. */
@@ -22,9 +23,10 @@ export function tabBar(tabs: TabItem[], marked: number, onTap: (tab: number) => 
           @click=${() => onTap(i + 1)}
         >
           <span class="tab-icon"
-            >${icon(tab.icon)}${tab.badge ? html`<i class="badge-dot" aria-label="有新消息"></i>` : nothing}</span
+            >${icon(tab.icon)}${tab.badge ? html`<i class="badge-dot" aria-hidden="true"></i>` : nothing}</span
           >
           <span class="tab-label">${tab.label}</span>
+          ${tab.badge ? html`<span class="visually-hidden">，${tab.badge}</span>` : nothing}
         </a>`,
     )}
   </nav>`;

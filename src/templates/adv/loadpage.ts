@@ -1,8 +1,9 @@
 import { html } from 'lit-html';
 import type { LaunchScreen } from '../../app/controllers/preload-controller';
+import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 export function loadpage(m: LaunchScreen) {
-  return html`<div class="page launch">
+  return html`<main class="page launch">
     <a
       class="launch-link"
       href=${m.link}
@@ -11,8 +12,8 @@ export function loadpage(m: LaunchScreen) {
         m.openAdv();
       }}
     >
-      <img class="launch-image" src=${m.image} alt="广告" />
+      <img class="launch-image" src=${m.image} alt="广告" @error=${pictureFailed} @load=${pictureLoaded} />
     </a>
     <button class="launch-skip" @click=${m.closeAdv}>${m.advTime} 秒跳过</button>
-  </div>`;
+  </main>`;
 }

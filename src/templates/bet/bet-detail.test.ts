@@ -51,6 +51,7 @@ function screen(
     showBigImg: vi.fn(),
     sharing: vi.fn(),
     betOption: vi.fn(),
+    guessClosed: () => false,
     lplay: vi.fn(),
     vplay: vi.fn(),
     toLPlay: vi.fn(),
@@ -103,16 +104,13 @@ describe('match detail layout', () => {
     const follow = root.querySelector('.detail-follow')!;
     click(follow);
     expect(text('.detail-follow')).toEqual(['未关注']);
-    expect([follow.getAttribute('aria-label'), follow.getAttribute('aria-pressed')]).toEqual([
-      '关注 EDG VS RNG',
-      'false',
-    ]);
+    expect(follow.getAttribute('aria-label')).toBe('未关注 EDG VS RNG');
     expect([...root.querySelectorAll('.head-logo')].map((img) => img.getAttribute('alt'))).toEqual(['', '']);
     expect([m.sharing, m.addCollect].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([1, 1]);
     const followed = screen(match(), { isCollected: () => true });
     const again = show(followed);
     expect(again.text('.detail-follow')).toEqual(['已关注']);
-    expect(again.root.querySelector('.detail-follow')!.getAttribute('aria-pressed')).toBe('true');
+    expect(again.root.querySelector('.detail-follow')!.getAttribute('aria-label')).toBe('已关注 EDG VS RNG');
     again.click(again.root.querySelector('.detail-follow'));
     expect(followed.cancelCollect).toHaveBeenCalledTimes(1);
   });
@@ -138,6 +136,21 @@ describe('match detail layout', () => {
     expect(root.querySelector('.question-win svg')).not.toBeNull();
     click(pane(0).querySelectorAll('.bet-option')[1]);
     expect(m.betOption).toHaveBeenCalledWith(m.matchInfo!.bet[0], 1);
+    expect(root.querySelector('.guess-closed')).toBeNull();
+  });
+
+  it('draws the options of a closed guess as closed, and a tap still answers why', () => {
+    const bet = [{ id: 8, content: '谁赢', num: 7, bet_options: ['X', 'Y'], bet_odds: [1.85, 2] }];
+    const m = screen(match({ bet }), { guessClosed: () => true });
+    const { root, text, click } = show(m);
+    expect(text('.guess-closed')).toEqual(['竞猜已结束']);
+    const options = [...root.querySelectorAll('.bet-option')];
+    expect(options.map((o) => [o.classList.contains('closed'), o.getAttribute('aria-describedby')])).toEqual([
+      [true, 'guess-closed-12'],
+      [true, 'guess-closed-12'],
+    ]);
+    click(options[0]);
+    expect(m.betOption).toHaveBeenCalledWith(m.matchInfo!.bet[0], 0);
   });
 
   it.each<[SectionState, string, boolean]>([
@@ -214,12 +227,13 @@ describe('live tab', () => {
       },
       situation: { Agold: 12.5, Bgold: '9.1', Akill: 8, Bkill: 3 },
     });
-    const { root, text } = show(screen(match({ msg_live: feeds }), { arrTLive, is_pick: isPick }));
+    const { text } = show(screen(match({ msg_live: feeds }), { arrTLive, is_pick: isPick }));
     expect(text('.bp-label')).toEqual(labels);
     expect(text('.bp-gold')).toEqual(gold);
     expect(text('.bp-kill')).toEqual(kills);
-    const heroes = [...root.querySelectorAll('.bp-picture')].map((img) => img.getAttribute('alt'));
-    expect(heroes).toEqual(isPick ? ['ahri', '盲僧'] : []);
+    // Each hero is named in text under its picture; the kill and gold figures are labelled.
+    expect(text('.bp-hero-name')).toEqual(isPick ? ['ahri', '盲僧'] : []);
+    expect(text('.bp-caption')).toEqual(isPick ? ['经济', '击杀', '击杀', '经济'] : []);
     if (isPick) expect(text('.bp-team')).toEqual(['EDG', 'RNG']);
   });
 

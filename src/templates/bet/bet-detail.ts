@@ -15,7 +15,7 @@ import { sameId } from '../../app/values';
 import { icon } from '../../platform/toolkit/icons';
 import { slideBox } from '../../platform/toolkit/slide-box';
 import { backTo, header } from '../parts/header';
-import { picture } from '../parts/picture';
+import { picture, pictureFailed, pictureLoaded } from '../parts/picture';
 import { loadFailed, sectionNote } from '../parts/section-note';
 
 export const betTabs = ['竞猜', '赛况', '视频'] as const;
@@ -33,8 +33,7 @@ function matchHead(m: MatchDetailScreen, match: MatchRecord | null) {
       <span class="head-score">${match ? scoreText(match.score, match.status) : '-- : --'}</span>
       <button
         class="detail-follow ${followed ? 'followed' : ''}"
-        aria-pressed=${followed ? 'true' : 'false'}
-        aria-label=${match ? followLabel(match) : '关注'}
+        aria-label=${match ? followLabel(match, followed) : followed ? '已关注' : '未关注'}
         @click=${() => (followed ? m.cancelCollect() : m.addCollect())}
       >
         ${followed ? '已关注' : '未关注'}
@@ -48,9 +47,12 @@ function matchHead(m: MatchDetailScreen, match: MatchRecord | null) {
 }
 
 function guessTab(m: MatchDetailScreen, match: MatchRecord) {
+  // A closed guess keeps its options tappable: the tap says why nothing opens.
+  const closed = m.guessClosed();
   return html`<p class="guess-total">
       本场共<b>${match.all_num}</b>人参加竞猜，投注<b>${match.all_gold}</b>木头
     </p>
+    ${closed ? html`<p class="guess-closed" id="guess-closed-${match.id}">竞猜已结束</p>` : nothing}
     ${match.bet.map(
       (question) =>
         html`<article class="question">
@@ -60,11 +62,15 @@ function guessTab(m: MatchDetailScreen, match: MatchRecord) {
             <span>人竞猜</span>
           </div>
           <div class="question-main">
-            <h3 class="question-content">${question.content}</h3>
+            <h2 class="question-content">${question.content}</h2>
             <div class="question-options">
               ${question.bet_options.map(
                 (option, index) =>
-                  html`<button class="bet-option" @click=${() => m.betOption(question, index)}>
+                  html`<button
+                    class="bet-option ${closed ? 'closed' : ''}"
+                    aria-describedby=${closed ? `guess-closed-${match.id}` : nothing}
+                    @click=${() => m.betOption(question, index)}
+                  >
                     ${optionLabel(option, question.bet_odds[index])}
                   </button>`,
               )}
@@ -74,7 +80,18 @@ function guessTab(m: MatchDetailScreen, match: MatchRecord) {
     )}`;
 }
 
-const pictures = (list: HeroPicture[]) => list.map((hero) => picture(hero.img, 'bp-picture', hero.name));
+// The hero's name is written under its picture, at a size one can read: the picture says no more.
+const pictures = (list: HeroPicture[]) =>
+  list.map(
+    (hero) =>
+      html`<span class="bp-hero"
+        >${picture(hero.img, 'bp-picture')}<span class="bp-hero-name">${hero.name}</span></span
+      >`,
+  );
+const figure = (caption: string, className: string, value: string) =>
+  html`<span class="bp-figure"
+    ><span class="bp-caption">${caption}</span><span class=${className}>${value}</span></span
+  >`;
 
 function pickPanels(match: MatchRecord, feed: LiveFeed) {
   const { ban_pick: bp, situation: s } = feed;
@@ -89,10 +106,8 @@ function pickPanels(match: MatchRecord, feed: LiveFeed) {
     </div>
     <div class="bp-score">
       <span class="bp-team">${match.memberA}</span>
-      <span class="bp-gold">${goldText(s.Agold)}</span>
-      <span class="bp-kill">${s.Akill}</span>
-      <span class="bp-kill">${s.Bkill}</span>
-      <span class="bp-gold">${goldText(s.Bgold)}</span>
+      ${figure('经济', 'bp-gold', goldText(s.Agold))} ${figure('击杀', 'bp-kill', s.Akill)}
+      ${figure('击杀', 'bp-kill', s.Bkill)} ${figure('经济', 'bp-gold', goldText(s.Bgold))}
       <span class="bp-team">${match.memberB}</span>
     </div>
   </div>`;
@@ -115,7 +130,7 @@ function feedMessages(m: MatchDetailScreen, feed: LiveFeed) {
                 aria-label="查看大图"
                 @click=${() => m.showBigImg(message.img)}
               >
-                <img src=${small} alt="" loading="lazy" />
+                <img src=${small} alt="" loading="lazy" @error=${pictureFailed} @load=${pictureLoaded} />
               </button>`
             : nothing
         }
@@ -164,13 +179,19 @@ function videoTab(m: MatchDetailScreen, match: MatchRecord) {
       return match.live.map(
         (stream) =>
           html`<div class="stream">
-            <h3 class="stream-title">${stream.title}</h3>
+            <h2 class="stream-title">${stream.title}</h2>
             <button
               class="stream-picture"
               aria-label="播放直播 ${stream.title}"
               @click=${() => m.lplay(stream.id)}
             >
-              <img src=${stream.icon || defaultPicture} alt="" loading="lazy" />
+              <img
+                src=${stream.icon || defaultPicture}
+                alt=""
+                loading="lazy"
+                @error=${pictureFailed}
+                @load=${pictureLoaded}
+              />
               <span class="play-mark">${icon('play')}</span>
             </button>
           </div>`,
@@ -183,7 +204,13 @@ function videoTab(m: MatchDetailScreen, match: MatchRecord) {
         (video) =>
           html`<button class="video-row" @click=${() => m.vplay(video.id)}>
             <span class="video-cover">
-              <img src=${video.icon || defaultPicture} alt="" loading="lazy" />
+              <img
+                src=${video.icon || defaultPicture}
+                alt=""
+                loading="lazy"
+                @error=${pictureFailed}
+                @load=${pictureLoaded}
+              />
               <span class="play-mark">${icon('play')}</span>
             </span>
             <span class="video-info">
@@ -218,7 +245,7 @@ function footer(m: MatchDetailScreen) {
   const link = m.commentLink() ?? nothing;
   return html`<footer class="detail-footer">
     <a class="footer-comment" href=${link}>
-      <img class="footer-avatar" src=${m.avatar()} alt="" />
+      <img class="footer-avatar" src=${m.avatar()} alt="" @error=${pictureFailed} @load=${pictureLoaded} />
       <span class="footer-text">${m.comment}</span>
     </a>
     <a class="footer-pen" href=${link}>${icon('pen')}<span>评论</span></a>
@@ -230,20 +257,22 @@ export function betDetail(m: MatchDetailScreen) {
   const withFeeds = Boolean(match && match.msg_live.length > 0);
   return html`<div class="page bet-detail">
     ${header(match?.name ?? '', backTo(m.fromUrl), { icon: 'share', label: '分享', onTap: m.sharing })}
-    ${matchHead(m, match)}
-    ${slideBox({
-      tabs: betTabs,
-      index: m.betTabNum,
-      onSlide: m.setTab,
-      label: '比赛内容',
-      panes: match
-        ? [
-            pane(guessTab(m, match)),
-            pane(liveTab(m, match), withFeeds ? { text: m.updateTime, onPull: m.doRefresh } : undefined),
-            pane(videoTab(m, match)),
-          ]
-        : matchMissing(m),
-    })}
-    ${footer(m)}
+    <main class="page-main">
+      ${matchHead(m, match)}
+      ${slideBox({
+        tabs: betTabs,
+        index: m.betTabNum,
+        onSlide: m.setTab,
+        label: '比赛内容',
+        panes: match
+          ? [
+              pane(guessTab(m, match)),
+              pane(liveTab(m, match), withFeeds ? { text: m.updateTime, onPull: m.doRefresh } : undefined),
+              pane(videoTab(m, match)),
+            ]
+          : matchMissing(m),
+      })}
+      ${footer(m)}
+    </main>
   </div>`;
 }

@@ -26,18 +26,20 @@ function record(m: BetHistoryScreen, bet: BetRecord) {
 export function listMe(m: BetHistoryScreen) {
   return html`<div class="page bet-history">
     ${header('竞猜历史', backTo(m.backUrl))}
-    ${pagedList(
-      {
-        pullText: '',
-        onPull: m.doRefresh,
-        more: m.moreData,
-        onMore: m.loadMore,
-        section: m.empty ? 'empty' : 'content',
-        notes: { empty: '暂无数据！' },
-      },
-      html`<div class="bet-records">
-        ${windowRows(m.myBet, { label: '竞猜记录', height: 150, gap: 8, row: (bet) => record(m, bet) })}
-      </div>`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        {
+          pullText: '',
+          onPull: m.doRefresh,
+          more: m.moreData,
+          onMore: m.loadMore,
+          section: m.empty ? 'empty' : 'content',
+          notes: { empty: '暂无数据！' },
+        },
+        html`<div class="bet-records">
+          ${windowRows(m.myBet, { label: '竞猜记录', height: 150, gap: 8, row: (bet) => record(m, bet) })}
+        </div>`,
+      )}
+    </main>
   </div>`;
 }

@@ -127,11 +127,12 @@ describe('match list layout', () => {
       ' ',
     ]);
     const follows = rows.map((row) => row.querySelector('.follow')!);
-    expect(follows.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed')])).toEqual([
-      ['关注 EDG VS RNG', 'false'],
-      ['关注 T1 VS JDG', 'true'],
-      ['关注  VS ', 'false'],
-      ['关注  VS ', 'false'],
+    // The spoken name starts with what the button shows; the state is in those words.
+    expect(follows.map((b) => [b.getAttribute('aria-label'), b.textContent!.trim()])).toEqual([
+      ['未关注 EDG VS RNG', '未关注'],
+      ['已关注 T1 VS JDG', '已关注'],
+      ['未关注  VS ', '未关注'],
+      ['未关注  VS ', '未关注'],
     ]);
     // Logos and game icons stand beside their names: they are marked as saying nothing more.
     const images = [...host.querySelectorAll('img')];

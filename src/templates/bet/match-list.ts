@@ -6,7 +6,6 @@ import type { Match } from '../../app/service/matches';
 import { icon } from '../../platform/toolkit/icons';
 import type { WindowEntry } from '../../platform/toolkit/window-list';
 import { tabBar } from '../../platform/toolkit/tab-bar';
-import { header } from '../parts/header';
 import { dayHeading, matchRow } from '../parts/match-row';
 import { pagedList } from '../parts/paged-list';
 import { mainTabs } from '../tabs/tabs';
@@ -74,47 +73,51 @@ function row(m: MatchListScreen, match: Match) {
 export function matchList(m: MatchListScreen, view: MatchListView) {
   const entries = windowEntries(m, view);
   return html`<div class="page match-list">
-    ${header(
-      'Quorvel',
-      { icon: 'menu', label: '菜单', onTap: m.toggleMenu },
-      { icon: 'search', label: '搜索', onTap: m.searcher },
-    )}
-    ${
-      m.isSearch
-        ? html`<div class="search-bar">
-            <input
-              type="search"
-              placeholder="请输入内容……"
-              aria-label="搜索比赛"
-              .value=${m.keyWord}
-              @input=${(e: Event) => m.setKeyword((e.target as HTMLInputElement).value)}
-            />
-          </div>`
-        : nothing
-    }
-    ${pagedList(
-      {
-        pullText: m.updateTime,
-        onPull: () => m.loadMore(2),
-        more: m.moreData,
-        onMore: () => m.loadMore(1),
-        // Only a search finds nothing; an empty first page leaves the list as it stands.
-        section: m.pager.failed ? 'failed' : entries.length === 0 && m.keyWord !== '' ? 'empty' : 'content',
-        notes: { empty: '没有找到相关比赛' },
-      },
-      html`<q-window .entries=${entries}></q-window>`,
-      view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`,
-    )}
-    <button
-      class="refresh-button"
-      aria-label="刷新"
-      aria-busy=${m.refresh ? 'true' : 'false'}
-      @click=${m.doRefresh}
-    >
-      <span class="refresh-turn" style="transform: rotate(${m.reloadTurns * 720}deg)"
-        >${icon('refresh')}</span
+    <header class="bar">
+      <button class="bar-button" aria-label="菜单" @click=${m.toggleMenu}>${icon('menu')}</button>
+      <span class="bar-spacer"></span>
+      <h1 class="bar-title">Quorvel</h1>
+      <!-- In the bar, not over the list: floating there it covered the rows' follow buttons. -->
+      <button
+        class="bar-button refresh-button"
+        aria-label="刷新"
+        aria-busy=${m.refresh ? 'true' : 'false'}
+        @click=${m.doRefresh}
       >
-    </button>
-    ${tabBar(mainTabs(m.userData), 1, () => undefined, view.keyboardOpen)}
+        <span class="refresh-turn" style="transform: rotate(${m.reloadTurns * 720}deg)"
+          >${icon('refresh')}</span
+        >
+      </button>
+      <button class="bar-button" aria-label="搜索" @click=${m.searcher}>${icon('search')}</button>
+    </header>
+    <main class="page-main">
+      ${
+        m.isSearch
+          ? html`<div class="search-bar">
+              <input
+                type="search"
+                placeholder="请输入内容……"
+                aria-label="搜索比赛"
+                .value=${m.keyWord}
+                @input=${(e: Event) => m.setKeyword((e.target as HTMLInputElement).value)}
+              />
+            </div>`
+          : nothing
+      }
+      ${pagedList(
+        {
+          pullText: m.updateTime,
+          onPull: () => m.loadMore(2),
+          more: m.moreData,
+          onMore: () => m.loadMore(1),
+          // Only a search finds nothing; an empty first page leaves the list as it stands.
+          section: m.pager.failed ? 'failed' : entries.length === 0 && m.keyWord !== '' ? 'empty' : 'content',
+          notes: { empty: '没有找到相关比赛' },
+        },
+        html`<q-window .entries=${entries}></q-window>`,
+        view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`,
+      )}
+      ${tabBar(mainTabs(m.userData), 1, () => undefined, view.keyboardOpen)}
+    </main>
   </div>`;
 }

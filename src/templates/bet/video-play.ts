@@ -25,7 +25,7 @@ function fillScreen(el: Element | undefined) {
 
 /** One player filling the screen; the phone's back button leaves it. */
 export function videoPlay(m: VideoPlayScreen) {
-  return html`<div class="page video-play" ${ref(fillScreen)}>
+  return html`<main class="page video-play" ${ref(fillScreen)}>
     <video
       class="video-player"
       aria-label="视频"
@@ -37,5 +37,5 @@ export function videoPlay(m: VideoPlayScreen) {
     >
       您的浏览器不支持
     </video>
-  </div>`;
+  </main>`;
 }

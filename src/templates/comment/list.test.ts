@@ -76,6 +76,10 @@ describe('comments layout', () => {
 
     input.value = '说得很有道理啊';
     input.dispatchEvent(new Event('input'));
+    // Typed text hides the placeholder; whom the reply answers still shows, tied to the input.
+    const prompt = host.querySelector('.reply-prompt')!;
+    expect(prompt.textContent).toBe('回复fan812的评论');
+    expect(input.getAttribute('aria-describedby')).toBe(prompt.id);
     t.answer('addComment', { json: { error: 0, items: [] } });
     tap(host.querySelector('button[type="submit"]'));
     expect(Object.fromEntries(t.sentTo('addComment')[0]!.fields)).toMatchObject({

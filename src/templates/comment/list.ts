@@ -6,6 +6,7 @@ import type { WindowEntry } from '../../platform/toolkit/window-list';
 import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { loadFailed } from '../parts/section-note';
+import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 type Section = 'hot_' | 'new_';
 
@@ -46,7 +47,15 @@ function comment(m: CommentScreen, c: Comment, section: Section, index: number) 
   const likes = m.favorCount(c);
   return html`<article class="comment" aria-label=${c.user}>
     <button class="comment-head" aria-expanded=${m.menuId === c.id ? 'true' : 'false'} @click=${open}>
-      <img class="comment-avatar" src=${m.avatar(c.uid)} alt="" loading="lazy" decoding="async" />
+      <img
+        class="comment-avatar"
+        src=${m.avatar(c.uid)}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        @error=${pictureFailed}
+        @load=${pictureLoaded}
+      />
       <span class="comment-user">${c.user}</span>
       <time class="comment-time">${m.commentTime(c)}</time>
     </button>
@@ -85,34 +94,43 @@ export function commentList(m: CommentScreen) {
   const shown = m.comments.hots.length + m.comments.all.length > 0;
   return html`<div class="page comment-list">
     ${header(`查看评论（${m.commentNum}）`, backTo(m.backUrl))}
-    ${pagedList(
-      {
-        pullText: '',
-        onPull: m.doRefresh,
-        more: false,
-        // The empty thread has its picture instead of a note.
-        section: loadFailed(m.commentsState, shown) ? 'failed' : 'content',
-      },
-      html`${m.isEmpty() ? emptyPicture : nothing}<q-window .entries=${entries(m)}></q-window>`,
-    )}
-    <form
-      class="comment-bar"
-      @submit=${(e: Event) => {
-        e.preventDefault();
-        m.toComment();
-      }}
-    >
-      <input
-        type="text"
-        aria-label="评论内容"
-        placeholder=${m.placeholder()}
-        .value=${m.comment}
-        @input=${(e: Event) => m.setComment((e.target as HTMLInputElement).value)}
-        @click=${m.closeMenus}
-        @blur=${m.blurInput}
-        ${focusWhen(m.autoFocusWhen)}
-      />
-      <button type="submit" class="primary">发表</button>
-    </form>
+    <main class="page-main">
+      ${pagedList(
+        {
+          pullText: '',
+          onPull: m.doRefresh,
+          more: false,
+          // The empty thread has its picture instead of a note.
+          section: loadFailed(m.commentsState, shown) ? 'failed' : 'content',
+        },
+        html`${m.isEmpty() ? emptyPicture : nothing}<q-window .entries=${entries(m)}></q-window>`,
+      )}
+      <form
+        class="comment-bar"
+        @submit=${(e: Event) => {
+          e.preventDefault();
+          m.toComment();
+        }}
+      >
+        ${
+          // Whom a reply answers stays in sight above the input, also once text hides the prompt.
+          m.replyUser
+            ? html`<p class="reply-prompt" id="reply-prompt-${m.matchId}">${m.replyUser}</p>`
+            : nothing
+        }
+        <input
+          type="text"
+          aria-label="评论内容"
+          aria-describedby=${m.replyUser ? `reply-prompt-${m.matchId}` : nothing}
+          placeholder=${m.placeholder()}
+          .value=${m.comment}
+          @input=${(e: Event) => m.setComment((e.target as HTMLInputElement).value)}
+          @click=${m.closeMenus}
+          @blur=${m.blurInput}
+          ${focusWhen(m.autoFocusWhen)}
+        />
+        <button type="submit" class="primary">发表</button>
+      </form>
+    </main>
   </div>`;
 }

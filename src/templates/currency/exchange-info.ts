@@ -39,9 +39,11 @@ function detailView(m: ExchangeInfoScreen, detail: ExchangeDetail) {
 export function exchangeInfo(m: ExchangeInfoScreen) {
   return html`<div class="page exchange-info">
     ${header('兑换记录', backTo(href('currency-exchange')))}
-    ${pagedList(
-      { pullText, onPull: m.doRefresh, more: false, section: 'content' },
-      m.details.map((detail) => detailView(m, detail)),
-    )}
+    <main class="page-main">
+      ${pagedList(
+        { pullText, onPull: m.doRefresh, more: false, section: 'content' },
+        m.details.map((detail) => detailView(m, detail)),
+      )}
+    </main>
   </div>`;
 }

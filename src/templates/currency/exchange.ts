@@ -27,17 +27,19 @@ export function currencyExchange(m: ExchangeRsScreen) {
   const records = m.shownRecords();
   return html`<div class="page currency-exchange">
     ${header('兑换记录', backTo(href('tab.me', { from: '0' })))}
-    ${pagedList(
-      {
-        pullText,
-        onPull: m.doRefresh,
-        more: false,
-        section: records.length === 0 ? 'empty' : 'content',
-        notes: { empty: emptyText },
-      },
-      html`<ul class="exchange-rows">
-        ${records.map((record) => exchangeRow(m, record))}
-      </ul>`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        {
+          pullText,
+          onPull: m.doRefresh,
+          more: false,
+          section: records.length === 0 ? 'empty' : 'content',
+          notes: { empty: emptyText },
+        },
+        html`<ul class="exchange-rows">
+          ${records.map((record) => exchangeRow(m, record))}
+        </ul>`,
+      )}
+    </main>
   </div>`;
 }

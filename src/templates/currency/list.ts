@@ -23,19 +23,21 @@ export function currencyList(m: CurrencyScreen) {
   const records = m.shownRecords();
   return html`<div class="page currency-list">
     ${header('木头明细', backTo(href('tab.me', { from: '0' })))}
-    <p class="wallet-balance">木头余额：<b>${m.balance()}</b></p>
-    ${pagedList(
-      {
-        pullText,
-        onPull: m.doRefresh,
-        more: m.moreData,
-        onMore: m.loadMore,
-        section: records.length === 0 ? 'empty' : 'content',
-        notes: { empty: emptyText },
-      },
-      html`<div class="record-rows">
-        ${windowRows(records, { label: '木头明细', height: 72, row: (record) => recordRow(m, record) })}
-      </div>`,
-    )}
+    <main class="page-main">
+      <p class="wallet-balance">木头余额：<b>${m.balance()}</b></p>
+      ${pagedList(
+        {
+          pullText,
+          onPull: m.doRefresh,
+          more: m.moreData,
+          onMore: m.loadMore,
+          section: records.length === 0 ? 'empty' : 'content',
+          notes: { empty: emptyText },
+        },
+        html`<div class="record-rows">
+          ${windowRows(records, { label: '木头明细', height: 72, row: (record) => recordRow(m, record) })}
+        </div>`,
+      )}
+    </main>
   </div>`;
 }

@@ -44,18 +44,22 @@ function amountControls(m: CurrencyScreen) {
 export function recharge(m: CurrencyScreen) {
   return html`<div class="page recharge">
     ${header('木头充值', backTo(href('tab.me', { from: '0' })))}
-    <div class="content" data-scroll>
-      <div class="wood-banner">
-        <img src="img/wood.jpg" alt="木头" />
-        <p>我的木头：<b>${m.balance()}</b></p>
+    <main class="page-main">
+      <div class="content" data-scroll>
+        <div class="wood-banner">
+          <img src="img/wood.jpg" alt="木头" />
+          <p>我的木头：<b>${m.balance()}</b></p>
+        </div>
+        <section class="recharge-form">
+          <h2 id="amount-title">充值金额</h2>
+          ${amountControls(m)}
+          <p class="recharge-total" aria-live="polite">
+            <b>${m.total}</b> 木头 （送 <b>${m.bonus}</b> 木头）
+          </p>
+          <p class="recharge-note">${rechargeNote}</p>
+          <button class="primary block-button" @click=${m.recharge}>立即充值</button>
+        </section>
       </div>
-      <section class="recharge-form">
-        <h2 id="amount-title">充值金额</h2>
-        ${amountControls(m)}
-        <p class="recharge-total" aria-live="polite"><b>${m.total}</b> 木头 （送 <b>${m.bonus}</b> 木头）</p>
-        <p class="recharge-note">${rechargeNote}</p>
-        <button class="primary block-button" @click=${m.recharge}>立即充值</button>
-      </section>
-    </div>
+    </main>
   </div>`;
 }

@@ -64,11 +64,13 @@ export function guessDetail(m: ChampionDetailScreen) {
   const questions = m.detail?.items ?? [];
   return html`<div class="page guess-detail">
     ${header(info?.name || '冠军猜', backTo(backHref[m.backState]))}
-    <div class="content" data-scroll>
-      ${sectionNote(m.detailState, m.detail !== null, { empty: '', failed: failedGoBackText })}
-      ${info ? tournamentHead(info) : nothing} ${questions.map((q) => question(m, info, q))}
-      ${m.detail && questions.length === 0 ? html`<p class="section-note">暂无竞猜题目</p>` : nothing}
-      ${info?.role ? html`<section class="rich champion-role" aria-label="竞猜规则">${richText(info.role)}</section>` : nothing}
-    </div>
+    <main class="page-main">
+      <div class="content" data-scroll>
+        ${sectionNote(m.detailState, m.detail !== null, { empty: '', failed: failedGoBackText })}
+        ${info ? tournamentHead(info) : nothing} ${questions.map((q) => question(m, info, q))}
+        ${m.detail && questions.length === 0 ? html`<p class="section-note">暂无竞猜题目</p>` : nothing}
+        ${info?.role ? html`<section class="rich champion-role" aria-label="竞猜规则">${richText(info.role)}</section>` : nothing}
+      </div>
+    </main>
   </div>`;
 }

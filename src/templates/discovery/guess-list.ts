@@ -13,26 +13,28 @@ export function guessList(m: ChampionListScreen) {
   const shown = pager.items.length > 0;
   return html`<div class="page guess-list">
     ${header('冠军猜', backTo(href('tab.discovery')))}
-    ${pagedList(
-      {
-        pullText,
-        onPull: m.doRefresh,
-        more: pager.more,
-        onMore: m.loadMore,
-        // A failure has its own note below the list.
-        section: pager.empty ? 'empty' : 'content',
-        notes: { empty: '暂无冠军竞猜' },
-        ended: shown && !pager.more,
-        endText: '没有更多了',
-      },
-      html`<div class="tournament-list">
-          ${windowRows(pager.items, {
-            label: '冠军竞猜',
-            height: 190,
-            row: (t) => tournamentBlock(t, 'list', m.toGuessDetail),
-          })}
-        </div>
-        ${pager.empty ? '' : sectionNote(m.listState, shown, { empty: '' })}`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        {
+          pullText,
+          onPull: m.doRefresh,
+          more: pager.more,
+          onMore: m.loadMore,
+          // A failure has its own note below the list.
+          section: pager.empty ? 'empty' : 'content',
+          notes: { empty: '暂无冠军竞猜' },
+          ended: shown && !pager.more,
+          endText: '没有更多了',
+        },
+        html`<div class="tournament-list">
+            ${windowRows(pager.items, {
+              label: '冠军竞猜',
+              height: 190,
+              row: (t) => tournamentBlock(t, 'list', m.toGuessDetail),
+            })}
+          </div>
+          ${pager.empty ? '' : sectionNote(m.listState, shown, { empty: '' })}`,
+      )}
+    </main>
   </div>`;
 }

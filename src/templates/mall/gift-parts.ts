@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import type { Gift, MallBanner } from '../../app/service/mall';
+import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 /** Pull text of the wallet's lists. */
 export const pullText = '下拉刷新';
@@ -10,7 +11,7 @@ export const usedLine = (gift: Gift) => `已兑换 ${gift.used} 件`;
 /** The mall's banner: its picture, opened as an advertisement link. */
 export function mallBannerView(banner: MallBanner, open: () => void) {
   return html`<button class="mall-banner" aria-label="打开商城广告" @click=${open}>
-    <img src=${banner.picture} alt="商城广告" />
+    <img src=${banner.picture} alt="商城广告" @error=${pictureFailed} @load=${pictureLoaded} />
   </button>`;
 }
 

@@ -7,12 +7,13 @@ import { richText } from '../parts/rich-text';
 import { failedGoBackText, sectionNote } from '../parts/section-note';
 import { priceLine, usedLine } from './gift-parts';
 import { href } from '../../app/states';
+import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 function giftView(m: MallInfoScreen, gift: GiftDetail) {
   // Only a web address gets an href; anything else is still opened (or refused) by openLink.
   const href = isWebAddress(gift.link) ? gift.link : nothing;
   return html`<article class="gift-detail">
-    ${gift.icon ? html`<img class="gift-hero" src=${gift.icon} alt=${gift.name} />` : nothing}
+    ${gift.icon ? html`<img class="gift-hero" src=${gift.icon} alt=${gift.name} @error=${pictureFailed} @load=${pictureLoaded} />` : nothing}
     <div class="gift-figures">
       <span class="gift-used">${usedLine(gift)}</span>
       <span class="gift-price">${priceLine(gift)}</span>
@@ -48,9 +49,11 @@ export function mallInfo(m: MallInfoScreen) {
       : nothing;
   return html`<div class="page mall-info">
     ${header('商城', backTo(href('tab.mall')))}
-    <div class="content" data-scroll>${m.gift ? giftView(m, m.gift) : note}</div>
-    <footer class="page-footer">
-      <button class="primary block-button" ?disabled=${!m.gift} @click=${m.toExchange}>立即兑换</button>
-    </footer>
+    <main class="page-main">
+      <div class="content" data-scroll>${m.gift ? giftView(m, m.gift) : note}</div>
+      <footer class="page-footer">
+        <button class="primary block-button" ?disabled=${!m.gift} @click=${m.toExchange}>立即兑换</button>
+      </footer>
+    </main>
   </div>`;
 }

@@ -39,21 +39,23 @@ function giftRow(m: MallListScreen, gift: Gift) {
 export function mallList(m: MallListScreen) {
   return html`<div class="page mall-list">
     ${header('商城', backTo(href('tab.mall')))}
-    ${pagedList(
-      {
-        pullText,
-        onPull: m.doRefresh,
-        more: m.moreData,
-        onMore: m.loadMore,
-        section: m.failed ? 'failed' : 'content',
-      },
-      html`${mallBannerView(m.banner, m.openBanner)}
-        <div class="sort-bar" role="group" aria-label="排序">
-          ${m.sortButtons.map((button) => sortButton(m, button))}
-        </div>
-        <div class="gift-rows">
-          ${windowRows(m.shownGifts(), { label: '礼品', height: 88, row: (gift) => giftRow(m, gift) })}
-        </div>`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        {
+          pullText,
+          onPull: m.doRefresh,
+          more: m.moreData,
+          onMore: m.loadMore,
+          section: m.failed ? 'failed' : 'content',
+        },
+        html`${mallBannerView(m.banner, m.openBanner)}
+          <div class="sort-bar" role="group" aria-label="排序">
+            ${m.sortButtons.map((button) => sortButton(m, button))}
+          </div>
+          <div class="gift-rows">
+            ${windowRows(m.shownGifts(), { label: '礼品', height: 88, row: (gift) => giftRow(m, gift) })}
+          </div>`,
+      )}
+    </main>
   </div>`;
 }

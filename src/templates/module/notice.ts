@@ -64,7 +64,7 @@ export function noticeLayout(
       <h2 id=${handle.titleId}>${notice.title}</h2>
       <button class="notice-close" aria-label="关闭" @click=${onClose}>${icon('close')}</button>
     </div>
-    <div class="notice-body">${drawBody(body)}</div>
+    <div class="notice-body" data-popover-text>${drawBody(body)}</div>
     ${notice.button ? html`<button class="notice-button primary" @click=${onButton}>${notice.button}</button>` : nothing}
   </div>`;
 }

@@ -78,15 +78,17 @@ export function captchaControl(m: CaptchaScreen, send: () => void) {
   </button>`;
 }
 
-export function primaryButton(text: string, label: string, onTap: () => void) {
-  return html`<button type="button" class="primary block-button" aria-label=${label} @click=${onTap}>
-    ${text}
-  </button>`;
+/** The form's main button; its name is its text as shown, spaced letters included ("确 定"). */
+export function primaryButton(text: string, onTap: () => void) {
+  return html`<button type="button" class="primary block-button" @click=${onTap}>${text}</button>`;
 }
 
-/** The button that submits the form it stands in: Enter in any of its fields presses it too. */
-export function submitButton(text: string, label: string) {
-  return html`<button type="submit" class="primary block-button" aria-label=${label}>${text}</button>`;
+/**
+ * The button that submits the form it stands in: Enter in any of its fields presses it too. Named
+ * by its text as shown, like every button.
+ */
+export function submitButton(text: string) {
+  return html`<button type="submit" class="primary block-button">${text}</button>`;
 }
 
 /** A form that runs `onSubmit` instead of leaving the page. */

@@ -85,8 +85,7 @@ export function matchRow(match: Match, actions: MatchRowActions) {
     </a>
     <button
       class="follow ${actions.followed ? 'followed' : ''}"
-      aria-pressed=${actions.followed ? 'true' : 'false'}
-      aria-label=${followLabel(match)}
+      aria-label=${followLabel(match, actions.followed)}
       @click=${() => (actions.followed ? actions.unfollow() : actions.follow())}
     >
       ${actions.followed ? '已关注' : '未关注'}

@@ -23,16 +23,18 @@ function switchRow(m: SystemScreen, name: keyof SystemSetting, label: string) {
 export function setting(m: SystemScreen) {
   return html`<div class="page system-setting">
     ${header('设置', backTo(href('tab.me', { from: '0' })))}
-    <div class="content">
-      <ul class="list-group">
-        ${switchRow(m, 'isNotice', '接收推送通知')} ${switchRow(m, 'netCheck', '开启2G/3G网络提醒')}
-      </ul>
-      <ul class="list-group">
-        <li>
-          <a class="list-row link-row" href=${href('update')}>应用更新（当前版本 V${m.currentVersion}）</a>
-        </li>
-        <li><a class="list-row link-row" href=${href('feedback')}>意见反馈</a></li>
-      </ul>
-    </div>
+    <main class="page-main">
+      <div class="content">
+        <ul class="list-group">
+          ${switchRow(m, 'isNotice', '接收推送通知')} ${switchRow(m, 'netCheck', '开启2G/3G网络提醒')}
+        </ul>
+        <ul class="list-group">
+          <li>
+            <a class="list-row link-row" href=${href('update')}>应用更新（当前版本 V${m.currentVersion}）</a>
+          </li>
+          <li><a class="list-row link-row" href=${href('feedback')}>意见反馈</a></li>
+        </ul>
+      </div>
+    </main>
   </div>`;
 }

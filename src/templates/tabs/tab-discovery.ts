@@ -91,14 +91,16 @@ function easyGuesses(m: DiscoveryScreen) {
 export function tabDiscovery(m: DiscoveryScreen) {
   return html`<div class="page tab-discovery">
     ${header('发现')}
-    <q-scroll
-      class="content discovery-content"
-      data-scroll
-      .pullText=${pullText}
-      .moreData=${false}
-      @pull=${m.doRefresh}
-    >
-      ${entries(m)} ${dayStars(m)} ${champion(m)} ${easyGuesses(m)}
-    </q-scroll>
+    <main class="page-main">
+      <q-scroll
+        class="content discovery-content"
+        data-scroll
+        .pullText=${pullText}
+        .moreData=${false}
+        @pull=${m.doRefresh}
+      >
+        ${entries(m)} ${dayStars(m)} ${champion(m)} ${easyGuesses(m)}
+      </q-scroll>
+    </main>
   </div>`;
 }

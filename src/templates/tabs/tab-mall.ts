@@ -5,12 +5,20 @@ import { header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { mallBannerView, openLink, priceLine, pullText, usedLine } from '../mall/gift-parts';
 import { href } from '../../app/states';
+import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 function giftCard(m: MallScreen, gift: Gift) {
   const link = openLink(href('mall-info', { giftId: gift.id }), () => m.openGift(gift));
   return html`<li>
     <a class="gift-card" href=${link.href} @click=${link.onClick}>
-      <img class="gift-picture" src=${m.picture(gift)} alt=${gift.name} loading="lazy" />
+      <img
+        class="gift-picture"
+        src=${m.picture(gift)}
+        alt=${gift.name}
+        loading="lazy"
+        @error=${pictureFailed}
+        @load=${pictureLoaded}
+      />
       <span class="gift-name">${gift.name}</span>
       <span class="gift-price">${priceLine(gift)}</span>
       <span class="gift-used">${usedLine(gift)}</span>
@@ -37,9 +45,11 @@ function group(m: MallScreen, { type, gifts }: GiftGroup) {
 export function tabMall(m: MallScreen) {
   return html`<div class="page mall">
     ${header('商城')}
-    ${pagedList(
-      { pullText, onPull: m.doRefresh, more: false, section: m.failed ? 'failed' : 'content' },
-      html`${mallBannerView(m.banner, m.openBanner)} ${m.groups().map((g) => group(m, g))}`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        { pullText, onPull: m.doRefresh, more: false, section: m.failed ? 'failed' : 'content' },
+        html`${mallBannerView(m.banner, m.openBanner)} ${m.groups().map((g) => group(m, g))}`,
+      )}
+    </main>
   </div>`;
 }

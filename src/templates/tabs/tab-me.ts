@@ -2,6 +2,7 @@ import { html, nothing } from 'lit-html';
 import type { MeScreen } from '../../app/controllers/me-controller';
 import { icon } from '../../platform/toolkit/icons';
 import { href } from '../../app/states';
+import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 function mailButton(m: MeScreen) {
   if (!m.showMail()) return html`<span class="bar-spacer"></span>`;
@@ -22,7 +23,7 @@ function userBlock(m: MeScreen) {
     </div>`;
   return html`<div class="me-user">
     <a class="me-avatar-link" href=${href('account')} aria-label="个人信息">
-      <img class="me-avatar" src=${m.avatar} alt="我的头像" />
+      <img class="me-avatar" src=${m.avatar} alt="我的头像" @error=${pictureFailed} @load=${pictureLoaded} />
     </a>
     <div class="me-lines">
       <p class="me-name">${m.name()}</p>
@@ -39,11 +40,13 @@ export function tabMe(m: MeScreen) {
       <h1 class="bar-title">我的</h1>
       ${mailButton(m)}
     </header>
-    <div class="content">
-      ${userBlock(m)}
-      <ul class="list-group">
-        ${m.entries().map((e) => html`<li><a class="list-row link-row" href=${e.href}>${e.text}</a></li>`)}
-      </ul>
-    </div>
+    <main class="page-main">
+      <div class="content">
+        ${userBlock(m)}
+        <ul class="list-group">
+          ${m.entries().map((e) => html`<li><a class="list-row link-row" href=${e.href}>${e.text}</a></li>`)}
+        </ul>
+      </div>
+    </main>
   </div>`;
 }

@@ -6,12 +6,14 @@ import { href } from '../../app/states';
 export function reportRule({ reportRules }: TaskScreen) {
   return html`<div class="page report-rule">
     ${header('违规介绍', backTo(href('task')))}
-    <div class="content report-rule-body" data-scroll>
-      <p>${reportRules.opening}</p>
-      <ol>
-        ${reportRules.rules.map((rule) => html`<li>${rule}</li>`)}
-      </ol>
-      <p>${reportRules.closing}</p>
-    </div>
+    <main class="page-main">
+      <div class="content report-rule-body" data-scroll>
+        <p>${reportRules.opening}</p>
+        <ol>
+          ${reportRules.rules.map((rule) => html`<li>${rule}</li>`)}
+        </ol>
+        <p>${reportRules.closing}</p>
+      </div>
+    </main>
   </div>`;
 }

@@ -8,9 +8,11 @@ import { href } from '../../app/states';
 export function bdPhoneStep2(m: MeBindScreen) {
   return html`<div class="page user-bd-phone-step2">
     ${header('绑定手机', backTo(href('bd-phone')))}
-    <div class="content form-content">
-      ${newPasswordFields(m.form, ['password', 'password2'], '登录密码:')}
-      ${primaryButton('确 定', '确定', m.bdPhone)}
-    </div>
+    <main class="page-main">
+      <div class="content form-content">
+        ${newPasswordFields(m.form, ['password', 'password2'], '登录密码:')}
+        ${primaryButton('确 定', m.bdPhone)}
+      </div>
+    </main>
   </div>`;
 }

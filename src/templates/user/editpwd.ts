@@ -8,15 +8,16 @@ import { href } from '../../app/states';
 export function editpwd(m: UserScreen) {
   return html`<div class="page user-editpwd">
     ${header('修改密码', backTo(href('account')))}
-    <div class="content form-content">
-      ${formField(inRecord(m.form, 'password'), {
-        label: '原始密码:',
-        name: '原始密码',
-        placeholder: '请输入密码',
-        kind: 'password',
-      })}
-      ${newPasswordFields(m.form, ['newPassword', 'newPassword2'])}
-      ${primaryButton('确 定', '确定', m.editPwd)}
-    </div>
+    <main class="page-main">
+      <div class="content form-content">
+        ${formField(inRecord(m.form, 'password'), {
+          label: '原始密码:',
+          name: '原始密码',
+          placeholder: '请输入密码',
+          kind: 'password',
+        })}
+        ${newPasswordFields(m.form, ['newPassword', 'newPassword2'])} ${primaryButton('确 定', m.editPwd)}
+      </div>
+    </main>
   </div>`;
 }

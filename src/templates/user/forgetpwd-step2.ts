@@ -8,8 +8,10 @@ import { href } from '../../app/states';
 export function forgetpwdStep2(m: UserScreen) {
   return html`<div class="page user-forgetpwd-step2">
     ${header('重置密码', backTo(href('forgetpwd')))}
-    <div class="content form-content">
-      ${newPasswordFields(m.form, ['password', 'password2'])} ${primaryButton('确 定', '确定', m.resetPwd)}
-    </div>
+    <main class="page-main">
+      <div class="content form-content">
+        ${newPasswordFields(m.form, ['password', 'password2'])} ${primaryButton('确 定', m.resetPwd)}
+      </div>
+    </main>
   </div>`;
 }

@@ -3,6 +3,7 @@ import type { BindingRow, MeScreen } from '../../app/controllers/me-controller';
 import type { BindProvider } from '../../app/plugin/partner-login';
 import { backTo, header } from '../parts/header';
 import { href } from '../../app/states';
+import { pictureFailed, pictureLoaded } from '../parts/picture';
 
 const partnerRows: Array<[BindProvider, string]> = [
   ['qq', 'QQ'],
@@ -28,25 +29,33 @@ export function meAccount(m: MeScreen) {
   const user = m.userData;
   return html`<div class="page me-account">
     ${header('个人信息', backTo(href('tab.me', { from: '0' })))}
-    <div class="content">
-      <ul class="list-group">
-        <li>
-          <button class="list-row account-avatar-row" aria-label="修改头像" @click=${m.editPhoto}>
-            <img class="account-avatar" src=${m.avatar} alt="我的头像" />
-            <span class="list-label">修改头像</span>
-          </button>
-        </li>
-        <li class="list-row"><span class="list-label">用户：${user.userName}</span></li>
-        <li class="list-row"><span class="list-label">昵称：${user.nickname}</span></li>
-      </ul>
-      <ul class="list-group">
-        <li><a class="list-row link-row" href=${href('contact')}>联系方式</a></li>
-        <li><a class="list-row link-row" href=${href('editpwd')}>修改密码</a></li>
-        ${bindingRow(m, 'phone', '手机')} ${partnerRows.map(([p, label]) => bindingRow(m, p, label))}
-      </ul>
-      <div class="form-content">
-        <button class="danger block-button" @click=${m.signOut}>注销登录</button>
+    <main class="page-main">
+      <div class="content">
+        <ul class="list-group">
+          <li>
+            <button class="list-row account-avatar-row" aria-label="修改头像" @click=${m.editPhoto}>
+              <img
+                class="account-avatar"
+                src=${m.avatar}
+                alt="我的头像"
+                @error=${pictureFailed}
+                @load=${pictureLoaded}
+              />
+              <span class="list-label">修改头像</span>
+            </button>
+          </li>
+          <li class="list-row"><span class="list-label">用户：${user.userName}</span></li>
+          <li class="list-row"><span class="list-label">昵称：${user.nickname}</span></li>
+        </ul>
+        <ul class="list-group">
+          <li><a class="list-row link-row" href=${href('contact')}>联系方式</a></li>
+          <li><a class="list-row link-row" href=${href('editpwd')}>修改密码</a></li>
+          ${bindingRow(m, 'phone', '手机')} ${partnerRows.map(([p, label]) => bindingRow(m, p, label))}
+        </ul>
+        <div class="form-content">
+          <button class="danger block-button" @click=${m.signOut}>注销登录</button>
+        </div>
       </div>
-    </div>
+    </main>
   </div>`;
 }

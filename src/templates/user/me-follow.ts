@@ -37,8 +37,7 @@ function row(m: FollowScreen, match: FollowedMatch) {
       </a>
       <button
         class="follow followed"
-        aria-pressed="true"
-        aria-label=${followLabel(match)}
+        aria-label=${followLabel(match, true)}
         @click=${() => m.cancelCollect(match, match.id)}
       >
         已关注
@@ -50,22 +49,24 @@ function row(m: FollowScreen, match: FollowedMatch) {
 export function meFollow(m: FollowScreen) {
   return html`<div class="page me-follow">
     ${header('我的关注', backTo(m.backUrl))}
-    ${pagedList(
-      {
-        pullText: '',
-        onPull: m.doRefresh,
-        more: m.moreData,
-        onMore: m.loadMore,
-        section: m.empty ? 'empty' : 'content',
-        notes: { empty: '暂无数据！' },
-      },
-      html`<div class="follow-rows">
-        ${windowRows(m.followMatches, {
-          key: (match) => match.id,
-          height: 112,
-          row: (match) => row(m, match),
-        })}
-      </div>`,
-    )}
+    <main class="page-main">
+      ${pagedList(
+        {
+          pullText: '',
+          onPull: m.doRefresh,
+          more: m.moreData,
+          onMore: m.loadMore,
+          section: m.empty ? 'empty' : 'content',
+          notes: { empty: '暂无数据！' },
+        },
+        html`<div class="follow-rows">
+          ${windowRows(m.followMatches, {
+            key: (match) => match.id,
+            height: 112,
+            row: (match) => row(m, match),
+          })}
+        </div>`,
+      )}
+    </main>
   </div>`;
 }

@@ -22,24 +22,26 @@ export function phoneCodeForm(
 ) {
   return html`<div class="page ${o.page}">
     ${header(o.title, backTo(o.back))}
-    <div class="content form-content">
-      ${formField(inRecord(m.form, 'phoneNum'), {
-        label: '手机号:',
-        name: '手机号',
-        placeholder: '请输入手机号码',
-        kind: 'tel',
-        digits: true,
-      })}
-      ${formField(inRecord(m.form, 'captcha'), {
-        label: '验证码:',
-        name: '验证码',
-        placeholder: o.codePlaceholder,
-        kind: o.codeDigits ? 'number' : 'text',
-        autocomplete: 'one-time-code',
-        digits: o.codeDigits,
-        after: captchaControl(m, () => m.sendCaptcha(m.form.phoneNum)),
-      })}
-      ${primaryButton('下一步', '下一步', o.next)}
-    </div>
+    <main class="page-main">
+      <div class="content form-content">
+        ${formField(inRecord(m.form, 'phoneNum'), {
+          label: '手机号:',
+          name: '手机号',
+          placeholder: '请输入手机号码',
+          kind: 'tel',
+          digits: true,
+        })}
+        ${formField(inRecord(m.form, 'captcha'), {
+          label: '验证码:',
+          name: '验证码',
+          placeholder: o.codePlaceholder,
+          kind: o.codeDigits ? 'number' : 'text',
+          autocomplete: 'one-time-code',
+          digits: o.codeDigits,
+          after: captchaControl(m, () => m.sendCaptcha(m.form.phoneNum)),
+        })}
+        ${primaryButton('下一步', o.next)}
+      </div>
+    </main>
   </div>`;
 }
