@@ -181,7 +181,9 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   const prefetch = () => {
     if (prefetched) return;
     prefetched = true;
-    requestAnimationFrame(() => setTimeout(prefetchAreas, 0));
+    // A frame after the one that shows the reply: its rows are painted before any chunk comes.
+    const afterFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
+    afterFrame(() => afterFrame(prefetchAreas));
   };
   let prefetchTimer: ReturnType<typeof setTimeout> | undefined;
   let firstShown: string | null = null;
