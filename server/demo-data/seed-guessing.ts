@@ -119,22 +119,23 @@ export function seedPools(db: Database.Database): void {
 }
 
 /**
- * The demo account shows its advertised balance once its seeded guesses are in: its opening is
- * whatever its seeded records do not explain, so the balance is still its opening plus its records.
+ * The demo account shows its advertised balance once its seeded guesses are in. Its seeded records
+ * are booked from a float, so what they leave over is booked back as one record dated at the
+ * account's opening: the balance stays its opening plus its records.
  */
 export function settleDemoOpening(db: Database.Database, target: number): void {
   const demo = metaReader.one(db.prepare("SELECT value FROM meta WHERE key = 'demo_uid'").get());
+  if (!demo) return;
+  const uid = Number(demo.value);
   db.transaction(() => {
-    if (demo) {
-      const uid = Number(demo.value);
-      const booked = rowReader('total', { total: 'int' }).one(
-        db.prepare('SELECT COALESCE(SUM(gold), 0) AS total FROM wood_bookings WHERE uid = ?').get(uid),
-      )!;
-      db.prepare('UPDATE users SET gold = ?, opening_gold = ? WHERE uid = ?').run(
-        target,
-        target - booked.total,
-        uid,
-      );
-    }
+    const account = rowReader('account', { gold: 'int', created_at: 'int' }).one(
+      db.prepare('SELECT gold, created_at FROM users WHERE uid = ?').get(uid),
+    );
+    if (!account || account.gold === target) return;
+    if (!bookWood(db, uid, target - account.gold, demoFloatText, account.created_at))
+      throw new Error('the demo account cannot be set to its advertised balance');
   })();
 }
+
+/** The record that takes the demo account's seeding float back. */
+export const demoFloatText = '演示账户期初调整';
