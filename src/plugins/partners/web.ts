@@ -32,45 +32,44 @@ const installedBy = (check?: (installed: () => void, missing: Fail) => void) =>
     );
   });
 
-export class QqWeb extends WebPlugin implements QuorvelQqPlugin {
-  constructor(private readonly sdk?: QqSdk) {
+/** A partner plugin over the simulator's SDK; with no SDK every call answers "not installed". */
+abstract class SimulatedSdk<Sdk> extends WebPlugin {
+  constructor(protected readonly sdk?: Sdk) {
     super();
   }
+  protected call<T = void>(work: (sdk: Sdk, done: (value: T) => void, failed: Fail) => void): Promise<T> {
+    const sdk = this.sdk;
+    if (!sdk) return Promise.reject(this.unavailable('未安装'));
+    return promised<T>((done, failed) => work(sdk, done, failed));
+  }
+}
+
+export class QqWeb extends SimulatedSdk<QqSdk> implements QuorvelQqPlugin {
   isInstalled() {
     return installedBy(
       this.sdk && ((installed, missing) => this.sdk!.checkClientInstalled(installed, missing)),
     );
   }
   ssoLogin(): Promise<SignInResult> {
-    const sdk = this.sdk;
-    if (!sdk) return Promise.reject(this.unavailable('未安装'));
-    return promised<{ userid: string; access_token: string }>((done, failed) =>
+    return this.call<{ userid: string; access_token: string }>((sdk, done, failed) =>
       sdk.ssoLogin(done, failed),
     ).then((r) => ({ accessToken: r.access_token, userId: r.userid }));
   }
   shareNews(args: ShareArgs) {
-    return this.call((sdk, done, failed) => sdk.shareNews(args, done, failed));
+    return this.call((sdk, done, failed) => sdk.shareNews(args, () => done(), failed));
   }
   shareToQzone(args: ShareArgs) {
-    return this.call((sdk, done, failed) => sdk.shareToQzone(args, done, failed));
+    return this.call((sdk, done, failed) => sdk.shareToQzone(args, () => done(), failed));
   }
   addToFavorites(args: ShareArgs) {
-    return this.call((sdk, done, failed) => sdk.addToQQFavorites(args, done, failed));
+    return this.call((sdk, done, failed) => sdk.addToQQFavorites(args, () => done(), failed));
   }
   logout() {
-    return this.call((sdk, done, failed) => sdk.logout(done, failed));
-  }
-  private call(work: (sdk: QqSdk, done: () => void, failed: Fail) => void): Promise<void> {
-    const sdk = this.sdk;
-    if (!sdk) return Promise.reject(this.unavailable('未安装'));
-    return promised<void>((done, failed) => work(sdk, () => done(), failed));
+    return this.call((sdk, done, failed) => sdk.logout(() => done(), failed));
   }
 }
 
-export class WechatWeb extends WebPlugin implements QuorvelWechatPlugin {
-  constructor(private readonly sdk?: WechatSdk) {
-    super();
-  }
+export class WechatWeb extends SimulatedSdk<WechatSdk> implements QuorvelWechatPlugin {
   isInstalled(): Promise<InstalledResult> {
     const sdk = this.sdk;
     if (!sdk) return Promise.resolve({ installed: false });
@@ -79,41 +78,30 @@ export class WechatWeb extends WebPlugin implements QuorvelWechatPlugin {
     }));
   }
   share(options: { message: WechatMessage; scene: WechatScene }): Promise<void> {
-    const sdk = this.sdk;
-    if (!sdk) return Promise.reject(this.unavailable('未安装'));
-    return promised<void>((done, failed) => sdk.share(options.message, options.scene, () => done(), failed));
+    return this.call((sdk, done, failed) => sdk.share(options.message, options.scene, () => done(), failed));
   }
   auth(options: WechatAuthRequest): Promise<{ code: string }> {
-    const sdk = this.sdk;
-    if (!sdk) return Promise.reject(this.unavailable('未安装'));
-    return promised<string>((done, failed) => sdk.auth(done, failed, options)).then((code) => ({ code }));
+    return this.call<string>((sdk, done, failed) => sdk.auth(done, failed, options)).then((code) => ({
+      code,
+    }));
   }
 }
 
-export class WeiboWeb extends WebPlugin implements QuorvelWeiboPlugin {
-  constructor(private readonly sdk?: WeiboSdk) {
-    super();
-  }
+export class WeiboWeb extends SimulatedSdk<WeiboSdk> implements QuorvelWeiboPlugin {
   isInstalled() {
     return installedBy(
       this.sdk && ((installed, missing) => this.sdk!.checkClientInstalled(installed, missing)),
     );
   }
   ssoLogin(): Promise<SignInResult> {
-    const sdk = this.sdk;
-    if (!sdk) return Promise.reject(this.unavailable('未安装'));
-    return promised<{ userId: string; access_token: string }>((done, failed) =>
+    return this.call<{ userId: string; access_token: string }>((sdk, done, failed) =>
       sdk.ssoLogin(done, failed),
     ).then((r) => ({ accessToken: r.access_token, userId: r.userId }));
   }
   share(args: ShareArgs): Promise<void> {
-    const sdk = this.sdk;
-    if (!sdk) return Promise.reject(this.unavailable('未安装'));
-    return promised<void>((done, failed) => sdk.shareToWeibo(args, () => done(), failed));
+    return this.call((sdk, done, failed) => sdk.shareToWeibo(args, () => done(), failed));
   }
   logout(): Promise<void> {
-    const sdk = this.sdk;
-    if (!sdk) return Promise.reject(this.unavailable('未安装'));
-    return promised<void>((done, failed) => sdk.logout(() => done(), failed));
+    return this.call((sdk, done, failed) => sdk.logout(() => done(), failed));
   }
 }
