@@ -31,7 +31,7 @@ export async function benchIdle(browser: Browser, server: { url: string }): Prom
   await page.locator('.screen.active.state-bet-matches .match-row').first().waitFor();
   // The entry scroll, the last replies and the collections that follow so many openings are over.
   await page.waitForTimeout(10_000);
-  const cached = await page.locator('section.screen.state-bet-match').count();
+  const cached = await page.locator('.screen.state-bet-match').count();
 
   const taskSeconds = async () => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as {

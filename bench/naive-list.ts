@@ -34,6 +34,6 @@ export const naivePage = (css: string) => `<!doctype html><html><head><meta char
 .match-row, .day-heading { content-visibility: visible !important; }</style></head>
 <body><div class="phone" style="width:390px;height:844px"><div class="phone-screen"><div class="screen active"><div class="page">
 <header class="bar"><h1 class="bar-title">Quorvel</h1></header>
-<div class="search-bar"><input type="search" id="naive-search"></div>
-<div class="content" id="naive-scroll" data-scroll><div id="naive-list"></div></div>
+<main class="page-main"><div class="search-bar"><input type="search" id="naive-search"></div>
+<div class="content" id="naive-scroll" data-scroll><div id="naive-list"></div></div></main>
 </div></div></div></div></body></html>`;
