@@ -60,5 +60,12 @@ function shellWorker(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [shellWorker()],
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', reportCompressedSize: false },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    reportCompressedSize: false,
+    // The module graph of the build, for the size figures of the bench.
+    manifest: true,
+  },
 });
