@@ -33,7 +33,8 @@ export function clientSize(distDir: string): ClientSize {
   if (!page?.isEntry) throw new Error('the build has no manifest entry for index.html (build.manifest)');
   const bytes = new Map<string, number>();
   const size = (file: string) => {
-    if (!bytes.has(file)) bytes.set(file, gzipSync(readFileSync(`${distDir}/${file}`)).length);
+    // At the best level, as the demo server compresses a built file.
+    if (!bytes.has(file)) bytes.set(file, gzipSync(readFileSync(`${distDir}/${file}`), { level: 9 }).length);
     return bytes.get(file)!;
   };
   // The files of every chunk reached from the roots, not passing through the modules left out.
