@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { compactTemplatesPlugin } from './scripts/compact-templates.js';
 
 const workerEntry = 'src/platform/web-app/service-worker.ts';
 
@@ -59,6 +60,13 @@ function shellWorker(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [shellWorker()],
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', reportCompressedSize: false },
+  plugins: [compactTemplatesPlugin(), shellWorker()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    reportCompressedSize: false,
+    // The module graph of the build, for the size figures of the bench.
+    manifest: true,
+  },
 });

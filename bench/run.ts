@@ -1,7 +1,6 @@
 // npm run bench: the match list at 1,000 rows in Chromium with 4x CPU throttling at 390x844,
 // each figure beside a hand-written DOM of the same rows measured in the same run.
 import { readdirSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { createServer } from '../server/app';
@@ -12,6 +11,7 @@ import { benchColdStart } from './cold-start';
 import { benchCommentList } from './comment-list';
 import { benchIdle } from './idle';
 import { benchLists } from './lists';
+import { printClientSize } from './client-size';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const assets = readdirSync(`${distDir}/assets`);
@@ -228,16 +228,7 @@ async function main() {
       `  fast scroll target: longest frame <= the hand-written page's (${fastMet ? 'met' : 'missed'})`,
     );
     console.log(`  longest scroll frame target: <= 100 ms (${client.scroll <= 100 ? 'met' : 'missed'})`);
-    const shipped = assets.filter((f) => /\.(js|css)$/.test(f));
-    const gz = (files: string[]) =>
-      files.reduce((sum, f) => sum + gzipSync(readFileSync(`${distDir}/assets/${f}`)).length, 0) / 1024;
-    // The start path is what the page itself names; the other areas' chunks come after the first screen.
-    const page = readFileSync(`${distDir}/index.html`, 'utf8');
-    const startPath = shipped.filter((f) => page.includes(`assets/${f}`));
-    const startGz = gz(startPath);
-    console.log(
-      `  client JS + CSS, gzip: start path ${startGz.toFixed(1)} KB (target < 60 KB, ${startGz < 60 ? 'met' : 'missed'}); all areas ${gz(shipped).toFixed(1)} KB`,
-    );
+    printClientSize(distDir);
     await benchMatchDetail(browser, server);
     await benchColdStart(browser, server);
     await benchCommentList(browser);

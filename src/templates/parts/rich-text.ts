@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
 import type { TemplateResult } from 'lit-html';
+import { cleanMarkup } from './clean-markup';
 
 // Each source text is sanitised once and kept as a template of its own: a screen is drawn again far
 // more often than its texts change, and a row that comes back into a list's window with the same
@@ -11,7 +11,7 @@ const keptTexts = 2000;
 function template(markup: string): TemplateResult {
   let result = kept.get(markup);
   if (result === undefined) {
-    const clean = DOMPurify.sanitize(markup, { USE_PROFILES: { html: true } });
+    const clean = cleanMarkup(markup);
     // The cleaned markup as a template's only string, as lit's unsafeHTML builds it; the same
     // strings array each time lets lit find the template it parsed before.
     const strings = Object.assign([clean], { raw: [clean] }) as unknown as TemplateStringsArray;

@@ -1,0 +1,81 @@
+// The client's JavaScript and CSS by who can fetch it, read from the build's module graph (Vite's
+// manifest): the start path the page names, every chunk a browser can reach from it, and the chunks
+// only the native shell loads.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+interface Chunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+// The modules a browser never or only sometimes loads: the native platform only inside the
+// Capacitor shell, the simulator's panel only in simulator mode.
+const nativeShell = 'src/platform/native/platform.ts';
+const simulatorPanel = 'src/platform/simulator/panel.ts';
+
+export interface ClientSize {
+  /** Gzip bytes of each file, by its path under the build folder. */
+  bytes: Map<string, number>;
+  start: string[];
+  browser: string[];
+  simulatorOnly: string[];
+  native: string[];
+}
+
+export function clientSize(distDir: string): ClientSize {
+  const graph = JSON.parse(readFileSync(`${distDir}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>;
+  const page = graph['index.html'];
+  if (!page?.isEntry) throw new Error('the build has no manifest entry for index.html (build.manifest)');
+  const bytes = new Map<string, number>();
+  const size = (file: string) => {
+    // At the best level, as the demo server compresses a built file.
+    if (!bytes.has(file)) bytes.set(file, gzipSync(readFileSync(`${distDir}/${file}`), { level: 9 }).length);
+    return bytes.get(file)!;
+  };
+  // The files of every chunk reached from the roots, not passing through the modules left out.
+  const reach = (roots: string[], dynamic: boolean, leftOut: string[] = []) => {
+    const seen = new Set<string>();
+    const files = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id) || leftOut.includes(id)) return;
+      seen.add(id);
+      const chunk = graph[id]!;
+      files.add(chunk.file);
+      for (const css of chunk.css ?? []) files.add(css);
+      for (const next of chunk.imports ?? []) visit(next);
+      if (dynamic) for (const next of chunk.dynamicImports ?? []) visit(next);
+    };
+    roots.forEach(visit);
+    return files;
+  };
+  // The page's other entries (the service worker) are fetched by the browser too.
+  const entries = Object.keys(graph).filter((id) => graph[id]!.isEntry);
+  const browser = reach(entries, true, [nativeShell]);
+  const outsideSimulator = reach(entries, true, [nativeShell, simulatorPanel]);
+  const native = [...reach([nativeShell], true)].filter((file) => !browser.has(file));
+  const result = {
+    bytes,
+    start: [...reach(['index.html'], false)],
+    browser: [...browser],
+    simulatorOnly: [...browser].filter((file) => !outsideSimulator.has(file)),
+    native,
+  };
+  for (const file of [...browser, ...native]) size(file);
+  return result;
+}
+
+export function printClientSize(distDir: string): void {
+  const { bytes, start, browser, simulatorOnly, native } = clientSize(distDir);
+  const kb = (files: string[]) => files.reduce((sum, file) => sum + bytes.get(file)!, 0) / 1024;
+  const [startKb, browserKb] = [kb(start), kb(browser)];
+  console.log(
+    `  client JS + CSS, gzip: start path ${startKb.toFixed(1)} KB (target < 60 KB, ${startKb < 60 ? 'met' : 'missed'}); ` +
+      `all a browser can fetch ${browserKb.toFixed(1)} KB (target < 80 KB, ${browserKb < 80 ? 'met' : 'missed'}; ` +
+      `${kb(simulatorOnly).toFixed(1)} KB of it only in simulator mode); the native shell's own ${kb(native).toFixed(1)} KB`,
+  );
+}
