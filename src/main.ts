@@ -1,5 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import { createAppPlugin } from './app/app-plugin';
+import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import { appName, createConfig } from './app/config';
 import type { AppDeps } from './app/deps';
@@ -20,6 +20,7 @@ import {
   homeListAnswered,
   popoverLayouts,
   prefetchAreas,
+  prepareHomeList,
   screenArrival,
   screenFactory,
   stateDefs,
@@ -28,10 +29,15 @@ import './styles.css';
 import './styles/detail.css';
 import './styles/lists.css';
 import './styles/discovery.css';
-import './styles/guess.css';
 import './styles/overlays.css';
 
+// Marks on the start path for the cold-start bench: a mark costs nothing.
+performance.mark('quorvel:entry run');
+
 const root = document.getElementById('app')!;
+
+/** The simulator's panel comes at the latest this long after the start. */
+const panelLatestMs = 1500;
 
 function showFatal(message: string) {
   root.textContent = '';
@@ -84,6 +90,7 @@ function countRequests(port: Http) {
 }
 
 function boot(settings: Settings, createPlatform: CreatePlatform) {
+  performance.mark('quorvel:boot');
   defineScrollView();
   defineWindowList();
   // Built in order, each from what is already there.
@@ -129,7 +136,9 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   const deps: AppDeps = { config, platform, ui, post, nav };
   // The areas' operations join it with their code (screens.ts), before any of their screens.
   const app = createStartService(deps) as AppService;
-  const plugin = createAppPlugin(deps);
+  // Sharing, partner sign-in and payment serve no screen of the start path: the areas whose
+  // screens use them bring their code and fill this object before those screens are built.
+  const plugin = {} as AppPlugin;
 
   // An address typed or set from outside; the client's own links are taken below.
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(browser.location.read())));
@@ -142,9 +151,13 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     ui.run(() => nav.goUrl(link.getAttribute('href')!));
   });
 
-  // The simulator's panel is code of its own, fetched only in simulator mode.
+  // The simulator's panel is code of its own, fetched only in simulator mode, and after the first
+  // screen's data (or a moment after the start): its draw would hold back the first list.
   let simulator: typeof import('./platform/simulator/panel') | null = null;
-  if (settings.simulator)
+  let panelAsked = false;
+  const loadPanel = () => {
+    if (!settings.simulator || panelAsked) return;
+    panelAsked = true;
     import('./platform/simulator/panel').then(
       (code) =>
         ui.run(() => {
@@ -154,6 +167,8 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
       // The phone works without its panel; a reload fetches it again.
       () => undefined,
     );
+  };
+  if (settings.simulator) setTimeout(loadPanel, panelLatestMs);
   const phone = () =>
     html`<div
       class="phone ${device.orientation} ${device.statusBarHidden ? 'no-status' : ''} platform-${device.platform}"
@@ -183,7 +198,12 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     prefetched = true;
     // A frame after the one that shows the reply: its rows are painted before any chunk comes.
     const afterFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
-    afterFrame(() => afterFrame(prefetchAreas));
+    afterFrame(() =>
+      afterFrame(() => {
+        loadPanel();
+        prefetchAreas();
+      }),
+    );
   };
   let prefetchTimer: ReturnType<typeof setTimeout> | undefined;
   let firstShown: string | null = null;
@@ -202,7 +222,17 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
       shown.state === 'bet.matches' ? homeListAnswered() : http.replied > repliedBefore && http.pending === 0;
     if (answered) prefetch();
   });
-  ui.run(() => start(deps, app, () => nav.start(screenFactory({ app, plugin, deps }))));
+  ui.run(() =>
+    start(deps, app, () => {
+      nav.start(screenFactory({ app, plugin, deps }));
+      if (prepareHomeList(nav)) {
+        // Drawn hidden in the frame after the launch screen's: the hand-over then only shows it,
+        // and the launch screen's first frame stays small.
+        const afterFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
+        afterFrame(() => ui.run(() => nav.drawPrepared()));
+      }
+    }),
+  );
 }
 
 Promise.all([readSettings(), choosePlatform()]).then(
