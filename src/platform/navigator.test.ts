@@ -287,6 +287,54 @@ describe('navigator', () => {
   });
 });
 
+describe('a screen prepared before its first visit', () => {
+  const detail = { matchId: '7', fromPage: 'matches' };
+  const shownAs = (root: HTMLElement) => root.querySelector('.state-detail')?.getAttribute('aria-hidden');
+
+  it('is built once, drawn hidden only once let, and entered on its visit without a rebuild', () => {
+    const { nav, built, entered, changes, draw } = setUp();
+    const root = document.createElement('div');
+    const paint = () => render(nav.render(), root);
+    nav.prepare('detail', detail);
+    nav.prepare('detail', detail);
+    expect(built).toEqual(['detail{"matchId":"7","fromPage":"matches"}']);
+    expect(nav.current()?.state).toBe('loading');
+    expect(changes).toEqual([]);
+    paint();
+    expect(shownAs(root)).toBeUndefined();
+    nav.drawPrepared();
+    expect(draw()).toBe(1);
+    paint();
+    expect(shownAs(root)).toBe('true');
+    nav.goUrl('/bet/match/7/matches');
+    expect(built).toHaveLength(1);
+    expect(entered).toEqual(['detail']);
+    paint();
+    expect(shownAs(root)).toBe('false');
+  });
+
+  it('is drawn at its visit when it was never let be drawn before, and builds its frame with it', () => {
+    const { nav, built } = setUp();
+    const root = document.createElement('div');
+    nav.prepare('detail', detail);
+    nav.goUrl('/bet/match/7/matches');
+    render(nav.render(), root);
+    expect(shownAs(root)).toBe('false');
+    nav.prepare('tab.mall');
+    expect(built.slice(1)).toEqual(['tab{}', 'tab.mall{}']);
+  });
+
+  it.each([
+    ['an uncached state', 'login'],
+    ['a frame', 'tab'],
+    ['an unknown state', 'nowhere'],
+  ])('is not built for %s', (_case, state) => {
+    const { nav, built } = setUp();
+    nav.prepare(state);
+    expect(built).toEqual([]);
+  });
+});
+
 describe('a screen whose set-up goes elsewhere', () => {
   it('leaves the other screen shown and builds again, guard and all, on its next visit (fault: the guarded screen took the place back)', () => {
     let signedIn = false;
