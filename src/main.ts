@@ -26,7 +26,6 @@ import {
   stateDefs,
 } from './screens';
 import './styles.css';
-import './styles/detail.css';
 import './styles/lists.css';
 import './styles/discovery.css';
 import './styles/overlays.css';

@@ -4,6 +4,7 @@ import { betDetail } from '../templates/bet/bet-detail';
 import { betLayouts } from '../templates/module/bet';
 import type { AreaScreens } from './area-table';
 import { view } from './view';
+import '../styles/detail.css';
 import '../styles/guess.css';
 
 export const screens: AreaScreens<'detail'> = {

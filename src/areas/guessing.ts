@@ -9,6 +9,7 @@ import { videoPlay } from '../templates/bet/video-play';
 import { meFollow } from '../templates/user/me-follow';
 import { view } from './view';
 import type { AreaServices } from '../app/service/areas/types';
+import '../styles/detail.css';
 import '../styles/guess.css';
 
 export const screens: AreaScreens<'guessing'> = {
