@@ -1,3 +1,5 @@
+// First: it asks for the settings while the modules below are evaluated.
+import { settingsReply } from './settings-fetch';
 import { html, nothing, render } from 'lit-html';
 import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
@@ -53,8 +55,7 @@ function showFatal(message: string) {
 async function readSettings(): Promise<Settings> {
   let response: Response;
   try {
-    // Same mode and credentials as the preload in index.html, so the browser hands over its reply.
-    response = await fetch('settings.json');
+    response = await settingsReply;
   } catch {
     throw new Error('无法读取 settings.json（网络错误）');
   }

@@ -10,9 +10,9 @@ import type { AppDeps } from './app/deps';
 import type { PopoverLayouts } from './app/popovers';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
 import { areaOf, type AreaName, type AreaScreens, type AreaState } from './areas/area-table';
+import { withOverlayOnEntry } from './areas/prepared';
 import { keyboardOpen, view, type Screen } from './areas/view';
 import type { Navigator, NavScreenContext, ScreenFactory, StateDef } from './platform/navigator';
-import type { LoadingOverlay } from './platform/ports';
 import type { PopoverLayout } from './platform/toolkit/popovers';
 import { loadpage } from './templates/adv/loadpage';
 import { matchList } from './templates/bet/match-list';
@@ -78,29 +78,6 @@ const startPopovers: PopoverLayouts<TemplateResult> = { ...noticeLayouts };
 
 let homeList: MatchListScreen | null = null;
 let preparing = false;
-
-/**
- * A screen built before its first visit shows its loading overlay only once it is entered, and
- * not at all if its reply came first: over the launch screen the spinner would hide the
- * advertisement and catch the tap on its skip control.
- */
-function withOverlayOnEntry<C extends StateContext<'bet.matches'>>(ctx: C): C {
-  const overlay = ctx.deps.platform.loading;
-  let entered = false;
-  let wanted = false;
-  ctx.on('beforeEnter', () => {
-    if (entered) return;
-    entered = true;
-    if (wanted) overlay.show();
-  });
-  const loading: LoadingOverlay = {
-    show: () => (entered ? overlay.show() : (wanted = true)),
-    hide: () => (entered ? overlay.hide() : (wanted = false)),
-  };
-  // The platform's other members stay live: its getters are read through the prototype.
-  const platform = Object.assign(Object.create(ctx.deps.platform) as AppDeps['platform'], { loading });
-  return { ...ctx, deps: { ...ctx.deps, platform } };
-}
 
 /**
  * Builds the match list behind the launch screen, which always hands over to it: its set-up
