@@ -47,7 +47,6 @@ interface AreaCode<A extends AreaName> {
 }
 
 const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
-  detail: () => import('./areas/detail'),
   guessing: () => import('./areas/guessing'),
   comments: () => import('./areas/comments'),
   mall: () => import('./areas/mall'),

@@ -123,7 +123,7 @@ export interface Navigator<
   skipTransition(): void;
   /**
    * Builds a cached screen without showing it, so that its set-up has begun by its first visit
-   * (the match list behind the launch screen). A screen whose code is not here is left alone.
+   * (the match list behind the launch screen). A screen whose code is still on its way is not built.
    */
   prepare(state: string, params?: Params): void;
   /** Lets the prepared screens be drawn, hidden, before their visit (after the first frame). */
@@ -414,9 +414,10 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       if (!screens || !def || def.abstract || !def.cache || options.arrival?.(def)) return;
       const key = keyOf(def, params);
       if (cache.has(key)) return;
-      const framesBefore = new Set(cache.keys());
+      // The screen and any frame built with it wait for their first visit to be drawn.
+      const before = new Set(cache.keys());
       cache.set(key, build(def, params, key));
-      for (const [k, instance] of cache) if (!framesBefore.has(k)) instance.prepared = true;
+      for (const [k, instance] of cache) if (!before.has(k)) instance.prepared = true;
     },
     drawPrepared() {
       for (const instance of cache.values()) instance.prepared = false;
