@@ -37,9 +37,6 @@ performance.mark('quorvel:entry run');
 
 const root = document.getElementById('app')!;
 
-/** The simulator's panel comes at the latest this long after the start. */
-const panelLatestMs = 1500;
-
 function showFatal(message: string) {
   root.textContent = '';
   render(
@@ -151,13 +148,9 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     ui.run(() => nav.goUrl(link.getAttribute('href')!));
   });
 
-  // The simulator's panel is code of its own, fetched only in simulator mode, and after the first
-  // screen's data (or a moment after the start): its draw would hold back the first list.
+  // The simulator's panel is code of its own, fetched only in simulator mode.
   let simulator: typeof import('./platform/simulator/panel') | null = null;
-  let panelAsked = false;
-  const loadPanel = () => {
-    if (!settings.simulator || panelAsked) return;
-    panelAsked = true;
+  if (settings.simulator)
     import('./platform/simulator/panel').then(
       (code) =>
         ui.run(() => {
@@ -167,8 +160,6 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
       // The phone works without its panel; a reload fetches it again.
       () => undefined,
     );
-  };
-  if (settings.simulator) setTimeout(loadPanel, panelLatestMs);
   const phone = () =>
     html`<div
       class="phone ${device.orientation} ${device.statusBarHidden ? 'no-status' : ''} platform-${device.platform}"
@@ -198,12 +189,7 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     prefetched = true;
     // A frame after the one that shows the reply: its rows are painted before any chunk comes.
     const afterFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
-    afterFrame(() =>
-      afterFrame(() => {
-        loadPanel();
-        prefetchAreas();
-      }),
-    );
+    afterFrame(() => afterFrame(prefetchAreas));
   };
   let prefetchTimer: ReturnType<typeof setTimeout> | undefined;
   let firstShown: string | null = null;
@@ -224,13 +210,14 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   });
   ui.run(() =>
     start(deps, app, () => {
-      nav.start(screenFactory({ app, plugin, deps }));
-      if (prepareHomeList(nav)) {
-        // Drawn hidden in the frame after the launch screen's: the hand-over then only shows it,
-        // and the launch screen's first frame stays small.
+      // The list is built before the launch screen (whose tag request still goes first: the
+      // list asks for nothing until its delay is over), and drawn hidden in the frame after the
+      // launch screen's: the hand-over then only shows it, and the first frame stays small.
+      nav.start(screenFactory({ app, plugin, deps }), (first) => {
+        if (!prepareHomeList(nav, first)) return;
         const afterFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
         afterFrame(() => ui.run(() => nav.drawPrepared()));
-      }
+      });
     }),
   );
 }

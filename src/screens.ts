@@ -79,12 +79,12 @@ let homeList: MatchListScreen | null = null;
 let preparing = false;
 
 /**
- * Builds the match list behind the launch screen, which always hands over to it: its set-up
- * delay then runs while the launch screen waits for its tag reply, not after it. True when it
- * was built.
+ * Builds the match list behind the launch screen, the first screen, which always hands over to
+ * it: its set-up delay then runs while the launch screen waits for its tag reply, not after it.
+ * True when it was built.
  */
-export function prepareHomeList(nav: Pick<Navigator, 'prepare' | 'current'>): boolean {
-  if (nav.current()?.state !== 'loading') return false;
+export function prepareHomeList(nav: Pick<Navigator, 'prepare'>, firstState: string): boolean {
+  if (firstState !== 'loading') return false;
   preparing = true;
   try {
     nav.prepare('bet.matches');

@@ -117,8 +117,11 @@ export interface Navigator<
 > extends Navigation<Urls> {
   current(): { state: string; params: Params } | null;
   render(): TemplateResult;
-  /** Opens the first screen; screens are built by `screens` from then on. */
-  start(screens: ScreenFactory): void;
+  /**
+   * Opens the first screen; screens are built by `screens` from then on. `beforeFirst` learns
+   * the state of the first screen before it is built (and may prepare another screen).
+   */
+  start(screens: ScreenFactory, beforeFirst?: (state: string) => void): void;
   /** The next change of screen comes without the slide (the tab bar's links). */
   skipTransition(): void;
   /**
@@ -405,8 +408,9 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     skipTransition() {
       slide = false;
     },
-    start(factory) {
+    start(factory, beforeFirst) {
       screens = factory;
+      beforeFirst?.(resolve(location.read()).def.name);
       goUrl(location.read());
     },
     prepare(state, params = {}) {
