@@ -5,6 +5,7 @@ import { createFakeClock } from './fake/clock';
 import {
   createNavigator,
   matchUrl,
+  type Navigator,
   type NavScreenContext,
   type ScreenChange,
   type StateDef,
@@ -13,7 +14,11 @@ import { createUi, type TaskScope } from './ui';
 
 type Extra = Partial<StateDef> & { build?: (ctx: NavScreenContext) => object };
 
-function setUp(cacheLimit = 50, extra: Record<string, Extra> = {}) {
+function setUp(
+  cacheLimit = 50,
+  extra: Record<string, Extra> = {},
+  beforeFirst?: (first: string, nav: Navigator) => void,
+) {
   const built: string[] = [];
   const destroyed: string[] = [];
   const entered: string[] = [];
@@ -57,15 +62,18 @@ function setUp(cacheLimit = 50, extra: Record<string, Extra> = {}) {
     onScreenChange: (change) => changes.push(change),
   });
   const contexts = new Map<string, NavScreenContext>();
-  nav.start((state, ctx) => {
-    const label = `${state.name}${JSON.stringify(ctx.params)}`;
-    built.push(label);
-    contexts.set(label, ctx);
-    ctx.on('destroy', () => destroyed.push(label));
-    ctx.on('afterEnter', () => entered.push(state.name));
-    const model = extra[state.name]?.build?.(ctx) ?? {};
-    return { model, render: (_content, linked) => html`${state.name}${linked ? ' linked' : ''}` };
-  });
+  nav.start(
+    (state, ctx) => {
+      const label = `${state.name}${JSON.stringify(ctx.params)}`;
+      built.push(label);
+      contexts.set(label, ctx);
+      ctx.on('destroy', () => destroyed.push(label));
+      ctx.on('afterEnter', () => entered.push(state.name));
+      const model = extra[state.name]?.build?.(ctx) ?? {};
+      return { model, render: (_content, linked) => html`${state.name}${linked ? ' linked' : ''}` };
+    },
+    beforeFirst && ((first) => beforeFirst(first, nav)),
+  );
   built.length = 0;
   entered.length = 0;
   changes.length = 0;
@@ -322,6 +330,16 @@ describe('a screen prepared before its first visit', () => {
     expect(shownAs(root)).toBe('false');
     nav.prepare('tab.mall');
     expect(built.slice(1)).toEqual(['tab{}', 'tab.mall{}']);
+  });
+
+  it('can be built before the first screen, which the start names before building it', () => {
+    const order: string[] = [];
+    setUp(50, { loading: { build: () => (order.push('loading built'), {}) } }, (first, nav) => {
+      order.push(`first: ${first}`);
+      nav.prepare('detail', detail);
+      order.push('prepared');
+    });
+    expect(order).toEqual(['first: loading', 'prepared', 'loading built']);
   });
 
   it.each([
