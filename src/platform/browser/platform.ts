@@ -1,4 +1,4 @@
-import type { Platform, Push, QqSdk, ShareArgs, WechatSdk, WeiboSdk, Fail } from '../ports';
+import type { Platform, QqSdk, ShareArgs, WechatSdk, WeiboSdk, Fail } from '../ports';
 import type { TaskScope, Ui } from '../ui';
 import { logCall, type DeviceState, type PartnerName } from '../device-state';
 import { createToast } from '../toolkit/toast';
@@ -8,6 +8,7 @@ import { createDialogs } from '../toolkit/dialogs';
 import { dismissTopmost } from '../toolkit/focus';
 import { createInAppBrowser } from './browser-window';
 import type { PaidNotice } from './payment';
+import { createSimulatedPush } from './push';
 
 function localStore(): Platform['store'] {
   const memory = new Map<string, string>();
@@ -105,37 +106,6 @@ function onFirstUse<T>(ui: Ui, load: () => Promise<T>) {
     });
   };
 }
-/**
- * The simulator's push service, its code fetched when the client starts it: the handlers given
- * before then are handed over as it arrives, and the simulator's push keys wait for it.
- */
-function pushOnStart(ui: Ui, device: DeviceState, log: (line: string) => void): Push {
-  const received: Parameters<Push['onReceive']>[0][] = [];
-  const opened: Parameters<Push['onOpen']>[0][] = [];
-  let service: Push | null = null;
-  let asked = false;
-  return {
-    start() {
-      if (asked) return;
-      asked = true;
-      import('./push').then(
-        (code) =>
-          ui.run(() => {
-            service = code.createSimulatedPush(ui, device, log);
-            received.forEach((handler) => service!.onReceive(handler));
-            opened.forEach((handler) => service!.onOpen(handler));
-            service.start();
-          }),
-        // Without its code the phone has no push service this run, as a phone without one.
-        () => undefined,
-      );
-    },
-    onReceive: (handler) => (service ? service.onReceive(handler) : void received.push(handler)),
-    onOpen: (handler) => (service ? service.onOpen(handler) : void opened.push(handler)),
-    latestNotice: () => service?.latestNotice?.() ?? null,
-  };
-}
-
 /** The phone platform in a browser; partner apps and phone services follow the device state. */
 export function createBrowserPlatform(
   ui: Ui,
@@ -341,7 +311,7 @@ export function createBrowserPlatform(
         ),
     },
     // A plain browser has no push service, so the client keeps no notices there.
-    push: simulated ? pushOnStart(ui, device, log) : undefined,
+    push: simulated ? createSimulatedPush(ui, device, log) : undefined,
   };
 
   return {
