@@ -1,5 +1,7 @@
+// First: it asks for the settings while the modules below are evaluated.
+import { settingsReply } from './settings-fetch';
 import { html, nothing, render } from 'lit-html';
-import { createAppPlugin } from './app/app-plugin';
+import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import { appName, createConfig } from './app/config';
 import type { AppDeps } from './app/deps';
@@ -20,16 +22,18 @@ import {
   homeListAnswered,
   popoverLayouts,
   prefetchAreas,
+  prepareHomeList,
   screenArrival,
   screenFactory,
   stateDefs,
 } from './screens';
 import './styles.css';
-import './styles/detail.css';
 import './styles/lists.css';
 import './styles/discovery.css';
-import './styles/guess.css';
 import './styles/overlays.css';
+
+// Marks on the start path for the cold-start bench: a mark costs nothing.
+performance.mark('quorvel:entry run');
 
 const root = document.getElementById('app')!;
 
@@ -48,8 +52,7 @@ function showFatal(message: string) {
 async function readSettings(): Promise<Settings> {
   let response: Response;
   try {
-    // Same mode and credentials as the preload in index.html, so the browser hands over its reply.
-    response = await fetch('settings.json');
+    response = await settingsReply;
   } catch {
     throw new Error('无法读取 settings.json（网络错误）');
   }
@@ -84,6 +87,7 @@ function countRequests(port: Http) {
 }
 
 function boot(settings: Settings, createPlatform: CreatePlatform) {
+  performance.mark('quorvel:boot');
   defineScrollView();
   defineWindowList();
   // Built in order, each from what is already there.
@@ -129,7 +133,9 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   const deps: AppDeps = { config, platform, ui, post, nav };
   // The areas' operations join it with their code (screens.ts), before any of their screens.
   const app = createStartService(deps) as AppService;
-  const plugin = createAppPlugin(deps);
+  // Sharing, partner sign-in and payment serve no screen of the start path: the areas whose
+  // screens use them bring their code and fill this object before those screens are built.
+  const plugin = {} as AppPlugin;
 
   // An address typed or set from outside; the client's own links are taken below.
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(browser.location.read())));
@@ -202,7 +208,18 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
       shown.state === 'bet.matches' ? homeListAnswered() : http.replied > repliedBefore && http.pending === 0;
     if (answered) prefetch();
   });
-  ui.run(() => start(deps, app, () => nav.start(screenFactory({ app, plugin, deps }))));
+  ui.run(() =>
+    start(deps, app, () => {
+      // The list is built before the launch screen (whose tag request still goes first: the
+      // list asks for nothing until its delay is over), and drawn hidden in the frame after the
+      // launch screen's: the hand-over then only shows it, and the first frame stays small.
+      nav.start(screenFactory({ app, plugin, deps }), (first) => {
+        if (!prepareHomeList(nav, first)) return;
+        const afterFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
+        afterFrame(() => ui.run(() => nav.drawPrepared()));
+      });
+    }),
+  );
 }
 
 Promise.all([readSettings(), choosePlatform()]).then(

@@ -3,7 +3,6 @@ import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import type { AreaServices } from './app/service/areas/types';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
-import { matchDetailController } from './app/controllers/match-detail-controller';
 import { preloadController } from './app/controllers/preload-controller';
 import { tabController } from './app/controllers/tab-controller';
 import type { StateContext } from './app/controllers/context';
@@ -11,20 +10,19 @@ import type { AppDeps } from './app/deps';
 import type { PopoverLayouts } from './app/popovers';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
 import { areaOf, type AreaName, type AreaScreens, type AreaState } from './areas/area-table';
+import { withOverlayOnEntry } from './areas/prepared';
 import { keyboardOpen, view, type Screen } from './areas/view';
-import type { NavScreenContext, ScreenFactory, StateDef } from './platform/navigator';
+import type { Navigator, NavScreenContext, ScreenFactory, StateDef } from './platform/navigator';
 import type { PopoverLayout } from './platform/toolkit/popovers';
 import { loadpage } from './templates/adv/loadpage';
-import { betDetail } from './templates/bet/bet-detail';
 import { matchList } from './templates/bet/match-list';
 import { menu } from './templates/bet/menu';
-import { betLayouts } from './templates/module/bet';
 import { noticeLayouts } from './templates/module/notice';
 import { tabs } from './templates/tabs/tabs';
 
 // The state table's screens: each state name paired with its controller and layout. The start
-// path (launch screen, match list, match detail and their frames) is in the entry; every other
-// area is a chunk of its own, fetched in the background once the first screen is drawn.
+// path (launch screen, match list and their frames) is in the entry; every other area, the match
+// detail's included, is a chunk of its own, fetched in the background once the list is drawn.
 
 export interface ScreenServices {
   app: AppService;
@@ -44,6 +42,8 @@ interface AreaCode<A extends AreaName> {
   services?: AreaServices<object>;
   /** Popover layouts that only this area's screens open. */
   popovers?: PopoverLayouts<TemplateResult>;
+  /** The platform-integration service, in the chunks of the areas whose screens use it. */
+  plugin?: (deps: AppDeps) => AppPlugin;
 }
 
 const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
@@ -60,19 +60,39 @@ const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
 const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
   bet: () => view({}, (_m, content, list) => menu(list as MatchListScreen | undefined, content)),
-  'bet.matches': (ctx) =>
-    view((homeList = matchController(ctx)), (m) =>
+  'bet.matches': (ctx) => {
+    homeList = matchController(preparing ? withOverlayOnEntry(ctx) : ctx);
+    // The controller arms the list's set-up delay as it is built (read by the cold-start bench).
+    performance.mark('quorvel:list set-up delay armed');
+    return view(homeList, (m) =>
       matchList(m, { cnDays: ctx.deps.config.cnDays, keyboardOpen: keyboardOpen(ctx) }),
-    ),
-  'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
+    );
+  },
   loading: (ctx) => view(preloadController(ctx), loadpage),
 };
 
 const screens: { [S in StateName]?: Screen<S> } = { ...startScreens };
 
-const startPopovers: PopoverLayouts<TemplateResult> = { ...noticeLayouts, ...betLayouts };
+const startPopovers: PopoverLayouts<TemplateResult> = { ...noticeLayouts };
 
 let homeList: MatchListScreen | null = null;
+let preparing = false;
+
+/**
+ * Builds the match list behind the launch screen, the first screen, which always hands over to
+ * it: its set-up delay then runs while the launch screen waits for its tag reply, not after it.
+ * True when it was built.
+ */
+export function prepareHomeList(nav: Pick<Navigator, 'prepare'>, firstState: string): boolean {
+  if (firstState !== 'loading') return false;
+  preparing = true;
+  try {
+    nav.prepare('bet.matches');
+  } finally {
+    preparing = false;
+  }
+  return true;
+}
 
 /** The match list has had its first reply (rows, an empty page or a failure). */
 export const homeListAnswered = () => homeList !== null && homeList.pager.state !== 'waiting';
@@ -83,7 +103,7 @@ export const popoverLayouts: Record<string, PopoverLayout> = { ...startPopovers 
 const arrivals = new Map<AreaName, Promise<void>>();
 
 /** The services the screens are built with, once the navigator starts: areas add to them. */
-let built: { app: AppService; deps: AppDeps } | null = null;
+let built: { app: AppService; deps: AppDeps; plugin: AppPlugin; pluginBuilt: boolean } | null = null;
 
 function loadArea(area: AreaName): Promise<void> {
   let arrival = arrivals.get(area);
@@ -92,8 +112,14 @@ function loadArea(area: AreaName): Promise<void> {
       screens: object;
       popovers?: PopoverLayouts<TemplateResult>;
       services?: AreaServices<object>;
+      plugin?: (deps: AppDeps) => AppPlugin;
     }> = areaChunks[area];
     arrival = chunk().then((code) => {
+      // One plugin for the run, built by the first chunk that brings it.
+      if (code.plugin && built && !built.pluginBuilt) {
+        built.pluginBuilt = true;
+        Object.assign(built.plugin, code.plugin(built.deps));
+      }
       // The area's operations before its screens: a screen's controller calls them when built.
       // An operation already there (a service built whole) is kept.
       if (code.services && built) {
@@ -141,7 +167,7 @@ export const stateDefs: StateDef[] = (Object.keys(states) as StateName[]).map((n
 
 /** Builds each state's screen: its controller with the screen context, and its layout. */
 export function screenFactory({ app, plugin, deps }: ScreenServices): ScreenFactory {
-  built = { app, deps };
+  built = { app, deps, plugin, pluginBuilt: Object.keys(plugin).length > 0 };
   return (state: StateDef, nav: NavScreenContext) =>
     // The navigator matched the URL to this state, so the parameters are the state's own.
     (screens[state.name as StateName] as Screen<StateName>)({

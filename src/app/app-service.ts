@@ -2,6 +2,7 @@ import type { AppDeps } from './deps';
 import { merge } from './merge';
 import { accountsServices } from './service/areas/accounts';
 import { commentsServices } from './service/areas/comments';
+import { detailServices } from './service/areas/detail';
 import { discoveryServices } from './service/areas/discovery';
 import { guessingServices } from './service/areas/guessing';
 import { mallServices } from './service/areas/mall';
@@ -23,6 +24,7 @@ export function createAppService(deps: AppDeps) {
     start,
     accountsServices(deps, start),
     commentsServices(deps, start),
+    detailServices(deps, start),
     discoveryServices(deps, start),
     guessingServices(deps, start),
     mallServices(deps, start),

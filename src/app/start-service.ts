@@ -1,18 +1,16 @@
 import type { AppDeps } from './deps';
 import { merge } from './merge';
 import { createAdv } from './service/adv';
-import { createBets } from './service/bets';
 import { createCaptcha } from './service/captcha';
 import { createCollects } from './service/collects';
-import { createMatchDetail } from './service/match-detail';
 import { createMatches } from './service/matches';
 import { createPushStore } from './service/push';
 import { createSession } from './service/session';
 import { createSystemSetting } from './service/system-setting';
 import { createTips } from './service/tips';
 
-// The part of the central service that the start path needs: the session store, notices, the
-// match list and the match detail. Each other area's operations come with that area's code and
+// The part of the central service that the start path needs: the session store, notices and the
+// match list. Each other area's (the match detail's too) operations come with that area's code and
 // join this same object (see service/areas/), so every holder sees one service.
 
 const services = new WeakMap<AppDeps, object>();
@@ -34,11 +32,9 @@ export function createStartService(deps: AppDeps) {
     session,
     matches,
     collects,
-    createMatchDetail(deps, tips.showTips),
     createAdv(deps),
     createPushStore(deps),
     createSystemSetting(deps),
-    createBets(deps, session, tips.showTips),
     captcha,
     { sideMenu },
   );

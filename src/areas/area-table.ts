@@ -6,6 +6,7 @@ import type { Screen } from './view';
 
 /** The area whose chunk holds each state that is not on the start path. */
 export const areaOf = {
+  'bet.match': 'guessing',
   videoPlay: 'guessing',
   'bet-recordset': 'guessing',
   follow: 'guessing',

@@ -5,6 +5,7 @@ import { createFakeClock } from './fake/clock';
 import {
   createNavigator,
   matchUrl,
+  type Navigator,
   type NavScreenContext,
   type ScreenChange,
   type StateDef,
@@ -13,7 +14,11 @@ import { createUi, type TaskScope } from './ui';
 
 type Extra = Partial<StateDef> & { build?: (ctx: NavScreenContext) => object };
 
-function setUp(cacheLimit = 50, extra: Record<string, Extra> = {}) {
+function setUp(
+  cacheLimit = 50,
+  extra: Record<string, Extra> = {},
+  beforeFirst?: (first: string, nav: Navigator) => void,
+) {
   const built: string[] = [];
   const destroyed: string[] = [];
   const entered: string[] = [];
@@ -57,15 +62,18 @@ function setUp(cacheLimit = 50, extra: Record<string, Extra> = {}) {
     onScreenChange: (change) => changes.push(change),
   });
   const contexts = new Map<string, NavScreenContext>();
-  nav.start((state, ctx) => {
-    const label = `${state.name}${JSON.stringify(ctx.params)}`;
-    built.push(label);
-    contexts.set(label, ctx);
-    ctx.on('destroy', () => destroyed.push(label));
-    ctx.on('afterEnter', () => entered.push(state.name));
-    const model = extra[state.name]?.build?.(ctx) ?? {};
-    return { model, render: (_content, linked) => html`${state.name}${linked ? ' linked' : ''}` };
-  });
+  nav.start(
+    (state, ctx) => {
+      const label = `${state.name}${JSON.stringify(ctx.params)}`;
+      built.push(label);
+      contexts.set(label, ctx);
+      ctx.on('destroy', () => destroyed.push(label));
+      ctx.on('afterEnter', () => entered.push(state.name));
+      const model = extra[state.name]?.build?.(ctx) ?? {};
+      return { model, render: (_content, linked) => html`${state.name}${linked ? ' linked' : ''}` };
+    },
+    beforeFirst && ((first) => beforeFirst(first, nav)),
+  );
   built.length = 0;
   entered.length = 0;
   changes.length = 0;
@@ -284,6 +292,64 @@ describe('navigator', () => {
       ['tab.mall', true],
     ]);
     expect(changes[2].screen).toBe(changes[1].left);
+  });
+});
+
+describe('a screen prepared before its first visit', () => {
+  const detail = { matchId: '7', fromPage: 'matches' };
+  const shownAs = (root: HTMLElement) => root.querySelector('.state-detail')?.getAttribute('aria-hidden');
+
+  it('is built once, drawn hidden only once let, and entered on its visit without a rebuild', () => {
+    const { nav, built, entered, changes, draw } = setUp();
+    const root = document.createElement('div');
+    const paint = () => render(nav.render(), root);
+    nav.prepare('detail', detail);
+    nav.prepare('detail', detail);
+    expect(built).toEqual(['detail{"matchId":"7","fromPage":"matches"}']);
+    expect(nav.current()?.state).toBe('loading');
+    expect(changes).toEqual([]);
+    paint();
+    expect(shownAs(root)).toBeUndefined();
+    nav.drawPrepared();
+    expect(draw()).toBe(1);
+    paint();
+    expect(shownAs(root)).toBe('true');
+    nav.goUrl('/bet/match/7/matches');
+    expect(built).toHaveLength(1);
+    expect(entered).toEqual(['detail']);
+    paint();
+    expect(shownAs(root)).toBe('false');
+  });
+
+  it('is drawn at its visit when it was never let be drawn before, and builds its frame with it', () => {
+    const { nav, built } = setUp();
+    const root = document.createElement('div');
+    nav.prepare('detail', detail);
+    nav.goUrl('/bet/match/7/matches');
+    render(nav.render(), root);
+    expect(shownAs(root)).toBe('false');
+    nav.prepare('tab.mall');
+    expect(built.slice(1)).toEqual(['tab{}', 'tab.mall{}']);
+  });
+
+  it('can be built before the first screen, which the start names before building it', () => {
+    const order: string[] = [];
+    setUp(50, { loading: { build: () => (order.push('loading built'), {}) } }, (first, nav) => {
+      order.push(`first: ${first}`);
+      nav.prepare('detail', detail);
+      order.push('prepared');
+    });
+    expect(order).toEqual(['first: loading', 'prepared', 'loading built']);
+  });
+
+  it.each([
+    ['an uncached state', 'login'],
+    ['a frame', 'tab'],
+    ['an unknown state', 'nowhere'],
+  ])('is not built for %s', (_case, state) => {
+    const { nav, built } = setUp();
+    nav.prepare(state);
+    expect(built).toEqual([]);
   });
 });
 

@@ -94,6 +94,8 @@ interface Instance {
   transition: Transition;
   /** It was on display when the cache was cleared: it goes when it is left. */
   stale?: boolean;
+  /** Built ahead of its first visit and not drawn yet: the first draw stays small. */
+  prepared?: boolean;
 }
 
 type Transition = 'slide-in' | 'slide-back' | 'none';
@@ -115,10 +117,20 @@ export interface Navigator<
 > extends Navigation<Urls> {
   current(): { state: string; params: Params } | null;
   render(): TemplateResult;
-  /** Opens the first screen; screens are built by `screens` from then on. */
-  start(screens: ScreenFactory): void;
+  /**
+   * Opens the first screen; screens are built by `screens` from then on. `beforeFirst` learns
+   * the state of the first screen before it is built (and may prepare another screen).
+   */
+  start(screens: ScreenFactory, beforeFirst?: (state: string) => void): void;
   /** The next change of screen comes without the slide (the tab bar's links). */
   skipTransition(): void;
+  /**
+   * Builds a cached screen without showing it, so that its set-up has begun by its first visit
+   * (the match list behind the launch screen). A screen whose code is still on its way is not built.
+   */
+  prepare(state: string, params?: Params): void;
+  /** Lets the prepared screens be drawn, hidden, before their visit (after the first frame). */
+  drawPrepared(): void;
 }
 
 /** Decodes a percent-encoded address part; a malformed one is taken as it stands. */
@@ -305,6 +317,9 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
 
     shown = next;
     next.shownAt = ++clock;
+    next.prepared = false;
+    const nextFrame = frameOf(next);
+    if (nextFrame) nextFrame.prepared = false;
     if (previous !== next) {
       for (const instance of [next, frameOf(next)])
         if (instance && instance !== previous && instance !== previousFrame)
@@ -393,12 +408,27 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     skipTransition() {
       slide = false;
     },
-    start(factory) {
+    start(factory, beforeFirst) {
       screens = factory;
+      beforeFirst?.(resolve(location.read()).def.name);
       goUrl(location.read());
     },
+    prepare(state, params = {}) {
+      const def = byName.get(state);
+      if (!screens || !def || def.abstract || !def.cache || options.arrival?.(def)) return;
+      const key = keyOf(def, params);
+      if (cache.has(key)) return;
+      // The screen and any frame built with it wait for their first visit to be drawn.
+      const before = new Set(cache.keys());
+      cache.set(key, build(def, params, key));
+      for (const [k, instance] of cache) if (!before.has(k)) instance.prepared = true;
+    },
+    drawPrepared() {
+      for (const instance of cache.values()) instance.prepared = false;
+      ui.requestRender();
+    },
     render() {
-      const all = [...cache.values()];
+      const all = [...cache.values()].filter((i) => !i.prepared);
       const topLevel = all.filter((i) => !i.def.frame && !i.def.abstract);
       const frames = all.filter((i) => i.def.abstract);
       const children = (frame: Instance) =>
