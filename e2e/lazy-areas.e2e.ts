@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 
-// The areas off the start path come in chunks of their own; these journeys hold a chunk back so
-// that the screen is asked for before its code is there.
+// The areas off the start path come in one lazy chunk; these journeys hold it back so that the
+// screen is asked for before its code is there.
 
 const active = (page: Page) => page.locator('.screen.active');
 
-/** Holds back the chunk named `area` until `release` is called. */
-async function holdChunk(page: Page, area: string) {
+/** Holds back the chunk named `name` until `release` is called. */
+async function holdChunk(page: Page, name: string) {
   let release!: () => void;
   const released = new Promise<void>((done) => (release = done));
   let asked = false;
-  await page.route(new RegExp(`/assets/${area}-[\\w-]+\\.js$`), async (route) => {
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), async (route) => {
     asked = true;
     await released;
     await route.continue();
@@ -24,7 +24,7 @@ test.describe('areas loaded on demand', () => {
     page,
     journey,
   }) => {
-    const chunk = await holdChunk(page, 'messages');
+    const chunk = await holdChunk(page, 'all-areas');
     await signedIn(page, journey);
     await journey.open({ skipLaunch: true, path: '/msg-list' });
     await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
@@ -45,7 +45,7 @@ test.describe('areas loaded on demand', () => {
     page,
     journey,
   }) => {
-    const chunk = await holdChunk(page, 'mall');
+    const chunk = await holdChunk(page, 'all-areas');
     await journey.open({ skipLaunch: true });
     await expect(page.getByRole('heading', { name: 'Quorvel' })).toBeVisible();
     await page.getByRole('link', { name: '商城' }).click();

@@ -22,7 +22,8 @@ import { tabs } from './templates/tabs/tabs';
 
 // The state table's screens: each state name paired with its controller and layout. The start
 // path (launch screen, match list and their frames) is in the entry; every other area, the match
-// detail's included, is a chunk of its own, fetched in the background once the list is drawn.
+// detail's included, comes in the one lazy chunk of areas/all-areas.ts, fetched in the background
+// once the list is drawn, and joins the client on its first use.
 
 export interface ScreenServices {
   app: AppService;
@@ -46,15 +47,17 @@ interface AreaCode<A extends AreaName> {
   plugin?: (deps: AppDeps) => AppPlugin;
 }
 
+const allAreas = () => import('./areas/all-areas');
+
 const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
-  guessing: () => import('./areas/guessing'),
-  comments: () => import('./areas/comments'),
-  mall: () => import('./areas/mall'),
-  discovery: () => import('./areas/discovery'),
-  accounts: () => import('./areas/accounts'),
-  wallet: () => import('./areas/wallet'),
-  messages: () => import('./areas/messages'),
-  system: () => import('./areas/system'),
+  guessing: () => allAreas().then((m) => m.guessing),
+  comments: () => allAreas().then((m) => m.comments),
+  mall: () => allAreas().then((m) => m.mall),
+  discovery: () => allAreas().then((m) => m.discovery),
+  accounts: () => allAreas().then((m) => m.accounts),
+  wallet: () => allAreas().then((m) => m.wallet),
+  messages: () => allAreas().then((m) => m.messages),
+  system: () => allAreas().then((m) => m.system),
 };
 
 const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {

@@ -1,0 +1,10 @@
+// Every area's code in one lazy chunk: compressed apart, the areas' shared markup and calls cost
+// about a tenth more bytes than together. Each area still joins the client on its first use.
+export * as guessing from './guessing';
+export * as comments from './comments';
+export * as discovery from './discovery';
+export * as mall from './mall';
+export * as accounts from './accounts';
+export * as wallet from './wallet';
+export * as messages from './messages';
+export * as system from './system';

@@ -1,0 +1,3 @@
+export * as guessing from './guessing';
+export * as comments from './comments';
+export * as discovery from './discovery';
