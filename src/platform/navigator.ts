@@ -179,6 +179,9 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
   let screens: ScreenFactory | null = null;
 
   const keyOf = (def: StateDef, params: Params) => def.name + JSON.stringify(params);
+  // Every task of a screen asks whether it is shown, and so for the key of its frame.
+  const frameKeys = new Map(states.map((def) => [def.name, keyOf(def, {})]));
+  const frameKey = (name: string) => frameKeys.get(name)!;
 
   const resolve = (rawPath: string): Target => {
     let path = rawPath.split('?')[0] || '';
@@ -247,7 +250,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
   };
 
   const frameOf = (instance: Instance | null) =>
-    instance?.def.frame ? cache.get(keyOf(byName.get(instance.def.frame)!, {})) : undefined;
+    instance?.def.frame ? cache.get(frameKey(instance.def.frame)) : undefined;
 
   const isDisplayed = (instance: Instance) => instance === shown || instance === frameOf(shown);
 
