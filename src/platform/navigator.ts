@@ -388,7 +388,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     return asleep;
   };
 
-  const signOf = (el: Element) => `${el.tagName}.${el.className}`;
+  const signOf = (el: Element) => `${el.tagName}.${el.getAttribute('class') ?? ''}`;
   const scrollMarks = (box: Element | undefined): ScrollMark[] => {
     const marks: ScrollMark[] = [];
     if (!box) return marks;
