@@ -3,8 +3,8 @@ import type { Browser } from 'playwright-core';
 // The idle phone: the match list shown and left alone for 60 s, with match details cached behind
 // it up to the cache limit of 50 screens (each with its 3-second ticker and 60-second feed
 // refresh), at 4x CPU. A cached screen's timers must not draw the shown one. The demo build runs
-// with the device simulator, whose SMS inbox poll (every 2 s) is part of the figure; a phone has
-// no such poll.
+// with the device simulator, whose SMS inbox looks only while a code is on its way (none is here);
+// a phone has no such inbox.
 
 const idleMs = 60_000;
 const cachedDetails = 50;

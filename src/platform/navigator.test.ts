@@ -12,7 +12,10 @@ import {
 } from './navigator';
 import { createUi, type TaskScope } from './ui';
 
-type Extra = Partial<StateDef> & { build?: (ctx: NavScreenContext) => object };
+type Extra = Partial<StateDef> & {
+  build?: (ctx: NavScreenContext) => object;
+  draw?: (ctx: NavScreenContext) => unknown;
+};
 
 function setUp(
   cacheLimit = 50,
@@ -70,7 +73,12 @@ function setUp(
       ctx.on('destroy', () => destroyed.push(label));
       ctx.on('afterEnter', () => entered.push(state.name));
       const model = extra[state.name]?.build?.(ctx) ?? {};
-      return { model, render: (_content, linked) => html`${state.name}${linked ? ' linked' : ''}` };
+      const draw = extra[state.name]?.draw;
+      return {
+        model,
+        render: (_content, linked) =>
+          draw ? html`${draw(ctx)}` : html`${state.name}${linked ? ' linked' : ''}`,
+      };
     },
     beforeFirst && ((first) => beforeFirst(first, nav)),
   );
@@ -350,6 +358,51 @@ describe('a screen prepared before its first visit', () => {
     const { nav, built } = setUp();
     nav.prepare(state);
     expect(built).toEqual([]);
+  });
+});
+
+describe('the drawn content of hidden screens', () => {
+  it('keeps it for the three screens of a state shown last; the others draw again, where they were scrolled, without being built again', async () => {
+    const { nav, built } = setUp(50, {
+      detail: {
+        draw: (ctx) =>
+          html`<div class="pane">${ctx.params.matchId}</div>
+            <div class="pane">more</div>`,
+      },
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    const draw = () => render(nav.render(), root);
+    const panes = (id: string) =>
+      [...root.querySelectorAll('.state-detail')]
+        .find((box) => box.querySelector('.pane')?.textContent === id)
+        ?.querySelectorAll<HTMLElement>('.pane');
+    const emptyBoxes = () =>
+      [...root.querySelectorAll('.state-detail')].filter((box) => !box.querySelector('.pane')).length;
+
+    nav.goUrl('/bet/match/1/matches');
+    draw();
+    panes('1')![1].scrollTop = 120;
+    for (const id of [2, 3, 4]) {
+      nav.goUrl(`/bet/match/${id}/matches`);
+      draw();
+    }
+    // Shown: 4; drawn behind it: 3 and 2.
+    expect(emptyBoxes()).toBe(1);
+    nav.goUrl('/tab/mall');
+    draw();
+    expect(emptyBoxes()).toBe(1);
+    expect(panes('1')).toBeUndefined();
+
+    built.length = 0;
+    nav.goUrl('/bet/match/1/matches');
+    draw();
+    await Promise.resolve();
+    expect(built).toEqual([]);
+    expect(panes('1')![1].scrollTop).toBe(120);
+    expect(emptyBoxes()).toBe(1);
+    expect(panes('2')).toBeUndefined();
+    root.remove();
   });
 });
 

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
+import { ref } from 'lit-html/directives/ref.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { LifecycleEvent, Navigation, Params, ScreenHooks, ScreenScroll } from './ports';
 import { createTaskScope, screenTimers, type TaskScope, type Ui } from './ui';
@@ -76,6 +77,11 @@ export interface NavigatorOptions {
   arrival?: (state: StateDef) => Promise<void> | undefined;
   /** Whether some screen is waiting for its code: the client shows its loading overlay. */
   waiting?: (waiting: boolean) => void;
+  /**
+   * Of the cached screens of one state, how many of the most recently shown keep their drawn
+   * content while hidden (3 when absent). The others keep their model and give up their DOM.
+   */
+  drawnPerState?: number;
 }
 
 interface Instance {
@@ -96,6 +102,19 @@ interface Instance {
   stale?: boolean;
   /** Built ahead of its first visit and not drawn yet: the first draw stays small. */
   prepared?: boolean;
+  /** Its box in the document, while drawn, and the one callback that keeps it. */
+  box?: Element;
+  keepBox: (el: Element | undefined) => void;
+  /** Hidden and drawn empty: its scroll offsets, kept for when it is drawn again. */
+  asleep?: ScrollMark[];
+}
+
+/** A scrolled element of a screen, told from its likes by its tag, class and order. */
+interface ScrollMark {
+  sign: string;
+  nth: number;
+  top: number;
+  left: number;
 }
 
 type Transition = 'slide-in' | 'slide-back' | 'none';
@@ -172,6 +191,9 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
   let screens: ScreenFactory | null = null;
 
   const keyOf = (def: StateDef, params: Params) => def.name + JSON.stringify(params);
+  // Every task of a screen asks whether it is shown, and so for the key of its frame.
+  const frameKeys = new Map(states.map((def) => [def.name, keyOf(def, {})]));
+  const frameKey = (name: string) => frameKeys.get(name)!;
 
   const resolve = (rawPath: string): Target => {
     let path = rawPath.split('?')[0] || '';
@@ -216,6 +238,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       shownAt: 0,
       transition: 'none',
       view: undefined as never,
+      keepBox: (el) => (instance.box = el),
     };
     instance.view = ui.inScope(scope, () => screens!(def, context, frame?.view));
     return instance;
@@ -239,13 +262,14 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
   };
 
   const frameOf = (instance: Instance | null) =>
-    instance?.def.frame ? cache.get(keyOf(byName.get(instance.def.frame)!, {})) : undefined;
+    instance?.def.frame ? cache.get(frameKey(instance.def.frame)) : undefined;
 
   const isDisplayed = (instance: Instance) => instance === shown || instance === frameOf(shown);
 
   const discard = (instance: Instance) => {
     if (cache.get(instance.key) !== instance) return;
     cache.delete(instance.key);
+    instance.box = undefined;
     instance.left();
     runHooks(instance, 'destroy');
   };
@@ -353,10 +377,82 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     show(target);
   };
 
+  // A hidden screen past the few most recent of its state keeps its model, timers and scroll
+  // offsets but not its DOM: fifty cached details drawn in full made every collection of an idle
+  // phone trace them all. Shown again, it is drawn from its model and scrolled back where it was.
+  const drawnPerState = options.drawnPerState ?? 3;
+  const sleepers = (): Set<Instance> => {
+    const byState = new Map<string, Instance[]>();
+    for (const instance of cache.values()) {
+      if (instance.def.abstract || isDisplayed(instance)) continue;
+      const list = byState.get(instance.def.name) ?? [];
+      list.push(instance);
+      byState.set(instance.def.name, list);
+    }
+    const asleep = new Set<Instance>();
+    for (const list of byState.values()) {
+      // One asleep stays so until it is shown: waking it behind the shown screen would draw it
+      // for nobody.
+      for (const instance of list) if (instance.asleep) asleep.add(instance);
+      // The shown screen of a state counts among its most recent.
+      const room = drawnPerState - (shown?.def.name === list[0].def.name ? 1 : 0);
+      if (list.length <= room) continue;
+      list.sort((a, b) => b.shownAt - a.shownAt);
+      for (const instance of list.slice(Math.max(0, room))) asleep.add(instance);
+    }
+    return asleep;
+  };
+
+  const signOf = (el: Element) => `${el.tagName}.${el.getAttribute('class') ?? ''}`;
+  const scrollMarks = (box: Element | undefined): ScrollMark[] => {
+    const marks: ScrollMark[] = [];
+    if (!box) return marks;
+    const seen = new Map<string, number>();
+    for (const el of box.querySelectorAll('*')) {
+      const sign = signOf(el);
+      const nth = seen.get(sign) ?? 0;
+      seen.set(sign, nth + 1);
+      if (el.scrollTop || el.scrollLeft) marks.push({ sign, nth, top: el.scrollTop, left: el.scrollLeft });
+    }
+    return marks;
+  };
+  const scrollBack = (box: Element | undefined, marks: ScrollMark[]) => {
+    if (!box || marks.length === 0) return;
+    const seen = new Map<string, number>();
+    const wanted = new Map(marks.map((m) => [`${m.nth}:${m.sign}`, m]));
+    for (const el of box.querySelectorAll('*')) {
+      const sign = signOf(el);
+      const nth = seen.get(sign) ?? 0;
+      seen.set(sign, nth + 1);
+      const mark = wanted.get(`${nth}:${sign}`);
+      if (mark) {
+        el.scrollTop = mark.top;
+        el.scrollLeft = mark.left;
+      }
+    }
+  };
+
   const overlaysOf = (instance: Instance) => (options.overlays ? options.overlays(instance.scope) : nothing);
 
-  const renderInstance = (instance: Instance, content?: unknown, linked?: Instance): TemplateResult => {
+  const renderInstance = (
+    instance: Instance,
+    asleep: Set<Instance>,
+    content?: unknown,
+    linked?: Instance,
+  ): TemplateResult => {
     const active = isDisplayed(instance);
+    if (asleep.has(instance)) {
+      // Its offsets are read while its DOM is still there, once.
+      instance.asleep ??= scrollMarks(instance.box);
+    } else if (instance.asleep) {
+      const marks = instance.asleep;
+      instance.asleep = undefined;
+      // After this render has put its DOM back.
+      queueMicrotask(() => scrollBack(instance.box, marks));
+    }
+    const drawn = instance.asleep
+      ? nothing
+      : guard([active ? renderTick++ : 'idle'], () => instance.view.render(content, linked?.view.model));
     // A child's overlays are drawn in its frame, so that they cover the frame's bars too.
     const child = active && shown !== instance && frameOf(shown) === instance ? shown : null;
     // A plain box, not a section: the screen's own header is then the page's banner.
@@ -365,9 +461,10 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       data-screen=${instance.id}
       aria-hidden=${active ? 'false' : 'true'}
       ?inert=${!active}
+      ${ref(instance.keepBox)}
     >
-      ${guard([active ? renderTick++ : 'idle'], () => instance.view.render(content, linked?.view.model))}
-      ${active && !instance.def.frame ? overlaysOf(instance) : nothing} ${child ? overlaysOf(child) : nothing}
+      ${drawn} ${active && !instance.def.frame ? overlaysOf(instance) : nothing}
+      ${child ? overlaysOf(child) : nothing}
     </div>`;
   };
   let renderTick = 0;
@@ -433,23 +530,25 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       const frames = all.filter((i) => i.def.abstract);
       const children = (frame: Instance) =>
         all.filter((i) => i.def.frame === frame.def.name && (i.def.cache || i === shown));
+      const asleep = sleepers();
       return html`${repeat(
         frames,
         (f) => f.key,
         (frame) =>
           renderInstance(
             frame,
+            asleep,
             repeat(
               children(frame),
               (c) => c.key,
-              (c) => renderInstance(c),
+              (c) => renderInstance(c, asleep),
             ),
             linkedOf(frame),
           ),
       )}${repeat(
         topLevel,
         (i) => i.key,
-        (i) => renderInstance(i),
+        (i) => renderInstance(i, asleep),
       )}`;
     },
   };
