@@ -359,6 +359,18 @@ describe('a screen prepared before its first visit', () => {
     nav.prepare(state);
     expect(built).toEqual([]);
   });
+
+  it('is dropped while unvisited and built afresh at its visit; a screen once shown is kept', () => {
+    const { nav, built, destroyed } = setUp();
+    nav.prepare('tab.mall');
+    nav.dropUnvisited('tab.mall');
+    expect(destroyed).toEqual(['tab.mall{}']);
+    nav.goUrl('/tab/mall');
+    expect(built).toEqual(['tab{}', 'tab.mall{}', 'tab.mall{}']);
+    nav.goUrl('/loading');
+    nav.dropUnvisited('tab.mall');
+    expect(destroyed).toEqual(['tab.mall{}']);
+  });
 });
 
 describe('the drawn content of hidden screens', () => {

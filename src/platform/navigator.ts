@@ -524,6 +524,13 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       for (const instance of cache.values()) instance.prepared = false;
       ui.requestRender();
     },
+    dropUnvisited(state) {
+      const def = byName.get(state);
+      const instance = def && cache.get(keyOf(def, {}));
+      if (!instance || instance.shownAt !== 0) return;
+      discard(instance);
+      ui.requestRender();
+    },
     render() {
       const all = [...cache.values()].filter((i) => !i.prepared);
       const topLevel = all.filter((i) => !i.def.frame && !i.def.abstract);

@@ -285,6 +285,11 @@ export interface Navigation<Urls extends Record<string, string> = Record<string,
   hasPrevious(): boolean;
   goBack(): void;
   clearCache(): void;
+  /**
+   * Drops a screen built ahead of its first visit and not shown yet, so that the visit builds
+   * it afresh (the match list, when the launch advertisement stays up for its countdown).
+   */
+  dropUnvisited(state: keyof Urls & string): void;
 }
 
 // Accounts: what an avatar picture, its upload and a WeChat authorisation ask for.

@@ -38,17 +38,21 @@ describe('launch advertisement', () => {
     expect(t.nav.went).toEqual([]);
   });
 
+  // Counting on, it drops the match list built behind it, which its countdown then builds afresh.
+  const counts = { went: [], dropped: ['bet.matches'] };
+  const skips = { went: ['bet.matches'], dropped: [] };
   it.each([
-    ['empty', { json: { error: 0, items: { adv_loadpage: '' } } }, ['bet.matches']],
-    ['0', { json: { error: 0, items: { adv_loadpage: 0 } } }, ['bet.matches']],
-    ['an address', { json: { error: 0, items: { adv_loadpage: 'http://ad.test/' } } }, []],
-    ['missing', { json: { error: 0, items: {} } }, []],
-    ['refused', { json: { error: 2 } }, []],
-    ['failed', 'no-reply', []],
-  ])('with the tag %s skips or counts on', async (_name, answer, went) => {
+    ['empty', { json: { error: 0, items: { adv_loadpage: '' } } }, skips],
+    ['0', { json: { error: 0, items: { adv_loadpage: 0 } } }, skips],
+    ['an address', { json: { error: 0, items: { adv_loadpage: 'http://ad.test/' } } }, counts],
+    ['missing', { json: { error: 0, items: {} } }, counts],
+    ['refused', { json: { error: 2 } }, counts],
+    ['failed', 'no-reply', counts],
+  ])('with the tag %s skips or counts on', async (_name, answer, { went, dropped }) => {
     const { t } = setUp(answer);
     await t.settle();
     expect(t.nav.went.map((w) => w.state)).toEqual(went);
+    expect(t.nav.dropped).toEqual(dropped);
   });
 
   it.each([

@@ -45,6 +45,9 @@ export function preloadController({ app, deps, on, every }: StateContext<'loadin
       if (handedOver || !launchShown()) return;
       if (tags && Object.prototype.hasOwnProperty.call(tags, 'adv_loadpage') && !isSet(tags.adv_loadpage))
         toMatches();
+      // The advertisement stays: the list built behind it at start is built again when it opens,
+      // with its set-up counted from then.
+      else nav.dropUnvisited('bet.matches');
     });
   });
   // Coming back to "/loading" (the fallback of an unknown address) after the hand-over: the

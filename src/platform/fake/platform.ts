@@ -279,6 +279,7 @@ export function createFakePlatform<Urls extends Record<string, string> = Record<
     went: Array<{ state: string; params?: Record<string, string | number>; reload?: true }>;
     cleared: number;
     previous: boolean;
+    dropped: string[];
   }
   const nav: FakeNav = {
     path: '',
@@ -295,6 +296,8 @@ export function createFakePlatform<Urls extends Record<string, string> = Record<
     hasPrevious: () => nav.previous,
     goBack: () => void nav.went.push({ state: '<back>' }),
     clearCache: () => void nav.cleared++,
+    dropped: [],
+    dropUnvisited: (state) => void nav.dropped.push(state),
   };
 
   return {
