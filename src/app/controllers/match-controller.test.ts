@@ -136,10 +136,13 @@ describe('match list', () => {
     expect(t.toasts).toEqual(toasts);
   });
 
-  it('stops the side-menu watch when the screen is discarded', () => {
+  it('stops the side-menu watch and its set-up when the screen is discarded', async () => {
     const { t, s } = setUp();
     const before = t.clock.pending();
     s.fire('destroy');
-    expect(t.clock.pending()).toBe(before - 1);
+    expect(t.clock.pending()).toBe(before - 2);
+    t.clock.advance(1000);
+    await t.settle();
+    expect(t.sent).toHaveLength(0);
   });
 });

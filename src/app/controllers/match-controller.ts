@@ -39,7 +39,14 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
 export const scrollAfterEntry = 1020;
 export const scrollAfterPull = 830;
 
-export function matchController({ app, deps, on, scroll }: StateContext<'bet.matches'>): MatchListScreen {
+export function matchController({
+  app,
+  deps,
+  on,
+  scroll,
+  after,
+  every,
+}: StateContext<'bet.matches'>): MatchListScreen {
   const { ui, platform, nav } = deps;
   let finishedOffset = 0;
   let filter: unknown[] = [];
@@ -138,21 +145,21 @@ export function matchController({ app, deps, on, scroll }: StateContext<'bet.mat
   platform.loading.show();
   // The side menu does not say when it closes, so a watch looks once a second and reloads after
   // every close: a changed game filter then shows without a button of its own.
-  const stopWatch = ui.every(1000, () => {
+  // The screen's own timers: they end with it, also when it is dropped before its first visit.
+  every(1000, () => {
     if (app.sideMenu.open) menuWasOpen = true;
     else if (menuWasOpen) {
       menuWasOpen = false;
       reload();
     } else ui.unchanged();
   });
-  on('destroy', stopWatch);
-  ui.after(400, () => {
+  after(400, () => {
     screen.updateTime = app.formatDate(ui.now());
     app.getGameItems(screen);
     app.getMCollectsId(screen);
     filter = app.selectGame() ?? [];
     pager.reload();
   });
-  on('afterEnter', () => ui.after(600, () => scroll.scrollTo(scrollAfterEntry, false)));
+  on('afterEnter', () => after(600, () => scroll.scrollTo(scrollAfterEntry, false)));
   return screen;
 }
