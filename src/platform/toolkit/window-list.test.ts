@@ -32,7 +32,7 @@ function listOf(count: number) {
     [...list.querySelectorAll<HTMLElement>('.window-slot')].find((el) => el.textContent === `row ${i}`);
   const shown = () =>
     [...list.querySelectorAll<HTMLElement>('.window-slot')]
-      .filter((el) => el.style.display !== 'none')
+      .filter((el) => !el.hidden)
       .map((el) => el.textContent);
   return { list, entries, draws, scrollTo, slotOf, shown };
 }
@@ -40,42 +40,59 @@ function listOf(count: number) {
 describe('the window of a long list', () => {
   it('keeps a row that left the window as it was, and gives it back without drawing it again', () => {
     const { draws, scrollTo, slotOf, shown } = listOf(100);
-    const first = slotOf(0)!;
-    scrollTo(300);
-    // Out of the window: out of layout and of the accessibility tree, but still holding its row.
-    expect(first.style.display).toBe('none');
-    expect(first.hidden).toBe(true);
-    expect(first.textContent).toBe('row 0');
-    expect(shown()).not.toContain('row 0');
-    scrollTo(0);
-    expect(slotOf(0)).toBe(first);
-    expect(first.hidden).toBe(false);
-    expect(first.style.display).not.toBe('none');
-    expect(draws.get(0)).toBe(1);
+    // Near the end the window holds fewer rows than it has slots: some stay parked.
+    scrollTo(9000);
+    const kept = slotOf(92)!;
+    scrollTo(9500);
+    // Out of the window: out of sight and of the accessibility tree, but still holding its row.
+    expect(kept.style.contentVisibility).toBe('hidden');
+    expect(kept.hidden).toBe(true);
+    expect(kept.textContent).toBe('row 92');
+    expect(shown()).not.toContain('row 92');
+    scrollTo(9000);
+    expect(slotOf(92)).toBe(kept);
+    expect(kept.hidden).toBe(false);
+    expect(kept.style.contentVisibility).toBe('');
+    expect(draws.get(92)).toBe(1);
     // What the window shows stands first in the document, in list order.
-    const order = [...first.parentElement!.children]
+    const order = [...kept.parentElement!.children]
       .filter((el) => !(el as HTMLElement).hidden)
       .map((el) => Number(el.textContent!.split(' ')[1]));
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(first.parentElement!.firstElementChild).toBe(first);
+    expect((kept.parentElement!.firstElementChild as HTMLElement).hidden).toBe(false);
   });
 
-  it('draws a kept row again when the screen rendered while it was out of sight', () => {
+  it('draws a parked row again when the screen rendered while it was out of sight', () => {
     const { list, entries, draws, scrollTo } = listOf(100);
-    scrollTo(300);
+    scrollTo(9000);
+    scrollTo(9500);
+    list.entries = entries;
+    scrollTo(9000);
+    expect(draws.get(92)).toBe(2);
+  });
+
+  it('updates a slot in place when another row takes it over, also after a render of the screen (it was emptied)', () => {
+    const { list, entries, scrollTo } = listOf(100);
+    scrollTo(9000);
+    scrollTo(9500);
+    const parked = [...list.querySelectorAll<HTMLElement>('.window-slot')].filter((el) => el.hidden);
+    expect(parked.length).toBeGreaterThan(0);
+    const rows = parked.map((el) => el.querySelector('p'));
     list.entries = entries;
     scrollTo(0);
-    expect(draws.get(0)).toBe(2);
+    // Lit changed the text of the same elements: nothing was built again.
+    expect(parked.map((el) => el.querySelector('p'))).toEqual(rows);
+    expect(parked.every((el) => !el.hidden)).toBe(true);
   });
 
-  it('lets go of the rows of a list that was replaced, and stops growing past two windows', () => {
+  it('lets go of the rows of a list that was replaced, and does not grow while scrolling', () => {
     const { list, entries, scrollTo, shown } = listOf(100);
     const slots = new Set<Element>();
     for (let y = 0; y <= 9000; y += 450) {
       scrollTo(y);
       for (const el of list.querySelectorAll('.window-slot')) slots.add(el);
     }
-    expect(slots.size).toBeLessThanOrEqual(2 * 9 + 2);
+    expect(slots.size).toBeLessThanOrEqual(10);
     scrollTo(0);
     list.entries = entries.slice(50);
     const texts = [...slots].map((el) => el.textContent).filter(Boolean);

@@ -5,8 +5,9 @@ import { nothing, render } from 'lit-html';
 //
 // Entries sit in a fixed pool of slots: an entry that scrolls into the window takes the slot of
 // one that left it, and lit updates that slot's elements in place instead of building new ones.
-// A slot that leaves the window keeps what it drew, out of layout, until another entry needs it:
-// an entry that comes back (a scroll back and forth) finds its rows, pictures and all, untouched.
+// A slot that leaves the window keeps what it drew, out of sight, until another entry needs it:
+// an entry that comes back before then finds its rows, pictures and all, untouched, and one that
+// takes it over has lit change only what differs.
 // Each slot is measured as it is drawn, so entries grow with the text size; entries not drawn
 // yet are taken at their estimate, scaled by how drawn entries compared with theirs.
 
@@ -177,7 +178,7 @@ export class WindowList extends HTMLElement {
       const index = this.list.findIndex((entry) => entry.key === focused.entry!.key);
       if (index >= 0) pinned = { slot: focused, index };
     }
-    // Slots that may take a new entry: empty ones first, then those parked longest ago.
+    // Slots that may take a new entry: empty ones first, then parked ones, the oldest first.
     const free: Slot[] = [];
     // In list order, so slots parked together are taken in document order.
     const slots = [...this.slots].sort((a, b) => a.index - b.index);
@@ -198,13 +199,12 @@ export class WindowList extends HTMLElement {
       if (slot.parked) this.unpark(slot);
       free.push(slot);
     }
-    // Up to a window's worth of parked slots is kept, so rows scrolled just out of sight come back
-    // as they were; past that the pool stops growing and the oldest parked slot is taken.
-    const reserve = to - from;
+    // A parked slot is taken in document order, so a window that moved far needs no moves: the
+    // slot keeps its elements, and lit changes only what differs (a same picture stays as it is).
     const take = (): Slot => {
       const empty = free.shift();
       if (empty) return empty;
-      if (this.parked.length <= reserve) return this.newSlot();
+      if (this.parked.length === 0) return this.newSlot();
       const parked = this.parked.shift()!;
       this.byKey.delete(parked.entry!.key);
       parked.parked = false;
@@ -233,7 +233,6 @@ export class WindowList extends HTMLElement {
       if (slot && used.has(slot)) slot = undefined;
       const fresh = !slot;
       if (!slot) {
-        // Free slots are taken in document order, so a window that moved far needs no moves.
         slot = take();
         if (!this.byKey.has(entry.key)) this.byKey.set(entry.key, slot);
       }
@@ -247,9 +246,12 @@ export class WindowList extends HTMLElement {
     }
     // Parked rows missed this render: they are drawn again if their entry comes back.
     if (redraw) for (const slot of this.parked) slot.stale = true;
-    // The window's slots first, in list order; the parked ones after them, out of layout.
-    const byIndex = (a: Slot, b: Slot) => a.index - b.index;
-    this.order([...[...used].sort(byIndex), ...[...this.parked].sort(byIndex)], focused);
+    // The window's slots come first, in list order; parked ones stay where that leaves them,
+    // after it: moving a slot costs its rows' layout, while a parked one costs nothing where it is.
+    this.order(
+      [...used].sort((a, b) => a.index - b.index),
+      focused,
+    );
   }
 
   /** Slots out of the window that still hold their entry, the one parked longest ago first. */
@@ -267,13 +269,14 @@ export class WindowList extends HTMLElement {
   }
 
   /**
-   * A slot out of the window is out of layout, out of paint and out of the accessibility tree:
-   * `hidden` alone would lose to the slot's own display.
+   * A slot out of the window is skipped by style, layout and paint and left out of the Tab order
+   * and the accessibility tree, while the browser keeps its rendering for when it is shown again
+   * (`hidden` alone would lose to the slot's own display).
    */
   private show(slot: Slot, shown: boolean) {
     if (slot.el.hidden === !shown) return;
     slot.el.hidden = !shown;
-    slot.el.style.display = shown ? 'flow-root' : 'none';
+    slot.el.style.contentVisibility = shown ? '' : 'hidden';
   }
 
   /**
