@@ -45,14 +45,14 @@ describe('the window of a long list', () => {
     const kept = slotOf(92)!;
     scrollTo(9500);
     // Out of the window: out of sight and of the accessibility tree, but still holding its row.
-    expect(kept.style.contentVisibility).toBe('hidden');
+    expect(kept.style.visibility).toBe('hidden');
     expect(kept.hidden).toBe(true);
     expect(kept.textContent).toBe('row 92');
     expect(shown()).not.toContain('row 92');
     scrollTo(9000);
     expect(slotOf(92)).toBe(kept);
     expect(kept.hidden).toBe(false);
-    expect(kept.style.contentVisibility).toBe('');
+    expect(kept.style.visibility).toBe('');
     expect(draws.get(92)).toBe(1);
     // What the window shows stands first in the document, in list order.
     const order = [...kept.parentElement!.children]
@@ -83,6 +83,20 @@ describe('the window of a long list', () => {
     // Lit changed the text of the same elements: nothing was built again.
     expect(parked.map((el) => el.querySelector('p'))).toEqual(rows);
     expect(parked.every((el) => !el.hidden)).toBe(true);
+  });
+
+  it('keeps the parked rows that a new list still holds, brought up to date when they come back', () => {
+    const { list, entries, draws, scrollTo, slotOf } = listOf(100);
+    scrollTo(9000);
+    const kept = slotOf(92)!;
+    const row = kept.querySelector('p');
+    scrollTo(9500);
+    // A row removed (an unfollow) replaces the list; the others stay as they were.
+    list.entries = entries.filter((entry) => entry.key !== 99);
+    scrollTo(9000);
+    expect(slotOf(92)).toBe(kept);
+    expect(kept.querySelector('p')).toBe(row);
+    expect(draws.get(92)).toBe(2);
   });
 
   it('lets go of the rows of a list that was replaced, and does not grow while scrolling', () => {

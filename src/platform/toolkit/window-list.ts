@@ -50,7 +50,7 @@ export class WindowList extends HTMLElement {
   private scroller: HTMLElement | null = null;
   private from = -1;
   private to = -1;
-  /** The entries were replaced since the last placing: rows kept from the old list are let go. */
+  /** The entries were replaced since the last placing: parked rows no longer in the list go. */
   private changed = false;
   private readonly onScroll = () => this.update(false);
   // Focus scrolls its element into view at once; the window follows before the next key.
@@ -182,6 +182,8 @@ export class WindowList extends HTMLElement {
     const free: Slot[] = [];
     // In list order, so slots parked together are taken in document order.
     const slots = [...this.slots].sort((a, b) => a.index - b.index);
+    // A page added or a row removed leaves the other entries as they were: their rows are kept.
+    const present = changed ? new Set(this.list) : null;
     for (const slot of slots) {
       if (pinned?.slot === slot) continue;
       const own = slot.entry !== null && this.byKey.get(slot.entry.key) === slot;
@@ -190,7 +192,7 @@ export class WindowList extends HTMLElement {
         if (slot.parked) this.unpark(slot);
         continue;
       }
-      if (own && !changed) {
+      if (own && (!present || present.has(slot.entry!))) {
         if (!slot.parked) this.park(slot);
         continue;
       }
@@ -241,7 +243,7 @@ export class WindowList extends HTMLElement {
     for (const slot of free) {
       if (slot.entry) continue;
       this.show(slot, false);
-      // Rows of a list that changed are not kept, even out of sight.
+      // Rows gone from the list are not kept, even out of sight.
       if (changed) render(nothing, slot.el);
     }
     // Parked rows missed this render: they are drawn again if their entry comes back.
@@ -269,14 +271,15 @@ export class WindowList extends HTMLElement {
   }
 
   /**
-   * A slot out of the window is skipped by style, layout and paint and left out of the Tab order
-   * and the accessibility tree, while the browser keeps its rendering for when it is shown again
-   * (`hidden` alone would lose to the slot's own display).
+   * A slot out of the window is left out of paint, hit testing, the Tab order and the
+   * accessibility tree (a list counts only the items it shows), but keeps its layout, so showing
+   * it again costs none and its size never changes meanwhile. `hidden` alone would lose to the
+   * slot's own display.
    */
   private show(slot: Slot, shown: boolean) {
     if (slot.el.hidden === !shown) return;
     slot.el.hidden = !shown;
-    slot.el.style.contentVisibility = shown ? '' : 'hidden';
+    slot.el.style.visibility = shown ? '' : 'hidden';
   }
 
   /**
