@@ -114,6 +114,19 @@ async function measureClient(page: Page, url: string) {
     });
   });
   await page.addInitScript(() => {
+    // Marks when the list's first reply has been read: what follows it is the client's own work.
+    const fetch = window.fetch;
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await fetch(...args);
+      if (!/m=bet&a=get($|&)/.test(String(args[0])) || (window as any).replyAt) return response;
+      const text = response.text.bind(response);
+      response.text = async () => {
+        const body = await text();
+        (window as any).replyAt ??= performance.now();
+        return body;
+      };
+      return response;
+    };
     // Marks the first frame after the first match row appears.
     new MutationObserver((_, observer) => {
       if (!document.querySelector('.match-row')) return;
@@ -126,6 +139,7 @@ async function measureClient(page: Page, url: string) {
   await page.waitForFunction(() => (window as any).firstRowAt);
   // From the navigation, less the product's 400 ms wait before the list's first request.
   const firstRow = await page.evaluate(() => (window as any).firstRowAt - 400);
+  const replyToRow = await page.evaluate(() => (window as any).firstRowAt - (window as any).replyAt);
   await page.waitForTimeout(1200); // the 600 ms entry scroll has happened
   await page.getByRole('button', { name: '搜索' }).click();
   const input = page.getByPlaceholder('请输入内容……');
@@ -153,7 +167,7 @@ async function measureClient(page: Page, url: string) {
   const fast = await fastScroll(page, '.screen.active q-scroll');
   const scroll = await longestScrollFrame(page, '.screen.active q-scroll');
   const used = await heap(cdp);
-  return { firstRow, narrow, widen, shown, scroll, fast, heap: used };
+  return { firstRow, replyToRow, narrow, widen, shown, scroll, fast, heap: used };
 }
 
 async function measureNaive(page: Page) {
@@ -217,6 +231,9 @@ async function main() {
     const line = (name: string, a: number, b: number, fmt = ms) =>
       console.log(`  ${name.padEnd(40)} ${fmt(a)}  / ${fmt(b)}  = ${(a / b).toFixed(2)}x`);
     line('first row from navigation, less 400 ms', client.firstRow, naive.firstRow);
+    console.log(
+      `  ${'first reply read to first row frame'.padEnd(40)} ${ms(client.replyToRow)}  (target < 100 ms, ${client.replyToRow < 100 ? 'met' : 'missed'})`,
+    );
     line(`keystroke to frame (1,000 → ${client.shown} rows)`, client.narrow, naive.narrow);
     line('keystroke to frame (back to 1,000)', client.widen, naive.widen);
     line('longest frame scrolling to the end', client.scroll, naive.scroll);

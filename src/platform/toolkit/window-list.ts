@@ -5,6 +5,9 @@ import { nothing, render } from 'lit-html';
 //
 // Entries sit in a fixed pool of slots: an entry that scrolls into the window takes the slot of
 // one that left it, and lit updates that slot's elements in place instead of building new ones.
+// A slot that leaves the window keeps what it drew, out of sight, until another entry needs it:
+// an entry that comes back before then finds its rows, pictures and all, untouched, and one that
+// takes it over has lit change only what differs.
 // Each slot is measured as it is drawn, so entries grow with the text size; entries not drawn
 // yet are taken at their estimate, scaled by how drawn entries compared with theirs.
 
@@ -19,6 +22,10 @@ interface Slot {
   el: HTMLDivElement;
   entry: WindowEntry | null;
   index: number;
+  /** Out of the window, still holding its entry's rows. */
+  parked: boolean;
+  /** Its rows were drawn before the last render of the screen, so they may be out of date. */
+  stale: boolean;
 }
 
 /**
@@ -43,6 +50,8 @@ export class WindowList extends HTMLElement {
   private scroller: HTMLElement | null = null;
   private from = -1;
   private to = -1;
+  /** The entries were replaced since the last placing: parked rows no longer in the list go. */
+  private changed = false;
   private readonly onScroll = () => this.update(false);
   // Focus scrolls its element into view at once; the window follows before the next key.
   private readonly onFocus = () => this.update(false);
@@ -57,6 +66,7 @@ export class WindowList extends HTMLElement {
     // asked to draw, and rows that changed nothing skip that too.
     if (entries !== this.list) {
       this.list = entries;
+      this.changed = true;
       // Heights of entries long gone (a list reloaded many times) are let go.
       if (this.measured.size > 2 * entries.length + 200) {
         const keys = new Set(entries.map((entry) => entry.key));
@@ -158,7 +168,8 @@ export class WindowList extends HTMLElement {
   }
 
   private place(redraw: boolean) {
-    const { from, to } = this;
+    const { from, to, changed } = this;
+    this.changed = false;
     const wanted = new Set(this.list.slice(from, to).map((entry) => entry.key));
     // A focused entry out of the window stays drawn where it is, so Tab goes on from it.
     const focused = this.focusedSlot();
@@ -167,23 +178,54 @@ export class WindowList extends HTMLElement {
       const index = this.list.findIndex((entry) => entry.key === focused.entry!.key);
       if (index >= 0) pinned = { slot: focused, index };
     }
+    // Slots that may take a new entry: empty ones first, then parked ones, the oldest first.
     const free: Slot[] = [];
-    for (const slot of this.slots) {
+    // In list order, so slots parked together are taken in document order.
+    const slots = [...this.slots].sort((a, b) => a.index - b.index);
+    // A page added or a row removed leaves the other entries as they were: their rows are kept.
+    const present = changed ? new Set(this.list) : null;
+    for (const slot of slots) {
       if (pinned?.slot === slot) continue;
-      if (slot.entry && wanted.has(slot.entry.key) && this.byKey.get(slot.entry.key) === slot) continue;
-      if (slot.entry && this.byKey.get(slot.entry.key) === slot) this.byKey.delete(slot.entry.key);
+      const own = slot.entry !== null && this.byKey.get(slot.entry.key) === slot;
+      if (own && wanted.has(slot.entry!.key)) {
+        // Coming back: no other entry may take it first.
+        if (slot.parked) this.unpark(slot);
+        continue;
+      }
+      if (own && (!present || present.has(slot.entry!))) {
+        if (!slot.parked) this.park(slot);
+        continue;
+      }
+      if (own) this.byKey.delete(slot.entry!.key);
       slot.entry = null;
+      if (slot.parked) this.unpark(slot);
       free.push(slot);
     }
+    // A parked slot is taken in document order, so a window that moved far needs no moves: the
+    // slot keeps its elements, and lit changes only what differs (a same picture stays as it is).
+    const take = (): Slot => {
+      const empty = free.shift();
+      if (empty) return empty;
+      if (this.parked.length === 0) return this.newSlot();
+      const parked = this.parked.shift()!;
+      this.byKey.delete(parked.entry!.key);
+      parked.parked = false;
+      parked.entry = null;
+      return parked;
+    };
     const used = new Set<Slot>();
     const draw = (slot: Slot, entry: WindowEntry, index: number, fresh: boolean) => {
       used.add(slot);
+      if (slot.parked) this.unpark(slot);
+      if (slot.entry !== entry) fresh = true;
       slot.entry = entry;
       if (slot.index !== index) slot.el.dataset.index = String(index);
       slot.index = index;
-      if (fresh || redraw) render(entry.render(), slot.el);
-      slot.el.style.transform = `translateY(${this.offsets[index]}px)`;
-      slot.el.hidden = false;
+      if (fresh || redraw || slot.stale) render(entry.render(), slot.el);
+      slot.stale = false;
+      const transform = `translateY(${this.offsets[index]}px)`;
+      if (slot.el.style.transform !== transform) slot.el.style.transform = transform;
+      this.show(slot, true);
     };
     if (pinned) draw(pinned.slot, this.list[pinned.index], pinned.index, false);
     for (let index = from; index < to; index++) {
@@ -193,22 +235,51 @@ export class WindowList extends HTMLElement {
       if (slot && used.has(slot)) slot = undefined;
       const fresh = !slot;
       if (!slot) {
-        // Free slots are taken in document order, so a window that moved far needs no moves.
-        slot = free.shift() ?? this.newSlot();
+        slot = take();
         if (!this.byKey.has(entry.key)) this.byKey.set(entry.key, slot);
       }
       draw(slot, entry, index, fresh);
     }
     for (const slot of free) {
       if (slot.entry) continue;
-      slot.el.hidden = true;
-      // Rows of a list that changed are not kept out of sight; while scrolling they wait for reuse.
-      if (redraw) render(nothing, slot.el);
+      this.show(slot, false);
+      // Rows gone from the list are not kept, even out of sight.
+      if (changed) render(nothing, slot.el);
     }
+    // Parked rows missed this render: they are drawn again if their entry comes back.
+    if (redraw) for (const slot of this.parked) slot.stale = true;
+    // The window's slots come first, in list order; parked ones stay where that leaves them,
+    // after it: moving a slot costs its rows' layout, while a parked one costs nothing where it is.
     this.order(
       [...used].sort((a, b) => a.index - b.index),
       focused,
     );
+  }
+
+  /** Slots out of the window that still hold their entry, the one parked longest ago first. */
+  private readonly parked: Slot[] = [];
+
+  private park(slot: Slot) {
+    slot.parked = true;
+    this.parked.push(slot);
+    this.show(slot, false);
+  }
+
+  private unpark(slot: Slot) {
+    slot.parked = false;
+    this.parked.splice(this.parked.indexOf(slot), 1);
+  }
+
+  /**
+   * A slot out of the window is left out of paint, hit testing, the Tab order and the
+   * accessibility tree (a list counts only the items it shows), but keeps its layout, so showing
+   * it again costs none and its size never changes meanwhile. `hidden` alone would lose to the
+   * slot's own display.
+   */
+  private show(slot: Slot, shown: boolean) {
+    if (slot.el.hidden === !shown) return;
+    slot.el.hidden = !shown;
+    slot.el.style.visibility = shown ? '' : 'hidden';
   }
 
   /**
@@ -239,7 +310,7 @@ export class WindowList extends HTMLElement {
     el.style.cssText = 'position:absolute;left:0;right:0;top:0;display:flow-root;contain:layout style';
     this.append(el);
     this.sizes?.observe(el);
-    const slot: Slot = { el, entry: null, index: -1 };
+    const slot: Slot = { el, entry: null, index: -1, parked: false, stale: false };
     this.slots.push(slot);
     return slot;
   }

@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { html } from 'lit-html';
+import { describe, expect, it } from 'vitest';
+import { defineWindowList, type WindowEntry, type WindowList } from './window-list';
+
+defineWindowList();
+
+// jsdom lays nothing out: the scroll area is given a height and a scroll position by hand.
+function listOf(count: number) {
+  const area = document.createElement('div');
+  let top = 0;
+  Object.defineProperty(area, 'clientHeight', { get: () => 500 });
+  Object.defineProperty(area, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
+  document.body.append(area);
+  const list = document.createElement('q-window') as WindowList;
+  area.append(list);
+  const draws = new Map<number, number>();
+  const entries: WindowEntry[] = Array.from({ length: count }, (_, i) => ({
+    key: i,
+    height: 100,
+    render: () => {
+      draws.set(i, (draws.get(i) ?? 0) + 1);
+      return html`<p class="row">row ${i}</p>`;
+    },
+  }));
+  list.entries = entries;
+  const scrollTo = (y: number) => {
+    top = y;
+    area.dispatchEvent(new Event('scroll'));
+  };
+  const slotOf = (i: number) =>
+    [...list.querySelectorAll<HTMLElement>('.window-slot')].find((el) => el.textContent === `row ${i}`);
+  const shown = () =>
+    [...list.querySelectorAll<HTMLElement>('.window-slot')]
+      .filter((el) => !el.hidden)
+      .map((el) => el.textContent);
+  return { list, entries, draws, scrollTo, slotOf, shown };
+}
+
+describe('the window of a long list', () => {
+  it('keeps a row that left the window as it was, and gives it back without drawing it again', () => {
+    const { draws, scrollTo, slotOf, shown } = listOf(100);
+    // Near the end the window holds fewer rows than it has slots: some stay parked.
+    scrollTo(9000);
+    const kept = slotOf(92)!;
+    scrollTo(9500);
+    // Out of the window: out of sight and of the accessibility tree, but still holding its row.
+    expect(kept.style.visibility).toBe('hidden');
+    expect(kept.hidden).toBe(true);
+    expect(kept.textContent).toBe('row 92');
+    expect(shown()).not.toContain('row 92');
+    scrollTo(9000);
+    expect(slotOf(92)).toBe(kept);
+    expect(kept.hidden).toBe(false);
+    expect(kept.style.visibility).toBe('');
+    expect(draws.get(92)).toBe(1);
+    // What the window shows stands first in the document, in list order.
+    const order = [...kept.parentElement!.children]
+      .filter((el) => !(el as HTMLElement).hidden)
+      .map((el) => Number(el.textContent!.split(' ')[1]));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect((kept.parentElement!.firstElementChild as HTMLElement).hidden).toBe(false);
+  });
+
+  it('draws a parked row again when the screen rendered while it was out of sight', () => {
+    const { list, entries, draws, scrollTo } = listOf(100);
+    scrollTo(9000);
+    scrollTo(9500);
+    list.entries = entries;
+    scrollTo(9000);
+    expect(draws.get(92)).toBe(2);
+  });
+
+  it('updates a slot in place when another row takes it over, also after a render of the screen (it was emptied)', () => {
+    const { list, entries, scrollTo } = listOf(100);
+    scrollTo(9000);
+    scrollTo(9500);
+    const parked = [...list.querySelectorAll<HTMLElement>('.window-slot')].filter((el) => el.hidden);
+    expect(parked.length).toBeGreaterThan(0);
+    const rows = parked.map((el) => el.querySelector('p'));
+    list.entries = entries;
+    scrollTo(0);
+    // Lit changed the text of the same elements: nothing was built again.
+    expect(parked.map((el) => el.querySelector('p'))).toEqual(rows);
+    expect(parked.every((el) => !el.hidden)).toBe(true);
+  });
+
+  it('keeps the parked rows that a new list still holds, brought up to date when they come back', () => {
+    const { list, entries, draws, scrollTo, slotOf } = listOf(100);
+    scrollTo(9000);
+    const kept = slotOf(92)!;
+    const row = kept.querySelector('p');
+    scrollTo(9500);
+    // A row removed (an unfollow) replaces the list; the others stay as they were.
+    list.entries = entries.filter((entry) => entry.key !== 99);
+    scrollTo(9000);
+    expect(slotOf(92)).toBe(kept);
+    expect(kept.querySelector('p')).toBe(row);
+    expect(draws.get(92)).toBe(2);
+  });
+
+  it('lets go of the rows of a list that was replaced, and does not grow while scrolling', () => {
+    const { list, entries, scrollTo, shown } = listOf(100);
+    const slots = new Set<Element>();
+    for (let y = 0; y <= 9000; y += 450) {
+      scrollTo(y);
+      for (const el of list.querySelectorAll('.window-slot')) slots.add(el);
+    }
+    expect(slots.size).toBeLessThanOrEqual(10);
+    scrollTo(0);
+    list.entries = entries.slice(50);
+    const texts = [...slots].map((el) => el.textContent).filter(Boolean);
+    expect(texts.every((text) => Number(text!.split(' ')[1]) >= 50)).toBe(true);
+    expect(shown().length).toBeGreaterThan(0);
+  });
+});
