@@ -68,10 +68,12 @@ export async function benchCommentList(browser: Browser) {
   await client.addScriptTag({ content: await bundle() });
   await client.evaluate((list) => ((window as unknown as { comments: unknown }).comments = list), comments);
   const windowed = await measure(client, 'window.renderComments(window.comments)');
+  await client.close();
   const naive = await browser.newPage({ viewport });
   await naive.setContent('<!doctype html><meta charset="utf-8"><body style="margin:0"></body>');
   await naive.evaluate((markup) => ((window as unknown as { markup: string }).markup = markup), handWritten);
   const written = await measure(naive, 'document.body.innerHTML = window.markup');
+  await naive.close();
   const ms = (n: number) => `${n.toFixed(0).padStart(6)} ms`;
   console.log('\nComments of mixed length, 1,000 rows, 4x CPU, 390x844 (windowed / hand-written DOM)');
   console.log(

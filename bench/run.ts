@@ -222,9 +222,14 @@ async function main() {
   withPictures(server.url);
   try {
     const viewport = { width: 390, height: 844 };
+    // Each page is closed once measured: left open, a throttled page kept a core busy through
+    // every later figure.
     const clientPage = await browser.newPage({ viewport });
     const client = await measureClient(clientPage, server.url);
-    const naive = await measureNaive(await browser.newPage({ viewport }));
+    await clientPage.close();
+    const naivePage = await browser.newPage({ viewport });
+    const naive = await measureNaive(naivePage);
+    await naivePage.close();
     console.log(
       `\nMatch list, 1,000 rows, 4x CPU, 390x844 (client / hand-written DOM = ratio; target <= 0.5)`,
     );
