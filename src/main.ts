@@ -92,6 +92,8 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   defineWindowList();
   // Built in order, each from what is already there.
   const ui = createUi({ clock: systemClock, frame: (fn) => requestAnimationFrame(fn) });
+  /** Runs `fn` once the next frame has been drawn. */
+  const afterFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
   const device = createDeviceState(settings.simulator);
   const config = createConfig(settings);
   // The demo server's stand-in for the payment service's paid notice, which the simulator sends.
@@ -188,7 +190,6 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     if (prefetched) return;
     prefetched = true;
     // A frame after the one that shows the reply: its rows are painted before any chunk comes.
-    const afterFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
     afterFrame(() => afterFrame(prefetchAreas));
   };
   let prefetchTimer: ReturnType<typeof setTimeout> | undefined;
@@ -199,9 +200,8 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     if (prefetched || !shown || shown.state === 'loading') return;
     // A first screen that asks for nothing gets its neighbours a little later all the same.
     prefetchTimer ??= setTimeout(prefetch, 5000);
-    const key = shown.state + JSON.stringify(shown.params);
-    if (key !== firstShown) {
-      firstShown = key;
+    if (shown.key !== firstShown) {
+      firstShown = shown.key;
       repliedBefore = http.replied;
     }
     const answered =
@@ -215,7 +215,6 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
       // launch screen's: the hand-over then only shows it, and the first frame stays small.
       nav.start(screenFactory({ app, plugin, deps }), (first) => {
         if (!prepareHomeList(nav, first)) return;
-        const afterFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn, 0));
         afterFrame(() => ui.run(() => nav.drawPrepared()));
       });
     }),

@@ -9,7 +9,7 @@ import type { StateContext } from './app/controllers/context';
 import type { AppDeps } from './app/deps';
 import type { PopoverLayouts } from './app/popovers';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
-import { areaOf, type AreaName, type AreaScreens, type AreaState } from './areas/area-table';
+import { type AreaName, type AreaScreens, type AreaState } from './areas/area-table';
 import { withOverlayOnEntry } from './areas/prepared';
 import { keyboardOpen, view, type Screen } from './areas/view';
 import type { Navigator, NavScreenContext, ScreenFactory, StateDef } from './platform/navigator';
@@ -43,22 +43,11 @@ interface AreaCode<A extends AreaName> {
   services?: AreaServices<object>;
   /** Popover layouts that only this area's screens open. */
   popovers?: PopoverLayouts<TemplateResult>;
-  /** The platform-integration service, in the chunks of the areas whose screens use it. */
-  plugin?: (deps: AppDeps) => AppPlugin;
 }
 
-const allAreas = () => import('./areas/all-areas');
-
-const areaChunks: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
-  guessing: () => allAreas().then((m) => m.guessing),
-  comments: () => allAreas().then((m) => m.comments),
-  mall: () => allAreas().then((m) => m.mall),
-  discovery: () => allAreas().then((m) => m.discovery),
-  accounts: () => allAreas().then((m) => m.accounts),
-  wallet: () => allAreas().then((m) => m.wallet),
-  messages: () => allAreas().then((m) => m.messages),
-  system: () => allAreas().then((m) => m.system),
-};
+type AllAreas = typeof import('./areas/all-areas');
+// Each area module is its area's code for exactly its states: a state moved fails here.
+const areaCodes = (areas: Omit<AllAreas, 'plugin'>): { [A in AreaName]: AreaCode<A> } => areas;
 
 const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
@@ -75,8 +64,6 @@ const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
 };
 
 const screens: { [S in StateName]?: Screen<S> } = { ...startScreens };
-
-const startPopovers: PopoverLayouts<TemplateResult> = { ...noticeLayouts };
 
 let homeList: MatchListScreen | null = null;
 let preparing = false;
@@ -101,56 +88,42 @@ export function prepareHomeList(nav: Pick<Navigator, 'prepare'>, firstState: str
 export const homeListAnswered = () => homeList !== null && homeList.pager.state !== 'waiting';
 
 /** The popover layouts by name; an area's own join them when its chunk arrives. */
-export const popoverLayouts: Record<string, PopoverLayout> = { ...startPopovers };
-
-const arrivals = new Map<AreaName, Promise<void>>();
+export const popoverLayouts: Record<string, PopoverLayout> = {
+  ...(noticeLayouts satisfies PopoverLayouts<TemplateResult>),
+};
 
 /** The services the screens are built with, once the navigator starts: areas add to them. */
-let built: { app: AppService; deps: AppDeps; plugin: AppPlugin; pluginBuilt: boolean } | null = null;
+let built: { app: AppService; deps: AppDeps; plugin: AppPlugin } | null = null;
+let areasArrival: Promise<void> | null = null;
 
-function loadArea(area: AreaName): Promise<void> {
-  let arrival = arrivals.get(area);
-  if (!arrival) {
-    const chunk: () => Promise<{
-      screens: object;
-      popovers?: PopoverLayouts<TemplateResult>;
-      services?: AreaServices<object>;
-      plugin?: (deps: AppDeps) => AppPlugin;
-    }> = areaChunks[area];
-    arrival = chunk().then((code) => {
-      // One plugin for the run, built by the first chunk that brings it.
-      if (code.plugin && built && !built.pluginBuilt) {
-        built.pluginBuilt = true;
-        Object.assign(built.plugin, code.plugin(built.deps));
-      }
+/** The areas' one chunk: when it arrives, every area joins the client. */
+function loadAreas(): Promise<void> {
+  areasArrival ??= import('./areas/all-areas').then(({ plugin, ...areas }) => {
+    if (!built) throw new Error('the areas arrived before the screens were built');
+    Object.assign(built.plugin, plugin(built.deps));
+    for (const code of Object.values(areaCodes(areas))) {
       // The area's operations before its screens: a screen's controller calls them when built.
-      // An operation already there (a service built whole) is kept.
-      if (code.services && built) {
-        const app: Record<string, unknown> = built.app;
-        for (const [name, op] of Object.entries(code.services(built.deps, built.app)))
-          if (!(name in app)) app[name] = op;
-      }
+      if (code.services) Object.assign(built.app, code.services(built.deps, built.app));
       // Popovers first: no screen of the area exists before its chunk is in.
       Object.assign(popoverLayouts, code.popovers);
       Object.assign(screens, code.screens);
-    });
-    // A chunk that failed to arrive (the network dropped) is asked for again on the next visit.
-    arrival.catch(() => arrivals.delete(area));
-    arrivals.set(area, arrival);
-  }
-  return arrival;
+    }
+  });
+  // A chunk that failed to arrive (the network dropped) is asked for again on the next visit.
+  areasArrival.catch(() => (areasArrival = null));
+  return areasArrival;
 }
 
 /** The arrival of a state's screen code, while it is still on its way; undefined once it is here. */
 export function screenArrival(state: StateDef): Promise<void> | undefined {
   const name = state.name as StateName;
   if (screens[name]) return undefined;
-  return loadArea(areaOf[name as AreaState]);
+  return loadAreas();
 }
 
 /** Fetches every area's chunk in the background, so that a later tap finds it here. */
 export function prefetchAreas(): void {
-  for (const area of Object.keys(areaChunks) as AreaName[]) loadArea(area).catch(() => {});
+  loadAreas().catch(() => {});
 }
 
 /** The navigator's states, read from the state table by field. */
@@ -170,7 +143,7 @@ export const stateDefs: StateDef[] = (Object.keys(states) as StateName[]).map((n
 
 /** Builds each state's screen: its controller with the screen context, and its layout. */
 export function screenFactory({ app, plugin, deps }: ScreenServices): ScreenFactory {
-  built = { app, deps, plugin, pluginBuilt: Object.keys(plugin).length > 0 };
+  built = { app, deps, plugin };
   return (state: StateDef, nav: NavScreenContext) =>
     // The navigator matched the URL to this state, so the parameters are the state's own.
     (screens[state.name as StateName] as Screen<StateName>)({

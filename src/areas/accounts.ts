@@ -39,6 +39,3 @@ export const screens: AreaScreens<'accounts'> = {
 
 /** The operations of the central service that only this area's screens use. */
 export const services = accountsServices;
-
-/** Its screens share, sign in with partners or pay: the plugin comes with them. */
-export { createAppPlugin as plugin } from '../app/app-plugin';

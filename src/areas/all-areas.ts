@@ -8,3 +8,5 @@ export * as accounts from './accounts';
 export * as wallet from './wallet';
 export * as messages from './messages';
 export * as system from './system';
+/** Sharing, partner sign-in and payment: no screen of the start path uses them. */
+export { createAppPlugin as plugin } from '../app/app-plugin';

@@ -32,6 +32,3 @@ export const services = ((deps, app) =>
 
 /** The stake form and its confirmation, opened only from a match detail. */
 export const popovers = betLayouts;
-
-/** The detail shares: the platform-integration service comes with it. */
-export { createAppPlugin as plugin } from '../app/app-plugin';

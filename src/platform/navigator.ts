@@ -134,7 +134,8 @@ interface Entry {
 export interface Navigator<
   Urls extends Record<string, string> = Record<string, string>,
 > extends Navigation<Urls> {
-  current(): { state: string; params: Params } | null;
+  /** The screen shown; `key` tells it from the same state's other screens. */
+  current(): { state: string; params: Params; key: string } | null;
   render(): TemplateResult;
   /**
    * Opens the first screen; screens are built by `screens` from then on. `beforeFirst` learns
@@ -192,8 +193,8 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
 
   const keyOf = (def: StateDef, params: Params) => def.name + JSON.stringify(params);
   // Every task of a screen asks whether it is shown, and so for the key of its frame.
-  const frameKeys = new Map(states.map((def) => [def.name, keyOf(def, {})]));
-  const frameKey = (name: string) => frameKeys.get(name)!;
+  const bareKeys = new Map(states.map((def) => [def.name, keyOf(def, {})]));
+  const bareKey = (name: string) => bareKeys.get(name)!;
 
   const resolve = (rawPath: string): Target => {
     let path = rawPath.split('?')[0] || '';
@@ -245,7 +246,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
   };
 
   const frameInstance = (name: string): Instance => {
-    const key = keyOf(byName.get(name)!, {});
+    const key = bareKey(name);
     let frame = cache.get(key);
     if (!frame) {
       frame = build(byName.get(name)!, {}, key);
@@ -262,7 +263,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
   };
 
   const frameOf = (instance: Instance | null) =>
-    instance?.def.frame ? cache.get(frameKey(instance.def.frame)) : undefined;
+    instance?.def.frame ? cache.get(bareKey(instance.def.frame)) : undefined;
 
   const isDisplayed = (instance: Instance) => instance === shown || instance === frameOf(shown);
 
@@ -403,33 +404,34 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     return asleep;
   };
 
-  const signOf = (el: Element) => `${el.tagName}.${el.getAttribute('class') ?? ''}`;
-  const scrollMarks = (box: Element | undefined): ScrollMark[] => {
-    const marks: ScrollMark[] = [];
-    if (!box) return marks;
+  /** Each element of `box` with its sign and its place among the elements of that sign. */
+  const eachSigned = (box: Element, fn: (el: Element, sign: string, nth: number) => void) => {
     const seen = new Map<string, number>();
     for (const el of box.querySelectorAll('*')) {
-      const sign = signOf(el);
+      const sign = `${el.tagName}.${el.getAttribute('class') ?? ''}`;
       const nth = seen.get(sign) ?? 0;
       seen.set(sign, nth + 1);
-      if (el.scrollTop || el.scrollLeft) marks.push({ sign, nth, top: el.scrollTop, left: el.scrollLeft });
+      fn(el, sign, nth);
     }
+  };
+  const scrollMarks = (box: Element | undefined): ScrollMark[] => {
+    const marks: ScrollMark[] = [];
+    if (box)
+      eachSigned(box, (el, sign, nth) => {
+        if (el.scrollTop || el.scrollLeft) marks.push({ sign, nth, top: el.scrollTop, left: el.scrollLeft });
+      });
     return marks;
   };
   const scrollBack = (box: Element | undefined, marks: ScrollMark[]) => {
     if (!box || marks.length === 0) return;
-    const seen = new Map<string, number>();
     const wanted = new Map(marks.map((m) => [`${m.nth}:${m.sign}`, m]));
-    for (const el of box.querySelectorAll('*')) {
-      const sign = signOf(el);
-      const nth = seen.get(sign) ?? 0;
-      seen.set(sign, nth + 1);
+    eachSigned(box, (el, sign, nth) => {
       const mark = wanted.get(`${nth}:${sign}`);
       if (mark) {
         el.scrollTop = mark.top;
         el.scrollLeft = mark.left;
       }
-    }
+    });
   };
 
   const overlaysOf = (instance: Instance) => (options.overlays ? options.overlays(instance.scope) : nothing);
@@ -501,7 +503,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
         else if (!instance.def.abstract) instance.stale = true;
       }
     },
-    current: () => (shown ? { state: shown.def.name, params: shown.params } : null),
+    current: () => (shown ? { state: shown.def.name, params: shown.params, key: shown.key } : null),
     skipTransition() {
       slide = false;
     },
@@ -515,10 +517,12 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
       if (!screens || !def || def.abstract || !def.cache || options.arrival?.(def)) return;
       const key = keyOf(def, params);
       if (cache.has(key)) return;
-      // The screen and any frame built with it wait for their first visit to be drawn.
-      const before = new Set(cache.keys());
-      cache.set(key, build(def, params, key));
-      for (const [k, instance] of cache) if (!before.has(k)) instance.prepared = true;
+      // The screen and a frame built with it wait for their first visit to be drawn.
+      const frameBuilt = def.frame !== undefined && !cache.has(bareKey(def.frame));
+      const instance = build(def, params, key);
+      cache.set(key, instance);
+      instance.prepared = true;
+      if (frameBuilt) frameOf(instance)!.prepared = true;
     },
     drawPrepared() {
       for (const instance of cache.values()) instance.prepared = false;
@@ -526,7 +530,7 @@ export function createNavigator<Urls extends Record<string, string> = Record<str
     },
     dropUnvisited(state) {
       const def = byName.get(state);
-      const instance = def && cache.get(keyOf(def, {}));
+      const instance = def && cache.get(bareKey(state));
       if (!instance || instance.shownAt !== 0) return;
       discard(instance);
       ui.requestRender();

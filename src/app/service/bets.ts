@@ -9,7 +9,7 @@ import { readMatchInfo, type GuessHandOver, type MatchRecord } from './match-det
 import type { UserData } from './session';
 import { networkErrorText, type PopoverHost, type ShowTips } from './tips';
 
-export const stakeTooLowText = '最小投额不能低于10木头';
+export const stakeTooLowText = `最小投额不能低于${minimumStake}木头`;
 
 /** The screen an option tap comes from: the match detail, with its match and login record. */
 export interface GuessScreen extends PopoverHost {

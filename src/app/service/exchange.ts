@@ -53,8 +53,6 @@ interface Session {
   loginData(record: Record<string, unknown>): UserData;
 }
 
-type Tips = ShowTips;
-
 // Purpose codes of a sent code: binding a phone, proving the bound one.
 const bindTodo = 3;
 const proveTodo = 4;
@@ -62,7 +60,7 @@ const proveTodo = 4;
 export function createExchange(
   { config, post, nav }: AppDeps,
   session: Session,
-  showTips: Tips,
+  showTips: ShowTips,
   codes: PhoneCodes,
 ) {
   const closeForm = (host: ExchangeHost) => host.exchangeForm?.close();

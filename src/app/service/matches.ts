@@ -176,15 +176,14 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
       projectId: string,
       onItems: (items: Raw | null) => void,
     ): void {
-      const done = onItems;
       void post(
         config.api.matches,
         { apiToken: config.apiToken, status, start, projectId },
         {
-          ok: (reply) => done(isRecord(reply.items) ? reply.items : null),
-          refused: () => done(null),
+          ok: (reply) => onItems(isRecord(reply.items) ? reply.items : null),
+          refused: () => onItems(null),
           failed: () => {
-            done(null);
+            onItems(null);
             platform.toast.show(networkErrorText);
           },
         },

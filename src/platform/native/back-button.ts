@@ -10,7 +10,7 @@ import { quietly } from './settle';
 export function nativeBackButton(base: BackButton, press: () => void): BackButton {
   quietly(() => App.addListener('backButton', () => press()));
   return {
-    register: (priority, handler) => base.register(priority, handler),
+    register: base.register,
     exitApp: () => quietly(() => App.exitApp()),
   };
 }

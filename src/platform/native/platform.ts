@@ -6,6 +6,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { paymentPlugin } from '../../plugins/payment';
 import { qqPlugin, wechatPlugin, weiboPlugin } from '../../plugins/partners';
 import { createBrowserPlatform } from '../browser/platform';
+import type { CreatePlatform } from '../choose-platform';
 import type { KeyValueStore, Network, Platform, PlatformName } from '../ports';
 import { nativeAppVersion } from './app-version';
 import { nativeBackButton } from './back-button';
@@ -22,8 +23,6 @@ import { nativePush } from './push';
 import { quietly } from './settle';
 import { nativeStatusBar } from './status-bar';
 import { preloadStore } from './store';
-
-export type CreatePlatform = typeof createBrowserPlatform;
 
 /** What the shell must know before the client starts: the port reads are synchronous. */
 export interface NativeStart {

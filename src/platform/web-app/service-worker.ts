@@ -62,8 +62,9 @@ const stored = async (file: string, request: Request) => {
 
 const settings = async (request: Request) => {
   const cache = await caches.open(cacheName(version));
+  let reply: Response | undefined;
   try {
-    const reply = await fetch(request, { cache: 'no-store' });
+    reply = await fetch(request, { cache: 'no-store' });
     if (reply.ok) {
       await cache.put(address(settingsFile), reply.clone());
       return reply;
@@ -71,7 +72,8 @@ const settings = async (request: Request) => {
   } catch {
     // offline: the copy below
   }
-  return (await cache.match(address(settingsFile))) ?? fetch(request);
+  // A refused reply is handed on when no copy is kept, without asking a second time.
+  return (await cache.match(address(settingsFile))) ?? reply ?? fetch(request);
 };
 
 worker.addEventListener('fetch', (event) => {

@@ -1,3 +1,0 @@
-export * as guessing from './guessing';
-export * as comments from './comments';
-export * as discovery from './discovery';
