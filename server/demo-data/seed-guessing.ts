@@ -132,10 +132,7 @@ export function settleDemoOpening(db: Database.Database, target: number): void {
       db.prepare('SELECT gold, created_at FROM users WHERE uid = ?').get(uid),
     );
     if (!account || account.gold === target) return;
-    if (!bookWood(db, uid, target - account.gold, demoFloatText, account.created_at))
+    if (!bookWood(db, uid, target - account.gold, bookingTexts.demoFloat, account.created_at))
       throw new Error('the demo account cannot be set to its advertised balance');
   })();
 }
-
-/** The record that takes the demo account's seeding float back. */
-export const demoFloatText = '演示账户期初调整';

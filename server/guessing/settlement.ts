@@ -37,12 +37,15 @@ export function winningOption(match: SettledMatch, question: SettledQuestion): n
   return draw === 0 ? 'void' : draw % question.options.length;
 }
 
-/** What a guess on a finished match comes to; while the match runs or is being settled it waits. */
-export function guessStatus(match: SettledMatch, question: SettledQuestion, option: number): GuessStatus {
-  if (match.status !== 2) return 0;
-  const winner = winningOption(match, question);
+/** What a guess on an option comes to once its question's winner is known. */
+function resultOf(winner: number | 'void', option: number): 1 | 2 | 3 {
   if (winner === 'void') return 3;
   return winner === option ? 1 : 2;
+}
+
+/** What a guess on a finished match comes to; while the match runs or is being settled it waits. */
+export function guessStatus(match: SettledMatch, question: SettledQuestion, option: number): GuessStatus {
+  return match.status === 2 ? resultOf(winningOption(match, question), option) : 0;
 }
 
 const dueMatchRows = rowReader('DueMatch', {
@@ -118,12 +121,8 @@ function settleMatch(db: Database.Database, match: DueMatch, nowSec: number): vo
       );
       for (const guess of open) {
         const paidOdds = odds[guess.option] ?? 1;
-        const [result, payout] =
-          winner === 'void'
-            ? [3, guess.gold]
-            : winner === guess.option
-              ? [1, winnings(guess.gold, paidOdds)]
-              : [2, 0];
+        const result = resultOf(winner, guess.option);
+        const payout = result === 3 ? guess.gold : result === 1 ? winnings(guess.gold, paidOdds) : 0;
         if (mark.run(nowSec, result, paidOdds, payout, guess.id).changes === 0) continue;
         if (payout === 0) continue;
         const content = result === 1 ? bookingTexts.win(topic) : bookingTexts.refund(topic);
@@ -152,23 +151,26 @@ const openChampionStakeRows = rowReader('OpenChampionStake', {
  * crowned): the crowned team pays stake × its odds, a question without a crowned team refunds.
  */
 function settleChampions(db: Database.Database, nowSec: number): void {
-  db.transaction(() => {
-    const open = openChampionStakeRows.all(
-      db
-        .prepare(
-          `SELECT s.id, s.uid, s.gold, s.question_id, s.team_id, c.name AS champion, t.odd, t.iswin,
+  // Looked up before any write lock: on most requests there is nothing to settle. A stake is
+  // marked settled in the statement that pays it, so one read here is paid once.
+  const open = openChampionStakeRows.all(
+    db
+      .prepare(
+        `SELECT s.id, s.uid, s.gold, s.question_id, s.team_id, c.name AS champion, t.odd, t.iswin,
                 (SELECT COUNT(*) FROM champion_teams w WHERE w.question_id = s.question_id AND w.iswin = 1) AS winners
            FROM champion_stakes s
            JOIN champion_teams t ON t.id = s.team_id
            JOIN champion_questions q ON q.id = s.question_id
            JOIN champions c ON c.id = q.champion_id
           WHERE s.settled_at IS NULL AND c.bet_status = 2`,
-        )
-        .all(),
-    );
-    const mark = db.prepare(
-      'UPDATE champion_stakes SET settled_at = ?, payout = ? WHERE id = ? AND settled_at IS NULL',
-    );
+      )
+      .all(),
+  );
+  if (open.length === 0) return;
+  const mark = db.prepare(
+    'UPDATE champion_stakes SET settled_at = ?, payout = ? WHERE id = ? AND settled_at IS NULL',
+  );
+  db.transaction(() => {
     for (const stake of open) {
       const odds = Number(stake.odd);
       const voided = stake.winners === 0 || !Number.isFinite(odds) || odds < 1;

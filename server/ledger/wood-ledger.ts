@@ -13,6 +13,8 @@ export const pageSize = 10;
 
 /** What the records say for the flows of the demo, in one place. */
 export const bookingTexts = {
+  /** The demo account's seeded records, balanced against its opening. */
+  demoFloat: '演示账户期初调整',
   welcome: '注册赠送',
   signIn: '每日签到',
   stake: (what: string) => `竞猜：${what}`,

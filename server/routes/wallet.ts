@@ -1,7 +1,7 @@
 import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import type { FormFields } from '../http/form-fields';
-import { channels, confirmCharge, createCharge, maxAmountYuan, type Channel } from '../wallet/charges';
+import { confirmCharge, createCharge, isChannel, maxAmountYuan } from '../wallet/charges';
 import { exchangeDetail, exchangesOf, placeExchange } from '../wallet/exchange-store';
 import { findGift, giftDetail, giftsOfType, giftTypes, showcase } from '../wallet/gift-store';
 import { isRecentlyProven, phoneProofs } from '../wallet/phone-proofs';
@@ -43,8 +43,6 @@ function deal(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
 function records(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
   return ok(bookingsPage(ctx.db, user.uid, fields.count('start') ?? 0));
 }
-
-const isChannel = (value: string): value is Channel => (channels as readonly string[]).includes(value);
 
 /** The reply is itself the charge object: its fields sit beside the envelope. */
 function creatCharge(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {

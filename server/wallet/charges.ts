@@ -4,8 +4,9 @@ import { woodFor } from './recharge-tiers';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { oneOf, rowReader, type ReadRow } from '../db/rows';
 
-export const channels = ['alipay', 'wx'] as const;
+const channels = ['alipay', 'wx'] as const;
 export type Channel = (typeof channels)[number];
+export const isChannel = oneOf(...channels);
 
 /** The largest single payment the demo takes, in yuan. */
 export const maxAmountYuan = 50_000;
@@ -18,7 +19,7 @@ const channelNames: Record<Channel, string> = { alipay: '支付宝', wx: '微信
 const chargeRows = rowReader('ChargeRow', {
   id: 'text',
   uid: 'int',
-  channel: oneOf('alipay', 'wx'),
+  channel: isChannel,
   amount: 'int',
   wood: 'int',
   created_at: 'int',
@@ -78,11 +79,7 @@ export function confirmCharge(db: Database.Database, id: string, nowSec: number)
       const row = chargeRows.one(db.prepare('SELECT * FROM charges WHERE id = ?').get(id));
       if (!row) return { kind: 'unknown' };
       if (row.paid_at !== null) return { kind: 'again' };
-      if (
-        db.prepare('UPDATE charges SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(nowSec, id)
-          .changes === 0
-      )
-        return { kind: 'again' };
+      db.prepare('UPDATE charges SET paid_at = ? WHERE id = ?').run(nowSec, id);
       if (!bookWood(db, row.uid, row.wood, bookingTexts.charge(row.amount), nowSec))
         throw new Error(`charge ${id} names no account`);
       let wood = row.wood;

@@ -1,8 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
 import { staticUrl } from '../pictures/picture-paths';
-import { pageSize } from '../ledger/wood-ledger';
 import { rowReader, type ReadRow } from '../db/rows';
+
+/** Gifts per page of the list. */
+const pageSize = 10;
 
 const giftTypeRows = rowReader('GiftType', {
   id: 'int',
