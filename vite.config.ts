@@ -6,14 +6,10 @@ import { compactTemplatesPlugin } from './scripts/compact-templates.js';
 
 const workerEntry = 'src/platform/web-app/service-worker.ts';
 
-function publicFiles(dir: string, found: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) publicFiles(path, found);
-    else found.push(path);
-  }
-  return found;
-}
+const publicFiles = (dir: string): string[] =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((name) => join(dir, name))
+    .filter((path) => statSync(path).isFile());
 
 /**
  * Builds the installable web app's worker as sw.js beside index.html and writes into it the list

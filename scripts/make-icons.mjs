@@ -1,7 +1,7 @@
 // Draws the app's icons and splash screens from public/favicon.svg with Chromium: the installable
 // web app's icons and every launcher icon and splash picture of the Android and iOS projects, in
 // the sizes their templates use. Run it again after a change of the artwork: node scripts/make-icons.mjs
-import { readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
@@ -32,14 +32,11 @@ function pngSize(file) {
   return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
 }
 
-function walk(dir, found = []) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) walk(path, found);
-    else if (name.endsWith('.png')) found.push(path);
-  }
-  return found;
-}
+/** The PNG files under `dir`, at any depth. */
+const walk = (dir) =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.png'))
+    .map((name) => join(dir, name));
 
 const kindOf = (file) => {
   if (/splash/.test(file)) return 'splash';

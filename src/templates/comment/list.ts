@@ -7,6 +7,7 @@ import { backTo, header } from '../parts/header';
 import { pagedList } from '../parts/paged-list';
 import { loadFailed } from '../parts/section-note';
 import { pictureFailed, pictureLoaded } from '../parts/picture';
+import { onSubmit } from '../parts/form-field';
 
 type Section = 'hot_' | 'new_';
 
@@ -105,13 +106,7 @@ export function commentList(m: CommentScreen) {
         },
         html`${m.isEmpty() ? emptyPicture : nothing}<q-window .entries=${entries(m)}></q-window>`,
       )}
-      <form
-        class="comment-bar"
-        @submit=${(e: Event) => {
-          e.preventDefault();
-          m.toComment();
-        }}
-      >
+      <form class="comment-bar" @submit=${onSubmit(() => m.toComment())}>
         ${
           // Whom a reply answers stays in sight above the input, also once text hides the prompt.
           m.replyUser

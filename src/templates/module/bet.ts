@@ -3,6 +3,7 @@ import type { StakeModel } from '../../app/service/bets';
 import type { PopoverHandle } from '../../platform/ports';
 import { optionLabel } from '../../app/service/match-detail';
 import { popoverTitle } from '../parts/popover-title';
+import { onSubmit } from '../parts/form-field';
 
 // The stake form and its confirmation, bound to the match detail that opened them.
 
@@ -42,13 +43,7 @@ function amountField(host: StakeModel, errorId: string) {
 export function bet1(host: StakeModel, handle?: PopoverHandle) {
   // The refusal stands at the field as well as in the toast: the field says why it is wrong.
   const errorId = `${handle?.titleId ?? 'stake'}-error`;
-  return html`<form
-    class="notice stake"
-    @submit=${(e: Event) => {
-      e.preventDefault();
-      host.doSubmit();
-    }}
-  >
+  return html`<form class="notice stake" @submit=${onSubmit(() => host.doSubmit())}>
     ${popoverTitle('投注', host)}
     <div class="notice-body stake-body">
       ${choice(host)} ${amountField(host, errorId)}

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { fixedStake, type ChampionStakeModel, type StakeForm } from '../../app/service/champion';
 import { popoverTitle } from '../parts/popover-title';
+import { onSubmit } from '../parts/form-field';
 
 // The champion stake popovers, bound to the detail screen that opened them.
 
@@ -11,11 +12,7 @@ function balanceLine(host: ChampionStakeModel) {
 }
 
 function stakeForm(host: ChampionStakeModel, form: StakeForm) {
-  const submit = (e: Event) => {
-    e.preventDefault();
-    host.submitStake();
-  };
-  return html`<form class="notice-body stake-form" @submit=${submit}>
+  return html`<form class="notice-body stake-form" @submit=${onSubmit(() => host.submitStake())}>
     <p class="stake-choice">猜冠军 ${form.team.name}(${form.fixed ? '1' : form.team.odd})</p>
     ${
       form.fixed
