@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { throttled } from './browser';
 
 // A first visit on a slow phone network: 4x CPU, 1.6 Mbit/s down, 150 ms round trip, an empty
 // cache. Measured from the navigation to the frame that shows the first match row, with the launch
@@ -85,8 +86,7 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
       requestAnimationFrame(() => setTimeout(() => (w.firstRowAt = performance.now()), 0));
     }).observe(document, { childList: true, subtree: true });
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttled(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', network);
   try {

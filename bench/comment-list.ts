@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { benchComments, commentMarkup } from './comments';
+import { throttled } from './browser';
 
 const comments = benchComments(1000);
 const nextFrame = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))`;
@@ -36,8 +37,7 @@ const handWritten = `<div id="list" style="height:844px;overflow-y:auto">${comme
   .join('')}</div>`;
 
 async function measure(page: Page, draw: string) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttled(page);
   return page.evaluate(
     async ({ draw, nextFrame }) => {
       const start = performance.now();

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { throttled } from './browser';
 
 // The idle phone: the match list shown and left alone for 60 s, with match details cached behind
 // it up to the cache limit of 50 screens (each with its 3-second ticker and 60-second feed
@@ -18,8 +19,7 @@ export async function benchIdle(browser: Browser, server: { url: string }): Prom
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await throttled(page);
   await cdp.send('Performance.enable');
   await page.goto(server.url + '#/bet/matches');
   await page.locator('.screen.active.state-bet-matches .match-row').first().waitFor();

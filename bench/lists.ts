@@ -2,7 +2,8 @@
 // rows, drawn by the client and, as the floor, the same rows' markup written whole into a page
 // with the client's styles. First row from the navigation (less the product's delay before the
 // first request), and the longest frame of 30 scroll steps from the top with no warm-up.
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Route } from 'playwright-core';
+import { fastScroll, throttled } from './browser';
 
 interface ListCase {
   name: string;
@@ -104,29 +105,6 @@ async function serveLong(route: Route) {
   });
 }
 
-async function fastScroll(page: Page, selector: string): Promise<number> {
-  return page.evaluate(async (selector) => {
-    const el = document.querySelector(selector)!;
-    const steps = 30;
-    const step = (el.scrollHeight - el.clientHeight) / steps;
-    let longest = 0;
-    let last = performance.now();
-    for (let i = 1; i <= steps; i++) {
-      el.scrollTop = Math.round(step * i);
-      await new Promise((done) => requestAnimationFrame(() => done(null)));
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-    }
-    return longest;
-  }, selector);
-}
-
-async function throttle(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
 async function measureClient(browser: Browser, url: string, login: string, list: ListCase) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -135,7 +113,7 @@ async function measureClient(browser: Browser, url: string, login: string, list:
   await page.goto(url + '#/bet/matches');
   await page.waitForSelector('.match-row');
   await page.waitForTimeout(1500);
-  await throttle(page);
+  await throttled(page);
   const firstRow = await page.evaluate(
     async ({ path, row }) => {
       const start = performance.now();
@@ -148,7 +126,7 @@ async function measureClient(browser: Browser, url: string, login: string, list:
     { path: list.path, row: `.screen.active.state-${list.state} ${list.row}` },
   );
   await page.waitForTimeout(1000);
-  const scroll = await fastScroll(page, `.screen.active.state-${list.state} q-scroll`);
+  const scroll = (await fastScroll(page, `.screen.active.state-${list.state} q-scroll`)).longest;
   const sample = await page.evaluate(
     (row) => (document.querySelector(row) as HTMLElement).outerHTML,
     `.screen.active.state-${list.state} ${list.row}`,
@@ -165,7 +143,7 @@ async function measureFloor(browser: Browser, sample: string, styles: string) {
   await page.setContent(
     `<style>${styles}</style><div class="phone"><div id="floor" class="content" style="height:844px;overflow-y:auto"></div></div>`,
   );
-  await throttle(page);
+  await throttled(page);
   const firstRow = await page.evaluate(
     async ({ sample, rowCount }) => {
       const start = performance.now();
@@ -175,7 +153,7 @@ async function measureFloor(browser: Browser, sample: string, styles: string) {
     },
     { sample, rowCount },
   );
-  const scroll = await fastScroll(page, '#floor');
+  const scroll = (await fastScroll(page, '#floor')).longest;
   await page.close();
   return { firstRow, scroll };
 }

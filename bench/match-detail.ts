@@ -1,24 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { heap, throttled } from './browser';
 
 // The match detail: from its reply to the head being drawn, and the JS heap after opening many
 // matches one after another, each beside the same figure for the empty match list.
 
-const cdpOf = async (page: Page) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-};
-
-type Cdp = Awaited<ReturnType<typeof cdpOf>>;
-
-async function heap(cdp: Cdp): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
-}
-
 /** Nodes (elements, texts, lit's markers) alive but out of any document, by their heap snapshot names. */
-async function countDetached(cdp: Cdp): Promise<number> {
+async function countDetached(cdp: CDPSession): Promise<number> {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -61,7 +48,7 @@ export async function benchMatchDetail(browser: Browser, server: { url: string }
   await page.route('**/index.php?m=bet&a=get', (route) =>
     route.fulfill({ contentType: 'application/json', body: '{"error":0,"items":{}}' }),
   );
-  const cdp = await cdpOf(page);
+  const cdp = await throttled(page);
   await page.goto(server.url + '#/bet/matches');
   const emptyList = await drawnAfterReply(page, 'a=get', '.screen.active .bar-title');
   await page.waitForTimeout(800);

@@ -2,7 +2,8 @@
 // each figure beside a hand-written DOM of the same rows measured in the same run.
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
+import { fastScroll, heap, throttled } from './browser';
 import { createServer } from '../server/app';
 import { benchKeyword, benchMatches } from './fixture';
 import { naiveListScript, naivePage } from './naive-list';
@@ -49,18 +50,6 @@ function withPictures(url: string) {
 // Time from a change to the end of the next frame that shows it.
 const nextFrame = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))`;
 
-async function throttled(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-}
-
-async function heap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
-}
-
 async function longestScrollFrame(page: Page, scroller: string): Promise<number> {
   return page.evaluate(async (selector) => {
     const el = document.querySelector(selector)!;
@@ -79,28 +68,6 @@ async function longestScrollFrame(page: Page, scroller: string): Promise<number>
       last = now;
     }
     return longest;
-  }, scroller);
-}
-
-/** The fast scroll: top to bottom in 30 steps, one a frame; the longest and the median frame. */
-async function fastScroll(page: Page, scroller: string): Promise<{ longest: number; median: number }> {
-  return page.evaluate(async (selector) => {
-    const el = document.querySelector(selector)!;
-    el.scrollTop = 0;
-    for (let i = 0; i < 3; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
-    const steps = 30;
-    const step = (el.scrollHeight - el.clientHeight) / steps;
-    const frames: number[] = [];
-    let last = performance.now();
-    for (let i = 1; i <= steps; i++) {
-      el.scrollTop = Math.round(step * i);
-      await new Promise((done) => requestAnimationFrame(() => done(null)));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-    frames.sort((a, b) => a - b);
-    return { longest: frames[frames.length - 1], median: frames[frames.length >> 1] };
   }, scroller);
 }
 

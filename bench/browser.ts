@@ -1,0 +1,39 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+// What every bench does to a page: a phone's CPU, the heap after a collection, a fast scroll.
+
+/** The page on a phone's CPU: 4x slower than this machine's. */
+export async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** The JS heap in use after a full collection. */
+export async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+/** The fast scroll: top to bottom in 30 steps, one a frame; the longest and the median frame. */
+export async function fastScroll(page: Page, scroller: string): Promise<{ longest: number; median: number }> {
+  return page.evaluate(async (selector) => {
+    const el = document.querySelector(selector)!;
+    el.scrollTop = 0;
+    for (let i = 0; i < 3; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
+    const steps = 30;
+    const step = (el.scrollHeight - el.clientHeight) / steps;
+    const frames: number[] = [];
+    let last = performance.now();
+    for (let i = 1; i <= steps; i++) {
+      el.scrollTop = Math.round(step * i);
+      await new Promise((done) => requestAnimationFrame(() => done(null)));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    frames.sort((a, b) => a - b);
+    return { longest: frames[frames.length - 1], median: frames[frames.length >> 1] };
+  }, scroller);
+}
