@@ -23,7 +23,7 @@ import { tabs } from './templates/tabs/tabs';
 // The state table's screens: each state name paired with its controller and layout. The start
 // path (launch screen, match list and their frames) is in the entry; every other area, the match
 // detail's included, comes in the one lazy chunk of areas/all-areas.ts, fetched in the background
-// once the list is drawn, and joins the client on its first use.
+// once the list is drawn (or at the first visit of one of its screens).
 
 export interface ScreenServices {
   app: AppService;

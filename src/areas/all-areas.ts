@@ -1,5 +1,5 @@
 // Every area's code in one lazy chunk: compressed apart, the areas' shared markup and calls cost
-// about a tenth more bytes than together. Each area still joins the client on its first use.
+// about a tenth more bytes than together. Every area joins the client when the chunk arrives.
 export * as guessing from './guessing';
 export * as comments from './comments';
 export * as discovery from './discovery';
