@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { fastScroll, heap, throttled } from './browser';
 import { createServer } from '../server/app';
+import { picturePaths } from '../server/pictures/picture-paths';
 import { benchKeyword, benchMatches } from './fixture';
 import { naiveListScript, naivePage } from './naive-list';
 import { benchMatchDetail } from './match-detail';
@@ -42,8 +43,8 @@ function withPictures(url: string) {
     'g2',
   ];
   rows.forEach((row, i) => {
-    row.iconA = `${url}static/images/team/${teams[i % teams.length]}.svg`;
-    row.iconB = `${url}static/images/team/${teams[(i * 5 + 3) % teams.length]}.svg`;
+    row.iconA = `${url}static/${picturePaths.team(teams[i % teams.length]!)}`;
+    row.iconB = `${url}static/${picturePaths.team(teams[(i * 5 + 3) % teams.length]!)}`;
   });
 }
 

@@ -5,8 +5,10 @@ import type { HostUrls } from '../context';
 // against these same shapes (see hosts/static-host.ts).
 
 export const picturePaths = {
-  team: (slug: string) => `images/team/${slug}.svg`,
-  game: (id: number) => `images/game/${id}.svg`,
+  // Drawn once into files (scripts/draw-pictures.ts): raster pictures cost a phone's main thread
+  // nothing to decode. The drawings stay served at their .svg names for addresses given before.
+  team: (slug: string) => `images/team/${slug}.webp`,
+  game: (id: number) => `images/game/${id}.webp`,
   hero: (slug: string) => `images/hero/${slug}.png`,
   caster: (n: number) => `images/caster/${n}.png`,
   livePicture: (year: number, n: number) => `upload/live/${year}/pic_${n}.jpg`,

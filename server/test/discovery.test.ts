@@ -68,7 +68,7 @@ describe('tournament list', () => {
     });
     expect(first[0]).toEqual({
       id: expect.any(Number),
-      icon: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/static\/images\/game\/\d\.svg$/),
+      icon: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/static\/images\/game\/\d\.webp$/),
       introduce: expect.stringContaining('<p>'),
       golds: expect.any(Number),
     });

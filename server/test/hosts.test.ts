@@ -5,6 +5,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { repoRoot } from '../config';
 import { startTestServer, validToken, type TestServer } from './harness';
+import { games, teams } from '../demo-data/catalog';
+import { picturePaths } from '../pictures/picture-paths';
 
 let t: TestServer;
 let distDir: string;
@@ -150,6 +152,18 @@ describe('delivery of the client', () => {
 });
 
 describe('static host', () => {
+  it('serves every team badge and game icon of the catalog as a drawn WebP file', async () => {
+    const paths = [
+      ...teams.map((team) => picturePaths.team(team.slug)),
+      ...games.map((g) => picturePaths.game(g.id)),
+    ];
+    for (const picture of paths) {
+      const reply = await t.raw('GET', `/static/${picture}`);
+      expect(reply.status, picture).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/webp');
+    }
+  });
+
   it.each([
     '/static/images/team/edg.svg',
     '/static/images/game/1.svg',

@@ -37,7 +37,7 @@ describe('game list', () => {
     expect(items.map((g: { name: string }) => g.name)).toEqual(
       expect.arrayContaining(['英雄联盟', 'DOTA2', '炉石传说']),
     );
-    for (const game of items) expect(game.icon).toBe(`${t.server.url}static/images/game/${game.id}.svg`);
+    for (const game of items) expect(game.icon).toBe(`${t.server.url}static/images/game/${game.id}.webp`);
   });
 });
 
@@ -63,8 +63,8 @@ describe('match list', () => {
       project_id: expect.any(Number),
       memberA: expect.any(String),
       memberB: expect.any(String),
-      iconA: expect.stringMatching(/\/static\/images\/team\/[a-z0-9-]+\.svg$/),
-      iconB: expect.stringMatching(/\/static\/images\/team\/[a-z0-9-]+\.svg$/),
+      iconA: expect.stringMatching(/\/static\/images\/team\/[a-z0-9-]+\.webp$/),
+      iconB: expect.stringMatching(/\/static\/images\/team\/[a-z0-9-]+\.webp$/),
       match_date: expect.any(Number),
       status: expect.any(Number),
       is_live: expect.any(Number),
