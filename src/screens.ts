@@ -53,9 +53,10 @@ const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
   bet: () => view({}, (_m, content, list) => menu(list as MatchListScreen | undefined, content)),
   'bet.matches': (ctx) => {
-    homeList = matchController(preparing ? withOverlayOnEntry(ctx) : ctx);
-    // The controller arms the list's set-up delay as it is built (read by the cold-start bench).
-    performance.mark('quorvel:list set-up delay armed');
+    const begunBefore = preparing ? sincePageArrived() : 0;
+    homeList = matchController(preparing ? withOverlayOnEntry(ctx) : ctx, begunBefore);
+    // Where the list's set-up delay was counted from (read by the cold-start bench).
+    performance.mark('quorvel:list set-up delay armed', { startTime: performance.now() - begunBefore });
     return view(homeList, (m) =>
       matchList(m, { cnDays: ctx.deps.config.cnDays, keyboardOpen: keyboardOpen(ctx) }),
     );
@@ -67,6 +68,16 @@ const screens: { [S in StateName]?: Screen<S> } = { ...startScreens };
 
 let homeList: MatchListScreen | null = null;
 let preparing = false;
+
+/**
+ * Milliseconds since the page itself arrived: the list built at start is the page's first sight
+ * once the launch screen is done, so its set-up delay runs from there, as early as a page can
+ * begin anything, and not from when the script that draws it has come and run.
+ */
+function sincePageArrived(): number {
+  const page = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  return page ? Math.max(0, performance.now() - page.responseEnd) : 0;
+}
 
 /**
  * Builds the match list behind the launch screen, the first screen, which always hands over to

@@ -6,12 +6,12 @@ import { readMatch } from '../service/matches';
 
 const page = { json: { error: 0, items: { matches: [{ id: 1 }], h_matches: [] } } };
 
-function setUp() {
+function setUp(begunBefore?: number) {
   const t = createTestApp();
   t.answer('get', page);
   const s = screenContext(t);
   let screen!: ReturnType<typeof matchController>;
-  t.ui.run(() => (screen = matchController(s.ctx)));
+  t.ui.run(() => (screen = matchController(s.ctx, begunBefore)));
   const matchRequests = () =>
     t.sentTo('get').map((r) => Object.fromEntries(r.fields.filter(([k]) => k !== 'apiToken')));
   return { t, s, screen, matchRequests };
@@ -30,6 +30,20 @@ describe('match list', () => {
     expect(screen.matches.map((m) => m.id)).toEqual(['1']);
     expect(t.loadingShown).toBe(false);
     expect(screen.updateTime).toMatch(/^\d{4}-\d{1,2}-\d{1,2} {3}\d{1,2}:\d{1,2}:\d{1,2}$/);
+  });
+
+  it.each([
+    [250, 150],
+    [400, 0],
+    [900, 0],
+  ])('counts %i ms of its delay as gone when built as the page starts: it asks %i ms later', (gone, wait) => {
+    const { t, matchRequests } = setUp(gone);
+    if (wait > 0) {
+      t.clock.advance(wait - 1);
+      expect(t.sent).toHaveLength(0);
+    }
+    t.clock.advance(1);
+    expect(matchRequests()).toEqual([{ start: '0', projectId: '' }]);
   });
 
   it('asks older finished pages at 10, 20, 30 and starts again after a refresh', () => {

@@ -38,15 +38,18 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
 // that the first page puts on top, so the user lands near today's matches, not at last week's.
 export const scrollAfterEntry = 1020;
 export const scrollAfterPull = 830;
+/** The pause between building the list and its first requests. */
+export const setUpDelay = 400;
 
-export function matchController({
-  app,
-  deps,
-  on,
-  scroll,
-  after,
-  every,
-}: StateContext<'bet.matches'>): MatchListScreen {
+/**
+ * `begunBefore`: milliseconds of the set-up delay already gone when the list is built. The list
+ * built as the page starts counts its delay from the page's arrival, not from the moment its code
+ * has been parsed and run.
+ */
+export function matchController(
+  { app, deps, on, scroll, after, every }: StateContext<'bet.matches'>,
+  begunBefore = 0,
+): MatchListScreen {
   const { ui, platform, nav } = deps;
   let finishedOffset = 0;
   let filter: unknown[] = [];
@@ -153,7 +156,7 @@ export function matchController({
       reload();
     } else ui.unchanged();
   });
-  after(400, () => {
+  after(Math.max(0, setUpDelay - begunBefore), () => {
     screen.updateTime = app.formatDate(ui.now());
     app.getGameItems(screen);
     app.getMCollectsId(screen);
