@@ -1,6 +1,7 @@
 // Draws the app's icons and splash screens from public/favicon.svg with Chromium: the installable
 // web app's icons and every launcher icon and splash picture of the Android and iOS projects, in
-// the sizes their templates use. Run it again after a change of the artwork: node scripts/make-icons.mjs
+// the sizes their templates use, and the page's own icon inside index.html. Run it again after a
+// change of the artwork: node scripts/make-icons.mjs
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -69,4 +70,20 @@ for (const job of jobs) {
   );
   console.log(`${job.file} ${job.width}×${job.height}`);
 }
+// The page's own icon travels inside index.html: a file would take one of the browser's few
+// connections to the server while the first screen's requests wait for one, and an SVG icon is
+// parsed as a document on the page's main thread, every time the browser asks for it.
+await tab.setViewportSize({ width: 32, height: 32 });
+await tab.setContent(page('tile', 32, 32));
+const favicon = (await tab.screenshot({ omitBackground: true })).toString('base64');
+const indexFile = join(root, 'index.html');
+writeFileSync(
+  indexFile,
+  readFileSync(indexFile, 'utf8').replace(
+    /<link\s+rel="icon"[^>]*>/,
+    // As the formatter lays it out.
+    `<link\n      rel="icon"\n      href="data:image/png;base64,${favicon}"\n      type="image/png"\n      sizes="32x32"\n    />`,
+  ),
+);
+console.log('index.html icon 32×32');
 await browser.close();

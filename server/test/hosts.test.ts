@@ -145,8 +145,8 @@ describe('delivery of the client', () => {
 
   it('has an icon and starts fetching its settings at once', () => {
     const page = fs.readFileSync(path.join(repoRoot, 'index.html'), 'utf8');
-    const icon = /<link rel="icon" href="([^"]+)"/.exec(page)?.[1];
-    expect(icon && fs.existsSync(path.join(repoRoot, 'public', icon))).toBe(true);
+    // Inside the page: no request of its own while the first screen's requests wait for a connection.
+    expect(page).toMatch(/<link\s+rel="icon"\s+href="data:image\/png;base64,[A-Za-z0-9+/=]+"/);
     expect(page).toMatch(/<link rel="preload" href="settings\.json" as="fetch" crossorigin \/>/);
   });
 });
