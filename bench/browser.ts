@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, ConsoleMessage, Page } from 'playwright-core';
 
 // What every bench does to a page: a phone's CPU, the heap after a collection, a fast scroll.
 
@@ -36,4 +36,12 @@ export async function fastScroll(page: Page, scroller: string): Promise<{ longes
     frames.sort((a, b) => a - b);
     return { longest: frames[frames.length - 1], median: frames[frames.length >> 1] };
   }, scroller);
+}
+
+/**
+ * Waits for the page to `console.debug(word)`. waitForFunction would evaluate the harness's own
+ * script in the page (some 30 to 60 ms at 4x) inside the very start it measures.
+ */
+export function pageSays(page: Page, word: string, timeout = 30_000): Promise<ConsoleMessage> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === word, timeout });
 }

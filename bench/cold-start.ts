@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { throttled } from './browser';
+import { pageSays, throttled } from './browser';
 
 // A first visit on a slow phone network: 4x CPU, 1.6 Mbit/s down, 150 ms round trip, an empty
 // cache. Measured from the navigation to the frame that shows the first match row, with the launch
@@ -83,17 +83,21 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
     new MutationObserver((_, observer) => {
       if (!document.querySelector('.match-row')) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.firstRowAt = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          w.firstRowAt = performance.now();
+          console.debug('first row');
+        }, 0),
+      );
     }).observe(document, { childList: true, subtree: true });
   });
   const cdp = await throttled(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', network);
   try {
+    const firstRow = pageSays(page, 'first row');
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt, undefined, {
-      timeout: 30_000,
-    });
+    await firstRow;
     const figures = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;

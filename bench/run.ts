@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { fastScroll, heap, throttled } from './browser';
+import { fastScroll, heap, pageSays, throttled } from './browser';
 import { createServer } from '../server/app';
 import { picturePaths } from '../server/pictures/picture-paths';
 import { benchKeyword, benchMatches } from './fixture';
@@ -99,12 +99,18 @@ async function measureClient(page: Page, url: string) {
     new MutationObserver((_, observer) => {
       if (!document.querySelector('.match-row')) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => ((window as any).firstRowAt = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          (window as any).firstRowAt = performance.now();
+          console.debug('first row');
+        }, 0),
+      );
     }).observe(document, { childList: true, subtree: true });
   });
   const cdp = await throttled(page);
+  const firstRowShown = pageSays(page, 'first row');
   await page.goto(url + '#/bet/matches');
-  await page.waitForFunction(() => (window as any).firstRowAt);
+  await firstRowShown;
   // From the navigation, less the product's 400 ms wait before the list's first request.
   const firstRow = await page.evaluate(() => (window as any).firstRowAt - 400);
   const replyToRow = await page.evaluate(() => (window as any).firstRowAt - (window as any).replyAt);
