@@ -26,6 +26,7 @@ import {
   screenArrival,
   screenFactory,
   stateDefs,
+  whileStarting,
 } from './screens';
 import './styles.css';
 import './styles/lists.css';
@@ -210,13 +211,16 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   });
   ui.run(() =>
     start(deps, app, () => {
-      // The list is built before the launch screen (whose tag request still goes first: the
-      // list asks for nothing until its delay is over), and drawn hidden in the frame after the
-      // launch screen's: the hand-over then only shows it, and the first frame stays small.
-      nav.start(screenFactory({ app, plugin, deps }), (first) => {
-        if (!prepareHomeList(nav, first)) return;
-        afterFrame(() => ui.run(() => nav.drawPrepared()));
-      });
+      // The list is built before the launch screen, whose tag request still goes first: the
+      // list asks only from a timer, even with its delay already over, and so after this task.
+      // It is drawn hidden in the frame after the launch screen's: the hand-over then only shows
+      // it, and the first frame stays small.
+      whileStarting(() =>
+        nav.start(screenFactory({ app, plugin, deps }), (first) => {
+          if (!prepareHomeList(nav, first)) return;
+          afterFrame(() => ui.run(() => nav.drawPrepared()));
+        }),
+      );
     }),
   );
 }

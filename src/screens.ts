@@ -53,7 +53,7 @@ const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
   bet: () => view({}, (_m, content, list) => menu(list as MatchListScreen | undefined, content)),
   'bet.matches': (ctx) => {
-    const begunBefore = preparing ? sincePageArrived() : 0;
+    const begunBefore = starting ? sincePageArrived() : 0;
     homeList = matchController(preparing ? withOverlayOnEntry(ctx) : ctx, begunBefore);
     // Where the list's set-up delay was counted from (read by the cold-start bench).
     performance.mark('quorvel:list set-up delay armed', { startTime: performance.now() - begunBefore });
@@ -68,12 +68,24 @@ const screens: { [S in StateName]?: Screen<S> } = { ...startScreens };
 
 let homeList: MatchListScreen | null = null;
 let preparing = false;
+let starting = false;
 
 /**
- * Milliseconds since the page itself arrived: the list built at start is the page's first sight
- * once the launch screen is done, so its set-up delay runs from there, as early as a page can
- * begin anything, and not from when the script that draws it has come and run.
+ * Runs the navigator's start. A match list built meanwhile (the first screen, or prepared behind
+ * the launch screen) is the page's first sight, so its set-up delay runs from the page's arrival,
+ * as early as a page can begin anything, and not from when the script that draws it has come
+ * and run. A list built later counts from its own building.
  */
+export function whileStarting(start: () => void): void {
+  starting = true;
+  try {
+    start();
+  } finally {
+    starting = false;
+  }
+}
+
+/** Milliseconds since the page itself arrived. */
 function sincePageArrived(): number {
   const page = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
   return page ? Math.max(0, performance.now() - page.responseEnd) : 0;
