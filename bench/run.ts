@@ -102,6 +102,7 @@ async function measureClient(page: Page, url: string) {
       requestAnimationFrame(() =>
         setTimeout(() => {
           (window as any).firstRowAt = performance.now();
+          (window as any).rowsDrawn = document.querySelectorAll('#app .match-row').length;
           console.debug('first row');
         }, 0),
       );
@@ -114,6 +115,7 @@ async function measureClient(page: Page, url: string) {
   // From the navigation, less the product's 400 ms wait before the list's first request.
   const firstRow = await page.evaluate(() => (window as any).firstRowAt - 400);
   const replyToRow = await page.evaluate(() => (window as any).firstRowAt - (window as any).replyAt);
+  const rowsDrawn = await page.evaluate(() => (window as any).rowsDrawn as number);
   await page.waitForTimeout(1200); // the 600 ms entry scroll has happened
   await page.getByRole('button', { name: '搜索' }).click();
   const input = page.getByPlaceholder('请输入内容……');
@@ -141,7 +143,28 @@ async function measureClient(page: Page, url: string) {
   const fast = await fastScroll(page, '.screen.active q-scroll');
   const scroll = await longestScrollFrame(page, '.screen.active q-scroll');
   const used = await heap(cdp);
-  return { firstRow, replyToRow, narrow, widen, shown, scroll, fast, heap: used };
+  return { firstRow, replyToRow, rowsDrawn, narrow, widen, shown, scroll, fast, heap: used };
+}
+
+/**
+ * The floor of the client's reply-to-row: a fresh page that parses the same reply and writes as
+ * many rows as the client drew at first with innerHTML, to the frame after.
+ */
+async function naiveReplyToRow(page: Page, rowsDrawn: number) {
+  await throttled(page);
+  await page.setContent(naivePage(css));
+  await page.addScriptTag({ content: naiveListScript });
+  const body = JSON.stringify({ error: 0, items: { matches: rows, h_matches: [] } });
+  return page.evaluate(
+    async ({ body, rowsDrawn, nextFrame }) => {
+      const start = performance.now();
+      const reply = JSON.parse(body) as { items: { matches: unknown[] } };
+      (window as any).naiveRender(reply.items.matches.slice(0, rowsDrawn), '');
+      await eval(nextFrame);
+      return performance.now() - start;
+    },
+    { body, rowsDrawn, nextFrame },
+  );
 }
 
 async function measureNaive(page: Page) {
@@ -204,15 +227,21 @@ async function main() {
     const naivePage = await browser.newPage({ viewport });
     const naive = await measureNaive(naivePage);
     await naivePage.close();
+    const floorPage = await browser.newPage({ viewport });
+    const floorReplyToRow = await naiveReplyToRow(floorPage, client.rowsDrawn);
+    await floorPage.close();
     console.log(
       `\nMatch list, 1,000 rows, 4x CPU, 390x844 (client / hand-written DOM = ratio; target <= 0.5)`,
     );
     const line = (name: string, a: number, b: number, fmt = ms) =>
       console.log(`  ${name.padEnd(40)} ${fmt(a)}  / ${fmt(b)}  = ${(a / b).toFixed(2)}x`);
     line('first row from navigation, less 400 ms', client.firstRow, naive.firstRow);
-    console.log(
-      `  ${'first reply read to first row frame'.padEnd(40)} ${ms(client.replyToRow)}  (target < 100 ms, ${client.replyToRow < 100 ? 'met' : 'missed'})`,
+    line(
+      `first reply read to first row frame (${client.rowsDrawn} rows)`,
+      client.replyToRow,
+      floorReplyToRow,
     );
+    console.log(`    reply to first row target: < 100 ms (${client.replyToRow < 100 ? 'met' : 'missed'})`);
     line(`keystroke to frame (1,000 → ${client.shown} rows)`, client.narrow, naive.narrow);
     line('keystroke to frame (back to 1,000)', client.widen, naive.widen);
     line('longest frame scrolling to the end', client.scroll, naive.scroll);
