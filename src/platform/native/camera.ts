@@ -7,7 +7,7 @@ import {
 } from '@capacitor/camera';
 import type { Camera as CameraPort, PictureOptions } from '../ports';
 import type { Ui } from '../ui';
-import { codeOf, reasonOf } from './settle';
+import { codeOf, reasonOf, settle } from './settle';
 
 // The plugin's error codes that a person caused: a cancel says "取消" as the browser's picker
 // does; a refused permission says which one.
@@ -61,10 +61,7 @@ async function picture(source: 'camera' | 'album', options?: PictureOptions): Pr
 export function nativeCamera(ui: Ui): CameraPort {
   return {
     getPicture(source, done, failed, options) {
-      picture(source, options).then(
-        (blob) => ui.run(() => done(blob)),
-        (error: unknown) => ui.run(() => failed(pictureFailure(error))),
-      );
+      settle(ui, () => picture(source, options), done, failed, pictureFailure);
     },
   };
 }

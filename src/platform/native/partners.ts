@@ -1,20 +1,24 @@
 import type { Fail, QqSdk, WechatSdk, WeiboSdk } from '../ports';
 import type { QuorvelQqPlugin, QuorvelWechatPlugin, QuorvelWeiboPlugin } from '../../plugins/partners';
 import type { Ui } from '../ui';
-import { isUnimplemented, reasonOf, settle } from './settle';
+import { isUnimplemented, settle } from './settle';
 
 // A phone without the partner's SDK has no native half: its calls are "UNIMPLEMENTED", which
 // means the partner app is not installed, and the client takes its own paths for that.
 const notInstalled = '未安装';
 
+type InstalledPlugin = { isInstalled(): Promise<{ installed: boolean }> };
+
+/** The plugin's installed check, where no native half answers "not installed". */
+const checkInstalled = (plugin: InstalledPlugin) => () =>
+  plugin.isInstalled().catch((error: unknown) => {
+    if (isUnimplemented(error)) return { installed: false };
+    throw error;
+  });
+
 /** An installed check answered by success or failure, as QQ's and Weibo's SDKs answer it. */
-const installedCheck =
-  (ui: Ui, plugin: { isInstalled(): Promise<{ installed: boolean }> }) =>
-  (installed: () => void, missing: Fail) =>
-    plugin.isInstalled().then(
-      (result) => ui.run(() => (result.installed ? installed() : missing(notInstalled))),
-      (error: unknown) => ui.run(() => missing(isUnimplemented(error) ? notInstalled : reasonOf(error))),
-    );
+const installedCheck = (ui: Ui, plugin: InstalledPlugin) => (installed: () => void, missing: Fail) =>
+  settle(ui, checkInstalled(plugin), (r) => (r.installed ? installed() : missing(notInstalled)), missing);
 
 export function nativeQq(ui: Ui, plugin: QuorvelQqPlugin): QqSdk {
   return {
@@ -37,10 +41,7 @@ export function nativeWechat(ui: Ui, plugin: QuorvelWechatPlugin): WechatSdk {
   return {
     // WeChat answers its check with a flag; only a check that really failed is a failure.
     isInstalled: (answer, failed) =>
-      plugin.isInstalled().then(
-        (result) => ui.run(() => answer(result.installed === true)),
-        (error: unknown) => ui.run(() => (isUnimplemented(error) ? answer(false) : failed(reasonOf(error)))),
-      ),
+      settle(ui, checkInstalled(plugin), (r) => answer(r.installed === true), failed),
     share: (message, scene, done, failed) => settle(ui, () => plugin.share({ message, scene }), done, failed),
     auth: (done, failed, request) =>
       settle(

@@ -25,9 +25,16 @@ export const isUnimplemented = (error: unknown) => codeOf(error) === 'UNIMPLEMEN
 
 /**
  * Hands a plugin's answer to the client on the one UI thread. A rejection is the port's failure,
- * never an error past the port, and a throw in the client's own callback stays with the UI thread.
+ * given with `reason`, never an error past the port, and a throw in the client's own callback
+ * stays with the UI thread.
  */
-export function settle<T>(ui: Ui, call: () => Promise<T>, done: (value: T) => void, failed: Fail): void {
+export function settle<T>(
+  ui: Ui,
+  call: () => Promise<T>,
+  done: (value: T) => void,
+  failed: Fail,
+  reason: (error: unknown) => string = reasonOf,
+): void {
   let work: Promise<T>;
   try {
     work = call();
@@ -36,7 +43,7 @@ export function settle<T>(ui: Ui, call: () => Promise<T>, done: (value: T) => vo
   }
   work.then(
     (value) => ui.run(() => done(value)),
-    (error: unknown) => ui.run(() => failed(reasonOf(error))),
+    (error: unknown) => ui.run(() => failed(reason(error))),
   );
 }
 

@@ -18,10 +18,7 @@ import type {
   QuorvelWeiboPlugin,
   SignInResult,
 } from './definitions';
-
-/** A callback call as a promise; a failure rejects with the SDK's reason. */
-export const promised = <T>(call: (done: (value: T) => void, failed: Fail) => void) =>
-  new Promise<T>((resolve, reject) => call(resolve, (reason) => reject(new Error(reason))));
+import { promised } from '../promised';
 
 const installedBy = (check?: (installed: () => void, missing: Fail) => void) =>
   new Promise<InstalledResult>((resolve) => {

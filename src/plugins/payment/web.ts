@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { Payment } from '../../platform/ports';
 import type { QuorvelPaymentPlugin } from './definitions';
+import { promised } from '../promised';
 
 /** The web half: the device simulator's payment service; without a simulator no payment service. */
 export class PaymentWeb extends WebPlugin implements QuorvelPaymentPlugin {
@@ -10,12 +11,8 @@ export class PaymentWeb extends WebPlugin implements QuorvelPaymentPlugin {
   pay(options: { charge: unknown }): Promise<{ result: string }> {
     const service = this.service;
     if (!service) return Promise.reject(this.unavailable('未安装'));
-    return new Promise((resolve, reject) =>
-      service.pay(
-        options.charge,
-        (result) => resolve({ result }),
-        (result) => reject(new Error(result)),
-      ),
-    );
+    return promised<string>((done, failed) => service.pay(options.charge, done, failed)).then((result) => ({
+      result,
+    }));
   }
 }
