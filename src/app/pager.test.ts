@@ -44,21 +44,6 @@ describe('pager', () => {
     expect([pager.items, pager.more, pager.empty]).toEqual([[1, 2], false, true]);
   });
 
-  it.each<[string, Reply[], string]>([
-    ['nothing has come yet', [], 'waiting'],
-    ['a first page with rows', [[1]], 'content'],
-    ['an empty first page', [[]], 'empty'],
-    ['a failed first page', [null], 'failed'],
-    ['a failure after rows', [[1], null], 'content'],
-  ])('the pager speaks the section vocabulary: %s', (_name, replies, section) => {
-    const { pager, answer } = setUp();
-    replies.forEach((rows, i) => {
-      pager.reload();
-      answer(i, rows);
-    });
-    expect(pager.section).toBe(section);
-  });
-
   it.each<[string, Reply[], boolean]>([
     ['a failed first page with nothing shown', [null], true],
     ['a failure after rows', [[1], null], false],

@@ -1,4 +1,4 @@
-import { sectionBranch, type SectionBranch, type SectionState } from './outcomes';
+import type { SectionState } from './outcomes';
 
 // One pager behind every endless list: the offsets, the "more" flag of the endless trigger, the
 // loading indicator and the empty note, under one rule for every paged reply.
@@ -26,8 +26,6 @@ export interface Pager<T> {
   readonly failed: boolean;
   /** How the last page request ended, in the vocabulary of every section. */
   readonly state: SectionState;
-  /** The list as a section: its rows, or the waiting, empty or failure note in their place. */
-  readonly section: SectionBranch;
   /** Pull-to-refresh: the first page again, replacing the list. */
   reload(): void;
   /** The endless trigger: the page after the last one asked for, appended. */
@@ -55,10 +53,6 @@ export function createPager<T>({ size = 10, load }: PagerOptions<T>): Pager<T> {
     state: 'waiting' as SectionState,
     get failed() {
       return pager.state === 'failed';
-    },
-    get section(): SectionBranch {
-      // A first page that came back empty is the empty list even while earlier rows stay shown.
-      return pager.empty ? 'empty' : sectionBranch(pager.state, pager.items.length > 0);
     },
     reload() {
       offset = 0;
