@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { rowReader } from '../db/rows';
 
+const avatarRows = rowReader('Avatar', { content_type: 'text', data: 'blob' });
+
 export interface Avatar {
   contentType: string;
   data: Buffer;
@@ -44,8 +46,6 @@ function storeAvatar(db: Database.Database, uid: number, avatar: Avatar, nowSec:
 }
 
 export function findAvatar(db: Database.Database, uid: number): Avatar | undefined {
-  const row = rowReader('row', { content_type: 'text', data: 'blob' }).one(
-    db.prepare('SELECT content_type, data FROM avatars WHERE uid = ?').get(uid),
-  );
+  const row = avatarRows.one(db.prepare('SELECT content_type, data FROM avatars WHERE uid = ?').get(uid));
   return row && { contentType: row.content_type, data: row.data };
 }

@@ -2,6 +2,9 @@ import type Database from 'better-sqlite3';
 import { findUser, openAccount, type UserRow } from './users';
 import { rowReader } from '../db/rows';
 
+const partnerUidRows = rowReader('PartnerUid', { uid: 'int' });
+const openIdRows = rowReader('OpenId', { open_id: 'text' });
+
 export type Provider = 'qq' | 'wechat' | 'weibo';
 
 /** The binding flag of the login record that each provider sets. */
@@ -27,14 +30,14 @@ export function partnerOpenId(provider: Provider, accessToken: string, openId: s
 }
 
 export function partnerUser(db: Database.Database, provider: Provider, openId: string): UserRow | undefined {
-  const row = rowReader('row', { uid: 'int' }).one(
+  const row = partnerUidRows.one(
     db.prepare('SELECT uid FROM partner_accounts WHERE provider = ? AND open_id = ?').get(provider, openId),
   );
   return row ? findUser(db, row.uid) : undefined;
 }
 
 function boundOpenId(db: Database.Database, provider: Provider, uid: number): string | undefined {
-  const row = rowReader('row', { open_id: 'text' }).one(
+  const row = openIdRows.one(
     db.prepare('SELECT open_id FROM partner_accounts WHERE provider = ? AND uid = ?').get(provider, uid),
   );
   return row?.open_id;

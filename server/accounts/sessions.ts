@@ -4,6 +4,8 @@ import { defaultSessionDays } from '../config';
 import { findUser, type UserRow } from './users';
 import { rowReader } from '../db/rows';
 
+const sessionRows = rowReader('Session', { uid: 'int', created_at: 'int' });
+
 export interface SessionPolicy {
   /** A session older than this names nobody. */
   maxAgeSec: number;
@@ -34,7 +36,7 @@ export function createSession(db: Database.Database, uid: number, nowSec: number
 /** The signed-in user of a session token; an empty or expired token never names anybody. */
 export function sessionUser(db: Database.Database, token: string): UserRow | undefined {
   if (token === '') return undefined;
-  const session = rowReader('row', { uid: 'int', created_at: 'int' }).one(
+  const session = sessionRows.one(
     db.prepare('SELECT uid, created_at FROM sessions WHERE token = ?').get(token),
   );
   if (!session) return undefined;

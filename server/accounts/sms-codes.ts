@@ -2,6 +2,8 @@ import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { oneOf, rowReader } from '../db/rows';
 
+const lastSendRows = rowReader('LastSend', { sent_at: 'int' });
+
 /** Why a code was sent: 1 registration, 2 password reset, 3 phone binding, 4 phone check. */
 export type Purpose = 1 | 2 | 3 | 4;
 
@@ -36,7 +38,7 @@ export type SendResult = { sent: true; code: string } | { sent: false; waitSec: 
 
 /** A fresh six-digit code for the phone and purpose; refused within a minute of the last send. */
 export function sendCode(db: Database.Database, phone: string, purpose: Purpose, nowSec: number): SendResult {
-  const last = rowReader('row', { sent_at: 'int' }).one(
+  const last = lastSendRows.one(
     db
       .prepare(
         'SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',

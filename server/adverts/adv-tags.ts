@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 import type { HostUrls } from '../context';
 import { metaReader, rowReader } from '../db/rows';
 
+const advTagRows = rowReader('AdvTag', { tag: 'text', value: 'text' });
+
 /** In a stored address, stands for this server's own base address. */
 export const selfMarker = '{self}';
 
@@ -10,9 +12,7 @@ const expand = (urls: HostUrls, value: string): string =>
   value.startsWith(selfMarker) ? urls.base + value.slice(selfMarker.length) : value;
 
 export function advTagTable(db: Database.Database, urls: HostUrls): Record<string, string> {
-  const rows = rowReader('row', { tag: 'text', value: 'text' }).all(
-    db.prepare('SELECT tag, value FROM adv_tags ORDER BY tag').all(),
-  );
+  const rows = advTagRows.all(db.prepare('SELECT tag, value FROM adv_tags ORDER BY tag').all());
   return Object.fromEntries(rows.map((row) => [row.tag, expand(urls, row.value)]));
 }
 

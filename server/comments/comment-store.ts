@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { countReader, rowReader, type ReadRow } from '../db/rows';
 
+const commentMatchRows = rowReader('CommentMatch', { id: 'int', match_id: 'int' });
+
 export interface CommentRecord {
   id: number;
   uid: number;
@@ -91,9 +93,7 @@ export function visibleLength(text: string): number {
 }
 
 export function findComment(db: Database.Database, id: number): { id: number; match_id: number } | undefined {
-  return rowReader('row', { id: 'int', match_id: 'int' }).one(
-    db.prepare('SELECT id, match_id FROM comments WHERE id = ?').get(id),
-  );
+  return commentMatchRows.one(db.prepare('SELECT id, match_id FROM comments WHERE id = ?').get(id));
 }
 
 export function insertComment(

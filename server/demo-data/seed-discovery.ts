@@ -4,6 +4,8 @@ import { demoAccount } from './catalog';
 import { championRole, champions, dayStarWins, easyGuesses, rankFigures } from '../discovery/discovery-data';
 import { rowReader } from '../db/rows';
 
+const fanUidRows = rowReader('FanUid', { uid: 'int' });
+
 const seededKey = 'discovery_seeded';
 
 /** Writes the discovery demo data once, also into a database seeded before it existed. */
@@ -53,9 +55,7 @@ export function seedDiscovery(db: Database.Database): void {
     easyGuesses.forEach((e, i) => insertEasy.run(i, e.title, e.introduce, e.y, e.n));
 
     const fanUid = (fan: number) =>
-      rowReader('row', { uid: 'int' }).one(
-        db.prepare('SELECT uid FROM users WHERE userName = ?').get(`fan${fan + 1}`),
-      )?.uid;
+      fanUidRows.one(db.prepare('SELECT uid FROM users WHERE userName = ?').get(`fan${fan + 1}`))?.uid;
     const insertStar = db.prepare('INSERT INTO day_stars (uid, golds) VALUES (?, ?)');
     for (const star of dayStarWins) {
       const uid = fanUid(star.fan);

@@ -5,6 +5,10 @@ import { guessTopic, matchQuestions, poolOdds, seededPool, type QuestionRow } fr
 import { winningOption, type SettledQuestion } from '../guessing/settlement';
 import { metaReader, rowReader } from '../db/rows';
 
+const topicRows = rowReader('Topic', { name_a: 'text', name_b: 'text' });
+const shownTimeRows = rowReader('ShownTime', { shown_time: 'int' });
+const unpooledQuestionRows = rowReader('UnpooledQuestion', { id: 'int', odds: 'text', gold: 'int' });
+
 const seedMatchRows = rowReader('SeedMatch', {
   id: 'int',
   score_a: 'int',
@@ -90,8 +94,8 @@ export function seedGuessingDemo(db: Database.Database, nowSec: number): boolean
     layDemoGuessTimes(db, nowSec);
     const shownAt = db.prepare('SELECT shown_time FROM guesses WHERE id = ?');
     for (const { id, question, gold } of placed) {
-      const match = rowReader('row', { name_a: 'text', name_b: 'text' }).one(topicOf.get(question.match_id))!;
-      const at = rowReader('row', { shown_time: 'int' }).one(shownAt.get(id))!.shown_time;
+      const match = topicRows.one(topicOf.get(question.match_id))!;
+      const at = shownTimeRows.one(shownAt.get(id))!.shown_time;
       db.prepare('UPDATE guesses SET add_time = ? WHERE id = ?').run(at, id);
       if (!bookWood(db, uid, -gold, bookingTexts.stake(guessTopic(match, question.content)), at))
         throw new Error('the demo account cannot pay its seeded stakes');
@@ -105,7 +109,7 @@ export function seedGuessingDemo(db: Database.Database, nowSec: number): boolean
 
 /** Every question gets its pool once (also in a file made before pools existed); its odds follow it. */
 export function seedPools(db: Database.Database): void {
-  const rows = rowReader('row', { id: 'int', odds: 'text', gold: 'int' }).all(
+  const rows = unpooledQuestionRows.all(
     db.prepare('SELECT id, odds, gold FROM questions WHERE pools IS NULL OR margin IS NULL').all(),
   );
   if (rows.length === 0) return;

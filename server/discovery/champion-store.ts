@@ -4,6 +4,8 @@ import { picturePaths, staticUrl } from '../pictures/picture-paths';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { rowReader, type ReadRow } from '../db/rows';
 
+const stakeTargetRows = rowReader('StakeTarget', { type: 'int', championId: 'int', betStatus: 'int' });
+
 const championRows = rowReader('ChampionRow', {
   id: 'int',
   name: 'text',
@@ -112,7 +114,7 @@ export function championDetail(db: Database.Database, urls: HostUrls, champion: 
 
 /** The team with its question and tournament, when the team belongs to that question. */
 export function findStakeTarget(db: Database.Database, questionId: number, teamId: number) {
-  return rowReader('row', { type: 'int', championId: 'int', betStatus: 'int' }).one(
+  return stakeTargetRows.one(
     db
       .prepare(
         `SELECT champion_questions.type AS type, champion_questions.champion_id AS championId,

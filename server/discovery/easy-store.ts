@@ -1,8 +1,16 @@
 import type Database from 'better-sqlite3';
 import { rowReader } from '../db/rows';
 
+const easyGuessRows = rowReader('EasyGuess', {
+  id: 'int',
+  title: 'text',
+  introduce: 'text',
+  y_num: 'int',
+  n_num: 'int',
+});
+
 export function easyGuessList(db: Database.Database) {
-  return rowReader('row', { id: 'int', title: 'text', introduce: 'text', y_num: 'int', n_num: 'int' }).all(
+  return easyGuessRows.all(
     db.prepare('SELECT id, title, introduce, y_num, n_num FROM easy_guesses ORDER BY position').all(),
   );
 }

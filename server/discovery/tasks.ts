@@ -4,6 +4,8 @@ import type { LocalTime } from '../local-time';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { countReader, rowReader } from '../db/rows';
 
+const signInRows = rowReader('SignIn', { signed_at: 'int' });
+
 export const shareClicksPerDay = 100;
 export const rewardedCommentsPerDay = 3;
 const signInGold = { least: 10, most: 50 };
@@ -12,7 +14,7 @@ const signInGold = { least: 10, most: 50 };
 export function taskRecord(db: Database.Database, user: UserRow, nowSec: number, local: LocalTime) {
   const dayStart = local.dayTimeSec(nowSec, 0, 0);
   const count = (sql: string) => countReader.one(db.prepare(sql).get(user.uid, dayStart))!.n;
-  const signedIn = rowReader('row', { signed_at: 'int' }).one(
+  const signedIn = signInRows.one(
     db
       .prepare('SELECT signed_at FROM sign_ins WHERE uid = ? AND day = ?')
       .get(user.uid, local.dayKey(nowSec)),

@@ -20,6 +20,8 @@ import { walletPictures } from '../wallet/wallet-pictures';
 import type { HostHandler } from './host';
 import { rowReader } from '../db/rows';
 
+const teamLookRows = rowReader('TeamLook', { name: 'text', colour: 'text' });
+
 type Draw = (groups: string[], size: PictureSize, ctx: ServerContext) => string | undefined;
 
 // Generated pictures, by the shapes of picture-paths.ts. Some keep a .png or .jpg name because the
@@ -28,7 +30,7 @@ const pictures: Array<[RegExp, Draw]> = [
   [
     /^images\/team\/([a-z0-9-]+)\.svg$/,
     ([slug], _size, ctx) => {
-      const team = rowReader('row', { name: 'text', colour: 'text' }).one(
+      const team = teamLookRows.one(
         ctx.db.prepare('SELECT name, colour FROM teams WHERE slug = ?').get(slug),
       );
       return team && teamBadge(team.name, team.colour);

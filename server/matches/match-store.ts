@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 import { statusSql, upcomingSql, type MatchStatus } from './match-timing';
 import { oneOf, rowReader, type ReadRow } from '../db/rows';
 
+const matchIdRows = rowReader('MatchId', { id: 'int' });
+
 /** How a game is played, which decides its questions and its feed. */
 export type GameKind = 'moba' | 'card' | 'shooter';
 
@@ -86,7 +88,7 @@ export function findMatchIdWithStatus(
   nowSec: number,
   status: MatchStatus,
 ): number | undefined {
-  const row = rowReader('row', { id: 'int' }).one(
+  const row = matchIdRows.one(
     db
       .prepare(
         `SELECT m.id FROM matches m WHERE ${statusSql} = @status

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { countReader, rowReader, type ReadRow } from '../db/rows';
 
+const messageTypeRows = rowReader('MessageType', { id: 'int', name: 'text' });
+
 export const messageTypes: ReadonlyArray<[id: number, name: string]> = [
   [1, '系统消息'],
   [2, '竞猜通知'],
@@ -86,9 +88,7 @@ export function unreadTotal(db: Database.Database, uid: number): number {
 }
 
 export function typeNames(db: Database.Database): Array<{ id: number; name: string }> {
-  return rowReader('row', { id: 'int', name: 'text' }).all(
-    db.prepare('SELECT id, name FROM message_types ORDER BY id').all(),
-  );
+  return messageTypeRows.all(db.prepare('SELECT id, name FROM message_types ORDER BY id').all());
 }
 
 export function storeFeedback(db: Database.Database, uid: number, content: string, nowSec: number): void {

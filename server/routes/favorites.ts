@@ -9,8 +9,10 @@ import type { Route } from './route-table';
 import { withUser } from './session-guard';
 import { rowReader } from '../db/rows';
 
+const followedRows = rowReader('Followed', { match_id: 'int' });
+
 function followedIds(_fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
-  const rows = rowReader('row', { match_id: 'int' }).all(
+  const rows = followedRows.all(
     ctx.db.prepare('SELECT match_id FROM favorites WHERE uid = ? ORDER BY rowid').all(user.uid),
   );
   return ok(rows.map((row) => row.match_id));

@@ -8,10 +8,10 @@ import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
 import { rowReader } from '../db/rows';
 
+const gameRows = rowReader('Game', { id: 'int', name: 'text' });
+
 function gameList(_fields: FormFields, ctx: ServerContext): ApiReply {
-  const games = rowReader('row', { id: 'int', name: 'text' }).all(
-    ctx.db.prepare('SELECT id, name FROM games ORDER BY position').all(),
-  );
+  const games = gameRows.all(ctx.db.prepare('SELECT id, name FROM games ORDER BY position').all());
   return ok(
     games.map((g) => ({ id: g.id, name: g.name, icon: staticUrl(ctx.urls, picturePaths.game(g.id)) })),
   );

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { rowReader } from '../db/rows';
 
+const lastProofRows = rowReader('LastProof', { at: 'int?' });
+
 /**
  * When a phone was last proven by an SMS code. The code endpoints (sending, checking, binding) are
  * the accounts area's; they record a proof here, and the exchange reads it.
@@ -21,7 +23,7 @@ export function phoneProofs(db: Database.Database): PhoneProofs {
         .run(phone, atSec),
     // A code typed right at the accounts' verify endpoint proves the phone as well.
     lastProof: (phone) =>
-      rowReader('row', { at: 'int?' }).one(
+      lastProofRows.one(
         db
           .prepare(
             `SELECT MAX(at) AS at FROM (
