@@ -24,10 +24,11 @@ function listOf(count: number) {
     },
   }));
   list.entries = entries;
-  // A scroll that then rests: a jump draws its margins only once no other scroll follows.
+  // The window follows in the next frame; a scroll that then rests has its margins drawn too.
   const scrollTo = (y: number, rest = true) => {
     top = y;
     area.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersToNextFrame();
     if (rest) vi.advanceTimersByTime(1000);
   };
   const slotOf = (i: number) =>
@@ -36,7 +37,17 @@ function listOf(count: number) {
     [...list.querySelectorAll<HTMLElement>('.window-slot')]
       .filter((el) => !el.hidden)
       .map((el) => el.textContent);
-  return { list, entries, draws, scrollTo, slotOf, shown, scrollTop: () => top };
+  return {
+    list,
+    area,
+    entries,
+    draws,
+    scrollTo,
+    slotOf,
+    shown,
+    scrollTop: () => top,
+    setTop: (y: number) => (top = y),
+  };
 }
 
 beforeEach(() => {
@@ -124,9 +135,14 @@ describe('the window of a long list', () => {
     expect(shown().length).toBeGreaterThan(0);
   });
 
-  it('draws only the screen that a jump shows, and its margins once the scroll has rested', () => {
-    const { shown, scrollTo } = listOf(100);
-    scrollTo(5000, false);
+  it('draws only the screen that a jump shows, where the frame shows it, and its margins once the scroll has rested', () => {
+    const { area, draws, shown, scrollTo, setTop } = listOf(100);
+    // The rows are drawn for where the frame shows the list: a scroll since the event counts.
+    setTop(3000);
+    area.dispatchEvent(new Event('scroll'));
+    setTop(5000);
+    vi.advanceTimersToNextFrame();
+    expect(draws.has(30)).toBe(false);
     const rows = (from: number, to: number) =>
       Array.from({ length: to - from + 1 }, (_, i) => `row ${from + i}`);
     // The screen from row 50 down to the one at its lower edge, and none of the margins.

@@ -46,7 +46,8 @@ export class WindowList extends HTMLElement {
   /** A list shorter than this is drawn whole: a page or two costs less than recycling it. */
   wholeBelow = 0;
   private list: WindowEntry[] = [];
-  private offsets: number[] = [0];
+  /** Where each entry starts, and where the list ends. */
+  private offsets = new Float64Array(1);
   /** Drawn heights by entry key. */
   private readonly measured = new Map<unknown, number>();
   /** Drawn height over estimate, by estimate: entries estimated alike are of one kind. */
@@ -61,7 +62,16 @@ export class WindowList extends HTMLElement {
   private widening: ReturnType<typeof setTimeout> | undefined;
   /** The entries were replaced since the last placing: parked rows no longer in the list go. */
   private changed = false;
-  private readonly onScroll = () => this.update(false);
+  // The window follows a scroll in the frame that paints it, at the position that frame shows: a
+  // script that scrolls in its own frame callback has moved on since the scroll event, and rows
+  // drawn for that event's position would be out of sight.
+  private frame = 0;
+  private readonly onScroll = () => {
+    this.frame ||= requestAnimationFrame(() => {
+      this.frame = 0;
+      this.update(false);
+    });
+  };
   // Focus scrolls its element into view at once; the window follows before the next key.
   private readonly onFocus = () => this.update(false);
   private readonly onKey = (e: KeyboardEvent) => {
@@ -101,6 +111,8 @@ export class WindowList extends HTMLElement {
 
   disconnectedCallback() {
     clearTimeout(this.widening);
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
     this.scroller?.removeEventListener('scroll', this.onScroll);
     window.removeEventListener('resize', this.onScroll);
     this.removeEventListener('focusin', this.onFocus);
@@ -132,14 +144,22 @@ export class WindowList extends HTMLElement {
     return this.measured.get(entry.key) ?? entry.height * (this.scales.get(entry.height) ?? 1);
   }
 
+  // Laid out again whenever a drawn height differs, so once a frame while a fast scroll meets
+  // rows of many heights: the offsets are written over in place rather than made anew.
   private layout() {
-    const offsets = [0];
-    const gap = this.gap;
-    for (const entry of this.list) offsets.push(offsets[offsets.length - 1] + this.heightOf(entry) + gap);
-    if (this.list.length > 0) offsets[offsets.length - 1] -= gap;
-    this.offsets = offsets;
-    this.style.height = `${offsets[offsets.length - 1]}px`;
-    this.dataset.count = String(this.list.length);
+    const { list, gap } = this;
+    if (this.offsets.length !== list.length + 1) this.offsets = new Float64Array(list.length + 1);
+    const offsets = this.offsets;
+    let y = 0;
+    for (let i = 0; i < list.length; i++) {
+      offsets[i] = y;
+      y += this.heightOf(list[i]) + gap;
+    }
+    offsets[list.length] = list.length > 0 ? y - gap : 0;
+    const height = `${offsets[list.length]}px`;
+    if (this.style.height !== height) this.style.height = height;
+    const count = String(list.length);
+    if (this.dataset.count !== count) this.dataset.count = count;
   }
 
   /** The index of the entry at `y` pixels from the top of the list. */
@@ -154,7 +174,10 @@ export class WindowList extends HTMLElement {
     return low;
   }
 
-  private update(force: boolean) {
+  /** The window holds the screen alone: a jump drew it, and its margins wait for a rest. */
+  private narrow = false;
+
+  private update(force: boolean, narrow = false) {
     if (!this.scroller || !this.isConnected) return;
     // Hidden screens report no height; assume a phone screen until they are shown.
     const viewport = this.scroller.clientHeight || 800;
@@ -166,14 +189,16 @@ export class WindowList extends HTMLElement {
       this.indexAt(Math.max(0, top - margin)),
       Math.min(count, this.indexAt(top + viewport + margin) + 1),
     ];
-    let [from, to] = whole ? [0, count] : span(viewport * overscan);
-    clearTimeout(this.widening);
+    let [from, to] = whole ? [0, count] : span(narrow ? 0 : viewport * overscan);
     // A jump past the window (a fling, a drag of the scroll bar) is likely followed by another:
     // only the screen it shows is drawn now, and the margins once the scroll has rested.
-    if (!whole && !force && this.to > this.from && (to <= this.from || from >= this.to)) {
+    if (!whole && !force && !narrow && this.to > this.from && (to <= this.from || from >= this.to)) {
+      narrow = true;
       [from, to] = span(0);
-      this.widening = setTimeout(() => this.update(false), restAfter);
     }
+    clearTimeout(this.widening);
+    this.narrow = narrow && !whole;
+    if (this.narrow) this.widening = setTimeout(() => this.update(false), restAfter);
     if (!force && from === this.from && to === this.to) return;
     this.from = from;
     this.to = to;
@@ -368,7 +393,7 @@ export class WindowList extends HTMLElement {
     // rows only take their new places, or that scroll's rows would be drawn twice in one frame.
     if (scrollTop !== this.placedAt) return this.place(false);
     this.from = -1;
-    this.update(false);
+    this.update(false, this.narrow);
   }
 
   /** Drawn and estimated heights so far, by estimate. */
