@@ -96,14 +96,16 @@ describe('the window of a long list', () => {
     const { list, entries, scrollTo } = listOf(100);
     scrollTo(9000);
     scrollTo(9500);
-    const parked = [...list.querySelectorAll<HTMLElement>('.window-slot')].filter((el) => el.hidden);
-    expect(parked.length).toBeGreaterThan(0);
-    const rows = parked.map((el) => el.querySelector('p'));
+    const slots = [...list.querySelectorAll<HTMLElement>('.window-slot')];
+    expect(slots.some((el) => el.hidden)).toBe(true);
+    const rows = new Map(slots.map((el) => [el, el.querySelector('p')]));
     list.entries = entries;
     scrollTo(0);
-    // Lit changed the text of the same elements: nothing was built again.
-    expect(parked.map((el) => el.querySelector('p'))).toEqual(rows);
-    expect(parked.every((el) => !el.hidden)).toBe(true);
+    // The rows at the top took over slots that held others: lit changed the text of the same
+    // elements, and nothing was built again.
+    const shown = [...list.querySelectorAll<HTMLElement>('.window-slot')].filter((el) => !el.hidden);
+    expect(shown.map((el) => el.textContent)).toContain('row 0');
+    for (const el of shown) expect(el.querySelector('p')).toBe(rows.get(el));
   });
 
   it('keeps the parked rows that a new list still holds, brought up to date when they come back', () => {

@@ -229,12 +229,14 @@ export class WindowList extends HTMLElement {
     const slots = [...this.slots].sort((a, b) => a.index - b.index);
     // A page added or a row removed leaves the other entries as they were: their rows are kept.
     const present = changed ? new Set(this.list) : null;
+    let kept = false;
     for (const slot of slots) {
       if (pinned?.slot === slot) continue;
       const own = slot.entry !== null && this.byKey.get(slot.entry.key) === slot;
       if (own && wanted.has(slot.entry!.key)) {
         // Coming back: no other entry may take it first.
         if (slot.parked) this.unpark(slot);
+        kept = true;
         continue;
       }
       if (own && (!present || present.has(slot.entry!))) {
@@ -246,8 +248,13 @@ export class WindowList extends HTMLElement {
       if (slot.parked) this.unpark(slot);
       free.push(slot);
     }
-    // A parked slot is taken in document order, so a window that moved far needs no moves: the
-    // slot keeps its elements, and lit changes only what differs (a same picture stays as it is).
+    // A window that moved far keeps none of its rows: its slots are then taken in document order,
+    // so none moves. A slot moved costs its rows' layout, as if built anew; one taken in place
+    // keeps its elements, and lit changes only what differs (a same picture stays as it is).
+    if (!kept && !pinned) {
+      const at = new Map([...this.children].map((el, i) => [el, i]));
+      this.parked.sort((a, b) => at.get(a.el)! - at.get(b.el)!);
+    }
     const take = (): Slot => {
       const empty = free.shift();
       if (empty) return empty;
