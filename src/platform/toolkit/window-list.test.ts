@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { html } from 'lit-html';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineWindowList, type WindowEntry, type WindowList } from './window-list';
 
 defineWindowList();
@@ -24,9 +24,12 @@ function listOf(count: number) {
     },
   }));
   list.entries = entries;
-  const scrollTo = (y: number) => {
+  // The window follows in the next frame; a scroll that then rests has its margins drawn too.
+  const scrollTo = (y: number, rest = true) => {
     top = y;
     area.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersToNextFrame();
+    if (rest) vi.advanceTimersByTime(1000);
   };
   const slotOf = (i: number) =>
     [...list.querySelectorAll<HTMLElement>('.window-slot')].find((el) => el.textContent === `row ${i}`);
@@ -34,8 +37,26 @@ function listOf(count: number) {
     [...list.querySelectorAll<HTMLElement>('.window-slot')]
       .filter((el) => !el.hidden)
       .map((el) => el.textContent);
-  return { list, entries, draws, scrollTo, slotOf, shown };
+  return {
+    list,
+    area,
+    entries,
+    draws,
+    scrollTo,
+    slotOf,
+    shown,
+    scrollTop: () => top,
+    setTop: (y: number) => (top = y),
+  };
 }
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 describe('the window of a long list', () => {
   it('keeps a row that left the window as it was, and gives it back without drawing it again', () => {
@@ -75,14 +96,16 @@ describe('the window of a long list', () => {
     const { list, entries, scrollTo } = listOf(100);
     scrollTo(9000);
     scrollTo(9500);
-    const parked = [...list.querySelectorAll<HTMLElement>('.window-slot')].filter((el) => el.hidden);
-    expect(parked.length).toBeGreaterThan(0);
-    const rows = parked.map((el) => el.querySelector('p'));
+    const slots = [...list.querySelectorAll<HTMLElement>('.window-slot')];
+    expect(slots.some((el) => el.hidden)).toBe(true);
+    const rows = new Map(slots.map((el) => [el, el.querySelector('p')]));
     list.entries = entries;
     scrollTo(0);
-    // Lit changed the text of the same elements: nothing was built again.
-    expect(parked.map((el) => el.querySelector('p'))).toEqual(rows);
-    expect(parked.every((el) => !el.hidden)).toBe(true);
+    // The rows at the top took over slots that held others: lit changed the text of the same
+    // elements, and nothing was built again.
+    const shown = [...list.querySelectorAll<HTMLElement>('.window-slot')].filter((el) => !el.hidden);
+    expect(shown.map((el) => el.textContent)).toContain('row 0');
+    for (const el of shown) expect(el.querySelector('p')).toBe(rows.get(el));
   });
 
   it('keeps the parked rows that a new list still holds, brought up to date when they come back', () => {
@@ -112,5 +135,69 @@ describe('the window of a long list', () => {
     const texts = [...slots].map((el) => el.textContent).filter(Boolean);
     expect(texts.every((text) => Number(text!.split(' ')[1]) >= 50)).toBe(true);
     expect(shown().length).toBeGreaterThan(0);
+  });
+
+  it('draws only the screen that a jump shows, where the frame shows it, and its margins once the scroll has rested', () => {
+    const { area, draws, shown, scrollTo, setTop } = listOf(100);
+    // The rows are drawn for where the frame shows the list: a scroll since the event counts.
+    setTop(3000);
+    area.dispatchEvent(new Event('scroll'));
+    setTop(5000);
+    vi.advanceTimersToNextFrame();
+    expect(draws.has(30)).toBe(false);
+    const rows = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `row ${from + i}`);
+    // The screen from row 50 down to the one at its lower edge, and none of the margins.
+    expect(shown()).toEqual(rows(50, 55));
+    // Another jump before the rest: the same again, further on.
+    scrollTo(7000, false);
+    expect(shown()).toEqual(rows(70, 75));
+    vi.advanceTimersByTime(1000);
+    expect(shown()).toEqual(rows(68, 76));
+    // A short scroll from there keeps its margins.
+    scrollTo(7200, false);
+    expect(shown()).toEqual(rows(70, 78));
+  });
+});
+
+describe('the window of rows measured as drawn', () => {
+  let resized: (() => void) | null = null;
+  // jsdom lays nothing out: a row's height is given by its number, and the observer is called by hand.
+  const heightOf = (el: HTMLElement) => (Number(el.textContent!.split(' ')[1]) % 2 ? 150 : 250);
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('window-slot') ? heightOf(this) : 0;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the row at the top of the screen where it is seen, and takes rows not drawn at the mean of those drawn', () => {
+    const { list, scrollTo, scrollTop, slotOf } = listOf(100);
+    scrollTo(5000);
+    // The rows drawn, 150 and 250 pixels in turn, are about twice their estimate of 100.
+    const drawn = [...list.querySelectorAll<HTMLElement>('.window-slot')].filter((el) => !el.hidden);
+    const first = Number(drawn[0].textContent!.split(' ')[1]);
+    const mean = drawn.reduce((sum, el) => sum + heightOf(el), 0) / drawn.length;
+    resized!();
+    expect(slotOf(50)!.style.transform).toBe(`translateY(${scrollTop()}px)`);
+    // The rows above the window were never drawn: each is taken at the mean.
+    expect(scrollTop()).toBeCloseTo(first * mean + 400);
+    expect(parseFloat(list.style.height)).toBeCloseTo(100 * mean);
+    // Measured once more, the same heights change nothing.
+    const still = scrollTop();
+    resized!();
+    expect(scrollTop()).toBe(still);
   });
 });

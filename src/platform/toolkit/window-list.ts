@@ -26,6 +26,9 @@ interface Slot {
   parked: boolean;
   /** Its rows were drawn before the last render of the screen, so they may be out of date. */
   stale: boolean;
+  /** Where it was last put, in pixels from the top of the list. */
+  y: number;
+  shown: boolean;
 }
 
 /**
@@ -34,13 +37,17 @@ interface Slot {
  */
 const overscan = 0.25;
 
+/** Milliseconds without a scroll after which a scroll has rested. */
+const restAfter = 120;
+
 export class WindowList extends HTMLElement {
   /** Pixels between entries, as a gap between the rows of a column would put them. */
   gap = 0;
   /** A list shorter than this is drawn whole: a page or two costs less than recycling it. */
   wholeBelow = 0;
   private list: WindowEntry[] = [];
-  private offsets: number[] = [0];
+  /** Where each entry starts, and where the list ends. */
+  private offsets = new Float64Array(1);
   /** Drawn heights by entry key. */
   private readonly measured = new Map<unknown, number>();
   /** Drawn height over estimate, by estimate: entries estimated alike are of one kind. */
@@ -50,9 +57,21 @@ export class WindowList extends HTMLElement {
   private scroller: HTMLElement | null = null;
   private from = -1;
   private to = -1;
+  /** The scroll position the window was last worked out for. */
+  private placedAt = 0;
+  private widening: ReturnType<typeof setTimeout> | undefined;
   /** The entries were replaced since the last placing: parked rows no longer in the list go. */
   private changed = false;
-  private readonly onScroll = () => this.update(false);
+  // The window follows a scroll in the frame that paints it, at the position that frame shows: a
+  // script that scrolls in its own frame callback has moved on since the scroll event, and rows
+  // drawn for that event's position would be out of sight.
+  private frame = 0;
+  private readonly onScroll = () => {
+    this.frame ||= requestAnimationFrame(() => {
+      this.frame = 0;
+      this.update(false);
+    });
+  };
   // Focus scrolls its element into view at once; the window follows before the next key.
   private readonly onFocus = () => this.update(false);
   private readonly onKey = (e: KeyboardEvent) => {
@@ -91,6 +110,9 @@ export class WindowList extends HTMLElement {
   }
 
   disconnectedCallback() {
+    clearTimeout(this.widening);
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
     this.scroller?.removeEventListener('scroll', this.onScroll);
     window.removeEventListener('resize', this.onScroll);
     this.removeEventListener('focusin', this.onFocus);
@@ -122,14 +144,22 @@ export class WindowList extends HTMLElement {
     return this.measured.get(entry.key) ?? entry.height * (this.scales.get(entry.height) ?? 1);
   }
 
+  // Laid out again whenever a drawn height differs, so once a frame while a fast scroll meets
+  // rows of many heights: the offsets are written over in place rather than made anew.
   private layout() {
-    const offsets = [0];
-    const gap = this.gap;
-    for (const entry of this.list) offsets.push(offsets[offsets.length - 1] + this.heightOf(entry) + gap);
-    if (this.list.length > 0) offsets[offsets.length - 1] -= gap;
-    this.offsets = offsets;
-    this.style.height = `${offsets[offsets.length - 1]}px`;
-    this.dataset.count = String(this.list.length);
+    const { list, gap } = this;
+    if (this.offsets.length !== list.length + 1) this.offsets = new Float64Array(list.length + 1);
+    const offsets = this.offsets;
+    let y = 0;
+    for (let i = 0; i < list.length; i++) {
+      offsets[i] = y;
+      y += this.heightOf(list[i]) + gap;
+    }
+    offsets[list.length] = list.length > 0 ? y - gap : 0;
+    const height = `${offsets[list.length]}px`;
+    if (this.style.height !== height) this.style.height = height;
+    const count = String(list.length);
+    if (this.dataset.count !== count) this.dataset.count = count;
   }
 
   /** The index of the entry at `y` pixels from the top of the list. */
@@ -144,16 +174,31 @@ export class WindowList extends HTMLElement {
     return low;
   }
 
-  private update(force: boolean) {
+  /** The window holds the screen alone: a jump drew it, and its margins wait for a rest. */
+  private narrow = false;
+
+  private update(force: boolean, narrow = false) {
     if (!this.scroller || !this.isConnected) return;
     // Hidden screens report no height; assume a phone screen until they are shown.
     const viewport = this.scroller.clientHeight || 800;
-    const top = this.scroller.scrollTop - this.offsetTop;
-    const whole = this.list.length < this.wholeBelow;
-    const from = whole ? 0 : this.indexAt(Math.max(0, top - viewport * overscan));
-    const to = whole
-      ? this.list.length
-      : Math.min(this.list.length, this.indexAt(top + viewport * (1 + overscan)) + 1);
+    this.placedAt = this.scroller.scrollTop;
+    const top = this.placedAt - this.offsetTop;
+    const count = this.list.length;
+    const whole = count < this.wholeBelow;
+    const span = (margin: number) => [
+      this.indexAt(Math.max(0, top - margin)),
+      Math.min(count, this.indexAt(top + viewport + margin) + 1),
+    ];
+    let [from, to] = whole ? [0, count] : span(narrow ? 0 : viewport * overscan);
+    // A jump past the window (a fling, a drag of the scroll bar) is likely followed by another:
+    // only the screen it shows is drawn now, and the margins once the scroll has rested.
+    if (!whole && !force && !narrow && this.to > this.from && (to <= this.from || from >= this.to)) {
+      narrow = true;
+      [from, to] = span(0);
+    }
+    clearTimeout(this.widening);
+    this.narrow = narrow && !whole;
+    if (this.narrow) this.widening = setTimeout(() => this.update(false), restAfter);
     if (!force && from === this.from && to === this.to) return;
     this.from = from;
     this.to = to;
@@ -184,12 +229,14 @@ export class WindowList extends HTMLElement {
     const slots = [...this.slots].sort((a, b) => a.index - b.index);
     // A page added or a row removed leaves the other entries as they were: their rows are kept.
     const present = changed ? new Set(this.list) : null;
+    let kept = false;
     for (const slot of slots) {
       if (pinned?.slot === slot) continue;
       const own = slot.entry !== null && this.byKey.get(slot.entry.key) === slot;
       if (own && wanted.has(slot.entry!.key)) {
         // Coming back: no other entry may take it first.
         if (slot.parked) this.unpark(slot);
+        kept = true;
         continue;
       }
       if (own && (!present || present.has(slot.entry!))) {
@@ -201,8 +248,13 @@ export class WindowList extends HTMLElement {
       if (slot.parked) this.unpark(slot);
       free.push(slot);
     }
-    // A parked slot is taken in document order, so a window that moved far needs no moves: the
-    // slot keeps its elements, and lit changes only what differs (a same picture stays as it is).
+    // A window that moved far keeps none of its rows: its slots are then taken in document order,
+    // so none moves. A slot moved costs its rows' layout, as if built anew; one taken in place
+    // keeps its elements, and lit changes only what differs (a same picture stays as it is).
+    if (!kept && !pinned) {
+      const at = new Map([...this.children].map((el, i) => [el, i]));
+      this.parked.sort((a, b) => at.get(a.el)! - at.get(b.el)!);
+    }
     const take = (): Slot => {
       const empty = free.shift();
       if (empty) return empty;
@@ -223,9 +275,9 @@ export class WindowList extends HTMLElement {
       slot.index = index;
       if (fresh || redraw || slot.stale) render(entry.render(), slot.el);
       slot.stale = false;
-      const transform = `translateY(${this.offsets[index]}px)`;
-      if (slot.el.style.transform !== transform) slot.el.style.transform = transform;
-      this.show(slot, true);
+      const y = this.offsets[index];
+      if (slot.y !== y) slot.el.style.transform = `translateY(${y}px)`;
+      slot.y = y;
     };
     if (pinned) draw(pinned.slot, this.list[pinned.index], pinned.index, false);
     for (let index = from; index < to; index++) {
@@ -240,12 +292,10 @@ export class WindowList extends HTMLElement {
       }
       draw(slot, entry, index, fresh);
     }
-    for (const slot of free) {
-      if (slot.entry) continue;
-      this.show(slot, false);
-      // Rows gone from the list are not kept, even out of sight.
-      if (changed) render(nothing, slot.el);
-    }
+    // Rows gone from the list are not kept, even out of sight.
+    if (changed) for (const slot of free) if (!slot.entry) render(nothing, slot.el);
+    // Shown or hidden once all is placed: a slot parked and taken again in one go changes nothing.
+    for (const slot of this.slots) this.show(slot, used.has(slot));
     // Parked rows missed this render: they are drawn again if their entry comes back.
     if (redraw) for (const slot of this.parked) slot.stale = true;
     // The window's slots come first, in list order; parked ones stay where that leaves them,
@@ -262,7 +312,6 @@ export class WindowList extends HTMLElement {
   private park(slot: Slot) {
     slot.parked = true;
     this.parked.push(slot);
-    this.show(slot, false);
   }
 
   private unpark(slot: Slot) {
@@ -277,7 +326,8 @@ export class WindowList extends HTMLElement {
    * slot's own display.
    */
   private show(slot: Slot, shown: boolean) {
-    if (slot.el.hidden === !shown) return;
+    if (slot.shown === shown) return;
+    slot.shown = shown;
     slot.el.hidden = !shown;
     slot.el.style.visibility = shown ? '' : 'hidden';
   }
@@ -310,38 +360,63 @@ export class WindowList extends HTMLElement {
     el.style.cssText = 'position:absolute;left:0;right:0;top:0;display:flow-root;contain:layout style';
     this.append(el);
     this.sizes?.observe(el);
-    const slot: Slot = { el, entry: null, index: -1, parked: false, stale: false };
+    const slot: Slot = { el, entry: null, index: -1, parked: false, stale: false, y: NaN, shown: true };
     this.slots.push(slot);
     return slot;
   }
 
-  /** Takes the drawn heights; when any changed, lays the list out again around what is seen. */
+  /**
+   * Takes the drawn heights; when any changed, lays the list out again. The entry at the top of
+   * the screen stays where it is seen: entries above it that were drawn, or that are taken at an
+   * estimate the new heights changed, would otherwise move every row under the eye, and a window
+   * that moved that way is drawn anew in the same frame.
+   */
   private remeasure() {
+    if (!this.scroller) return;
+    const scrollTop = this.scroller.scrollTop;
+    const top = scrollTop - this.offsetTop;
+    const anchor = this.indexAt(Math.max(0, top));
+    const before = this.offsets[anchor];
     let changed = false;
-    let firstChanged = Infinity;
     for (const slot of this.slots) {
-      if (!slot.entry || slot.el.hidden) continue;
+      if (!slot.entry || !slot.shown) continue;
       const height = slot.el.offsetHeight;
       // A hidden screen lays nothing out: its zero heights say nothing.
       if (height === 0) continue;
+      const { key, height: estimate } = slot.entry;
+      const known = this.measured.get(key);
+      if (known === height) continue;
       const assumed = this.heightOf(slot.entry);
-      this.measured.set(slot.entry.key, height);
-      if (!this.scales.has(slot.entry.height)) this.scales.set(slot.entry.height, height / slot.entry.height);
+      this.measured.set(key, height);
+      this.learn(estimate, height - (known ?? 0), known === undefined ? estimate : 0);
       // Less than a pixel off is no reason to lay out a thousand entries again.
-      if (Math.abs(height - assumed) < 1) continue;
-      this.scales.set(slot.entry.height, height / slot.entry.height);
-      changed = true;
-      firstChanged = Math.min(firstChanged, slot.index);
+      if (Math.abs(height - assumed) >= 1) changed = true;
     }
-    if (!changed || !this.scroller) return;
-    // Keep the entry at the top of the screen where it is when entries above it change.
-    const top = this.scroller.scrollTop - this.offsetTop;
-    const anchor = this.indexAt(Math.max(0, top));
-    const before = this.offsets[anchor];
+    if (!changed) return;
     this.layout();
-    if (firstChanged < anchor && top > 0) this.scroller.scrollTop += this.offsets[anchor] - before;
+    const shift = this.offsets[anchor] - before;
+    if (top > 0 && Math.abs(shift) >= 1) this.scroller.scrollTop = scrollTop + shift;
+    // A scroll since the window was placed sends its own event, which moves the window: here the
+    // rows only take their new places, or that scroll's rows would be drawn twice in one frame.
+    if (scrollTop !== this.placedAt) return this.place(false);
     this.from = -1;
-    this.update(false);
+    this.update(false, this.narrow);
+  }
+
+  /** Drawn and estimated heights so far, by estimate. */
+  private readonly sums = new Map<number, { drawn: number; estimated: number }>();
+
+  /**
+   * Entries of one estimate not drawn yet are taken at the mean of those drawn: a kind of row
+   * whose height varies (a text of one line or three) settles on its average, instead of every
+   * entry left to draw moving with the last one drawn.
+   */
+  private learn(estimate: number, drawn: number, estimated: number) {
+    const sum = this.sums.get(estimate) ?? { drawn: 0, estimated: 0 };
+    sum.drawn += drawn;
+    sum.estimated += estimated;
+    this.sums.set(estimate, sum);
+    if (sum.estimated > 0) this.scales.set(estimate, sum.drawn / sum.estimated);
   }
 }
 
