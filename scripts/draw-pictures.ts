@@ -1,4 +1,4 @@
-// Draws the team badges and game icons as WebP files for the demo's static host, with Chromium.
+// Draws the team badges, game icons and gift pictures as WebP files for the demo's static host, with Chromium.
 // A phone decodes a raster picture off its main thread, where every SVG picture is a document of
 // its own to parse and lay out there: a screen of match rows shows a dozen of them at once.
 // Run it again after a change of the drawings or of the catalog: npx tsx scripts/draw-pictures.ts
@@ -10,8 +10,9 @@ import { staticAssetsDir } from '../server/config';
 import { games, teams } from '../server/demo-data/catalog';
 import { gameIcon, teamBadge } from '../server/pictures/drawings';
 import { picturePaths } from '../server/pictures/picture-paths';
+import { giftPicture, giftPicturePath, giftPictureNumbers } from '../server/wallet/wallet-pictures';
 
-/** Drawn at the drawing's own size: over twice the largest size a screen shows them at. */
+/** Badges and icons at their drawing's own size: over twice the largest size a screen shows them at. */
 const pictures = [
   ...teams.map((team) => ({
     path: picturePaths.team(team.slug),
@@ -23,6 +24,8 @@ const pictures = [
     svg: gameIcon(game.label, game.colour),
     side: 96,
   })),
+  // A gift's detail shows its picture across the screen.
+  ...giftPictureNumbers.map((n) => ({ path: giftPicturePath(n), svg: giftPicture(n)!, side: 480 })),
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });

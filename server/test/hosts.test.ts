@@ -7,6 +7,7 @@ import { repoRoot } from '../config';
 import { startTestServer, validToken, type TestServer } from './harness';
 import { games, teams } from '../demo-data/catalog';
 import { picturePaths } from '../pictures/picture-paths';
+import { giftPicturePath, giftPictureNumbers } from '../wallet/wallet-pictures';
 
 let t: TestServer;
 let distDir: string;
@@ -152,10 +153,11 @@ describe('delivery of the client', () => {
 });
 
 describe('static host', () => {
-  it('serves every team badge and game icon of the catalog as a drawn WebP file', async () => {
+  it('serves every team badge, game icon and gift picture as a drawn WebP file', async () => {
     const paths = [
       ...teams.map((team) => picturePaths.team(team.slug)),
       ...games.map((g) => picturePaths.game(g.id)),
+      ...giftPictureNumbers.map(giftPicturePath),
     ];
     for (const picture of paths) {
       const reply = await t.raw('GET', `/static/${picture}`);

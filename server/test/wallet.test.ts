@@ -56,7 +56,7 @@ describe('gifts', () => {
       id: expect.any(Number),
       type: 1,
       name: '话费双卡礼包 2×10元',
-      icon: `${t.server.url}static/images/gift/5.svg`,
+      icon: `${t.server.url}static/images/gift/5.webp`,
       price: 2300,
       used: 76,
       add_time: expect.any(Number),

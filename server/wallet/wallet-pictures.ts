@@ -15,7 +15,11 @@ const giftLooks: ReadonlyArray<[label: string, colour: string]> = [
   ['鼠标垫', '#6d4c41'],
 ];
 
-export const giftPicturePath = (n: number) => `images/gift/${n}.svg`;
+/** Drawn once into files, as the team badges are; the drawings stay served at their .svg names. */
+export const giftPicturePath = (n: number) => `images/gift/${n}.webp`;
+
+/** The numbers of the gift pictures there are. */
+export const giftPictureNumbers = giftLooks.map((_, i) => i + 1);
 
 export function giftPicture(n: number): string | undefined {
   const look = giftLooks[n - 1];
