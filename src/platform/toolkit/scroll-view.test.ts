@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScrollView, type ScrollView } from './scroll-view';
 
 defineScrollView();
@@ -10,16 +10,34 @@ function atTheEnd() {
   document.body.append(area);
   const reached = vi.fn();
   area.addEventListener('endreached', reached);
-  return { area, reached, scroll: () => area.dispatchEvent(new Event('scroll')) };
+  const scroll = () => {
+    area.dispatchEvent(new Event('scroll'));
+    // The trigger fires once the frame that shows the scroll has gone.
+    vi.runOnlyPendingTimers();
+  };
+  return { area, reached, scroll };
 }
 
 describe('the endless trigger', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('fires once per arrival at the end while the list may page on', () => {
     const { area, reached, scroll } = atTheEnd();
     area.moreData = true;
     scroll();
     scroll();
     expect(reached).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks after the scroll event, and not at all for an area gone from the page by then', () => {
+    const { area, reached } = atTheEnd();
+    area.moreData = true;
+    area.dispatchEvent(new Event('scroll'));
+    expect(reached).not.toHaveBeenCalled();
+    area.remove();
+    vi.runOnlyPendingTimers();
+    expect(reached).not.toHaveBeenCalled();
   });
 
   it('fires for a user already at the end when the list may page on (it stayed quiet before)', () => {

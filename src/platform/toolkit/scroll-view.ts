@@ -99,11 +99,20 @@ export class ScrollView extends HTMLElement {
   private checkEnd() {
     const distance = this.clientHeight * 0.01;
     const near = this.scrollTop + this.clientHeight >= this.scrollHeight - distance - 1;
-    if (near && !this.atEnd && this.more)
-      this.dispatchEvent(new CustomEvent('endreached', { bubbles: true }));
+    if (near && !this.atEnd && this.more) this.announceEnd();
     // Only an end that could fire is remembered: reaching the end before the list may page on
     // must not keep the trigger quiet once it may.
     this.atEnd = near && this.more;
+  }
+
+  /**
+   * The next page is asked for once the frame that shows the scroll is drawn: its request would
+   * otherwise be built and sent inside that frame.
+   */
+  private announceEnd() {
+    setTimeout(() => {
+      if (this.isConnected) this.dispatchEvent(new CustomEvent('endreached', { bubbles: true }));
+    }, 0);
   }
 
   private pullStart(y: number | null) {
