@@ -32,7 +32,7 @@ export function dayGroups(rows: Match[], cnDays: readonly string[], keyword = ''
 }
 
 export const headingHeight = 34;
-export const rowHeight = 112;
+export const rowHeight = 122;
 
 // The entries of a list shown, kept while the rows shown and the keyword stay the same, so a
 // render that changed nothing in the list (the menu watch's, once a second) leaves it alone.
