@@ -2,6 +2,30 @@ import type { CDPSession, ConsoleMessage, Page } from 'playwright-core';
 
 // What every bench does to a page: a phone's CPU, the heap after a collection, a fast scroll.
 
+/** Time from a change to the end of the next frame that shows it, for `eval` in a page script. */
+export const nextFrame = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))`;
+
+/**
+ * Marks in the page the end of the first frame that shows a match row (`firstRowAt`, and the rows
+ * it shows as `rowsDrawn`), and says "first row" on the console for `pageSays`.
+ */
+export async function markFirstRow(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstRowAt?: number; rowsDrawn?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('#app .match-row')) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          w.firstRowAt = performance.now();
+          w.rowsDrawn = document.querySelectorAll('#app .match-row').length;
+          console.debug('first row');
+        }, 0),
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 /** The page on a phone's CPU: 4x slower than this machine's. */
 export async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { pageSays, throttled } from './browser';
+import { markFirstRow, pageSays, throttled } from './browser';
 
 // A first visit on a slow phone network: 4x CPU, 1.6 Mbit/s down, 150 ms round trip, an empty
 // cache. Measured from the navigation to the frame that shows the first match row, with the launch
@@ -75,22 +75,13 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
   });
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   await page.addInitScript(() => {
-    const w = window as unknown as { firstRowAt?: number; violations: string[] };
+    const w = window as unknown as { violations: string[] };
     w.violations = [];
     document.addEventListener('securitypolicyviolation', (e) =>
       w.violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
     );
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('.match-row')) return;
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          w.firstRowAt = performance.now();
-          console.debug('first row');
-        }, 0),
-      );
-    }).observe(document, { childList: true, subtree: true });
   });
+  await markFirstRow(page);
   const cdp = await throttled(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', network);

@@ -4,10 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { benchComments, commentMarkup } from './comments';
-import { throttled } from './browser';
+import { nextFrame, throttled } from './browser';
 
 const comments = benchComments(1000);
-const nextFrame = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))`;
 
 async function bundle(): Promise<string> {
   const out = (await build({

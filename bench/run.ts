@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { fastScroll, heap, pageSays, throttled } from './browser';
+import { fastScroll, heap, markFirstRow, nextFrame, pageSays, throttled } from './browser';
 import { createServer } from '../server/app';
 import { picturePaths } from '../server/pictures/picture-paths';
 import { benchKeyword, benchMatches } from './fixture';
@@ -47,9 +47,6 @@ function withPictures(url: string) {
     row.iconB = `${url}static/${picturePaths.team(teams[(i * 5 + 3) % teams.length]!)}`;
   });
 }
-
-// Time from a change to the end of the next frame that shows it.
-const nextFrame = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))`;
 
 async function longestScrollFrame(page: Page, scroller: string): Promise<number> {
   return page.evaluate(async (selector) => {
@@ -95,19 +92,8 @@ async function measureClient(page: Page, url: string) {
       };
       return response;
     };
-    // Marks the first frame after the first match row appears.
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('.match-row')) return;
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          (window as any).firstRowAt = performance.now();
-          (window as any).rowsDrawn = document.querySelectorAll('#app .match-row').length;
-          console.debug('first row');
-        }, 0),
-      );
-    }).observe(document, { childList: true, subtree: true });
   });
+  await markFirstRow(page);
   const cdp = await throttled(page);
   const firstRowShown = pageSays(page, 'first row');
   await page.goto(url + '#/bet/matches');
