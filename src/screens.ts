@@ -53,8 +53,8 @@ const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
   bet: () => view({}, (_m, content, list) => menu(list as MatchListScreen | undefined, content)),
   'bet.matches': (ctx) => {
-    const begunBefore = starting ? sincePageArrived() : 0;
-    homeList = matchController(preparing ? withOverlayOnEntry(ctx) : ctx, begunBefore);
+    const begunBefore = building ? sincePageArrived() : 0;
+    homeList = matchController(building === 'prepared' ? withOverlayOnEntry(ctx) : ctx, begunBefore);
     // Where the list's set-up delay was counted from (read by the cold-start bench).
     performance.mark('quorvel:list set-up delay armed', { startTime: performance.now() - begunBefore });
     return view(homeList, (m) =>
@@ -67,8 +67,22 @@ const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
 const screens: { [S in StateName]?: Screen<S> } = { ...startScreens };
 
 let homeList: MatchListScreen | null = null;
-let preparing = false;
-let starting = false;
+
+/**
+ * What the screens built now are built for: the navigator's start (the first screen), or before
+ * their first visit behind the launch screen; null for a visit.
+ */
+let building: 'start' | 'prepared' | null = null;
+
+function buildingFor(purpose: 'start' | 'prepared', build: () => void) {
+  const before = building;
+  building = purpose;
+  try {
+    build();
+  } finally {
+    building = before;
+  }
+}
 
 /**
  * Runs the navigator's start. A match list built meanwhile (the first screen, or prepared behind
@@ -77,12 +91,7 @@ let starting = false;
  * and run. A list built later counts from its own building.
  */
 export function whileStarting(start: () => void): void {
-  starting = true;
-  try {
-    start();
-  } finally {
-    starting = false;
-  }
+  buildingFor('start', start);
 }
 
 /** Milliseconds since the page itself arrived. */
@@ -98,12 +107,7 @@ function sincePageArrived(): number {
  */
 export function prepareHomeList(nav: Pick<Navigator, 'prepare'>, firstState: string): boolean {
   if (firstState !== 'loading') return false;
-  preparing = true;
-  try {
-    nav.prepare('bet.matches');
-  } finally {
-    preparing = false;
-  }
+  buildingFor('prepared', () => nav.prepare('bet.matches'));
   return true;
 }
 
