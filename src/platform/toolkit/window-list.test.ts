@@ -6,10 +6,10 @@ import { defineWindowList, type WindowEntry, type WindowList } from './window-li
 defineWindowList();
 
 // jsdom lays nothing out: the scroll area is given a height and a scroll position by hand.
-function listOf(count: number) {
+function listOf(count: number, height = 500) {
   const area = document.createElement('div');
   let top = 0;
-  Object.defineProperty(area, 'clientHeight', { get: () => 500 });
+  Object.defineProperty(area, 'clientHeight', { get: () => height });
   Object.defineProperty(area, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
   document.body.append(area);
   const list = document.createElement('q-window') as WindowList;
@@ -174,6 +174,13 @@ describe('the window of a long list', () => {
     expect(shown()).toEqual(rows(68, 76));
     vi.advanceTimersByTime(1000);
     expect(shown()).toEqual(rows(65, 80));
+  });
+
+  it('draws a hidden screen near what a phone would show, and no further at rest', () => {
+    // A hidden screen has no height: a phone's 800 pixels are assumed.
+    const { shown, scrollTo } = listOf(100, 0);
+    scrollTo(5000);
+    expect(shown()).toEqual(Array.from({ length: 9 }, (_, i) => `row ${50 + i}`));
   });
 });
 

@@ -185,8 +185,11 @@ export class WindowList extends HTMLElement {
 
   private update(force: boolean, reach: Reach = 'near') {
     if (!this.scroller || !this.isConnected) return;
-    // Hidden screens report no height; assume a phone screen until they are shown.
+    // Hidden screens report no height; assume a phone screen until they are shown. They reach
+    // no further: what they draw at rest would wait unseen, and be drawn again at each render.
+    const seen = this.scroller.clientHeight > 0;
     const viewport = this.scroller.clientHeight || 800;
+    if (!seen && reach === 'far') reach = 'near';
     this.placedAt = this.scroller.scrollTop;
     const top = this.placedAt - this.offsetTop;
     const count = this.list.length;
@@ -209,7 +212,7 @@ export class WindowList extends HTMLElement {
     }
     clearTimeout(this.widening);
     this.reach = whole ? 'far' : reach;
-    if (this.reach !== 'far') this.widening = setTimeout(() => this.update(false, 'far'), restAfter);
+    if (this.reach !== 'far' && seen) this.widening = setTimeout(() => this.update(false, 'far'), restAfter);
     if (!force && from === this.from && to === this.to) return;
     this.from = from;
     this.to = to;
