@@ -176,6 +176,17 @@ describe('the window of a long list', () => {
     expect(shown()).toEqual(rows(65, 80));
   });
 
+  it('draws only the screen of a first page, and its margins once a frame has shown it and the list has rested', () => {
+    const { shown } = listOf(100);
+    const rows = (to: number) => Array.from({ length: to + 1 }, (_, i) => `row ${i}`);
+    expect(shown()).toEqual(rows(5));
+    // The rest counts from the frame that showed the rows (some 16 ms here), not from the draw.
+    vi.advanceTimersByTime(125);
+    expect(shown()).toEqual(rows(5));
+    vi.advanceTimersByTime(25);
+    expect(shown()).toEqual(rows(10));
+  });
+
   it('draws a hidden screen near what a phone would show, and no further at rest', () => {
     // A hidden screen has no height: a phone's 800 pixels are assumed.
     const { shown, scrollTo } = listOf(100, 0);

@@ -63,7 +63,8 @@ export class WindowList extends HTMLElement {
   private to = -1;
   /** The scroll position the window was last worked out for. */
   private placedAt = 0;
-  private widening: ReturnType<typeof setTimeout> | undefined;
+  /** The wait for a rest, counted from the frame that shows the window: a long frame is no rest. */
+  private widening: { frame: number; timer?: ReturnType<typeof setTimeout> } | null = null;
   /** The entries were replaced since the last placing: parked rows no longer in the list go. */
   private changed = false;
   // The window follows a scroll in the frame that paints it, at the position that frame shows: a
@@ -88,6 +89,7 @@ export class WindowList extends HTMLElement {
     // The same list again (a render that changed nothing in it): only the drawn entries are
     // asked to draw, and rows that changed nothing skip that too.
     const same = entries === this.list;
+    const first = this.list.length === 0;
     if (!same) {
       this.list = entries;
       this.changed = true;
@@ -100,8 +102,9 @@ export class WindowList extends HTMLElement {
       // The scroll area checks whether its end is still on screen once this is drawn.
       this.dispatchEvent(new Event('listchange', { bubbles: true }));
     }
-    // A new list draws near the screen first; the same one keeps the window it had.
-    this.update(true, same ? this.reach : 'near');
+    // A first page draws the screen alone, its margins once it has been seen; a new list draws
+    // near the screen; the same list again keeps the window it had.
+    this.update(true, same ? this.reach : first ? 'screen' : 'near');
   }
 
   connectedCallback() {
@@ -116,7 +119,7 @@ export class WindowList extends HTMLElement {
   }
 
   disconnectedCallback() {
-    clearTimeout(this.widening);
+    this.stopWidening();
     cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.scroller?.removeEventListener('scroll', this.onScroll);
@@ -210,13 +213,27 @@ export class WindowList extends HTMLElement {
         [from, to, reach] = [this.from, this.to, this.reach];
       }
     }
-    clearTimeout(this.widening);
+    this.stopWidening();
     this.reach = whole ? 'far' : reach;
-    if (this.reach !== 'far' && seen) this.widening = setTimeout(() => this.update(false, 'far'), restAfter);
+    if (this.reach !== 'far' && seen) {
+      const widening: NonNullable<typeof this.widening> = {
+        frame: requestAnimationFrame(() => {
+          widening.timer = setTimeout(() => this.update(false, 'far'), restAfter);
+        }),
+      };
+      this.widening = widening;
+    }
     if (!force && from === this.from && to === this.to) return;
     this.from = from;
     this.to = to;
     this.place(force);
+  }
+
+  private stopWidening() {
+    if (!this.widening) return;
+    cancelAnimationFrame(this.widening.frame);
+    clearTimeout(this.widening.timer);
+    this.widening = null;
   }
 
   /** The slot holding the keyboard focus: it is never hidden, emptied or moved while it does. */
