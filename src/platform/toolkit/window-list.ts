@@ -32,14 +32,10 @@ interface Slot {
 }
 
 /**
- * How far past the visible part the window reaches: `screen` is what a jump draws, `near` what
- * a scroll draws as it goes, and `far` what is drawn once the scroll rests, so the next fling
- * finds its rows ready. The rows drawn while the finger moves cost that frame; at rest, nothing.
+ * Screens of entries kept above and below the visible part. A fling that jumps past the window
+ * draws it whole in one frame, so a wider margin costs every such frame more than it saves.
  */
-type Reach = 'screen' | 'near' | 'far';
-
-/** Screens of entries kept above and below the visible part, by reach. */
-const margins: Record<Reach, number> = { screen: 0, near: 0.25, far: 1 };
+const overscan = 0.25;
 
 /** Milliseconds without a scroll after which a scroll has rested. */
 const restAfter = 120;
@@ -88,8 +84,8 @@ export class WindowList extends HTMLElement {
   set entries(entries: WindowEntry[]) {
     // The same list again (a render that changed nothing in it): only the drawn entries are
     // asked to draw, and rows that changed nothing skip that too.
-    const same = entries === this.list;
     const first = this.list.length === 0;
+    const same = entries === this.list;
     if (!same) {
       this.list = entries;
       this.changed = true;
@@ -102,9 +98,8 @@ export class WindowList extends HTMLElement {
       // The scroll area checks whether its end is still on screen once this is drawn.
       this.dispatchEvent(new Event('listchange', { bubbles: true }));
     }
-    // A first page draws the screen alone, its margins once it has been seen; a new list draws
-    // near the screen; the same list again keeps the window it had.
-    this.update(true, same ? this.reach : first ? 'screen' : 'near');
+    // A first page draws the screen alone, and its margins once it has been seen.
+    this.update(true, (!same && first) || (same && this.narrow));
   }
 
   connectedCallback() {
@@ -183,16 +178,13 @@ export class WindowList extends HTMLElement {
     return low;
   }
 
-  /** How far the window drawn reaches past the screen. */
-  private reach: Reach = 'near';
+  /** The window holds the screen alone: a jump drew it, and its margins wait for a rest. */
+  private narrow = false;
 
-  private update(force: boolean, reach: Reach = 'near') {
+  private update(force: boolean, narrow = false) {
     if (!this.scroller || !this.isConnected) return;
-    // Hidden screens report no height; assume a phone screen until they are shown. They reach
-    // no further: what they draw at rest would wait unseen, and be drawn again at each render.
-    const seen = this.scroller.clientHeight > 0;
+    // Hidden screens report no height; assume a phone screen until they are shown.
     const viewport = this.scroller.clientHeight || 800;
-    if (!seen && reach === 'far') reach = 'near';
     this.placedAt = this.scroller.scrollTop;
     const top = this.placedAt - this.offsetTop;
     const count = this.list.length;
@@ -201,24 +193,19 @@ export class WindowList extends HTMLElement {
       this.indexAt(Math.max(0, top - margin)),
       Math.min(count, this.indexAt(top + viewport + margin) + 1),
     ];
-    let [from, to] = whole ? [0, count] : span(viewport * margins[reach]);
-    if (!whole && !force && reach === 'near' && this.to > this.from) {
-      if (to <= this.from || from >= this.to) {
-        // A jump past the window (a fling, a drag of the scroll bar) is likely followed by
-        // another: only the screen it shows is drawn now, and the margins once it has rested.
-        reach = 'screen';
-        [from, to] = span(0);
-      } else if (from >= this.from && to <= this.to) {
-        // Still inside what was drawn: the window stays as it is.
-        [from, to, reach] = [this.from, this.to, this.reach];
-      }
+    let [from, to] = whole ? [0, count] : span(narrow ? 0 : viewport * overscan);
+    // A jump past the window (a fling, a drag of the scroll bar) is likely followed by another:
+    // only the screen it shows is drawn now, and the margins once the scroll has rested.
+    if (!whole && !force && !narrow && this.to > this.from && (to <= this.from || from >= this.to)) {
+      narrow = true;
+      [from, to] = span(0);
     }
     this.stopWidening();
-    this.reach = whole ? 'far' : reach;
-    if (this.reach !== 'far' && seen) {
+    this.narrow = narrow && !whole;
+    if (this.narrow) {
       const widening: NonNullable<typeof this.widening> = {
         frame: requestAnimationFrame(() => {
-          widening.timer = setTimeout(() => this.update(false, 'far'), restAfter);
+          widening.timer = setTimeout(() => this.update(false), restAfter);
         }),
       };
       this.widening = widening;
@@ -430,8 +417,8 @@ export class WindowList extends HTMLElement {
     // A scroll since the window was placed sends its own event, which moves the window: here the
     // rows only take their new places, or that scroll's rows would be drawn twice in one frame.
     if (scrollTop !== this.placedAt) return this.place(false);
-    this.from = this.to = -1;
-    this.update(false, this.reach);
+    this.from = -1;
+    this.update(false, this.narrow);
   }
 
   /** Drawn and estimated heights so far, by estimate. */
