@@ -81,7 +81,8 @@ export function matchExists(db: Database.Database, id: number): boolean {
 /**
  * The match nearest to now that has the given status, preferring one that offers what the status
  * shows (a recording once finished, a stream and a feed before), for demo set-ups. Without the
- * preference the answer would hang on the hour of the day.
+ * preference the answer would hang on the hour of the day. An upcoming one has ten minutes to go
+ * where it can.
  */
 export function findMatchIdWithStatus(
   db: Database.Database,
@@ -95,6 +96,8 @@ export function findMatchIdWithStatus(
         ORDER BY CASE WHEN @status IN (2, 4) THEN m.has_video ELSE m.has_stream AND m.has_feed END DESC,
                  -- of running matches the one that began first, whose feed has the most games
                  CASE WHEN @status = 3 THEN m.match_date END,
+                 -- an upcoming match about to begin would close its guess under the caller
+                 CASE WHEN @status = 1 THEN m.match_date < @now + 600 ELSE 0 END,
                  ABS(m.match_date - @now), m.id
         LIMIT 1`,
       )

@@ -75,3 +75,19 @@ describe('the database file', () => {
     expect(mode(dir)).toBe(before);
   });
 });
+
+describe('the demo set-ups', () => {
+  it('take an upcoming match with time left to guess, not one about to begin', async () => {
+    const s = await startTestServer();
+    try {
+      const dateOf = (id: number) =>
+        (s.server.db.prepare('SELECT match_date FROM matches WHERE id = ?').get(id) as Row).match_date;
+      // Half a minute before the match the set-ups would take otherwise.
+      s.clock.now = (dateOf(s.server.demo.matchIdWithStatus(1)!) - 30) * 1000;
+      const id = s.server.demo.matchIdWithStatus(1)!;
+      expect(dateOf(id) - s.clock.now / 1000).toBeGreaterThanOrEqual(600);
+    } finally {
+      await s.server.close();
+    }
+  });
+});
