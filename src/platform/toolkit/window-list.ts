@@ -32,8 +32,8 @@ interface Slot {
 }
 
 /**
- * Screens of entries kept above and below the visible part. A fling that jumps past the window
- * draws it whole in one frame, so a wider margin costs every such frame more than it saves.
+ * Screens of entries kept above and below the visible part. A jump or a first page draws the
+ * screen alone, and these margins once the list has rested.
  */
 const overscan = 0.25;
 
@@ -50,8 +50,6 @@ export class WindowList extends HTMLElement {
   private offsets = new Float64Array(1);
   /** Drawn heights by entry key. */
   private readonly measured = new Map<unknown, number>();
-  /** Drawn height over estimate, by estimate: entries estimated alike are of one kind. */
-  private readonly scales = new Map<number, number>();
   private readonly slots: Slot[] = [];
   private readonly byKey = new Map<unknown, Slot>();
   private scroller: HTMLElement | null = null;
@@ -59,8 +57,13 @@ export class WindowList extends HTMLElement {
   private to = -1;
   /** The scroll position the window was last worked out for. */
   private placedAt = 0;
-  /** The wait for a rest, counted from the frame that shows the window: a long frame is no rest. */
-  private widening: { frame: number; timer?: ReturnType<typeof setTimeout> } | null = null;
+  /**
+   * Drawn and estimated heights so far, by estimate: entries estimated alike are of one kind, and
+   * one not drawn yet is taken at its kind's drawn share of its estimate.
+   */
+  private readonly sums = new Map<number, { drawn: number; estimated: number }>();
+  /** Ends the wait for a rest, which counts from the frame that shows the window. */
+  private stopWidening = () => {};
   /** The entries were replaced since the last placing: parked rows no longer in the list go. */
   private changed = false;
   // The window follows a scroll in the frame that paints it, at the position that frame shows: a
@@ -145,7 +148,10 @@ export class WindowList extends HTMLElement {
   }
 
   private heightOf(entry: WindowEntry): number {
-    return this.measured.get(entry.key) ?? entry.height * (this.scales.get(entry.height) ?? 1);
+    const measured = this.measured.get(entry.key);
+    if (measured !== undefined) return measured;
+    const sum = this.sums.get(entry.height);
+    return sum && sum.estimated > 0 ? (entry.height * sum.drawn) / sum.estimated : entry.height;
   }
 
   // Laid out again whenever a drawn height differs, so once a frame while a fast scroll meets
@@ -203,24 +209,18 @@ export class WindowList extends HTMLElement {
     this.stopWidening();
     this.narrow = narrow && !whole;
     if (this.narrow) {
-      const widening: NonNullable<typeof this.widening> = {
-        frame: requestAnimationFrame(() => {
-          widening.timer = setTimeout(() => this.update(false), restAfter);
-        }),
+      // A long frame is no rest: the wait begins once the window is shown.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => (timer = setTimeout(() => this.update(false), restAfter)));
+      this.stopWidening = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
       };
-      this.widening = widening;
     }
     if (!force && from === this.from && to === this.to) return;
     this.from = from;
     this.to = to;
     this.place(force);
-  }
-
-  private stopWidening() {
-    if (!this.widening) return;
-    cancelAnimationFrame(this.widening.frame);
-    clearTimeout(this.widening.timer);
-    this.widening = null;
   }
 
   /** The slot holding the keyboard focus: it is never hidden, emptied or moved while it does. */
@@ -421,9 +421,6 @@ export class WindowList extends HTMLElement {
     this.update(false, this.narrow);
   }
 
-  /** Drawn and estimated heights so far, by estimate. */
-  private readonly sums = new Map<number, { drawn: number; estimated: number }>();
-
   /**
    * Entries of one estimate not drawn yet are taken at the mean of those drawn: a kind of row
    * whose height varies (a text of one line or three) settles on its average, instead of every
@@ -434,7 +431,6 @@ export class WindowList extends HTMLElement {
     sum.drawn += drawn;
     sum.estimated += estimated;
     this.sums.set(estimate, sum);
-    if (sum.estimated > 0) this.scales.set(estimate, sum.drawn / sum.estimated);
   }
 }
 
