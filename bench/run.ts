@@ -137,9 +137,7 @@ async function measureClient(page: Page, url: string) {
  * many rows as the client drew at first with innerHTML, to the frame after.
  */
 async function naiveReplyToRow(page: Page, rowsDrawn: number) {
-  await throttled(page);
-  await page.setContent(naivePage(css));
-  await page.addScriptTag({ content: naiveListScript });
+  await openNaive(page);
   const body = JSON.stringify({ error: 0, items: { matches: rows, h_matches: [] } });
   return page.evaluate(
     async ({ body, rowsDrawn, nextFrame }) => {
@@ -153,10 +151,16 @@ async function naiveReplyToRow(page: Page, rowsDrawn: number) {
   );
 }
 
-async function measureNaive(page: Page) {
+/** The hand-written list's page, on a phone's CPU. */
+async function openNaive(page: Page) {
   const cdp = await throttled(page);
   await page.setContent(naivePage(css));
   await page.addScriptTag({ content: naiveListScript });
+  return cdp;
+}
+
+async function measureNaive(page: Page) {
+  const cdp = await openNaive(page);
   const firstRow = await page.evaluate(
     async ({ rows, nextFrame }) => {
       // The hand-written list keeps its rows, as any list that filters them must.

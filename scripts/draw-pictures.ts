@@ -1,4 +1,5 @@
-// Draws the team badges, game icons and gift pictures as WebP files for the demo's static host, with Chromium.
+// Draws the team badges, game icons and gift pictures as WebP files for the demo's static host,
+// with Chromium.
 // A phone decodes a raster picture off its main thread, where every SVG picture is a document of
 // its own to parse and lay out there: a screen of match rows shows a dozen of them at once.
 // Run it again after a change of the drawings or of the catalog: npx tsx scripts/draw-pictures.ts
