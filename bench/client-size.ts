@@ -11,6 +11,8 @@ interface Chunk {
   imports?: string[];
   dynamicImports?: string[];
   css?: string[];
+  /** Files it names by address, a worker's script among them. */
+  assets?: string[];
 }
 
 // The modules a browser never or only sometimes loads: the native platform only inside the
@@ -48,7 +50,10 @@ export function clientSize(distDir: string): ClientSize {
       files.add(chunk.file);
       for (const css of chunk.css ?? []) files.add(css);
       for (const next of chunk.imports ?? []) visit(next);
-      if (dynamic) for (const next of chunk.dynamicImports ?? []) visit(next);
+      if (!dynamic) return;
+      for (const next of chunk.dynamicImports ?? []) visit(next);
+      // A worker's script is fetched when the worker is first made, as a chunk imported later is.
+      for (const asset of chunk.assets ?? []) if (asset.endsWith('.js')) files.add(asset);
     };
     roots.forEach(visit);
     return files;

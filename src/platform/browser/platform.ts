@@ -9,6 +9,8 @@ import { dismissTopmost } from '../toolkit/focus';
 import { createInAppBrowser } from './browser-window';
 import type { PaidNotice } from './payment';
 import { createSimulatedPush } from './push';
+import { backgroundPosts } from './background-posts';
+import { fetchPost } from './fetch-post';
 
 function localStore(): Platform['store'] {
   const memory = new Map<string, string>();
@@ -44,10 +46,7 @@ const smsAwaitMs = 6 * 60 * 1000;
 const isCodeSend = (url: string) => /[?&]m=sms&a=send(&|$)/i.test(url);
 
 const fetchHttp: Platform['http'] = {
-  async post(url, body, contentType) {
-    const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body });
-    return { status: response.status, body: await response.text() };
-  },
+  post: fetchPost,
   async upload(url, file, fileField, fields, naming) {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
@@ -217,6 +216,7 @@ export function createBrowserPlatform(
     import('./payment').then((code) => code.createSimulatedPayment(ui, device, log, paidNotice!)),
   );
 
+  const post = backgroundPosts(ui, fetchHttp.post);
   const platform: Platform = {
     store: localStore(),
     http: simulated
@@ -228,10 +228,10 @@ export function createBrowserPlatform(
               device.smsAwaitedUntil = Date.now() + smsAwaitMs;
               device.smsInbox?.awaitCode();
             }
-            return fetchHttp.post(url, body, contentType);
+            return post(url, body, contentType);
           },
         }
-      : fetchHttp,
+      : { ...fetchHttp, post },
     toast,
     popovers,
     actionSheet: dialogs.actionSheet,
