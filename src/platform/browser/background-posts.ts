@@ -25,8 +25,8 @@ export interface PostDone {
 
 /**
  * Posts asked by a screen out of sight go out from a worker. Those are chiefly the feeds of the
- * cached matches, each once a minute: sent from the page, a fetch and its reply take some 10 ms
- * of the page's own thread at a phone's speed, where the worker's reply takes a message. A shown
+ * cached matches, each once a minute: sent from the page, a fetch and its reply take some 10 ms of
+ * the page's own thread at a phone's speed, where the worker's reply takes a message. A shown
  * screen's posts stay on the page, with no hop before them.
  */
 export function backgroundPosts(ui: Ui, post: Post): Post {
@@ -52,13 +52,13 @@ export function backgroundPosts(ui: Ui, post: Post): Post {
 
   const start = (): Worker | null => {
     if (typeof Worker === 'undefined') return null;
-    let started: Worker;
+    let made: Worker;
     try {
-      started = new Worker(new URL('./post-worker.ts', import.meta.url));
+      made = new Worker(new URL('./post-worker.ts', import.meta.url));
     } catch {
       return null;
     }
-    started.onmessage = ({ data }: MessageEvent<PostDone>) => {
+    made.onmessage = ({ data }: MessageEvent<PostDone>) => {
       answered = true;
       const asker = waiting.get(data.id);
       waiting.delete(data.id);
@@ -66,12 +66,19 @@ export function backgroundPosts(ui: Ui, post: Post): Post {
       else asker?.resolve({ status: data.status, body: data.body });
     };
     // A worker that cannot load its code, or breaks, is stopped: the page sends from then on.
-    started.onerror = stop;
-    return started;
+    made.onerror = stop;
+    return made;
   };
 
+  /** A screen has posted in sight: the start is over. */
+  let pastStart = false;
+
   return (url, body, contentType) => {
-    if (ui.scope()?.shown !== false) return post(url, body, contentType);
+    const scope = ui.scope();
+    if (scope?.shown) pastStart = true;
+    // Before that, a screen out of sight is one the start prepares (the first list, the one behind
+    // the launch screen), about to be seen: no worker has to start before its posts.
+    if (!pastStart || !scope || scope.shown) return post(url, body, contentType);
     if (worker === undefined) worker = start();
     if (!worker) return post(url, body, contentType);
     const id = ++lastId;
