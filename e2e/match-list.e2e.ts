@@ -33,13 +33,30 @@ test.describe('match list', () => {
     expect(headings.length).toBeGreaterThan(1);
     for (const heading of headings) expect(heading).toMatch(/^\d{1,2}月\d{1,2}日 周[日一二三四五六]$/);
     expect(new Set(headings).size).toBe(headings.length);
-    const statuses = await page
-      .locator('.screen.active .match-row .status')
-      .evaluateAll((els) =>
-        els.map((el) =>
-          el.classList.contains('status-ended') ? 'ended' : el.textContent === '结算中' ? 'settling' : 'open',
-        ),
-      );
+    // Only the rows near the screen are drawn, and how many finished ones come first depends on
+    // the hour: the statuses are read a screen at a time, from the top to the end.
+    const statuses = await list(page).evaluate(async (el) => {
+      const byIndex = new Map<number, string>();
+      for (let top = 0; ; top += el.clientHeight / 2) {
+        el.scrollTop = top;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        for (const slot of el.querySelectorAll<HTMLElement>('.window-slot:not([hidden])')) {
+          const status = slot.querySelector('.match-row .status');
+          if (!status) continue;
+          byIndex.set(
+            Number(slot.dataset.index),
+            status.classList.contains('status-ended')
+              ? 'ended'
+              : status.textContent === '结算中'
+                ? 'settling'
+                : 'open',
+          );
+        }
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+      }
+      el.scrollTop = 0;
+      return [...byIndex].sort(([a], [b]) => a - b).map(([, status]) => status);
+    });
     const firstOpen = statuses.findIndex((s) => s === 'open');
     expect(firstOpen).toBeGreaterThan(0);
     expect(statuses.slice(firstOpen).every((s) => s === 'open')).toBe(true);
