@@ -94,7 +94,11 @@ export function findMatchIdWithStatus(
       .prepare(
         `SELECT m.id FROM matches m WHERE ${statusSql} = @status
         ORDER BY CASE WHEN @status IN (2, 4) THEN m.has_video ELSE m.has_stream AND m.has_feed END DESC,
-                 -- of running matches the one that began first, whose feed has the most games
+                 -- of running matches one whose feed follows its games (a card or shooter match
+                 -- has the opening feed alone), and of those the one that began first, whose feed
+                 -- has the most games
+                 CASE WHEN @status = 3
+                   THEN EXISTS (SELECT 1 FROM feeds f WHERE f.match_id = m.id AND f.game_no > 0) END DESC,
                  CASE WHEN @status = 3 THEN m.match_date END,
                  -- an upcoming match about to begin would close its guess under the caller
                  CASE WHEN @status = 1 THEN m.match_date < @now + 600 ELSE 0 END,

@@ -90,4 +90,20 @@ describe('the demo set-ups', () => {
       await s.server.close();
     }
   });
+
+  it('take a running match whose feed follows its games, at every hour of the day', async () => {
+    // The ban and pick journey needs one feed with panels and one without; each journey starts a
+    // server of its own, at whatever hour the run happens.
+    const midnight = new Date(2026, 11, 25).getTime();
+    for (let minutes = 35; minutes < 24 * 60; minutes += 60) {
+      const s = await startTestServer({ now: () => midnight + minutes * 60_000 });
+      try {
+        const id = s.server.demo.matchIdWithStatus(3);
+        const withGames = s.server.db.prepare('SELECT 1 FROM feeds WHERE match_id = ? AND game_no > 0');
+        expect(id !== undefined && withGames.get(id), `${minutes} minutes after midnight`).toBeTruthy();
+      } finally {
+        await s.server.close();
+      }
+    }
+  }, 30_000);
 });
