@@ -158,6 +158,17 @@ describe('the window of a long list', () => {
     scrollTo(7200, false);
     expect(shown()).toEqual(rows(70, 78));
   });
+  it('keeps its window through a render of the screen, and draws a list that replaced it with its margins', () => {
+    const { list, entries, shown, scrollTo } = listOf(100);
+    const rows = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `row ${from + i}`);
+    scrollTo(7000);
+    expect(shown()).toEqual(rows(68, 76));
+    list.entries = entries;
+    expect(shown()).toEqual(rows(68, 76));
+    list.entries = [...entries];
+    expect(shown()).toEqual(rows(68, 76));
+  });
   it('draws only the screen of a first page, and its margins once a frame has shown it and the list has rested', () => {
     const { list, entries, shown } = listOf(100);
     const rows = (to: number) => Array.from({ length: to + 1 }, (_, i) => `row ${i}`);
@@ -206,7 +217,10 @@ describe('the window of rows measured as drawn', () => {
     resized!();
     expect(slotOf(50)!.style.transform).toBe(`translateY(${scrollTop()}px)`);
     // The rows above the window were never drawn: each is taken at the mean.
-    expect(scrollTop()).toBeCloseTo(first * mean + 400);
+    const above = drawn
+      .filter((el) => Number(el.textContent!.split(' ')[1]) < 50)
+      .reduce((sum, el) => sum + heightOf(el), 0);
+    expect(scrollTop()).toBeCloseTo(first * mean + above);
     expect(parseFloat(list.style.height)).toBeCloseTo(100 * mean);
     // Measured once more, the same heights change nothing.
     const still = scrollTop();
