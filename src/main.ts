@@ -212,7 +212,7 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   ui.run(() =>
     start(deps, app, () => {
       // The list is built before the launch screen, whose tag request still goes first: the
-      // list asks only from a timer, even with its delay already over, and so after this task.
+      // list asks at the end of this task at the earliest, before the launch screen's frame.
       // It is drawn hidden in the frame after the launch screen's: the hand-over then only shows
       // it, and the first frame stays small.
       whileStarting(() =>

@@ -36,15 +36,21 @@ describe('match list', () => {
     [250, 150],
     [400, 0],
     [900, 0],
-  ])('counts %i ms of its delay as gone when built as the page starts: it asks %i ms later', (gone, wait) => {
-    const { t, matchRequests } = setUp(gone);
-    if (wait > 0) {
-      t.clock.advance(wait - 1);
+  ])(
+    'counts %i ms of its delay as gone when built as the page starts: it asks %i ms later',
+    async (gone, wait) => {
+      const { t, matchRequests } = setUp(gone);
+      // Never within the task that builds it: what that task sends after it goes first.
       expect(t.sent).toHaveLength(0);
-    }
-    t.clock.advance(1);
-    expect(matchRequests()).toEqual([{ start: '0', projectId: '' }]);
-  });
+      if (wait > 0) {
+        t.clock.advance(wait - 1);
+        await Promise.resolve();
+        expect(t.sent).toHaveLength(0);
+        t.clock.advance(1);
+      } else await Promise.resolve();
+      expect(matchRequests()).toEqual([{ start: '0', projectId: '' }]);
+    },
+  );
 
   it('asks older finished pages at 10, 20, 30 and starts again after a refresh', () => {
     const { t, screen, s, matchRequests } = setUp();

@@ -156,13 +156,18 @@ export function matchController(
       reload();
     } else ui.unchanged();
   });
-  after(Math.max(0, setUpDelay - begunBefore), () => {
+  const setUp = () => {
     screen.updateTime = app.formatDate(ui.now());
     app.getGameItems(screen);
     app.getMCollectsId(screen);
     filter = app.selectGame() ?? [];
     pager.reload();
-  });
+  };
+  // With its delay already over, it asks at the end of the task that builds it: after what the
+  // rest of that task sends (the launch screen's tag request), and before the frame that draws
+  // the task's screens, which would hold a timer back by the whole of that draw.
+  if (begunBefore >= setUpDelay) queueMicrotask(ui.bind(setUp));
+  else after(setUpDelay - begunBefore, setUp);
   on('afterEnter', () => after(600, () => scroll.scrollTo(scrollAfterEntry, false)));
   return screen;
 }
