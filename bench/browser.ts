@@ -12,16 +12,30 @@ export const nextFrame = `new Promise((done) => requestAnimationFrame(() => setT
 export async function markFirstRow(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { firstRowAt?: number; rowsDrawn?: number };
+    // A row drawn by a frame callback is painted by that same frame, and a frame asked for then
+    // would be the one after it: whether the row came in a frame callback is kept here. The
+    // observer's callback is queued before the flag's reset, so it still reads the flag set.
+    let inFrame = false;
+    const frame = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      frame((time) => {
+        inFrame = true;
+        try {
+          callback(time);
+        } finally {
+          queueMicrotask(() => (inFrame = false));
+        }
+      });
     new MutationObserver((_, observer) => {
       if (!document.querySelector('#app .match-row')) return;
       observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          w.firstRowAt = performance.now();
-          w.rowsDrawn = document.querySelectorAll('#app .match-row').length;
-          console.debug('first row');
-        }, 0),
-      );
+      new Promise((done) =>
+        inFrame ? setTimeout(done, 0) : requestAnimationFrame(() => setTimeout(done, 0)),
+      ).then(() => {
+        w.firstRowAt = performance.now();
+        w.rowsDrawn = document.querySelectorAll('#app .match-row').length;
+        console.debug('first row');
+      });
     }).observe(document, { childList: true, subtree: true });
   });
 }
