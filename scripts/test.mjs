@@ -1,7 +1,9 @@
 // npm test: every test layer on a fresh clone: lint, types, unit, layout and server tests,
-// the build, the native shell's check, then the browser journeys against the demo server.
+// the build, the native shell's check, then the browser journeys against the demo server, and
+// the smoke journeys in WebKit and Firefox.
 import { ensureChineseFont, findChromium } from './chromium.mjs';
 import { bin, ensureDeps, run } from './deps.mjs';
+import { runEngines } from './engines.mjs';
 
 ensureDeps();
 const steps = [
@@ -25,6 +27,8 @@ const steps = [
       return run(bin('playwright'), ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
     },
   ],
+  // The smoke set in the engines phones run beside Chromium: WebKitGTK and Firefox ESR.
+  ['smoke journeys in WebKit and Firefox', runEngines],
 ];
 for (const [name, step] of steps) {
   console.log(`\n▶ ${name}`);
