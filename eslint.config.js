@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import { baseline } from './scripts/engine-baseline.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
@@ -130,5 +131,12 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'server/**/*.ts', 'contract/**/*.ts'],
     plugins: { layers: { rules: { arrows } } },
     rules: { 'layers/arrows': 'error' },
+  },
+  // The engines phones run (README, "Engines"): no API the oldest of them lacks, unless checked.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { engines: { rules: { baseline } } },
+    rules: { 'engines/baseline': 'error' },
   },
 );
