@@ -7,6 +7,11 @@ import net from 'node:net';
 import { Builder, Key, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { EngineSession, Query } from './driver';
 
+// Were a code path of selenium-webdriver to want its Selenium Manager (which downloads drivers
+// and browsers), it finds none here and fails instead (scripts/engines.mjs sets the same).
+process.env.SE_MANAGER_PATH ??= '/nonexistent/selenium-manager-is-not-used';
+process.env.SE_OFFLINE ??= 'true';
+
 export const webKitWebDriver = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 export const miniBrowser =
   process.env.WEBKIT_MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
