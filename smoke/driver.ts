@@ -15,6 +15,8 @@ export interface Query {
   /** The innermost element whose whole text this is. */
   text?: string;
   textHas?: string;
+  /** A regular expression's source, tested on the innermost element's whole text. */
+  textPattern?: string;
   placeholder?: string;
   /** Only where nothing a person sees names the element. */
   css?: string;
@@ -55,6 +57,7 @@ declare global {
       clear(): void;
       find(query: Query): Element | null;
       count(query: Query): number;
+      names(query: Query): string[];
       choose(query: Query, label: string): boolean;
       tapPoint(query: Query): string | null;
       text(query: Query): string | null;
@@ -106,6 +109,11 @@ export class Phone {
 
   count(query: Query): Promise<number> {
     return this.engine.evaluate((q) => window.__smoke?.count(q) ?? 0, query);
+  }
+
+  /** The accessible names of every element the query finds. */
+  names(query: Query): Promise<string[]> {
+    return this.engine.evaluate((q) => window.__smoke?.names(q) ?? [], query);
   }
 
   textOf(query: Query): Promise<string | null> {

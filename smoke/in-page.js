@@ -50,8 +50,9 @@
     ['link', 'a[href], area[href]'],
     [
       'textbox',
-      'textarea, input:not([type]), input[type=text], input[type=tel], input[type=email], input[type=url], input[type=password], input[type=search]',
+      'textarea, input:not([type]), input[type=text], input[type=tel], input[type=email], input[type=url], input[type=password]',
     ],
+    ['searchbox', 'input[type=search]'],
     ['spinbutton', 'input[type=number]'],
     ['checkbox', 'input[type=checkbox]'],
     ['radio', 'input[type=radio]'],
@@ -118,7 +119,7 @@
     if (query.nameHas !== undefined && nameOf(el).indexOf(query.nameHas) < 0) return false;
     if (query.namePattern !== undefined && !new RegExp(query.namePattern).test(nameOf(el))) return false;
     if (query.placeholder !== undefined && el.getAttribute('placeholder') !== query.placeholder) return false;
-    if (query.text !== undefined || query.textHas !== undefined) {
+    if (query.text !== undefined || query.textHas !== undefined || query.textPattern !== undefined) {
       if (!holds(el, query)) return false;
       // Text alone finds the innermost element that holds it, not each of its ancestors.
       if (!query.role && !query.css)
@@ -137,7 +138,9 @@
   }
   function holds(el, query) {
     var own = squeeze(el.textContent);
-    return query.text !== undefined ? own === query.text : own.indexOf(query.textHas) >= 0;
+    if (query.text !== undefined) return own === query.text;
+    if (query.textHas !== undefined) return own.indexOf(query.textHas) >= 0;
+    return new RegExp(query.textPattern).test(own);
   }
   function findAll(query) {
     var scopes = query.within ? findAll(query.within) : [document.body];
@@ -165,6 +168,9 @@
     },
     count: function (query) {
       return findAll(query).length;
+    },
+    names: function (query) {
+      return findAll(query).map(nameOf);
     },
     /** Chooses the option with this text in the select the query finds, as a person's pick does. */
     choose: function (query, label) {

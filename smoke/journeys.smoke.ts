@@ -75,7 +75,11 @@ journey('filters and search: a keyword and a game narrow the match list', async 
   await phone.see(followControl);
   await phone.tap(button('搜索'));
   await phone.type({ placeholder: '请输入内容……' }, 'edg');
-  await phone.read({ css: '.match-row' }, (text) => text.includes('EDG'));
+  // Each row's follow control is named by its match: every row left is one of EDG's.
+  await phone.until('only matches of EDG to be listed', async () => {
+    const rows = await phone.names(followControl);
+    return rows.length > 0 && rows.every((name) => name.toUpperCase().includes('EDG'));
+  });
   await phone.tap(button('搜索'));
   await phone.gone({ placeholder: '请输入内容……' });
   await phone.tap(button('菜单'));
@@ -251,7 +255,7 @@ journey('messages: the centre lists its kinds and opens one', async ({ phone, op
   await phone.see({ text: '系统消息' });
   await phone.tap({ text: '竞猜通知' });
   await phone.hash(/#\/msg\/2$/);
-  await phone.read({ css: '.msg-item' });
+  await phone.see({ textPattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' });
   await phone.tap(link('返回'));
   await phone.hash(/#\/msg-list$/);
 });
