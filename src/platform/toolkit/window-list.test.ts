@@ -196,6 +196,7 @@ describe('the window of rows measured as drawn', () => {
           resized = callback;
         }
         observe() {}
+        unobserve() {}
       },
     );
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
