@@ -1,4 +1,5 @@
 import { escapeMarkup } from '../http/escape';
+import { mix } from '../random';
 import { hashColour, initials, stringHash, svgDocument, text, type PictureSize } from './svg';
 
 export function teamBadge(name: string, colour: string): string {
@@ -41,7 +42,7 @@ const headgear = [
 /** A hero's portrait: a bust in the light of its own colour, eyes lit, its headgear on top. */
 export function heroPortrait(slug: string): string {
   const hash = stringHash(slug);
-  const hue = hash % 360;
+  const hue = mix(hash, 5) % 360;
   const glow = `hsl(${(hue + 180) % 360} 95% 72%)`;
   const gear = headgear[(hash >>> 9) % headgear.length]!;
   return svgDocument(
