@@ -402,7 +402,13 @@ export class WindowList extends HTMLElement {
     if (!this.scroller) return;
     this.unwatched = [];
     try {
-      this.measureDrawn();
+      // Rows drawn here are measured here too, as the observer's next round would have: the
+      // frame shows them laid out, and their own first notification comes a frame later.
+      for (let round = 0; round < 4; round++) {
+        const drawn = this.unwatched.length;
+        this.measureDrawn();
+        if (this.unwatched.length === drawn) break;
+      }
     } finally {
       const slots = this.unwatched;
       this.unwatched = null;
