@@ -110,7 +110,7 @@ test.describe('match detail', () => {
     await expect(page.locator('[data-sim="orientation"]')).toHaveText('landscape');
     await expect(page.locator('[data-sim="statusbar"]')).toHaveText('隐藏');
     const video = active(page).locator('video');
-    await expect(video).toHaveAttribute('src', /demo\.webm$/);
+    await expect(video).toHaveAttribute('src', /demo\.mp4$/);
     await expect(video).toHaveAttribute('poster', 'img/loading.gif');
     await journey.pressBack();
     await expect(page).toHaveURL(new RegExp(`#/bet/match/${id}/matches$`));
@@ -145,7 +145,7 @@ test.describe('match detail', () => {
     await expect(row.locator('.video-count')).toHaveText(/^播放：\d+$/);
     await row.click();
     const win = page.getByRole('dialog', { name: '内置浏览器' });
-    await expect(win.locator('iframe')).toHaveAttribute('src', /demo\.webm$/);
+    await expect(win.locator('iframe')).toHaveAttribute('src', /demo\.mp4$/);
     await expect(page.locator('[data-sim="orientation"]')).toHaveText('landscape');
     await win.getByRole('button', { name: '关闭' }).click();
     await expect(win).toBeHidden();

@@ -102,6 +102,36 @@ test.describe('match list', () => {
     expect(icons.every((src) => src?.includes('/game/2'))).toBe(true);
   });
 
+  test('a side-menu reload that shortens the list under a view at its end asks for one next page', async ({
+    page,
+    journey,
+  }) => {
+    await openList(page, journey);
+    for (const start of ['10', '20']) {
+      const next = requestWith(page, 'status=1', `start=${start}`);
+      await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await (await next).response();
+      await page.waitForTimeout(300);
+    }
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByRole('button', { name: '菜单' }).click();
+    await page.getByRole('button', { name: 'DOTA2' }).click();
+    await page.waitForTimeout(1100);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const fields = (r.postData() ?? '').split('&');
+      if (r.url().endsWith('a=get') && fields.includes('status=1'))
+        asked.push(fields.find((f) => f.startsWith('start='))!);
+    });
+    const reload = requestWith(page, 'start=0', 'projectId=2');
+    await page.getByRole('button', { name: '关闭菜单' }).click();
+    await reload;
+    // The shorter list leaves the view at its end: that one arrival asks for one page.
+    await expect.poll(() => asked).toEqual(['start=10']);
+    await page.waitForTimeout(1000);
+    expect(asked).toEqual(['start=10']);
+  });
+
   test('pulling down loads older finished matches above', async ({ page, journey }) => {
     await openList(page, journey);
     const before = await entries(page);

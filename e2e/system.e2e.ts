@@ -64,6 +64,12 @@ test.describe('messages and system screens', () => {
     await expect(active(page).getByRole('button', { name: '升级到最新版本: V1.6' })).toBeVisible();
     // The window says what the screen's header says.
     await expect(page).toHaveTitle('应用升级 - Quorvel');
+    // The download opens in the system browser, at a page that answers.
+    const opened = page.context().waitForEvent('page');
+    await active(page).getByRole('button', { name: '升级到最新版本: V1.6' }).click();
+    const download = await opened;
+    await expect(download.getByRole('heading', { name: 'Quorvel V1.6' })).toBeVisible();
+    await expect(download.getByText('Android 版')).toBeVisible();
   });
 
   test('feedback refuses an empty text and thanks a signed-in user', async ({ page, journey }) => {

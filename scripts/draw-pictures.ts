@@ -11,7 +11,8 @@ import { staticAssetsDir } from '../server/config';
 import { games, teams } from '../server/demo-data/catalog';
 import { gameIcon, teamBadge } from '../server/pictures/drawings';
 import { picturePaths } from '../server/pictures/picture-paths';
-import { giftPicture, giftPicturePath, giftPictureNumbers } from '../server/wallet/wallet-pictures';
+import { giftPhoto } from '../server/pictures/gift-drawings';
+import { giftPicturePath, giftPictureNumbers } from '../server/wallet/wallet-pictures';
 
 /** Badges and icons at their drawing's own size: over twice the largest size a screen shows them at. */
 const pictures = [
@@ -26,7 +27,7 @@ const pictures = [
     side: 96,
   })),
   // A gift's detail shows its picture across the screen.
-  ...giftPictureNumbers.map((n) => ({ path: giftPicturePath(n), svg: giftPicture(n)!, side: 480 })),
+  ...giftPictureNumbers.map((n) => ({ path: giftPicturePath(n), svg: giftPhoto(n)!, side: 480 })),
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -42,7 +43,7 @@ try {
         canvas.width = side;
         canvas.height = side;
         canvas.getContext('2d')!.drawImage(img, 0, 0, side, side);
-        // Flat colours and one label: lossy at 0.8 keeps their edges clean at a third of a PNG's size.
+        // Flat colours and few gradients: lossy at 0.8 keeps their edges clean at a third of a PNG's size.
         return canvas.toDataURL('image/webp', 0.8).split(',')[1]!;
       },
       { svg, side },

@@ -2,10 +2,11 @@ import { advTagValue } from '../adverts/adv-tags';
 import { isWebAddress, redirect, sendHtml } from '../http/respond';
 import { qqSignedInPage } from '../pages/qq-login-pages';
 import { advertiserPage, noAdvertPage, notFoundPage } from '../pages/simple-pages';
+import { downloadPage } from './download-page';
 import type { HostHandler } from './host';
 
 /** The main web host: advertisement redirects, the demo advertiser's page and the end of the QQ web sign-in. */
-export const webHost: HostHandler = ({ res, ctx, path, query }) => {
+export const webHost: HostHandler = ({ req, res, ctx, path, query }) => {
   if (path === 'index.php' && query.get('g') === 'tlogin') return sendHtml(res, 200, qqSignedInPage());
   if (path === 'index.php' && query.get('g') === 'common' && query.get('m') === 'redirect') {
     const tag = query.get('tag') ?? '';
@@ -13,6 +14,7 @@ export const webHost: HostHandler = ({ res, ctx, path, query }) => {
     if (target !== undefined && isWebAddress(target)) return redirect(res, target);
     return sendHtml(res, 200, noAdvertPage(tag));
   }
+  if (path.startsWith('download/')) return downloadPage({ req, res, ctx, path, query });
   if (path === 'demo/adv.html') return sendHtml(res, 200, advertiserPage(query.get('spot') ?? ''));
   sendHtml(res, 404, notFoundPage());
 };

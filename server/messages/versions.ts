@@ -1,3 +1,5 @@
+import type { HostUrls } from '../context';
+
 // The newest app version per platform, with its download address; settings so a demo can offer
 // an update (the client runs 1.5 until the phone says otherwise).
 export interface AppRelease {
@@ -5,15 +7,25 @@ export interface AppRelease {
   url: string;
 }
 
-const defaults: Record<string, AppRelease> = {
-  android: { version: '1.6', url: 'https://www.example.com/download/quorvel-1.6.apk' },
-  ios: { version: '1.6', url: 'https://www.example.com/download/quorvel-ios' },
-};
+const defaultVersions = new Map([
+  ['android', '1.6'],
+  ['ios', '1.6'],
+]);
 
-/** QUORVEL_VERSION_ANDROID / QUORVEL_VERSION_IOS override the version; _URL the address. */
-export function latestVersion(platform: string, env: NodeJS.ProcessEnv = process.env): AppRelease | null {
-  const release = defaults[platform];
-  if (!release) return null;
+/** The demo's own download page of a platform, on the main web host (hosts/download-page.ts). */
+export const downloadPath = (platform: string) => `download/${platform}`;
+
+/**
+ * QUORVEL_VERSION_ANDROID / QUORVEL_VERSION_IOS override the version; _URL the address, which is
+ * otherwise the demo's own download page, so the offered download always opens a page.
+ */
+export function latestVersion(
+  platform: string,
+  urls: HostUrls,
+  env: NodeJS.ProcessEnv = process.env,
+): AppRelease | null {
+  const version = defaultVersions.get(platform);
+  if (!version) return null;
   const key = `QUORVEL_VERSION_${platform.toUpperCase()}`;
-  return { version: env[key] || release.version, url: env[`${key}_URL`] || release.url };
+  return { version: env[key] || version, url: env[`${key}_URL`] || urls.web + downloadPath(platform) };
 }

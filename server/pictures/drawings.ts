@@ -1,4 +1,5 @@
 import { escapeMarkup } from '../http/escape';
+import { mix } from '../random';
 import { hashColour, initials, stringHash, svgDocument, text, type PictureSize } from './svg';
 
 export function teamBadge(name: string, colour: string): string {
@@ -25,15 +26,44 @@ export function gameIcon(label: string, colour: string): string {
   );
 }
 
+/** Headgear that tells heroes apart at the 32 px a pick list shows them: horns, hood, crown, crest, hair. */
+const headgear = [
+  (c: string) =>
+    `<path d="M42 40 C30 30 26 16 32 4 C36 18 44 26 50 32 Z M78 40 C90 30 94 16 88 4 C84 18 76 26 70 32 Z" fill="${c}"/>`,
+  (c: string) =>
+    `<path d="M60 12 C84 16 92 40 90 84 L78 84 C80 56 74 40 60 36 C46 40 40 56 42 84 L30 84 C28 40 36 16 60 12 Z" fill="${c}"/>`,
+  (c: string) => `<path d="M38 36 L40 16 L50 28 L60 10 L70 28 L80 16 L82 36 Z" fill="${c}"/>`,
+  (c: string) =>
+    `<path d="M38 48 C38 28 48 22 60 22 C72 22 82 28 82 48 L82 56 L38 56 Z" fill="${c}"/><path d="M56 6 L64 6 L66 32 L54 32 Z" fill="${c}"/>`,
+  (c: string) =>
+    `<path d="M36 46 L28 24 L44 34 L44 12 L56 30 L62 6 L68 30 L80 14 L78 34 L94 26 L84 48 Z" fill="${c}"/>`,
+];
+
+/** A hero's portrait: a bust in the light of its own colour, eyes lit, its headgear on top. */
 export function heroPortrait(slug: string): string {
-  const name = slug.charAt(0).toUpperCase() + slug.slice(1, 10);
+  const hash = stringHash(slug);
+  const hue = mix(hash, 5) % 360;
+  const glow = `hsl(${(hue + 180) % 360} 95% 72%)`;
+  const gear = headgear[(hash >>> 9) % headgear.length]!;
   return svgDocument(
     120,
     120,
-    `<rect width="120" height="120" rx="14" fill="${hashColour(stringHash(slug))}"/>` +
-      `<circle cx="60" cy="48" r="26" fill="#ffffff" fill-opacity="0.22"/>` +
-      `<rect x="0" y="86" width="120" height="34" fill="#000000" fill-opacity="0.35"/>` +
-      text(60, 103, name, name.length > 7 ? 15 : 20),
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0.4" y2="1">` +
+      `<stop offset="0" stop-color="hsl(${hue} 60% 42%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 65% 12%)"/>` +
+      `</linearGradient><radialGradient id="halo" cx="0.5" cy="0.42" r="0.5">` +
+      `<stop offset="0" stop-color="hsl(${hue} 90% 70%)" stop-opacity="0.7"/><stop offset="1" stop-color="hsl(${hue} 90% 70%)" stop-opacity="0"/>` +
+      `</radialGradient></defs>` +
+      `<rect width="120" height="120" rx="14" fill="url(#bg)"/>` +
+      `<circle cx="60" cy="50" r="46" fill="url(#halo)"/>` +
+      // shoulders and a collar
+      `<path d="M10 120 C14 94 34 82 60 82 C86 82 106 94 110 120 Z" fill="hsl(${hue} 30% 13%)"/>` +
+      `<path d="M22 104 C30 92 42 88 50 90 L44 120 L26 120 Z M98 104 C90 92 78 88 70 90 L76 120 L94 120 Z" fill="hsl(${hue} 45% 30%)"/>` +
+      `<path d="M48 84 L60 100 L72 84 Z" fill="hsl(${hue} 50% 45%)"/>` +
+      // head in shadow, lit eyes
+      `<ellipse cx="60" cy="54" rx="19" ry="24" fill="hsl(${hue} 25% 18%)"/>` +
+      `<path d="M48 52 L57 55 L48 57 Z M72 52 L63 55 L72 57 Z" fill="${glow}"/>` +
+      gear(`hsl(${(hue + 20) % 360} 55% 55%)`) +
+      `<rect x="2" y="2" width="116" height="116" rx="13" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="3"/>`,
   );
 }
 

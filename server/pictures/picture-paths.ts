@@ -14,7 +14,9 @@ export const picturePaths = {
   livePicture: (year: number, n: number) => `upload/live/${year}/pic_${n}.jpg`,
   launchAdvert: 'images/adv/adv_loadpage.jpg',
   shareIcon: shareIconPath,
-  demoVideo: 'video/demo.webm',
+  // H.264 and AAC in MP4, which every phone plays; the same clip in WebM stays at its own name.
+  demoVideo: 'video/demo.mp4',
+  demoVideoWebm: 'video/demo.webm',
 } as const;
 
 /** A static-host path as a full address; '' stays '' (the "no picture" value). */

@@ -47,8 +47,8 @@ function notification(fields: FormFields, ctx: ServerContext, user: UserRow): Ap
   return { ...ok(items), unread: unreadTotal(ctx.db, user.uid), type_name };
 }
 
-function version(fields: FormFields): ApiReply {
-  const found = latestVersion(fields.text('platform').toLowerCase());
+function version(fields: FormFields, ctx: ServerContext): ApiReply {
+  const found = latestVersion(fields.text('platform').toLowerCase(), ctx.urls);
   return found ? ok(found) : refuse(2, '暂无该平台的版本');
 }
 
@@ -62,6 +62,6 @@ function feedback(fields: FormFields, ctx: ServerContext, user: UserRow): ApiRep
 
 export const messageRoutes: Route[] = [
   { m: 'extra', a: 'notification', handle: withUser(notification) },
-  { m: 'extra', a: 'version', handle: (fields) => version(fields) },
+  { m: 'extra', a: 'version', handle: (fields, ctx) => version(fields, ctx) },
   { m: 'extra', a: 'msg', handle: withUser(feedback) },
 ];

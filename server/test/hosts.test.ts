@@ -144,6 +144,23 @@ describe('delivery of the client', () => {
     expect(range.text).toBe(bigScript.slice(0, 10));
   });
 
+  it.each([
+    // An iPhone plays H.264 with AAC in MP4 only; the WebM beside it is VP9 with Opus.
+    [picturePaths.demoVideo, 'video/mp4', ['ftyp', 'avc1', 'mp4a']],
+    [picturePaths.demoVideoWebm, 'video/webm', ['\x1a\x45\xdf\xa3', 'V_VP9', 'A_OPUS']],
+  ])('serves the demo clip %s as %s, in the codecs it names', async (file, type, marks) => {
+    const video = await t.raw('GET', `/static/${file}`);
+    expect([video.status, video.headers['content-type'], video.headers['accept-ranges']]).toEqual([
+      200,
+      type,
+      'bytes',
+    ]);
+    const bytes = video.body.toString('latin1');
+    for (const mark of marks) expect(bytes, mark).toContain(mark);
+    // Small enough to ship in the repository and to start at once on a phone network.
+    expect(video.body.length).toBeLessThan(200_000);
+  });
+
   it('has an icon and starts fetching its settings at once', () => {
     const page = fs.readFileSync(path.join(repoRoot, 'index.html'), 'utf8');
     // Inside the page: no request of its own while the first screen's requests wait for a connection.

@@ -222,10 +222,10 @@ describe('getMLive', () => {
       id: number;
     };
     const { items } = (await t.api('bet', 'getVideo', { id })).json;
-    expect(items.video_url).toBe(`${t.server.url}static/video/demo.webm`);
+    expect(items.video_url).toBe(`${t.server.url}static/video/demo.mp4`);
     const video = await t.raw('GET', new URL(items.video_url).pathname, { Range: 'bytes=0-99' });
     expect(video.status).toBe(206);
-    expect(video.headers['content-type']).toBe('video/webm');
+    expect(video.headers['content-type']).toBe('video/mp4');
     expect(video.body).toHaveLength(100);
   });
 

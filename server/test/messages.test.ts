@@ -70,10 +70,24 @@ describe('version and feedback', () => {
     ['ios', 0],
     ['', 2],
     ['symbian', 2],
+    ['constructor', 2],
   ])('version for %j answers error %i', async (platform, error) => {
     const reply = (await t.api('extra', 'version', { platform })).json;
     expect(reply.error).toBe(error);
-    if (error === 0) expect(reply.items).toEqual({ version: '1.6', url: expect.stringMatching(/^https:/) });
+    if (error === 0)
+      expect(reply.items).toEqual({ version: '1.6', url: `${t.server.url}web/download/${platform}` });
+  });
+
+  it.each([
+    ['android', 200, 'Android 版'],
+    ['ios', 200, 'iPhone 版'],
+    ['symbian', 404, '页面不存在'],
+    ['android/x', 404, '页面不存在'],
+  ])('the download page of %j answers %i', async (platform, status, text) => {
+    const reply = await t.raw('GET', `/web/download/${platform}`);
+    expect([reply.status, reply.headers['content-type']]).toEqual([status, 'text/html; charset=utf-8']);
+    expect(reply.text).toContain(text);
+    if (status === 200) expect(reply.text).toContain('Quorvel V1.6');
   });
 
   it('stores feedback of a signed-in user and refuses only a missing session', async () => {

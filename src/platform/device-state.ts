@@ -44,7 +44,8 @@ export interface DeviceState {
   /** Until when (ms since the epoch) the inbox looks for a code the client asked the server to send. */
   smsAwaitedUntil: number;
   /** Set by the simulator's inbox: a code is on its way, so it starts looking until the time above. */
-  smsInbox?: { awaitCode(): void };
+  /** A code was asked for: the inbox looks as soon as `reply` (the server's answer) has come. */
+  smsInbox?: { awaitCode(reply: Promise<unknown>): void };
   /** The text of the next push notice the simulator sends. */
   pushText: string;
   /** Set by the simulated push service: a notice arrives, or the user taps it in the notice area. */

@@ -66,16 +66,16 @@ export function createInAppBrowser(ui: Ui, openSystem: (url: string) => void) {
   // itself: only that a page finished loading (the frame's load event), reported with the last
   // address known; its own address and its start stay unknown.
   const followFrame = (win: OpenWindow, frame: HTMLIFrameElement) => {
-    let inner: Window | null = null;
     let address = '';
+    let navigation: EventTarget | undefined;
     try {
-      inner = frame.contentWindow;
       address = frame.contentDocument?.URL ?? '';
+      // Any property of another origin's window but a few throws, its Navigation API included.
+      navigation = (frame.contentWindow as (Window & { navigation?: EventTarget }) | null)?.navigation;
     } catch {
       return;
     }
     if (address && address !== 'about:blank' && address !== absolute(win.url)) startPage(win, address);
-    const navigation = (inner as (Window & { navigation?: EventTarget }) | null)?.navigation;
     navigation?.addEventListener('navigate', (event) => {
       const step = event as Event & { destination?: { url?: string }; hashChange?: boolean };
       // A jump within the page loads no page.

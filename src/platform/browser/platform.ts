@@ -224,11 +224,12 @@ export function createBrowserPlatform(
           ...fetchHttp,
           // The simulated phone "receives" the SMS that a code request makes the demo server send.
           post: (url, body, contentType) => {
+            const reply = post(url, body, contentType);
             if (isCodeSend(url)) {
               device.smsAwaitedUntil = Date.now() + smsAwaitMs;
-              device.smsInbox?.awaitCode();
+              device.smsInbox?.awaitCode(reply);
             }
-            return post(url, body, contentType);
+            return reply;
           },
         }
       : { ...fetchHttp, post },

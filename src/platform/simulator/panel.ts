@@ -37,8 +37,9 @@ function readSms(raw: unknown): SmsMessage[] {
 
 /**
  * The simulator's SMS inbox: the demo server sends no SMS but lists the codes it "sent". It looks
- * once at start and then only while a code may be on its way (`smsAwaitedUntil`), and only a change
- * draws. Between codes no timer runs at all, so an idle phone stays quiet.
+ * once at start, as soon as a code request is answered, and then only while a code may be on its
+ * way (`smsAwaitedUntil`), and only a change draws. Between codes no timer runs at all, so an idle
+ * phone stays quiet.
  */
 export function watchSmsInbox(device: DeviceState, ui: Ui, address = 'sim/sms'): () => void {
   let last = '';
@@ -64,7 +65,9 @@ export function watchSmsInbox(device: DeviceState, ui: Ui, address = 'sim/sms'):
     }, smsPollMs);
   };
   device.smsInbox = {
-    awaitCode: () => {
+    awaitCode: (reply) => {
+      // The server has the code once it has answered: the inbox shows it then, not a poll later.
+      void reply.then(poll, poll);
       if (timer === null) arm();
     },
   };
@@ -84,6 +87,19 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
   const value = (e: Event) => (e.target as HTMLInputElement | HTMLSelectElement).value;
   const checked = (e: Event) => (e.target as HTMLInputElement).checked;
   const toggle = change(() => (device.panelOpen = !device.panelOpen));
+  // While a code is on its way the inbox comes first, above the controls, where the code is wanted.
+  const awaited = Date.now() < device.smsAwaitedUntil;
+  const inbox = html`<h3>短信收件箱</h3>
+    <ol class="sim-sms" data-sim="sms">
+      ${
+        device.sms.length === 0
+          ? html`<li class="sim-empty">没有短信</li>`
+          : newestFirst(device.sms).map(
+              (m) =>
+                html`<li><span>${m.phone}</span> 验证码 <strong data-sim="sms-code">${m.code}</strong></li>`,
+            )
+      }
+    </ol>`;
   // Below a phone's width the panel folds into a strip above the phone, where it covers nothing,
   // that opens it as a sheet.
   return html`<button
@@ -95,6 +111,7 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
     </button>
     <aside class="simulator ${device.panelOpen ? 'sim-open' : ''}" aria-label="设备模拟器">
       <h2>设备模拟器</h2>
+      ${awaited ? inbox : nothing}
       <button class="sim-back" @click=${() => document.dispatchEvent(new Event('backbutton'))}>返回键</button>
       <label
         >系统
@@ -211,19 +228,7 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
           </button>
         </div>
       </fieldset>
-      <h3>短信收件箱</h3>
-      <ol class="sim-sms" data-sim="sms">
-        ${
-          device.sms.length === 0
-            ? html`<li class="sim-empty">没有短信</li>`
-            : newestFirst(device.sms).map(
-                (m) =>
-                  html`<li>
-                    <span>${m.phone}</span> 验证码 <strong data-sim="sms-code">${m.code}</strong>
-                  </li>`,
-              )
-        }
-      </ol>
+      ${awaited ? nothing : inbox}
       <p class="sim-state">
         方向：<span data-sim="orientation">${device.orientation}</span>； 状态栏：<span data-sim="statusbar"
           >${device.statusBarHidden ? '隐藏' : '显示'}</span

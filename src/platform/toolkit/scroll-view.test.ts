@@ -49,4 +49,31 @@ describe('the endless trigger', () => {
     scroll();
     expect(reached).toHaveBeenCalledTimes(1);
   });
+
+  it('asks one page when a list shortened under the view brings its end in sight, and again once a page has come', () => {
+    const { area, reached } = atTheEnd();
+    let height = 5000;
+    Object.defineProperty(area, 'clientHeight', { get: () => 500 });
+    Object.defineProperty(area, 'scrollHeight', { get: () => height });
+    const frame = () => {
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+    };
+    area.moreData = true;
+    frame();
+    expect(reached).not.toHaveBeenCalled();
+    // A reload that shortens the list: the windowed list reports its new entries and the browser
+    // the scroll it clamps, in the same frame.
+    height = 500;
+    area.dispatchEvent(new Event('listchange'));
+    area.dispatchEvent(new Event('scroll'));
+    frame();
+    frame();
+    expect(reached).toHaveBeenCalledTimes(1);
+    // The page came and the end is still in sight: that is a new arrival.
+    height = 503;
+    area.dispatchEvent(new Event('listchange'));
+    frame();
+    expect(reached).toHaveBeenCalledTimes(2);
+  });
 });

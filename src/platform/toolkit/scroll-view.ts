@@ -28,6 +28,14 @@ export class ScrollView extends HTMLElement {
   private pullLabel!: HTMLSpanElement;
   private moreBox!: HTMLDivElement;
   private checkPending = false;
+  /**
+   * What the content was when the end was last announced: the entries of a windowed list changed
+   * since, or the content's height. Only such a change asks again for an end still on screen.
+   */
+  private listChangedSinceEnd = false;
+  private heightAtEnd = -1;
+  private contentBox!: HTMLDivElement;
+  private contentReleased = false;
   private readonly sizes =
     typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.contentChanged());
 
@@ -50,10 +58,16 @@ export class ScrollView extends HTMLElement {
     this.moreBox.hidden = !this.more;
     // A list that does not fill its area never scrolls, so its end is checked whenever what it
     // holds or its own height changes, as well as on every scroll.
-    this.sizes?.observe(root.querySelector('.content')!);
+    this.contentBox = root.querySelector('.content')!;
+    this.sizes?.observe(this.contentBox);
     this.sizes?.observe(this);
     // A windowed list's entries changed (a page came, a filter applied) though its height may not.
-    this.addEventListener('listchange', () => this.contentChanged());
+    this.addEventListener('listchange', () => this.contentChanged(true));
+    // A windowed list lays itself out again from its own size observer: a size that changes in an
+    // observer's callback reaches no observer in that frame (the browser reports the notification
+    // it could not deliver as an error). The content is let go until the next frame, when
+    // observing it again reports its size then, so no change is missed.
+    this.addEventListener('relayout', () => this.releaseContent());
     this.addEventListener('scroll', () => this.checkEnd(), { passive: true });
     // A touch is followed through its touch events alone: the browser cancels its pointer
     // events once it takes over the pan, which would end the pull before it has moved.
@@ -84,15 +98,28 @@ export class ScrollView extends HTMLElement {
    * The content changed: once it is laid out (rows measured, a window moved), an end that is on
    * screen asks again, even if it was on screen before the change.
    */
-  private contentChanged() {
+  private contentChanged(listChanged = false) {
+    if (listChanged) this.listChangedSinceEnd = true;
     if (this.checkPending) return;
     this.checkPending = true;
     requestAnimationFrame(() => {
       this.checkPending = false;
       // A screen out of sight lays nothing out: its end is checked when it is shown again.
       if (!this.isConnected || this.clientHeight === 0) return;
-      this.atEnd = false;
+      // A change already seen when the end was announced is the same arrival: a list shortened
+      // under the view brings the end in sight by the scroll it causes, before this check runs.
+      if (this.listChangedSinceEnd || this.scrollHeight !== this.heightAtEnd) this.atEnd = false;
       this.checkEnd();
+    });
+  }
+
+  private releaseContent() {
+    if (this.contentReleased || !this.sizes) return;
+    this.contentReleased = true;
+    this.sizes.unobserve(this.contentBox);
+    requestAnimationFrame(() => {
+      this.contentReleased = false;
+      this.sizes?.observe(this.contentBox);
     });
   }
 
@@ -110,6 +137,8 @@ export class ScrollView extends HTMLElement {
    * otherwise be built and sent inside that frame.
    */
   private announceEnd() {
+    this.listChangedSinceEnd = false;
+    this.heightAtEnd = this.scrollHeight;
     setTimeout(() => {
       if (this.isConnected) this.dispatchEvent(new CustomEvent('endreached', { bubbles: true }));
     }, 0);

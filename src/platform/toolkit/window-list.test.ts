@@ -196,6 +196,7 @@ describe('the window of rows measured as drawn', () => {
           resized = callback;
         }
         observe() {}
+        unobserve() {}
       },
     );
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -226,5 +227,21 @@ describe('the window of rows measured as drawn', () => {
     const still = scrollTop();
     resized!();
     expect(scrollTop()).toBe(still);
+  });
+
+  it('measures the rows that shorter rows bring into the window in the same turn, so each stands right below the one before', () => {
+    const short = (el: HTMLElement) => (Number(el.textContent!.split(' ')[1]) % 2 ? 40 : 60);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('window-slot') ? short(this) : 0;
+    });
+    const { list } = listOf(100);
+    const before = list.querySelectorAll('.window-slot').length;
+    resized!();
+    const slots = [...list.querySelectorAll<HTMLElement>('.window-slot')]
+      .filter((el) => !el.hidden)
+      .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+    expect(slots.length).toBeGreaterThan(before);
+    const y = (el: HTMLElement) => Number(/translateY\((.+)px\)/.exec(el.style.transform)?.[1] ?? 0);
+    for (let i = 1; i < slots.length; i++) expect(y(slots[i]!)).toBe(y(slots[i - 1]!) + short(slots[i - 1]!));
   });
 });

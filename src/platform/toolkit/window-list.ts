@@ -83,6 +83,12 @@ export class WindowList extends HTMLElement {
   };
   private readonly sizes =
     typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.remeasure());
+  /**
+   * Slots drawn from the observer's own callback. A size changed there reaches no observer in the
+   * same frame (the browser reports the notification it could not deliver as an error), so they
+   * are let go and observed again in the next frame, whose first look reports their size.
+   */
+  private unwatched: HTMLElement[] | null = null;
 
   set entries(entries: WindowEntry[]) {
     // The same list again (a render that changed nothing in it): only the drawn entries are
@@ -291,7 +297,10 @@ export class WindowList extends HTMLElement {
       slot.entry = entry;
       if (slot.index !== index) slot.el.dataset.index = String(index);
       slot.index = index;
-      if (fresh || redraw || slot.stale) render(entry.render(), slot.el);
+      if (fresh || redraw || slot.stale) {
+        render(entry.render(), slot.el);
+        this.unwatch(slot.el);
+      }
       slot.stale = false;
       const y = this.offsets[index];
       if (slot.y !== y) slot.el.style.transform = `translateY(${y}px)`;
@@ -377,7 +386,7 @@ export class WindowList extends HTMLElement {
     if (this.getAttribute('role') === 'list') el.setAttribute('role', 'listitem');
     el.style.cssText = 'position:absolute;left:0;right:0;top:0;display:flow-root;contain:layout style';
     this.append(el);
-    this.sizes?.observe(el);
+    if (!this.unwatch(el)) this.sizes?.observe(el);
     const slot: Slot = { el, entry: null, index: -1, parked: false, stale: false, y: NaN, shown: true };
     this.slots.push(slot);
     return slot;
@@ -390,6 +399,32 @@ export class WindowList extends HTMLElement {
    * that moved that way is drawn anew in the same frame.
    */
   private remeasure() {
+    if (!this.scroller) return;
+    this.unwatched = [];
+    try {
+      // Rows drawn here are measured here too, as the observer's next round would have: the
+      // frame shows them laid out, and their own first notification comes a frame later.
+      for (let round = 0; round < 4; round++) {
+        const drawn = this.unwatched.length;
+        this.measureDrawn();
+        if (this.unwatched.length === drawn) break;
+      }
+    } finally {
+      const slots = this.unwatched;
+      this.unwatched = null;
+      if (slots.length > 0) requestAnimationFrame(() => slots.forEach((el) => this.sizes?.observe(el)));
+    }
+  }
+
+  /** Inside the observer's callback, a slot drawn is let go until the next frame; true if it was. */
+  private unwatch(el: HTMLElement): boolean {
+    if (!this.unwatched) return false;
+    this.sizes?.unobserve(el);
+    this.unwatched.push(el);
+    return true;
+  }
+
+  private measureDrawn() {
     if (!this.scroller) return;
     const scrollTop = this.scroller.scrollTop;
     const top = scrollTop - this.offsetTop;
@@ -411,6 +446,9 @@ export class WindowList extends HTMLElement {
       if (Math.abs(height - assumed) >= 1) changed = true;
     }
     if (!changed) return;
+    // The list's height changes here: the scroll area around it lets go of its own observation
+    // of it until the next frame, for the same reason as the slots drawn here.
+    this.dispatchEvent(new Event('relayout', { bubbles: true }));
     this.layout();
     const shift = this.offsets[anchor] - before;
     if (top > 0 && Math.abs(shift) >= 1) this.scroller.scrollTop = scrollTop + shift;
