@@ -122,8 +122,8 @@ journey(
     const source = await phone.until('the player to have its stream', () =>
       phone.engine.evaluate(() => document.querySelector('video')?.getAttribute('src') ?? null),
     );
-    expect(source).toMatch(/\.webm$/);
-    // The demo's stream is WebM (VP8 and Opus): it must play here, not only be named.
+    expect(source).toMatch(/\.mp4$/);
+    // The demo's stream is H.264 and AAC in MP4, which every phone plays: it must play here too.
     await phone.until('the stream to play', () =>
       phone.engine.evaluate(() => {
         const video = document.querySelector('video');
