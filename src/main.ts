@@ -5,7 +5,7 @@ import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import { appName, createConfig } from './app/config';
 import type { AppDeps } from './app/deps';
-import { createPost } from './app/request';
+import { createPost, createSend, createUpload } from './app/request';
 import { parseSettings, type Settings } from './app/settings';
 import { start, stampAppToken } from './app/start';
 import { createStartService } from './app/start-service';
@@ -99,11 +99,7 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   const config = createConfig(settings);
   // The demo server's stand-in for the payment service's paid notice, which the simulator sends.
   const paidNotice = (id: string, done: () => void) =>
-    void deps.post(
-      settings.apiHost + 'index.php?m=pay&a=demoNotify',
-      { apiToken: config.apiToken, id },
-      { ok: done, refused: done, failed: done },
-    );
+    void deps.post('demoNotify', { id }, { ok: done, refused: done, failed: done });
   const browser = createPlatform(
     ui,
     device,
@@ -113,7 +109,9 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   const { platform } = browser;
   stampAppToken({ config, ui });
   const http = countRequests(platform.http);
-  const post = createPost(http.port, ui);
+  const token = () => config.apiToken;
+  const post = createPost(createSend(http.port, ui), settings.apiHost, token);
+  const upload = createUpload(http.port, ui, settings.apiHost, token);
   const screenFocus = createScreenFocus(document, appName);
   const nav = createNavigator<StateUrls>({
     states: stateDefs,
@@ -133,7 +131,7 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     arrival: screenArrival,
     waiting: (waiting) => (waiting ? platform.loading.show() : platform.loading.hide()),
   });
-  const deps: AppDeps = { config, platform, ui, post, nav };
+  const deps: AppDeps = { config, platform, ui, post, upload, nav };
   // The areas' operations join it with their code (screens.ts), before any of their screens.
   const app = createStartService(deps) as AppService;
   // Sharing, partner sign-in and payment serve no screen of the start path: the areas whose

@@ -2,7 +2,7 @@ import { createAppPlugin } from '../../src/app/app-plugin';
 import { createAppService } from '../../src/app/app-service';
 import { createConfig } from '../../src/app/config';
 import type { AppDeps } from '../../src/app/deps';
-import { createPost } from '../../src/app/request';
+import { createPost, createSend, createUpload } from '../../src/app/request';
 import type { Settings } from '../../src/app/settings';
 import type { StateUrls } from '../../src/app/states';
 import { createFakePlatform } from '../../src/platform/fake/platform';
@@ -21,11 +21,13 @@ export const testSettings: Settings = {
 export function createTestApp() {
   const phone = createFakePlatform<StateUrls>();
   const config = createConfig(testSettings);
+  const token = () => config.apiToken;
   const deps: AppDeps = {
     config,
     platform: phone.platform,
     ui: phone.ui,
-    post: createPost(phone.platform.http, phone.ui),
+    post: createPost(createSend(phone.platform.http, phone.ui), testSettings.apiHost, token),
+    upload: createUpload(phone.platform.http, phone.ui, testSettings.apiHost, token),
     nav: phone.nav,
   };
   const app = createAppService(deps);

@@ -121,9 +121,8 @@ export function commentController({ params, app, deps, on }: StateContext<'comme
         closeMenus();
       };
       void post(
-        config.api.addComment,
+        'addComment',
         {
-          apiToken: config.apiToken,
           token: userData.token,
           id: matchId,
           content: text,

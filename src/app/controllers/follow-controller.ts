@@ -72,8 +72,8 @@ export function followController({ app, deps }: StateContext<'follow'>): FollowS
       screen.isCollect = true;
       const end = () => (screen.isCollect = false);
       void post(
-        config.api.mCollectDel,
-        { apiToken: config.apiToken, token: screen.userData.token, id },
+        'mCollectDel',
+        { token: screen.userData.token, id },
         {
           ok: () => {
             end();

@@ -1,3 +1,4 @@
+import { matchSharePath } from '../../../contract';
 import { isWebAddress } from '../../platform/web-address';
 import type { SectionState } from '../outcomes';
 import { guessingEnded } from '../service/bets';
@@ -170,7 +171,7 @@ export function matchDetailController({
       const payload: SharePayload = {
         title: `${match.name} ${match.memberA} VS ${match.memberB}`,
         description: shareDescription,
-        link: `${config.api.wapPrefix}index.php?g=share&m=match&a=detail&id=${encodeURIComponent(match.id)}&uid=${screen.userData.uid ?? 0}`,
+        link: config.api.wapPrefix + matchSharePath(match.id, screen.userData.uid ?? 0),
       };
       plugin.sharing(payload);
     }),

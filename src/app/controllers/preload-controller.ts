@@ -1,3 +1,4 @@
+import { advRedirectPath } from '../../../contract';
 import { isSet } from '../read';
 import { windowsOpen } from '../behaviours/windows-open';
 import type { StateContext } from './context';
@@ -24,7 +25,7 @@ export function preloadController({ app, deps, on, every }: StateContext<'loadin
   const screen: LaunchScreen = {
     advTime: 5,
     image: config.staticHost + 'images/adv/adv_loadpage.jpg',
-    link: config.webHost + 'index.php?g=common&m=redirect&tag=adv_loadpage',
+    link: config.webHost + advRedirectPath('adv_loadpage'),
     closeAdv: ui.bind(toMatches),
     openAdv: ui.bind(() => windowsOpen(platform.browser, app.advLinkTarget('adv_loadpage', screen.link))),
   };

@@ -42,8 +42,8 @@ export function systemController({
         return;
       }
       void post(
-        config.api.feedback,
-        { apiToken: config.apiToken, token: app.loginData().token, content: screen.feedmsg },
+        'feedback',
+        { token: app.loginData().token, content: screen.feedmsg },
         {
           ok: () => app.showTips(screen, 'feedback'),
           refused: () => {

@@ -20,8 +20,8 @@ export function tloginController({ app, deps, on }: StateContext<'pellundlogin'>
       // An untouched field is absent, an erased one empty: both count as not given.
       if (!isSet(form.username) || !isSet(form.password)) return app.showTips(screen, 'loginErrNull');
       void post(
-        config.api.tlogin[provider],
-        { apiToken: config.apiToken, username: form.username, password: form.password },
+        `tlogin.${provider}`,
+        { username: form.username, password: form.password },
         {
           ok: (reply) => void enterSignedIn(deps, app.loginData, reply),
           refused: ({ message }) => app.showTips(screen, 'commonMsg', message),

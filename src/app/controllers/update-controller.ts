@@ -32,8 +32,8 @@ export function updateController({ deps }: StateContext<'update'>): UpdateScreen
     }),
   };
   void post(
-    config.api.nversion,
-    { apiToken: config.apiToken, platform: platform.device.platform.toLowerCase() },
+    'nversion',
+    { platform: platform.device.platform.toLowerCase() },
     {
       ok: (reply) => {
         screen.appInfo = readRelease(reply.items);

@@ -115,8 +115,8 @@ export function createPartnerLogin(deps: AppDeps, showTips: ShowTips, loginData:
     /** Posts partner credentials; the reply signs the user in and rebuilds every screen. */
     loginStatus(screen: PopoverHost, credentials: PartnerCredentials, provider: BindProvider): void {
       void post(
-        config.api.tlogin[provider],
-        { apiToken: config.apiToken, accessToken: credentials.accessToken, openId: credentials.openId },
+        `tlogin.${provider}`,
+        { accessToken: credentials.accessToken, openId: credentials.openId },
         {
           ok: (reply) => void enterSignedIn(deps, loginData, reply, { clearCache: true }),
           refused: () => showTips(screen, 'loginErr'),
@@ -153,9 +153,8 @@ export function createPartnerLogin(deps: AppDeps, showTips: ShowTips, loginData:
     updateBind(credentials: PartnerCredentials, provider: BindProvider): void {
       const user: UserData = loginData();
       void post(
-        config.api.tlogin[provider],
+        `tlogin.${provider}`,
         {
-          apiToken: config.apiToken,
           token: user.token,
           platform: provider,
           accessToken: credentials.accessToken,

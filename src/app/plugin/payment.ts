@@ -16,10 +16,7 @@ export interface PaymentSession {
 export const rechargeDoneText = '充值成功.';
 export const rechargeFailedText = '充值失败.';
 
-export function createPaymentPlugin(
-  { config, platform, post, nav, ui }: AppDeps,
-  session: () => PaymentSession,
-) {
+export function createPaymentPlugin({ platform, post, nav, ui }: AppDeps, session: () => PaymentSession) {
   /** Hands the charge to the phone's payment service; it passes through unread. */
   const pay = (app: PaymentSession, charge: unknown) => {
     const payment = platform.payment;
@@ -41,9 +38,8 @@ export function createPaymentPlugin(
     createPayment(screen: PopoverHost, order: { channel: PayChannel; amount: number }): void {
       const app = session();
       void post(
-        config.api.payCharge,
+        'payCharge',
         {
-          apiToken: config.apiToken,
           token: app.loginData().token,
           amount: order.amount,
           channel: order.channel,

@@ -5,7 +5,7 @@ import { isRecord, isSet } from '../read';
 /** The advertisement tag table: tag to address, '' / 0 / false for a place without one. */
 export type AdvTags = Record<string, unknown>;
 
-export function createAdv({ config, post }: AppDeps) {
+export function createAdv({ post }: AppDeps) {
   let table: AdvTags | null = null;
   let requested = false;
 
@@ -19,8 +19,8 @@ export function createAdv({ config, post }: AppDeps) {
       done(tags);
     };
     void post(
-      config.api.advTag,
-      { apiToken: config.apiToken },
+      'advTag',
+      {},
       {
         ok: (reply) => answer(isRecord(reply.items) ? reply.items : null),
         refused: () => answer(null),

@@ -101,7 +101,7 @@ export function betResult(record: BetRecord): string {
 }
 
 export function createBets(
-  { config, platform, post, nav, ui }: AppDeps,
+  { platform, post, nav, ui }: AppDeps,
   session: { loginData(): UserData; loginData(record: UserData): UserData; loginData(record: -1): void },
   showTips: ShowTips,
 ) {
@@ -122,8 +122,8 @@ export function createBets(
     const userData = session.loginData();
     const closeStake = () => stakePopover?.close();
     void post(
-      config.api.toBet,
-      { id: bet.id, gold: stake, option: bet.option, apiToken: config.apiToken, token: userData.token },
+      'toBet',
+      { id: bet.id, gold: stake, option: bet.option, token: userData.token },
       {
         ok: (reply) => {
           closeStake();
@@ -190,9 +190,8 @@ export function createBets(
     /** One page of the guess history; a lost session signs out, other refusals change nothing. */
     myBets(start: number, report: (rows: BetRecord[] | null) => void): void {
       void post(
-        config.api.myBet,
+        'myBet',
         {
-          apiToken: config.apiToken,
           token: session.loginData().token,
           start: pageStart(start),
         },

@@ -41,7 +41,7 @@ export function readCheckedPhone(raw: unknown): CheckedPhone | null {
 }
 
 export function createCaptcha(deps: AppDeps, showTips: ShowTips, loginData: () => UserData) {
-  const { config, platform, post, ui, nav } = deps;
+  const { platform, post, ui, nav } = deps;
 
   return {
     /** Checks the number, shows the countdown at once and asks the server to send a code. */
@@ -53,8 +53,8 @@ export function createCaptcha(deps: AppDeps, showTips: ShowTips, loginData: () =
         screen.showCaptchaTimer = false;
       };
       void post(
-        config.api.sendCaptcha,
-        { apiToken: config.apiToken, phoneNum: String(phoneNum), todo },
+        'sendCaptcha',
+        { phoneNum: String(phoneNum), todo },
         {
           ok: () => {
             platform.toast.show(codeSentText);
@@ -87,8 +87,8 @@ export function createCaptcha(deps: AppDeps, showTips: ShowTips, loginData: () =
       nextState: 'reg-step2' | 'forgetpwd-step2' | 'bd-phone-step2',
     ): void {
       void post(
-        config.api.verifyCaptcha,
-        { apiToken: config.apiToken, phoneNum: String(phoneNum ?? ''), smsCode: String(smsCode ?? '') },
+        'verifyCaptcha',
+        { phoneNum: String(phoneNum ?? ''), smsCode: String(smsCode ?? '') },
         {
           ok: () => nav.go(nextState),
           refused: ({ message }) => showTips(screen, 'commonMsg', message),

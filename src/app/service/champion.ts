@@ -149,7 +149,7 @@ export interface ChampionStakeModel extends ChampionHost {
 export const fixedStake = '100';
 
 export function createChampion(
-  { config, post, nav }: AppDeps,
+  { post, nav }: AppDeps,
   showTips: ShowTips,
   loginData: {
     (): UserData;
@@ -161,8 +161,8 @@ export function createChampion(
     /** Puts a tournament's detail on the screen. */
     getChampionInfo(screen: ChampionHost, id: string, settle?: Settle): void {
       void post(
-        config.api.getChampionInfo,
-        { apiToken: config.apiToken, id },
+        'getChampionInfo',
+        { id },
         {
           ok: (reply) => {
             screen.detail = readChampionDetail(reply.items);
@@ -191,13 +191,12 @@ export function createChampion(
       if (form.fixed) form.stake = fixedStake;
       const { team, stake, userData } = form;
       void post(
-        config.api.toChampion,
+        'toChampion',
         {
           team_id: team.id,
           gold: stake,
           id: team.bet_id,
           pdata: teamFields(team),
-          apiToken: config.apiToken,
           token: userData.token,
         },
         {

@@ -1,3 +1,4 @@
+import type { Endpoint } from '../../../contract';
 import type { AppDeps } from '../deps';
 import { silent } from '../request';
 import { in_array, remove } from '../values';
@@ -19,14 +20,14 @@ export interface CollectScreen extends PopoverHost {
 }
 
 export function createCollects(
-  { config, platform, post }: AppDeps,
+  { platform, post }: AppDeps,
   loginData: () => UserData,
   matchData: () => { mCollectsId: unknown[] },
   showTips: ShowTips,
 ) {
   const follow = (
     screen: CollectScreen,
-    url: string,
+    url: Endpoint,
     id: string,
     onOk: () => void,
     onRefused: () => void,
@@ -35,7 +36,7 @@ export function createCollects(
     const end = () => (screen.isCollect = false);
     void post(
       url,
-      { apiToken: config.apiToken, token: loginData().token, id },
+      { token: loginData().token, id },
       {
         ok: () => {
           end();
@@ -58,8 +59,8 @@ export function createCollects(
     /** Replaces the followed-id list with the server's. */
     getMCollectsId(_screen?: unknown): void {
       void post(
-        config.api.mCollectsId,
-        { apiToken: config.apiToken, token: loginData().token },
+        'mCollectsId',
+        { token: loginData().token },
         {
           ok: (reply) => {
             if (Array.isArray(reply.items)) matchData().mCollectsId = reply.items;
@@ -76,14 +77,14 @@ export function createCollects(
     addCollect(screen: CollectScreen, matchId: string): void {
       follow(
         screen,
-        config.api.mCollectAdd,
+        'mCollectAdd',
         matchId,
         () => matchData().mCollectsId.push(matchId),
         () => platform.toast.show('登录后才能收藏比赛.'),
       );
     },
     cancelCollect(screen: CollectScreen, matchId: string): void {
-      follow(screen, config.api.mCollectDel, matchId, () => remove(matchData().mCollectsId, matchId), silent);
+      follow(screen, 'mCollectDel', matchId, () => remove(matchData().mCollectsId, matchId), silent);
     },
   };
 }

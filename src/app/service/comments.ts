@@ -81,7 +81,7 @@ export interface LikeScreen {
   likesShown: Set<string>;
 }
 
-export function createComments({ config, platform, post, ui }: AppDeps, session: { loginData(): UserData }) {
+export function createComments({ platform, post, ui }: AppDeps, session: { loginData(): UserData }) {
   // Likes and reports of this run, for the whole app; never stored.
   const arrCommentFavor = new Map<string, 1>();
   const arrCommentReport = new Map<string, 1>();
@@ -90,8 +90,8 @@ export function createComments({ config, platform, post, ui }: AppDeps, session:
     /** Fetches both lists; only a transport failure is reported, a failed fetch leaves the lists as they were. */
     getComments(screen: { comments: CommentLists }, matchId: unknown, settle?: Settle): void {
       void post(
-        config.api.betComment,
-        { apiToken: config.apiToken, id: readText(matchId), isHot: 1 },
+        'betComment',
+        { id: readText(matchId), isHot: 1 },
         {
           ok: (reply) => {
             screen.comments = readCommentLists(reply.items);
@@ -114,8 +114,8 @@ export function createComments({ config, platform, post, ui }: AppDeps, session:
         return;
       }
       void post(
-        config.api.favor,
-        { apiToken: config.apiToken, token: session.loginData().token, id },
+        'favor',
+        { token: session.loginData().token, id },
         {
           ok: () => {
             arrCommentFavor.set(id, 1);
@@ -136,8 +136,8 @@ export function createComments({ config, platform, post, ui }: AppDeps, session:
         return;
       }
       void post(
-        config.api.report,
-        { apiToken: config.apiToken, token: session.loginData().token, id, class: kind },
+        'report',
+        { token: session.loginData().token, id, class: kind },
         {
           ok: () => {
             arrCommentReport.set(id, 1);

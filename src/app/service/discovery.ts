@@ -94,7 +94,7 @@ export interface DiscoveryContent extends PopoverHost {
   dayStars: DayStar[];
 }
 
-export function createDiscovery({ config, post }: AppDeps, showTips: Tips) {
+export function createDiscovery({ post }: AppDeps, showTips: Tips) {
   const toastRefusal = (screen: PopoverHost, settle?: Settle) => (refusal: Refusal) => {
     showTips(screen, null, refusal.message);
     settle?.('refused');
@@ -112,8 +112,8 @@ export function createDiscovery({ config, post }: AppDeps, showTips: Tips) {
       report: (rows: Tournament[] | null) => void,
     ): void {
       void post(
-        config.api.getChampion,
-        { apiToken: config.apiToken, start: page.start, limit: page.limit },
+        'getChampion',
+        { start: page.start, limit: page.limit },
         {
           ok: (reply) => report(readRecords(reply.items, readTournament)),
           refused: (refusal) => {
@@ -130,8 +130,8 @@ export function createDiscovery({ config, post }: AppDeps, showTips: Tips) {
     /** Puts the easy guesses and their rules on the screen. */
     getEasy(screen: DiscoveryContent, settle?: Settle): void {
       void post(
-        config.api.getEasy,
-        { apiToken: config.apiToken },
+        'getEasy',
+        {},
         {
           ok: (reply) => {
             screen.easyData = readEasyData(reply.items);
@@ -145,8 +145,8 @@ export function createDiscovery({ config, post }: AppDeps, showTips: Tips) {
     /** Puts the day stars on the screen. */
     getDayStar(screen: DiscoveryContent, settle?: Settle): void {
       void post(
-        config.api.topStar,
-        { apiToken: config.apiToken },
+        'topStar',
+        {},
         {
           ok: (reply) => {
             screen.dayStars = readRecords(reply.items, readDayStar);
@@ -160,8 +160,8 @@ export function createDiscovery({ config, post }: AppDeps, showTips: Tips) {
     /** A yes (1) or no (2) vote; the reply's list replaces the guesses, the rules stay. */
     guessEasy(screen: DiscoveryContent, id: string, result: 1 | 2): void {
       void post(
-        config.api.guessEasy,
-        { apiToken: config.apiToken, token: screen.userData.token, id, result },
+        'guessEasy',
+        { token: screen.userData.token, id, result },
         {
           ok: (reply) => {
             screen.easyData = { ...screen.easyData, items: readEasyGuesses(reply.items) };

@@ -1,3 +1,4 @@
+import type { Endpoint } from '../../../contract';
 import type { PopoverHandle } from '../../platform/ports';
 import type { FormFields } from '../config';
 import type { AppDeps } from '../deps';
@@ -58,7 +59,7 @@ const bindTodo = 3;
 const proveTodo = 4;
 
 export function createExchange(
-  { config, post, nav }: AppDeps,
+  { post, nav }: AppDeps,
   session: Session,
   showTips: ShowTips,
   codes: PhoneCodes,
@@ -68,7 +69,7 @@ export function createExchange(
   /** Runs one step's request with the busy flag held until its answer. */
   const step = (
     host: ExchangeHost,
-    url: string,
+    url: Endpoint,
     fields: Record<string, string | number | undefined>,
     ok: () => void,
   ) => {
@@ -93,9 +94,8 @@ export function createExchange(
 
   const doExchange = (host: ExchangeHost, data: ExchangeData) => {
     void post(
-      config.api.exchange,
+      'exchange',
       {
-        apiToken: config.apiToken,
         token: session.loginData().token,
         verify: 'true',
         id: data.giftId,
@@ -148,24 +148,19 @@ export function createExchange(
       if (!data) return;
       if (host.exchangeMode === 'verify') {
         const { phoneNum, captcha } = host.verifyForm;
-        step(
-          host,
-          config.api.verifyCaptcha,
-          { apiToken: config.apiToken, phoneNum, smsCode: captcha },
-          () => {
-            codes.saveCheckPhone(session.loginData().phoneNum ?? phoneNum);
-            doExchange(host, data);
-            closeForm(host);
-          },
-        );
+        step(host, 'verifyCaptcha', { phoneNum, smsCode: captcha }, () => {
+          codes.saveCheckPhone(session.loginData().phoneNum ?? phoneNum);
+          doExchange(host, data);
+          closeForm(host);
+        });
       } else if (host.exchangeMode === 'bind') {
         const { phoneNum, captcha } = host.bindForm;
         const user = session.loginData();
         step(
           host,
-          config.api.bdPhone,
+          'bdPhone',
           // The token is not among the request's own fields: it lets the server check that uid is the caller.
-          { apiToken: config.apiToken, uid: user.uid, phoneNum, captcha, token: user.token },
+          { uid: user.uid, phoneNum, captcha, token: user.token },
           () => {
             session.loginData({ ...session.loginData(), phoneNum });
             host.verifyForm.phoneNum = phoneNum;

@@ -56,7 +56,7 @@ export function followHeading(match: FollowedMatch, cnDays: readonly string[]): 
 }
 
 export function createFollows(
-  { config, platform, post, nav }: AppDeps,
+  { platform, post, nav }: AppDeps,
   session: {
     loginData(): UserData;
     loginData(record: -1): void;
@@ -70,9 +70,8 @@ export function createFollows(
       report: (rows: FollowedMatch[] | null) => void,
     ): void {
       void post(
-        config.api.mCollects,
+        'mCollects',
         {
-          apiToken: config.apiToken,
           token: session.loginData().token,
           status: start === 0 ? undefined : status,
           start: pageStart(start),

@@ -1,3 +1,4 @@
+import { advRedirectPath } from '../../../contract';
 import type { AppDeps } from '../deps';
 import { pageStart } from '../pager';
 import { isRecord, readList, readRecord, readRecords, readText } from '../read';
@@ -59,7 +60,7 @@ export function sortedTypes(types: GiftType[]): GiftType[] {
   return [...types].sort((a, b) => a.order - b.order);
 }
 
-export function createMall({ config, post }: AppDeps, showTips: ShowTips) {
+export function createMall({ post }: AppDeps, showTips: ShowTips) {
   return {
     /** Posts the gift list; the types replace the screen's, the rows go to `report` (null: nothing to change). */
     getGifts(
@@ -68,8 +69,8 @@ export function createMall({ config, post }: AppDeps, showTips: ShowTips) {
       report: (rows: Gift[] | null) => void,
     ): void {
       void post(
-        config.api.gifts,
-        { apiToken: config.apiToken, type: query.type, start: pageStart(query.start ?? 0) },
+        'gifts',
+        { type: query.type, start: pageStart(query.start ?? 0) },
         {
           ok: (reply) => {
             const rows = readRecords(reply.items, readGift);
@@ -91,8 +92,8 @@ export function createMall({ config, post }: AppDeps, showTips: ShowTips) {
       outcome: { shown(gift: GiftDetail): void; refused(): void; failed(): void },
     ): void {
       void post(
-        config.api.giftInfo,
-        { apiToken: config.apiToken, id },
+        'giftInfo',
+        { id },
         {
           ok: (reply) => {
             const first = readList(reply.items).find(isRecord);
@@ -118,7 +119,7 @@ export function mallBanner(config: { staticHost: string; webHost: string }, spot
   const tag = `adv_mall_top_${spot}`;
   return {
     picture: `${config.staticHost}images/adv/${tag}.jpg`,
-    link: `${config.webHost}index.php?g=common&m=redirect&tag=${tag}`,
+    link: config.webHost + advRedirectPath(tag),
     tag,
   };
 }

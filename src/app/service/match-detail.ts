@@ -217,7 +217,7 @@ export function readTickerComments(raw: unknown): CommentEntry[] {
   }));
 }
 
-export function createMatchDetail({ config, platform, post }: AppDeps, showTips: ShowTips) {
+export function createMatchDetail({ platform, post }: AppDeps, showTips: ShowTips) {
   // A lost connection is no wrong password: every transport failure here shows `httpErr`.
   const networkError = (screen: PopoverHost) => () => showTips(screen, 'httpErr');
   return {
@@ -233,8 +233,8 @@ export function createMatchDetail({ config, platform, post }: AppDeps, showTips:
       settle: Settle,
     ): void {
       void post(
-        config.api.matchinfo,
-        { apiToken: config.apiToken, id: matchId },
+        'matchinfo',
+        { id: matchId },
         {
           ok: (reply) => {
             if (!isRecord(reply.items)) return settle('refused');
@@ -257,16 +257,16 @@ export function createMatchDetail({ config, platform, post }: AppDeps, showTips:
       shown: (feed: LiveFeed) => void,
     ): void {
       void post(
-        config.api.matchArrLive,
-        { apiToken: config.apiToken, id: id || undefined, is_pick: isPick },
+        'matchArrLive',
+        { id: id || undefined, is_pick: isPick },
         { ok: (reply) => shown(readLiveFeed(reply.items)), refused: silent, failed: networkError(screen) },
       );
     },
     /** Posts `betComment` without `isHot`; only a non-empty `all` list is handed on. */
     getTickerComments(screen: PopoverHost, matchId: string, shown: (list: CommentEntry[]) => void): void {
       void post(
-        config.api.betComment,
-        { apiToken: config.apiToken, id: matchId },
+        'betComment',
+        { id: matchId },
         {
           ok: (reply) => {
             const all = readTickerComments(reply.items);
@@ -280,8 +280,8 @@ export function createMatchDetail({ config, platform, post }: AppDeps, showTips:
     /** Posts `getMLive`; only a reply with a `video_url` text is handed on. */
     getMLive(screen: PopoverHost, id: string, shown: (videoUrl: string) => void): void {
       void post(
-        config.api.getMLive,
-        { apiToken: config.apiToken, id },
+        'getMLive',
+        { id },
         {
           ok: (reply) => {
             const url = readText(readRecord(reply.items).video_url);

@@ -123,7 +123,7 @@ export function mergeFinishedMatches(list: Match[], finished: Match[]): Match[] 
 }
 
 export function createMatches(deps: AppDeps, loginData: () => UserData) {
-  const { config, platform, post } = deps;
+  const { platform, post } = deps;
   const matchData = { mCollectsId: [] as unknown[] };
 
   const filterKey = () => gameFilterKey + loginData().token;
@@ -148,8 +148,8 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
     /** Loads the game list with each game's filter mark and the icons by game id. */
     getGameItems(screen: Pick<MatchListModel, 'gameList' | 'arrGameIcon'>): void {
       void post(
-        config.api.gameItems,
-        { apiToken: config.apiToken },
+        'gameItems',
+        {},
         {
           ok: (reply) => {
             const filter = selectGame();
@@ -177,8 +177,8 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
       onItems: (items: Raw | null) => void,
     ): void {
       void post(
-        config.api.matches,
-        { apiToken: config.apiToken, status, start, projectId },
+        'matches',
+        { status, start, projectId },
         {
           ok: (reply) => onItems(isRecord(reply.items) ? reply.items : null),
           refused: () => onItems(null),

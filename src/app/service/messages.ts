@@ -58,7 +58,7 @@ export function storedPushNotices(raw: string | null): Array<{ key: string; text
 }
 
 export function createMessages(
-  { config, platform, post, nav }: AppDeps,
+  { platform, post, nav }: AppDeps,
   loginData: { (): UserData; (record: UserData): UserData; (record: -1): void },
 ) {
   return {
@@ -73,8 +73,8 @@ export function createMessages(
     getMsg(screen: MessageHost, type?: number | string): void {
       const user = loginData();
       void post(
-        config.api.getMsg,
-        { apiToken: config.apiToken, token: user.token, type: type === undefined ? undefined : String(type) },
+        'getMsg',
+        { token: user.token, type: type === undefined ? undefined : String(type) },
         {
           ok: (reply) => {
             user.unreadMsg = amount(reply.unread);

@@ -1,7 +1,7 @@
 import type { PictureOptions } from '../../platform/ports';
 import type { FormFields } from '../config';
 import type { AppDeps } from '../deps';
-import { silent, uploadFile } from '../request';
+import { silent } from '../request';
 import type { UserData } from './session';
 import type { LoginData } from './sign-in';
 import type { PopoverHost, ShowTips } from './tips';
@@ -34,17 +34,15 @@ export function createProfile(
   loginData: LoginData,
   myAvator: (record: UserData) => string,
 ) {
-  const { config, platform, post, nav, ui } = deps;
+  const { platform, post, nav } = deps;
 
-  const upload = (screen: AvatarScreen, user: UserData, file: Blob) =>
-    void uploadFile(
-      platform.http,
-      ui,
+  const uploadAvatar = (screen: AvatarScreen, user: UserData, file: Blob) =>
+    void deps.upload(
+      'upload',
       {
-        url: config.api.upload,
         file,
         fileField: 'file',
-        fields: { apiToken: config.apiToken, token: user.token },
+        fields: { token: user.token },
         naming: { fileName: 'image.jpg', contentType: 'image/jpeg' },
       },
       {
@@ -62,9 +60,8 @@ export function createProfile(
     /** Posts the contact data edited on the login record; stored only when the server takes it. */
     editContact(screen: PopoverHost, user: UserData): void {
       void post(
-        config.api.editUserInfo,
+        'editUserInfo',
         {
-          apiToken: config.apiToken,
           token: user.token,
           trueName: user.trueName,
           phone: user.phone,
@@ -85,9 +82,8 @@ export function createProfile(
     bindPhone(screen: PopoverHost, form: FormFields, user: UserData): void {
       if (form.password !== form.password2) return showTips(screen, 'samePwdErr');
       void post(
-        config.api.bdPhone,
+        'bdPhone',
         {
-          apiToken: config.apiToken,
           uid: user.uid,
           phoneNum: form.phoneNum,
           password: form.password,
@@ -114,7 +110,7 @@ export function createProfile(
         if (!source || !platform.camera) return;
         platform.camera.getPicture(
           source,
-          (file) => upload(screen, user, file),
+          (file) => uploadAvatar(screen, user, file),
           silent,
           pictureOptions(source),
         );

@@ -43,13 +43,13 @@ export interface RankHost extends PopoverHost {
   pOrder: RankOrder | null;
 }
 
-export function createRank({ config, post }: AppDeps, showTips: ShowTips) {
+export function createRank({ post }: AppDeps, showTips: ShowTips) {
   return {
     /** Loads one ranking; the list and its order change together, so the last reply decides both. */
     getRank(screen: RankHost, order: RankOrder, settle?: Settle): void {
       void post(
-        config.api.rank,
-        { apiToken: config.apiToken, order },
+        'rank',
+        { order },
         {
           ok: (reply) => {
             screen.arrRank = sortByGold(readRecords(reply.items, readRankItem));

@@ -116,8 +116,8 @@ export function createSession(deps: AppDeps) {
     const token = record.token;
     const writesWhenSent = localWrites;
     void post(
-      config.api.verifyLoginToken,
-      { apiToken: config.apiToken, uid: formField(record.uid), token: formField(token) },
+      'verifyLoginToken',
+      { uid: formField(record.uid), token: formField(token) },
       {
         // A reply for a token the record no longer carries would undo a sign-out or a newer sign-in.
         ok: (reply) => {
@@ -162,8 +162,8 @@ export function createSession(deps: AppDeps) {
     getGold(record: UserData): void {
       const token = record.token;
       void post(
-        config.api.getGold,
-        { apiToken: config.apiToken, token },
+        'getGold',
+        { token },
         {
           ok: (reply) => {
             // A balance asked for before a sign-out or another sign-in belongs to no one now.

@@ -34,7 +34,7 @@ function blank(form: FormFields, ...fields: string[]): void {
 }
 
 export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: LoginData) {
-  const { config, post, platform } = deps;
+  const { post, platform } = deps;
   const refusedInPopover =
     (screen: PopoverHost) =>
     ({ message }: { message: string }) =>
@@ -52,8 +52,8 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
     /** Phone and password as they stand; the client checks nothing. */
     phoneSignIn(screen: PopoverHost, form: FormFields): void {
       void post(
-        config.api.login,
-        { apiToken: config.apiToken, phoneNum: form.phoneNum, password: form.password },
+        'login',
+        { phoneNum: form.phoneNum, password: form.password },
         {
           ok: (reply) => {
             if (enterSignedIn(deps, loginData, reply)) form.password = '';
@@ -72,9 +72,8 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
       // An absent confirmation differs from every password, the empty one too.
       if (form.password !== form.password2) return showTips(screen, 'samePwdErr');
       void post(
-        config.api.reg,
+        'reg',
         {
-          apiToken: config.apiToken,
           phoneNum: form.phoneNum,
           password: form.password,
           nickname: form.nickname,
@@ -91,9 +90,8 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
     resetPassword(screen: PopoverHost, form: FormFields, signedOut: () => void): void {
       if (form.password !== form.password2) return showTips(screen, 'samePwdErr');
       void post(
-        config.api.resetPwd,
+        'resetPwd',
         {
-          apiToken: config.apiToken,
           phoneNum: form.phoneNum,
           password: form.password,
           captcha: form.captcha,
@@ -116,9 +114,8 @@ export function createSignIn(deps: AppDeps, showTips: ShowTips, loginData: Login
       if (!isSet(form.newPassword) || !isSet(form.newPassword2)) return toast(emptyNewPasswordText);
       if (form.newPassword !== form.newPassword2) return toast(passwordsDifferText);
       void post(
-        config.api.editPwd,
+        'editPwd',
         {
-          apiToken: config.apiToken,
           token: loginData().token,
           password: form.password,
           newPassword: form.newPassword,

@@ -66,14 +66,14 @@ export interface TaskHost extends TaskFlagHost {
 export const signInToast = (gold: string) => `恭喜,你已成功签到并获得${gold}木头,所得木头当日24:00前有效！`;
 
 export function createTasks(
-  { config, post, nav }: AppDeps,
+  { post, nav }: AppDeps,
   showTips: ShowTips,
   loginData: (record: UserData) => UserData,
 ) {
   const ask = (screen: TaskFlagHost, ok: (items: unknown) => void, refused: () => void) =>
     void post(
-      config.api.taskBase,
-      { apiToken: config.apiToken, token: screen.userData.token },
+      'taskBase',
+      { token: screen.userData.token },
       { ok: (reply) => ok(reply.items), refused, failed: () => showTips(screen, null, 'netError') },
     );
 
@@ -110,8 +110,8 @@ export function createTasks(
     /** The daily sign-in; a refusal (signed in today already) shows nothing. */
     signIn(screen: TaskHost): void {
       void post(
-        config.api.signIn,
-        { apiToken: config.apiToken, token: screen.userData.token },
+        'signIn',
+        { token: screen.userData.token },
         {
           ok: (reply) => {
             screen.taskRecord = { ...(screen.taskRecord ?? emptyTaskRecord()), sign_time: true };

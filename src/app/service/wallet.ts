@@ -1,3 +1,4 @@
+import type { Endpoint } from '../../../contract';
 import type { DeliveredCard, ExchangeListRecord, ReadModel } from '../../../contract';
 import type { AppDeps } from '../deps';
 import { pageStart } from '../pager';
@@ -60,7 +61,7 @@ export function newestFirst<T extends { add_time: number }>(rows: T[]): T[] {
 }
 
 export function createWallet(
-  { config, post, nav }: AppDeps,
+  { post, nav }: AppDeps,
   session: { loginData(): UserData; loginData(record: -1): void },
 ) {
   // These lists treat every refusal as a lost sign-in.
@@ -69,14 +70,14 @@ export function createWallet(
     nav.go('login');
   };
   const list = <T>(
-    url: string,
+    url: Endpoint,
     fields: { id?: string },
     read: (raw: unknown) => T,
     shown: (rows: T[]) => void,
   ) =>
     void post(
       url,
-      { apiToken: config.apiToken, token: session.loginData().token, ...fields },
+      { token: session.loginData().token, ...fields },
       { ok: (reply) => shown(readRecords(reply.items, read)), refused: signOut, failed: silent },
     );
 
@@ -84,8 +85,8 @@ export function createWallet(
     /** One page of wood records for the pager; a transport failure reports nothing to change. */
     getCurrencyRs(start: number, report: (rows: WoodRecord[] | null) => void): void {
       void post(
-        config.api.currencyRs,
-        { apiToken: config.apiToken, token: session.loginData().token, start: pageStart(start) },
+        'currencyRs',
+        { token: session.loginData().token, start: pageStart(start) },
         {
           ok: (reply) => report(readRecords(reply.items, readWoodRecord)),
           refused: () => {
@@ -98,11 +99,11 @@ export function createWallet(
     },
     /** All exchange records, into the screen's list. */
     getExchangeRs(screen: { records: ExchangeRecord[] }): void {
-      list(config.api.exchangeRs, {}, readExchangeRecord, (rows) => (screen.records = rows));
+      list('exchangeRs', {}, readExchangeRecord, (rows) => (screen.records = rows));
     },
     /** One exchange with its cards, into the screen's list. */
     getExchangeInfo(screen: { details: ExchangeDetail[] }, id: string): void {
-      list(config.api.exchangeInfo, { id }, readExchangeDetail, (rows) => (screen.details = rows));
+      list('exchangeInfo', { id }, readExchangeDetail, (rows) => (screen.details = rows));
     },
   };
 }
