@@ -8,6 +8,7 @@ import { tabController } from './app/controllers/tab-controller';
 import type { StateContext } from './app/controllers/context';
 import type { AppDeps } from './app/deps';
 import type { PopoverLayouts } from './app/popovers';
+import { createReactions } from './app/reactions';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
 import { type AreaName, type AreaScreens, type AreaState } from './areas/area-table';
 import { withOverlayOnEntry } from './areas/prepared';
@@ -171,6 +172,7 @@ export const stateDefs: StateDef[] = (Object.keys(states) as StateName[]).map((n
 /** Builds each state's screen: its controller with the screen context, and its layout. */
 export function screenFactory({ app, plugin, deps }: ScreenServices): ScreenFactory {
   built = { app, deps, plugin };
+  const reactions = createReactions(deps, app);
   return (state: StateDef, nav: NavScreenContext) =>
     // The navigator matched the URL to this state, so the parameters are the state's own.
     (screens[state.name as StateName] as Screen<StateName>)({
@@ -178,5 +180,6 @@ export function screenFactory({ app, plugin, deps }: ScreenServices): ScreenFact
       app,
       plugin,
       deps,
+      reactions,
     } as StateContext<StateName>);
 }

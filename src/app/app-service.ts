@@ -2,9 +2,7 @@ import type { AppDeps } from './deps';
 import { merge } from './merge';
 import { accountsServices } from './service/areas/accounts';
 import { commentsServices } from './service/areas/comments';
-import { detailServices } from './service/areas/detail';
 import { discoveryServices } from './service/areas/discovery';
-import { guessingServices } from './service/areas/guessing';
 import { mallServices } from './service/areas/mall';
 import { messagesServices } from './service/areas/messages';
 import { walletServices } from './service/areas/wallet';
@@ -24,9 +22,7 @@ export function createAppService(deps: AppDeps) {
     start,
     accountsServices(deps, start),
     commentsServices(deps, start),
-    detailServices(deps, start),
     discoveryServices(deps, start),
-    guessingServices(deps, start),
     mallServices(deps, start),
     messagesServices(deps, start),
     walletServices(deps, start),

@@ -1,8 +1,8 @@
 import type { PopoverHandle } from '../platform/ports';
-import type { StakeModel } from './service/bets';
+import type { StakeModel } from './stakes';
 import type { ChampionStakeModel } from './service/champion';
 import type { ExchangeFormModel } from './service/exchange';
-import type { NoticeModel } from './service/tips';
+import type { NoticeModel } from './notices';
 
 /**
  * Every popover layout by its name, with the model it is drawn from: a notice reads the screen

@@ -22,9 +22,12 @@ export interface Refusal {
   reply: Envelope;
 }
 
-/** Every request writes out all three outcomes; one the product leaves quiet says `silent`. */
-export interface Outcomes {
-  ok(reply: Envelope): void;
+/**
+ * Every request writes out all three outcomes; one the product leaves quiet says `silent`. A data
+ * function answers with the record it read from the reply, a post with the reply itself.
+ */
+export interface Outcomes<T = Envelope> {
+  ok(value: T): void;
   refused(refusal: Refusal): void;
   failed(): void;
 }
@@ -107,6 +110,12 @@ export function stampFields(endpoint: Endpoint, fields: FormRecord, apiToken: st
 }
 
 /** The endpoints of one API host, posted with the token that `token()` reads at each post. */
+/** What a data function may use: the posts, never a screen, a popover or the navigator. */
+export interface Wire {
+  post: Post;
+  upload: Upload;
+}
+
 export function createPost(send: Send, apiHost: string, token: () => string): Post {
   return (endpoint, fields, outcomes) =>
     send(apiHost + endpointPath(endpoint), stampFields(endpoint, fields, token()), outcomes);

@@ -1,6 +1,7 @@
 import { createAppPlugin } from '../../src/app/app-plugin';
 import { createAppService } from '../../src/app/app-service';
 import { createConfig } from '../../src/app/config';
+import { createReactions } from '../../src/app/reactions';
 import type { AppDeps } from '../../src/app/deps';
 import { createPost, createSend, createUpload } from '../../src/app/request';
 import type { Settings } from '../../src/app/settings';
@@ -31,8 +32,9 @@ export function createTestApp() {
     nav: phone.nav,
   };
   const app = createAppService(deps);
+  const reactions = createReactions(deps, app);
   const plugin = createAppPlugin(deps);
-  return Object.assign(phone, { config, deps, app, plugin });
+  return Object.assign(phone, { config, deps, app, plugin, reactions });
 }
 
 export type TestApp = ReturnType<typeof createTestApp>;

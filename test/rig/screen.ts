@@ -32,6 +32,7 @@ export function screenContext<P extends Params = NoParams, S extends string = ne
     app: t.app,
     plugin: t.plugin,
     deps: t.deps,
+    reactions: t.reactions,
   } as ScreenContext<P, S>;
   const fire = (event: LifecycleEvent) =>
     t.ui.run(() =>

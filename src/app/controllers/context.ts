@@ -2,6 +2,7 @@ import type { LifecycleEvent, Params, ScreenHooks } from '../../platform/ports';
 import type { AppPlugin } from '../app-plugin';
 import type { AppService } from '../app-service';
 import type { AppDeps } from '../deps';
+import type { Reactions } from '../reactions';
 import type { StateName, StateParams } from '../states';
 
 export type { LifecycleEvent };
@@ -18,6 +19,8 @@ export interface ScreenContext<P extends Params = Params, S extends string = str
   app: AppService;
   plugin: AppPlugin;
   deps: AppDeps;
+  /** The lost-session and transport-failure reactions that every screen shares. */
+  reactions: Reactions;
 }
 
 /**

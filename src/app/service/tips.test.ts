@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/rig/app';
 import type { PopoverLayouts } from '../popovers';
-import type { GuessScreen, StakeModel } from './bets';
+import type { StakeModel } from '../stakes';
 import type { ChampionStakeModel } from './champion';
-import { defaultUserData } from './session';
+import { defaultUserData, type UserData } from './session';
 import type { PopoverHost } from './tips';
 
 describe('showTips', () => {
@@ -37,7 +37,10 @@ describe('showTips', () => {
 
   it('opens a popover only with its own model, and draws each from its own (the type check holds it)', () => {
     const t = createTestApp();
-    const detail: GuessScreen = { matchInfo: null, userData: defaultUserData() };
+    const detail: PopoverHost & { matchInfo: null; userData: UserData } = {
+      matchInfo: null,
+      userData: defaultUserData(),
+    };
     const wrongOpens = () => {
       // @ts-expect-error the stake popover opened with the detail screen's model
       t.app.showTips(detail, 'toBet');

@@ -1,19 +1,12 @@
-import type { PopoverHandle } from '../../platform/ports';
+import type { NoticeHost, NoticeModel } from '../notices';
+import { networkErrorText } from '../reactions';
 import type { TipsKey, tipsTemp } from '../config';
 import type { AppDeps } from '../deps';
 import type { PopoverModels } from '../popovers';
 
 /** The fields that opening a popover sets on the opening screen. */
-export interface PopoverHost {
-  popover?: PopoverHandle;
-  hide?: () => void;
-  message?: string;
-}
-
-/** A notice's model: the screen that opened it, with the operations a notice's button may call. */
-export interface NoticeModel extends PopoverHost {
-  toLogin?: () => void;
-}
+export type PopoverHost = NoticeHost;
+export type { NoticeModel };
 
 /** The model the popover of a `tipsTemp` key is drawn from. */
 export type TipsModel<K extends TipsKey> = PopoverModels[(typeof tipsTemp)[K]];
@@ -24,7 +17,7 @@ export interface ShowTips {
   <K extends TipsKey>(screen: TipsModel<K>, template: K, message?: string | null): void;
 }
 
-export const networkErrorText = '网络连接失败,请检查网络是否正常';
+export { networkErrorText };
 
 // The `hide`s that showTips itself set: a screen's own `hide` (the password-changed notice opens
 // sign-in from it) must survive the popovers opened after it was defined.

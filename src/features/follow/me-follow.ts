@@ -1,13 +1,14 @@
 import { html, nothing } from 'lit-html';
-import type { FollowScreen } from '../../app/controllers/follow-controller';
 import { followLabel } from '../../app/service/collects';
-import type { FollowedMatch } from '../../app/service/follows';
 import { stateWord } from '../../app/service/matches';
-import { backTo, header } from '../parts/header';
-import { pagedList } from '../parts/paged-list';
-import { windowRows } from '../parts/window-rows';
-import { matchEvent, matchTeams } from '../parts/match-row';
 import { href } from '../../app/states';
+import type { FollowedMatch } from '../../data/follows';
+import { backTo, header } from '../../templates/parts/header';
+import { matchEvent, matchTeams } from '../../templates/parts/match-row';
+import { pagedList } from '../../templates/parts/paged-list';
+import { windowRows } from '../../templates/parts/window-rows';
+import type { FollowScreen } from './follow-controller';
+import './follow.css';
 
 const stateLooks: Readonly<Record<number, string>> = {
   1: 'upcoming',

@@ -1,28 +1,13 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import type { GuessScreen, StakeModel } from '../../app/service/bets';
-import { readMatchInfo, type GuessHandOver } from '../../app/service/match-detail';
-import { defaultUserData } from '../../app/service/session';
-import { createTestApp } from '../../../test/rig/app';
-import { bet1, bet2 } from './bet';
+import { openStake } from '../../../test/rig/stake';
+import { bet1, bet2 } from './stake-popovers';
 
-const handOver = (betOdd: string | undefined): GuessHandOver => ({
-  matchId: '12',
-  bet_end_time: undefined,
-  betName: '胜负竞猜',
-  betOption: 'EDG',
-  betOdd,
-  id: '31',
-  option: 0,
-});
-
-function stakeOpen(betOdd: string | undefined) {
-  const t = createTestApp();
-  t.ui.run(() => t.app.loginData({ error: 0, uid: 7, token: 'tok', gold: '1000' }));
-  const screen: GuessScreen = { matchInfo: readMatchInfo({ id: 12, bet: [] }), userData: defaultUserData() };
-  let host!: StakeModel;
-  t.ui.run(() => (host = t.app.toBet(screen, handOver(betOdd))!));
+async function stakeOpen(betOdd: string | undefined) {
+  // An odds list shorter than the options leaves the tapped one without odds.
+  const odds = betOdd === undefined ? [2.1] : [2.1, betOdd];
+  const { t, stake: host } = await openStake(undefined, { bet_abort_date: undefined, odds });
   const box = document.createElement('div');
   const draw = (layout = bet1) => render(layout(host), box);
   draw();
@@ -36,8 +21,8 @@ function stakeOpen(betOdd: string | undefined) {
 }
 
 describe('stake popovers', () => {
-  it('the field keeps digits without a leading zero, even when a refused key changes nothing', () => {
-    const { box, input, type } = stakeOpen('1.85');
+  it('the field keeps digits without a leading zero, even when a refused key changes nothing', async () => {
+    const { box, input, type } = await stakeOpen('1.85');
     expect(input().placeholder).toBe('最低投注10木头');
     expect(input().inputMode).toBe('numeric');
     type('012');
@@ -55,16 +40,16 @@ describe('stake popovers', () => {
     ['1.85', '100', '可赢木头： 185'],
     ['abc', '100', '可赢木头： '],
     [undefined, '100', '可赢木头： '],
-  ])('odds %j with %s show "%s" and never NaN', (odds, amount, line) => {
-    const { box, type } = stakeOpen(odds);
+  ])('odds %j with %s show "%s" and never NaN', async (odds, amount, line) => {
+    const { box, type } = await stakeOpen(odds);
     type(amount);
     const gain = [...box.querySelectorAll('.stake-line')].map((p) => p.textContent!.trim())[0];
     expect(gain).toBe(line.trim());
     expect(box.textContent).not.toContain('NaN');
   });
 
-  it('its close control only closes: with 100 typed nothing is placed (fault: it submitted the form)', () => {
-    const { t, box, type } = stakeOpen('1.85');
+  it('its close control only closes: with 100 typed nothing is placed (fault: it submitted the form)', async () => {
+    const { t, box, type } = await stakeOpen('1.85');
     type('100');
     const form = box.querySelector('form')!;
     let submitted = 0;
@@ -78,8 +63,8 @@ describe('stake popovers', () => {
     expect([...box.querySelectorAll('form button')].every((b) => b.hasAttribute('type'))).toBe(true);
   });
 
-  it('a refused amount is said at the field too, until the amount changes', () => {
-    const { t, box, draw, type, input } = stakeOpen('1.85');
+  it('a refused amount is said at the field too, until the amount changes', async () => {
+    const { t, box, draw, type, input } = await stakeOpen('1.85');
     type('9');
     box.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
     draw();
@@ -96,10 +81,12 @@ describe('stake popovers', () => {
     expect(box.textContent).not.toContain('最小投额');
   });
 
-  it('the confirmation shows the stake and its controls close the popover', () => {
-    const { t, host, box, draw, type } = stakeOpen('1.85');
+  it('the confirmation shows the stake and its controls close the popover', async () => {
+    const { t, box, draw, type } = await stakeOpen('1.85');
     type('100');
-    t.ui.run(() => t.app.showTips(host, 'toBet2'));
+    t.answer('guess', { json: { error: 0, items: [] } });
+    box.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await t.settle();
     draw(bet2);
     expect(box.querySelector('h2')!.textContent).toBe('竞猜成功');
     expect(box.textContent).toContain('投注木头： 100');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type Answer, type TestApp } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
-import { readFollowedMatch } from '../service/follows';
+import { readFollowedMatch } from '../../data/follows';
 import { followController, type FollowScreen } from './follow-controller';
 
 // 5 March 2023 was a Sunday.

@@ -1,10 +1,11 @@
 import { html } from 'lit-html';
-import type { BetHistoryScreen } from '../../app/controllers/bet-controller';
-import type { BetRecord } from '../../app/service/bets';
-import { optionLabel } from '../../app/service/match-detail';
-import { backTo, header } from '../parts/header';
-import { pagedList } from '../parts/paged-list';
-import { windowRows } from '../parts/window-rows';
+import { optionLabel } from '../../app/stakes';
+import type { BetRecord } from '../../data/bets';
+import { backTo, header } from '../../templates/parts/header';
+import { pagedList } from '../../templates/parts/paged-list';
+import { windowRows } from '../../templates/parts/window-rows';
+import type { BetHistoryScreen } from './bet-controller';
+import './bet-records.css';
 
 const resultLooks: Readonly<Record<number, string>> = { 1: 'won', 2: 'lost' };
 

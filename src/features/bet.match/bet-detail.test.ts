@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import type { MatchDetailScreen } from '../../app/controllers/match-detail-controller';
+import type { MatchDetailScreen } from './match-detail-controller';
 import type { SectionState } from '../../app/outcomes';
-import { readLiveFeed, readMatchInfo } from '../../app/service/match-detail';
+import { readLiveFeed, readMatchInfo } from '../../data/match-detail';
 import { defaultUserData } from '../../app/service/session';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
 import { betDetail } from './bet-detail';

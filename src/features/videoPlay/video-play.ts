@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import type { VideoPlayScreen } from '../../app/controllers/play-controller';
+import type { VideoPlayScreen } from './play-controller';
 
 export const loadingPoster = 'img/loading.gif';
 

@@ -1,22 +1,17 @@
 import { html, nothing } from 'lit-html';
-import type { MatchDetailScreen } from '../../app/controllers/match-detail-controller';
 import { fullDateTime } from '../../app/format';
-import {
-  goldText,
-  optionLabel,
-  scoreText,
-  thumb,
-  type HeroPicture,
-  type LiveFeed,
-  type MatchRecord,
-} from '../../app/service/match-detail';
 import { followLabel } from '../../app/service/collects';
+import { optionLabel } from '../../app/stakes';
 import { sameId } from '../../app/values';
 import { icon } from '../../platform/toolkit/icons';
 import { slideBox } from '../../platform/toolkit/slide-box';
-import { backTo, header } from '../parts/header';
-import { picture, pictureFailed, pictureLoaded } from '../parts/picture';
-import { loadFailed, sectionNote } from '../parts/section-note';
+import { backTo, header } from '../../templates/parts/header';
+import { picture, pictureFailed, pictureLoaded } from '../../templates/parts/picture';
+import { loadFailed, sectionNote } from '../../templates/parts/section-note';
+import type { HeroPicture, LiveFeed, MatchRecord } from '../../data/match-detail';
+import { goldText, scoreText, thumb } from './match-detail';
+import type { MatchDetailScreen } from './match-detail-controller';
+import './bet-detail.css';
 
 export const betTabs = ['竞猜', '赛况', '视频'] as const;
 export const defaultPicture = 'img/image.png';

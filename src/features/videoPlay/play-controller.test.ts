@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type Answer } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
-import type { StateParams } from '../states';
+import type { StateParams } from '../../app/states';
 import { playController, type VideoPlayScreen } from './play-controller';
 
 function open(answer: Answer) {

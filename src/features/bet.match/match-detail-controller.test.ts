@@ -1,8 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestApp, type Answer } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
-import type { StateParams } from '../states';
-import type { GuessHandOver } from '../service/match-detail';
+import { signedInRecord } from '../../../test/rig/stake';
+import { formatDate } from '../../app/format';
+import type { StakeModel } from '../../app/stakes';
+import type { StateParams } from '../../app/states';
+import { netWarningText } from './match-detail';
 import { matchDetailController, type MatchDetailScreen } from './match-detail-controller';
 
 const feeds = [
@@ -33,8 +36,8 @@ const comments = (...texts: string[]) => ({
 function open(
   answers: { info?: Answer; comment?: Answer; feed?: Answer } = {},
   params: StateParams<'bet.match'> = { matchId: '12', fromPage: 'matches' },
+  t = createTestApp(),
 ) {
-  const t = createTestApp();
   t.answer('getInfo', answers.info ?? matchReply());
   t.answer('getComment', answers.comment ?? comments());
   t.answer('loop', answers.feed ?? feedReply);
@@ -45,8 +48,12 @@ function open(
   return { t, s, screen, fieldsTo };
 }
 
-async function loaded(answers?: Parameters<typeof open>[0], params?: StateParams<'bet.match'>) {
-  const opened = open(answers, params);
+async function loaded(
+  answers?: Parameters<typeof open>[0],
+  params?: StateParams<'bet.match'>,
+  t?: Parameters<typeof open>[2],
+) {
+  const opened = open(answers, params, t);
   opened.t.clock.advance(300);
   await opened.t.settle();
   return opened;
@@ -189,7 +196,7 @@ describe('live feed', () => {
     screen.doRefresh();
     expect(fieldsTo('loop').at(-1)).toEqual({ id: '3', is_pick: '1' });
     expect(screen.showLiveItem).toBe(false);
-    expect(screen.updateTime).toBe(t.app.formatDate(t.clock.now()));
+    expect(screen.updateTime).toBe(formatDate(t.clock.now()));
   });
 
   it('stops both timers when the screen is dropped from the view cache (they would keep it alive)', async () => {
@@ -293,37 +300,28 @@ describe('share, follow and guess', () => {
     ]);
   });
 
-  it('hands the guess record of a tapped option to toBet, without odds where the list is short', async () => {
+  it('opens the stake popover with the guess of the tapped option, without odds where the list is short', async () => {
     const t = createTestApp();
-    const toBet = vi.fn<(screen: MatchDetailScreen, bet: GuessHandOver) => void>();
-    Object.assign(t.app, { toBet });
-    t.answer(
-      'getInfo',
-      matchReply({
-        bet_abort_date: 1700000000,
-        bet: [{ id: 8, content: '谁赢', bet_options: ['A', 'B'], bet_odds: [1.85] }],
-      }),
+    t.ui.run(() => t.app.loginData(signedInRecord));
+    const { screen } = await loaded(
+      {
+        info: matchReply({
+          bet_abort_date: 1900000000,
+          bet: [{ id: 8, content: '谁赢', bet_options: ['A', 'B'], bet_odds: [1.85] }],
+        }),
+      },
+      undefined,
+      t,
     );
-    t.answer('getComment', comments());
-    t.answer('loop', feedReply);
-    let screen!: MatchDetailScreen;
-    t.ui.run(
-      () =>
-        (screen = matchDetailController(
-          screenContext<StateParams<'bet.match'>>(t, { matchId: '12', fromPage: 'matches' }).ctx,
-        )),
-    );
-    t.clock.advance(300);
-    await t.settle();
     const question = screen.matchInfo!.bet[0];
     screen.betOption(question, 0);
     screen.betOption(question, 1);
-    expect(toBet.mock.calls.map(([s, bet]) => [s === screen, bet])).toEqual([
+    expect(t.popovers.map((p) => [p.layout, (p.model as StakeModel).arrbet])).toEqual([
       [
-        true,
+        'bet-1',
         {
           matchId: '12',
-          bet_end_time: 1700000000,
+          bet_end_time: 1900000000,
           betName: '谁赢',
           betOption: 'A',
           betOdd: '1.85',
@@ -332,10 +330,10 @@ describe('share, follow and guess', () => {
         },
       ],
       [
-        true,
+        'bet-1',
         {
           matchId: '12',
-          bet_end_time: 1700000000,
+          bet_end_time: 1900000000,
           betName: '谁赢',
           betOption: 'B',
           betOdd: undefined,
@@ -394,6 +392,7 @@ describe('pictures and plays', () => {
 
   it.each([
     ['no video_url', { json: { error: 0, items: {} } }, []],
+    ['no items', { json: { error: 0 } }, []],
     [
       'an address that is not a web address',
       { json: { error: 0, items: { video_url: 'javascript:alert(1)' } } },
@@ -408,5 +407,37 @@ describe('pictures and plays', () => {
     await t.settle();
     expect(t.opened).toEqual([]);
     expect(t.popovers.map((p) => p.layout)).toEqual(popovers);
+  });
+});
+
+describe('the network warning before a play', () => {
+  it.each([
+    ['4g', '您正在使用4G网络'],
+    ['3g', '您正在使用3G网络'],
+    ['2g', '您正在使用2G网络'],
+    ['cellular', '您正在使用非WiFi网络'],
+    ['none', '您正在使用非WiFi网络'],
+  ])('on %s asks first with the title %s', async (type, title) => {
+    const { t, screen } = await loaded();
+    t.setNetwork(type);
+    screen.lplay('7');
+    expect(t.confirms).toEqual([{ title, text: netWarningText, cancelText: '取消', okText: '继续播放' }]);
+    expect(t.nav.went).toEqual([]);
+  });
+
+  it.each([
+    ['lplay', true, [{ state: 'videoPlay', params: { vid: '7' } }], []],
+    ['vplay', true, [], [{ id: '7' }]],
+    ['lplay', false, [], []],
+    ['vplay', false, [], []],
+  ] as const)('%s answered %s runs the play that was asked', async (play, confirmed, went, videos) => {
+    const { t, screen, fieldsTo } = await loaded();
+    t.setNetwork('4g');
+    screen[play]('7');
+    t.answerConfirm(confirmed);
+    await t.settle();
+    expect(t.nav.went).toEqual(went);
+    expect(fieldsTo('getVideo')).toEqual(videos);
+    expect(t.toasts).toEqual([]);
   });
 });

@@ -1,24 +1,38 @@
 import { matchSharePath } from '../../../contract';
-import { isWebAddress } from '../../platform/web-address';
-import type { SectionState } from '../outcomes';
-import { guessingEnded } from '../service/bets';
-import type { CollectScreen } from '../service/collects';
+import { openPopover, screenNotices } from '../../app/notices';
+import type { SectionState } from '../../app/outcomes';
+import { createSharing, type SharePayload } from '../../app/plugin/sharing';
+import { formatDate } from '../../app/format';
+import { silent } from '../../app/request';
+import type { CollectScreen } from '../../app/service/collects';
+import { defaultUserData, type UserData } from '../../app/service/session';
 import {
-  defaultComment,
-  shareDescription,
-  thumb,
+  guessingEnded,
+  possibleGain,
+  stakeAllowed,
+  stakeDigits,
+  stakeTooLowText,
+  type GuessHandOver,
+  type StakeModel,
+} from '../../app/stakes';
+import type { StateContext } from '../../app/controllers/context';
+import { href } from '../../app/states';
+import { amount } from '../../app/values';
+import { placeStake } from '../../data/bets';
+import {
+  getLiveFeed,
+  getMatchInfo,
+  getMLive,
+  getTickerComments,
   type CommentEntry,
   type LiveFeed,
   type MatchRecord,
-  type PlayHost,
   type Question,
-} from '../service/match-detail';
-import { defaultUserData, type UserData } from '../service/session';
-import type { SharePayload } from '../plugin/sharing';
-import type { StateContext } from './context';
-import { href } from '../states';
+} from '../../data/match-detail';
+import { isWebAddress } from '../../platform/web-address';
+import { defaultComment, netWarningText, networkName, shareDescription, thumb } from './match-detail';
 
-export interface MatchDetailScreen extends CollectScreen, PlayHost {
+export interface MatchDetailScreen extends CollectScreen {
   fromPage: string;
   fromUrl: string;
   /** 0 guess, 1 live, 2 video. */
@@ -58,6 +72,9 @@ export interface MatchDetailScreen extends CollectScreen, PlayHost {
   guessClosed(): boolean;
   lplay(id: string): void;
   vplay(id: string): void;
+  /** The two plays, once the network warning has been answered. */
+  toLPlay(id: string): void;
+  toVPlay(id: string): void;
 }
 
 export const liveRefreshMs = 60_000;
@@ -72,7 +89,7 @@ export const bigPictureCss =
 export function matchDetailController({
   params,
   app,
-  plugin,
+  reactions,
   deps,
   after,
   every,
@@ -83,26 +100,118 @@ export function matchDetailController({
   let tickerIndex = 0;
 
   const loaded = () => screen.matchInfo;
+  // A lost connection is no wrong password: every transport failure here shows `httpErr`.
+  const networkError = () => notices.show('net-error');
+  const settled = (state: Exclude<SectionState, 'waiting'>) => {
+    // The overlay shown for this wait goes whatever the reply said.
+    platform.loading.hide();
+    screen.matchState = state;
+  };
   const loadMatch = () => {
     screen.matchState = 'waiting';
-    app.getMatchInfo(
-      screen,
-      params.matchId,
-      (match) => {
+    getMatchInfo(deps, params.matchId, {
+      ok: (match) => {
         screen.matchInfo = match;
         const last = match.msg_live[match.msg_live.length - 1];
         if (last) screen.mselectLiveItem(last.name, last.id, last.is_pick);
+        settled('shown');
       },
-      (state) => {
-        // The overlay shown for this wait goes whatever the reply said.
-        platform.loading.hide();
-        screen.matchState = state;
+      refused: () => settled('refused'),
+      failed: () => {
+        networkError();
+        settled('failed');
+      },
+    });
+  };
+
+  /** An option tap: refuses a closed guess or a signed-out user, else opens the stake popover. */
+  const openStake = (bet: GuessHandOver) => {
+    const userData = app.loginData();
+    if (guessingEnded(bet.bet_end_time, ui.now())) return platform.toast.show('竞猜已结束.');
+    if (!userData.isLogin) return platform.toast.show('登录后才能参与竞猜.');
+    // The screen takes the login record the stake popover opened with.
+    screen.userData = userData;
+    const stake: StakeModel = {
+      arrbet: bet,
+      betMoney: '',
+      stakeError: '',
+      userData,
+      winGold: () => possibleGain(stake.arrbet.betOdd, stake.betMoney),
+      setBetMoney: ui.bind((typed: string) => {
+        stake.betMoney = stakeDigits(typed);
+        stake.stakeError = '';
+      }),
+      doSubmit: ui.bind(() => submitStake(stake)),
+      toLogin: ui.bind(() => {
+        stake.hide?.();
+        nav.go('login');
+      }),
+    };
+    showStakePopover(stake, 'bet-1');
+  };
+  /** The stake's popovers are drawn from its own model; their close controls close the latest. */
+  const showStakePopover = (stake: StakeModel, layout: 'bet-1' | 'bet-2' | 'login-expire' | 'commom_msg') => {
+    const handle = openPopover(platform.popovers, layout, stake);
+    stake.popover = handle;
+    stake.hide = () => handle.close();
+  };
+  const submitStake = (stake: StakeModel) => {
+    if (!stakeAllowed(stake.betMoney)) {
+      stake.stakeError = stakeTooLowText;
+      return platform.toast.show(stakeTooLowText);
+    }
+    const stakePopover = stake.popover;
+    const userData = app.loginData();
+    const gold = stake.betMoney;
+    const { id, option } = stake.arrbet;
+    placeStake(
+      deps,
+      { id, gold, option, token: userData.token },
+      {
+        ok: (questions) => {
+          stakePopover?.close();
+          showStakePopover(stake, 'bet-2');
+          userData.gold = amount(userData.gold) - amount(gold);
+          const match = screen.matchInfo;
+          if (match) {
+            match.all_num = String(amount(match.all_num) + 1);
+            match.all_gold = String(amount(match.all_gold) + amount(gold));
+            match.bet = questions;
+          }
+          app.loginData(userData);
+        },
+        refused: ({ code, message }) => {
+          stakePopover?.close();
+          if (code !== 1) {
+            stake.message = message;
+            return showStakePopover(stake, 'commom_msg');
+          }
+          // A lost session on a guess: signed out, and the notice offers sign-in.
+          reactions.signOut();
+          showStakePopover(stake, 'login-expire');
+        },
+        failed: () => {
+          stakePopover?.close();
+          reactions.networkToast();
+        },
       },
     );
   };
-  const showFeed = (isPick: number | undefined) => (feed: LiveFeed) => {
-    screen.arrTLive = feed;
-    screen.is_pick = isPick === 1;
+  const play = (step: 'toLPlay' | 'toVPlay', id: string) => {
+    const go = () => screen[step](id);
+    const type = platform.network.type;
+    if (type === 'wifi') return go();
+    platform.dialog.confirm(
+      {
+        title: `您正在使用${networkName(type)}网络`,
+        text: netWarningText,
+        cancelText: '取消',
+        okText: '继续播放',
+      },
+      (confirmed) => {
+        if (confirmed) go();
+      },
+    );
   };
 
   const screen: MatchDetailScreen = {
@@ -147,11 +256,22 @@ export function matchDetailController({
       screen.selectLiveId = id;
       screen.selectLiveIsPick = isPick;
       screen.showLiveItem = false;
-      app.getLiveFeed(screen, id, isPick, showFeed(isPick));
+      getLiveFeed(
+        deps,
+        { id, isPick },
+        {
+          ok: (feed) => {
+            screen.arrTLive = feed;
+            screen.is_pick = isPick === 1;
+          },
+          refused: silent,
+          failed: networkError,
+        },
+      );
     }),
     doRefresh: ui.bind(() => {
       screen.mselectLiveItem(screen.selectLiveName, screen.selectLiveId, screen.selectLiveIsPick);
-      screen.updateTime = app.formatDate(ui.now());
+      screen.updateTime = formatDate(ui.now());
     }),
     reloadMatch: ui.bind(() => {
       if (loaded() || screen.matchState === 'waiting') return;
@@ -173,12 +293,12 @@ export function matchDetailController({
         description: shareDescription,
         link: config.api.wapPrefix + matchSharePath(match.id, screen.userData.uid ?? 0),
       };
-      plugin.sharing(payload);
+      createSharing(deps).sharing(payload);
     }),
     betOption: ui.bind((question: Question, option: number) => {
       const match = loaded();
       if (!match) return;
-      const stake = app.toBet(screen, {
+      openStake({
         matchId: match.id,
         bet_end_time: match.bet_abort_date,
         betName: question.content,
@@ -187,26 +307,29 @@ export function matchDetailController({
         id: question.id,
         option,
       });
-      // The screen takes the login record the stake popover opened with.
-      if (stake) screen.userData = stake.userData;
     }),
     guessClosed: () => {
       const match = loaded();
       return match ? guessingEnded(match.bet_abort_date, ui.now()) : false;
     },
-    lplay: ui.bind((id: string) => app.vCheckNet(screen, 'toLPlay', id)),
-    vplay: ui.bind((id: string) => app.vCheckNet(screen, 'toVPlay', id)),
+    lplay: ui.bind((id: string) => play('toLPlay', id)),
+    vplay: ui.bind((id: string) => play('toVPlay', id)),
     toLPlay: ui.bind((id: string) => nav.go('videoPlay', { vid: id })),
     toVPlay: ui.bind((id: string) =>
-      app.getMLive(screen, id, (videoUrl) => {
-        if (!isWebAddress(videoUrl)) return;
-        const win = platform.browser.open(videoUrl, '_blank', windowOptions);
-        win?.on('loadstart', () => platform.orientation?.lock('landscape'));
-        win?.on('exit', () => platform.orientation?.lock('portrait'));
+      getMLive(deps, id, {
+        ok: (videoUrl) => {
+          if (!isWebAddress(videoUrl)) return;
+          const win = platform.browser.open(videoUrl, '_blank', windowOptions);
+          win?.on('loadstart', () => platform.orientation?.lock('landscape'));
+          win?.on('exit', () => platform.orientation?.lock('portrait'));
+        },
+        refused: silent,
+        failed: networkError,
       }),
     ),
   };
 
+  const notices = screenNotices(platform.popovers, screen);
   platform.loading.show();
   // Both timers count from creation and run their 100 ticks even after the screen is left; as the
   // screen's own timers they draw nothing while it is not shown, and they end when it is discarded
@@ -228,7 +351,13 @@ export function matchDetailController({
     screen.betTabNum = 0;
     screen.userData = app.loginData();
     loadMatch();
-    app.getTickerComments(screen, params.matchId, (list) => (screen.matchComment = list));
+    getTickerComments(deps, params.matchId, {
+      ok: (list) => {
+        if (list.length > 0) screen.matchComment = list;
+      },
+      refused: silent,
+      failed: networkError,
+    });
   });
   return screen;
 }

@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit-html';
-import type { StakeModel } from '../../app/service/bets';
+import { optionLabel, stakePlaceholder, type StakeModel } from '../../app/stakes';
 import type { PopoverHandle } from '../../platform/ports';
-import { optionLabel } from '../../app/service/match-detail';
-import { popoverTitle } from '../parts/popover-title';
-import { onSubmit } from '../parts/form-field';
+import { onSubmit } from '../../templates/parts/form-field';
+import { popoverTitle } from '../../templates/parts/popover-title';
+import './stake-popovers.css';
 
 // The stake form and its confirmation, bound to the match detail that opened them.
 
@@ -28,7 +28,7 @@ function amountField(host: StakeModel, errorId: string) {
       inputmode="numeric"
       pattern="[0-9]*"
       autocomplete="off"
-      placeholder="最低投注10木头"
+      placeholder=${stakePlaceholder}
       aria-invalid=${host.stakeError ? 'true' : 'false'}
       aria-describedby=${host.stakeError ? errorId : nothing}
       .value=${host.betMoney}

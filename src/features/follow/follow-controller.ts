@@ -1,12 +1,12 @@
-import { hourMinute } from '../format';
-import { createPager } from '../pager';
-import { followHeading, type FollowedMatch } from '../service/follows';
-import type { CollectScreen } from '../service/collects';
-import type { Game } from '../service/matches';
-import type { UserData } from '../service/session';
-import type { StateContext } from './context';
-import { firstPageDelayMs } from './bet-controller';
-import { href } from '../states';
+import type { StateContext } from '../../app/controllers/context';
+import { hourMinute, monthDay } from '../../app/format';
+import { screenNotices } from '../../app/notices';
+import { createPager } from '../../app/pager';
+import type { CollectScreen } from '../../app/service/collects';
+import type { Game } from '../../app/service/matches';
+import type { UserData } from '../../app/service/session';
+import { href } from '../../app/states';
+import { cancelFollow, getFollowMatches, type FollowedMatch } from '../../data/follows';
 
 export interface FollowScreen extends CollectScreen {
   readonly followMatches: FollowedMatch[];
@@ -33,12 +33,36 @@ export interface FollowScreen extends CollectScreen {
 
 const stateLabels: Record<number, string> = { 3: '进行中', 4: '结算中' };
 
+export const firstPageDelayMs = 500;
+
+/** "3月5日 周日": the day heading of the first match of a day; no weekday name without `week`. */
+export function followHeading(match: FollowedMatch, cnDays: readonly string[]): string {
+  const day = match.week === undefined ? undefined : cnDays[match.week];
+  return day === undefined ? monthDay(match.match_date) : `${monthDay(match.match_date)} ${day}`;
+}
+
 /** The followed matches, with their own unfollow; signed out, it leads to sign-in. */
-export function followController({ app, deps }: StateContext<'follow'>): FollowScreen {
-  const { ui, nav, config, post } = deps;
+export function followController({ app, deps, reactions }: StateContext<'follow'>): FollowScreen {
+  const { ui, nav, config, platform } = deps;
   const pager = createPager<FollowedMatch>({
     size: 10,
-    load: (start, report) => app.getFollowMatches(start, screen.fstatus, report),
+    load: (start, report) =>
+      getFollowMatches(
+        deps,
+        { token: app.loginData().token, start, status: screen.fstatus },
+        {
+          ok: report,
+          // Every refusal of this list counts as a lost session.
+          refused: () => {
+            report(null);
+            reactions.lostSession();
+          },
+          failed: () => {
+            report(null);
+            reactions.networkToast();
+          },
+        },
+      ),
   });
   const whenSignedIn = <A extends unknown[]>(fn: (...args: A) => void) =>
     ui.bind((...args: A) => {
@@ -71,8 +95,8 @@ export function followController({ app, deps }: StateContext<'follow'>): FollowS
     cancelCollect: whenSignedIn((match: FollowedMatch, id: string) => {
       screen.isCollect = true;
       const end = () => (screen.isCollect = false);
-      void post(
-        'mCollectDel',
+      cancelFollow(
+        deps,
         { token: screen.userData.token, id },
         {
           ok: () => {
@@ -85,7 +109,7 @@ export function followController({ app, deps }: StateContext<'follow'>): FollowS
           refused: end,
           failed: () => {
             end();
-            app.showTips(screen, 'httpErr');
+            notices.show('net-error');
           },
         },
       );
@@ -96,6 +120,7 @@ export function followController({ app, deps }: StateContext<'follow'>): FollowS
     }),
   };
 
+  const notices = screenNotices(platform.popovers, screen);
   ui.after(firstPageDelayMs, () => {
     pager.reload();
     app.getGameItems(screen);
