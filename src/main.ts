@@ -1,7 +1,6 @@
 // First: it asks for the settings while the modules below are evaluated.
 import { settingsReply } from './settings-fetch';
 import { html, nothing, render } from 'lit-html';
-import type { AppPlugin } from './app/app-plugin';
 import type { AppService } from './app/app-service';
 import { appName, createConfig } from './app/config';
 import type { AppDeps } from './app/deps';
@@ -134,9 +133,6 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   const deps: AppDeps = { config, platform, ui, post, upload, nav };
   // The areas' operations join it with their code (screens.ts), before any of their screens.
   const app = createStartService(deps) as AppService;
-  // Sharing, partner sign-in and payment serve no screen of the start path: the areas whose
-  // screens use them bring their code and fill this object before those screens are built.
-  const plugin = {} as AppPlugin;
 
   // An address typed or set from outside; the client's own links are taken below.
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(browser.location.read())));
@@ -214,7 +210,7 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
       // It is drawn hidden in the frame after the launch screen's: the hand-over then only shows
       // it, and the first frame stays small.
       whileStarting(() =>
-        nav.start(screenFactory({ app, plugin, deps }), (first) => {
+        nav.start(screenFactory({ app, deps }), (first) => {
           if (!prepareHomeList(nav, first)) return;
           afterFrame(() => ui.run(() => nav.drawPrepared()));
         }),

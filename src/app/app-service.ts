@@ -1,14 +1,10 @@
 import type { AppDeps } from './deps';
 import { merge } from './merge';
 import { accountsServices } from './service/areas/accounts';
-import { commentsServices } from './service/areas/comments';
 import { discoveryServices } from './service/areas/discovery';
 import { mallServices } from './service/areas/mall';
-import { messagesServices } from './service/areas/messages';
 import { walletServices } from './service/areas/wallet';
 import { createStartService } from './start-service';
-
-export { appServiceOf } from './start-service';
 
 /**
  * The central service whole: the session store, notices and every data operation of the screens.
@@ -21,10 +17,8 @@ export function createAppService(deps: AppDeps) {
   return merge(
     start,
     accountsServices(deps, start),
-    commentsServices(deps, start),
     discoveryServices(deps, start),
     mallServices(deps, start),
-    messagesServices(deps, start),
     walletServices(deps, start),
   );
 }

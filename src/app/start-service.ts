@@ -13,8 +13,6 @@ import { createTips } from './service/tips';
 // match list. Each other area's (the match detail's too) operations come with that area's code and
 // join this same object (see service/areas/), so every holder sees one service.
 
-const services = new WeakMap<AppDeps, object>();
-
 /** The start path's operations of the central service. */
 export function createStartService(deps: AppDeps) {
   const tips = createTips(deps);
@@ -38,15 +36,7 @@ export function createStartService(deps: AppDeps) {
     captcha,
     { sideMenu },
   );
-  services.set(deps, service);
   return service;
 }
 
 export type StartService = ReturnType<typeof createStartService>;
-
-/** The one central service built on these deps: the plugin shares its session store and notices. */
-export function appServiceOf(deps: AppDeps): StartService {
-  const service = services.get(deps);
-  if (!service) throw new Error('the app service must be created before the plugin');
-  return service as StartService;
-}

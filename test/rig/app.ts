@@ -1,6 +1,7 @@
-import { createAppPlugin } from '../../src/app/app-plugin';
 import { createAppService } from '../../src/app/app-service';
 import { createConfig } from '../../src/app/config';
+import { createPartnerLogin } from '../../src/app/plugin/partner-login';
+import { createSharing } from '../../src/app/plugin/sharing';
 import { createReactions } from '../../src/app/reactions';
 import type { AppDeps } from '../../src/app/deps';
 import { createPost, createSend, createUpload } from '../../src/app/request';
@@ -33,8 +34,10 @@ export function createTestApp() {
   };
   const app = createAppService(deps);
   const reactions = createReactions(deps, app);
-  const plugin = createAppPlugin(deps);
-  return Object.assign(phone, { config, deps, app, plugin, reactions });
+  // The phone integrations as the screens build them, for their own tests.
+  const partnerLogin = createPartnerLogin(deps, app.showTips, app.loginData);
+  const shareSheet = createSharing(deps);
+  return Object.assign(phone, { config, deps, app, reactions, partnerLogin, shareSheet });
 }
 
 export type TestApp = ReturnType<typeof createTestApp>;

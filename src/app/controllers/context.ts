@@ -1,5 +1,4 @@
 import type { LifecycleEvent, Params, ScreenHooks } from '../../platform/ports';
-import type { AppPlugin } from '../app-plugin';
 import type { AppService } from '../app-service';
 import type { AppDeps } from '../deps';
 import type { Reactions } from '../reactions';
@@ -17,7 +16,6 @@ export interface ScreenContext<P extends Params = Params, S extends string = str
   state?: S;
   params: P;
   app: AppService;
-  plugin: AppPlugin;
   deps: AppDeps;
   /** The lost-session and transport-failure reactions that every screen shares. */
   reactions: Reactions;

@@ -1,6 +1,6 @@
 import { keepLast } from '../memo';
 import { createPager } from '../pager';
-import type { PayChannel } from '../plugin/payment';
+import { createPaymentPlugin, type PayChannel } from '../plugin/payment';
 import type { UserData } from '../service/session';
 import type { PopoverHost } from '../service/tips';
 import { newestFirst, rechargeBonus, type WoodRecord } from '../service/wallet';
@@ -46,13 +46,9 @@ const payButtons: ReadonlyArray<{ text: string; channel: PayChannel }> = [
   { text: '微信支付', channel: 'wx' },
 ];
 
-export function currencyController({
-  app,
-  plugin,
-  deps,
-  on,
-}: StateContext<'recharge' | 'currency'>): CurrencyScreen {
+export function currencyController({ app, deps, on }: StateContext<'recharge' | 'currency'>): CurrencyScreen {
   const { ui, platform } = deps;
+  const payment = createPaymentPlugin(deps, () => app);
   const pager = createPager<WoodRecord>({ load: (start, report) => app.getCurrencyRs(start, report) });
   // The shown order is worked out once per page, not once per render.
   const newest = keepLast((records: WoodRecord[]) => newestFirst(records));
@@ -104,7 +100,7 @@ export function currencyController({
         { buttons: payButtons.map(({ text }) => ({ text })), cancelText: '取消', label: '选择支付方式' },
         (index) => {
           const button = payButtons[index];
-          if (button) plugin.createPayment(screen, { channel: button.channel, amount: yuan });
+          if (button) payment.createPayment(screen, { channel: button.channel, amount: yuan });
         },
       );
     }),

@@ -1,4 +1,4 @@
-import type { BindProvider } from '../plugin/partner-login';
+import { createPartnerLogin, type BindProvider } from '../plugin/partner-login';
 import type { UserData } from '../service/session';
 import { closePopover, type PopoverHost } from '../service/tips';
 import { isSet } from '../read';
@@ -54,13 +54,9 @@ const entryTable: Array<[text: string, signedIn: string, signedOut: string]> = [
 
 const boundField = { phone: 'phoneNum', qq: 'bd_qq', weibo: 'bd_wb', wechat: 'bd_wechat' } as const;
 
-export function meController({
-  app,
-  plugin,
-  deps,
-  on,
-}: StateContext<'tab.me' | 'account' | 'contact'>): MeScreen {
+export function meController({ app, deps, on }: StateContext<'tab.me' | 'account' | 'contact'>): MeScreen {
   const { ui, nav } = deps;
+  const partners = createPartnerLogin(deps, app.showTips, app.loginData);
   const userData = app.loginData();
   if (userData.isLogin) app.getGold(userData);
   const screen: MeScreen = {
@@ -99,7 +95,7 @@ export function meController({
     }),
     editAddress: ui.bind(() => app.editContact(screen, screen.userData)),
     editPhoto: ui.bind(() => app.replaceAvatar(screen, screen.userData)),
-    binding: ui.bind((provider: BindProvider) => plugin.toBinding(screen, provider)),
+    binding: ui.bind((provider: BindProvider) => partners.toBinding(screen, provider)),
   };
   on('beforeLeave', () => closePopover(screen));
   return screen;

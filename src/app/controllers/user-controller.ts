@@ -1,5 +1,5 @@
 import type { FormFields } from '../config';
-import type { Provider } from '../plugin/partner-login';
+import { createPartnerLogin, type Provider } from '../plugin/partner-login';
 import type { CaptchaScreen } from '../service/captcha';
 import type { UserData } from '../service/session';
 import { closePopover } from '../service/tips';
@@ -29,7 +29,8 @@ function formOf(
   return formData.login;
 }
 
-export function userController({ state, app, plugin, deps, on }: StateContext<UserState>): UserScreen {
+export function userController({ state, app, deps, on }: StateContext<UserState>): UserScreen {
+  const partners = createPartnerLogin(deps, app.showTips, app.loginData);
   const { ui, config, nav } = deps;
   const form = formOf(state, config.formData);
 
@@ -42,7 +43,7 @@ export function userController({ state, app, plugin, deps, on }: StateContext<Us
     userData: app.loginData(),
     form,
     signIn: ui.bind(() => app.phoneSignIn(screen, form)),
-    tSignIn: ui.bind((provider: Provider) => plugin.tLogin(screen, provider)),
+    tSignIn: ui.bind((provider: Provider) => partners.tLogin(screen, provider)),
     sendCaptcha: ui.bind((phoneNum: unknown) => app.sendCaptcha(screen, phoneNum, 2)),
     resetNext1: ui.bind(() => app.verifyCaptcha(screen, form.phoneNum, form.captcha, 'forgetpwd-step2')),
     resetPwd: ui.bind(() => app.resetPassword(screen, form, signedOut)),

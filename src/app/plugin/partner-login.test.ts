@@ -34,7 +34,7 @@ describe('the QQ web page watch', () => {
   it('opens the page when QQ is missing, signs in once from the first matching page and closes first', async () => {
     const t = createTestApp();
     t.answer('qqLogin', signInReply);
-    t.plugin.tLogin({}, 'qq');
+    t.partnerLogin.tLogin({}, 'qq');
     const win = t.windows[0]!;
     expect(t.opened[0]).toEqual({ url: 'http://wap.test/tlogin/qqlogin.php', target: '_blank' });
     win.url = 'http://web.test/index.php?g=x&a=1';
@@ -57,7 +57,7 @@ describe('the QQ web page watch', () => {
 
   it('only closes on the close page', () => {
     const t = createTestApp();
-    t.plugin.tLogin({}, 'qq');
+    t.partnerLogin.tLogin({}, 'qq');
     const win = t.windows[0]!;
     win.url = 'http://close.test/';
     win.emit('loadstart');
@@ -96,7 +96,7 @@ describe('tLogin', () => {
     const t = createTestApp();
     t.partners[provider].installed = true;
     t.answer(endpoint, signInReply);
-    t.plugin.tLogin({}, provider);
+    t.partnerLogin.tLogin({}, provider);
     await t.settle();
     expect(fields(t, endpoint)).toEqual([sent]);
     expect(t.nav.went).toEqual([{ state: 'tab.me', params: { from: '0' }, reload: true }]);
@@ -105,7 +105,7 @@ describe('tLogin', () => {
   it('asks WeChat with its scope and a state of "_" and the time in milliseconds', () => {
     const t = createTestApp();
     t.partners.wechat.installed = true;
-    t.plugin.tLogin({}, 'wechat');
+    t.partnerLogin.tLogin({}, 'wechat');
     expect(t.log).toContain(`wechat.auth snsapi_userinfo _${t.clock.now()}`);
   });
 
@@ -122,14 +122,14 @@ describe('tLogin', () => {
   ])('with %s sends nothing', (_name, provider, arrange, toasts) => {
     const t = createTestApp();
     arrange(t);
-    t.plugin.tLogin({}, provider);
+    t.partnerLogin.tLogin({}, provider);
     expect(t.sent).toHaveLength(0);
     expect(t.toasts).toEqual(toasts);
   });
 
   it('opens the forum screen for pellund', () => {
     const t = createTestApp();
-    t.plugin.tLogin({}, 'pellund');
+    t.partnerLogin.tLogin({}, 'pellund');
     expect(t.nav.went).toEqual([{ state: 'pellundlogin', params: undefined }]);
   });
 
@@ -140,7 +140,7 @@ describe('tLogin', () => {
   ])('%s', async (_name, reply, layout, stillIn) => {
     const t = signedIn();
     t.answer('wbLogin', reply);
-    t.plugin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'weibo');
+    t.partnerLogin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'weibo');
     await t.settle();
     expect(t.popovers.map((p) => p.layout)).toEqual([layout]);
     expect(t.app.loginData().isLogin).toBe(stillIn);
@@ -149,7 +149,7 @@ describe('tLogin', () => {
   it('changes nothing for a success without token', async () => {
     const t = createTestApp();
     t.answer('qqLogin', { json: { error: 0, uid: 5 } });
-    t.plugin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'qq');
+    t.partnerLogin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'qq');
     await t.settle();
     expect(t.app.loginData().isLogin).toBe(false);
     expect(t.nav.went).toEqual([]);
@@ -161,7 +161,7 @@ describe('binding', () => {
   it('posts token and platform, raises only its own flag and stores it', async () => {
     const t = signedIn();
     t.answer('wbLogin', { json: { error: 0 } });
-    t.plugin.toBinding({}, 'weibo');
+    t.partnerLogin.toBinding({}, 'weibo');
     await t.settle();
     expect(fields(t, 'wbLogin')[0]).toEqual([
       ['token', 'T1'],
@@ -180,7 +180,7 @@ describe('binding', () => {
   ])('toasts %s and sets no flag', async (_name, reply, toast) => {
     const t = signedIn();
     t.answer('wxLogin', reply);
-    t.plugin.updateBind({ accessToken: 'c', openId: 0 }, 'wechat');
+    t.partnerLogin.updateBind({ accessToken: 'c', openId: 0 }, 'wechat');
     await t.settle();
     expect(t.toasts).toEqual([toast]);
     expect(t.app.loginData().bd_wechat).toBeUndefined();
@@ -191,7 +191,7 @@ describe('binding', () => {
     ['wechat', '您没有安装微信客户端或版本过低,不能进行微信绑定!'],
   ] as const)('refuses to bind %s without its app, with no web page', (provider, toast) => {
     const t = signedIn();
-    t.plugin.toBinding({}, provider);
+    t.partnerLogin.toBinding({}, provider);
     expect(t.toasts).toEqual([toast]);
     expect(t.opened).toEqual([]);
     expect(t.sent).toHaveLength(0);

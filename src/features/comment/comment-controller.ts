@@ -1,17 +1,25 @@
-import { monthDayMinute } from '../format';
-import type { SectionState } from '../outcomes';
+import type { StateContext } from '../../app/controllers/context';
+import { monthDayMinute } from '../../app/format';
+import type { SectionState } from '../../app/outcomes';
+import { silent } from '../../app/request';
+import { href } from '../../app/states';
+import { readText } from '../../app/read';
 import {
-  commentRefusal,
-  readComments,
+  addComment,
+  addFavor,
+  getComments,
+  reportContent,
   type Comment,
   type CommentLists,
-  type LikeScreen,
-} from '../service/comments';
-import { networkErrorText } from '../service/tips';
-import type { StateContext } from './context';
-import { href } from '../states';
+} from '../../data/comments';
+import { commentPosted, commentRefusal, mayComment } from './comment-rules';
 
 export type MenuAction = '回复' | '点赞' | '举报';
+
+/** A screen whose likes show one more for the comments liked since its lists were fetched. */
+export interface LikeScreen {
+  likesShown: Set<string>;
+}
 
 export interface CommentScreen extends LikeScreen {
   matchId: string;
@@ -52,14 +60,76 @@ export interface CommentScreen extends LikeScreen {
   doRefresh(): void;
 }
 
+// Likes and reports of this run (one configuration per run), for every comments screen of it;
+// never stored.
+const runs = new WeakMap<object, { liked: Set<string>; reported: Set<string> }>();
+const thisRun = (deps: object) => {
+  let run = runs.get(deps);
+  if (!run) runs.set(deps, (run = { liked: new Set(), reported: new Set() }));
+  return run;
+};
+
 /** A match's comments: both lists, the two menus, posting, likes and reports. */
-export function commentController({ params, app, deps, on }: StateContext<'comment'>): CommentScreen {
-  const { ui, platform, config, post } = deps;
+export function commentController({
+  params,
+  app,
+  deps,
+  reactions,
+  on,
+}: StateContext<'comment'>): CommentScreen {
+  const { ui, platform, config } = deps;
   const matchId = params.matchId ?? '';
   const startCount = Number(params.commentNum);
   const userData = app.loginData();
+  const toast = (text: string) => platform.toast.show(text);
+  const { liked: likedHere, reported: reportedHere } = thisRun(config);
 
-  const load = () => app.getComments(screen, matchId, (state) => (screen.commentsState = state));
+  // Only a transport failure is said; a failed fetch leaves the lists as they were.
+  const load = () =>
+    getComments(deps, matchId, {
+      ok: (lists) => {
+        screen.comments = lists;
+        screen.commentsState = 'shown';
+      },
+      refused: () => (screen.commentsState = 'refused'),
+      failed: () => {
+        reactions.networkToast();
+        screen.commentsState = 'failed';
+      },
+    });
+  /** Likes a comment once per run. */
+  const like = (id: string) => {
+    if (likedHere.has(id)) return toast('你已点过赞！');
+    addFavor(
+      deps,
+      { token: app.loginData().token, id },
+      {
+        ok: () => {
+          likedHere.add(id);
+          screen.likesShown.add(id);
+        },
+        refused: ({ message }) => toast(message),
+        failed: silent,
+      },
+    );
+  };
+  /** Reports a comment once per run. */
+  const report = (id: string) => {
+    if (id === '') return;
+    if (reportedHere.has(id)) return toast('你已举报过！');
+    reportContent(
+      deps,
+      { token: app.loginData().token, id, kind: 'comment' },
+      {
+        ok: () => {
+          reportedHere.add(id);
+          toast('举报成功.');
+        },
+        refused: ({ message }) => toast(message),
+        failed: silent,
+      },
+    );
+  };
   const closeMenus = () => {
     screen.menuId = 0;
     screen.subMenuId = 0;
@@ -100,8 +170,8 @@ export function commentController({ params, app, deps, on }: StateContext<'comme
         return;
       }
       closeMenus();
-      if (action === '点赞') app.addfavor(screen, value, true);
-      else app.toReport(screen, value, 'comment');
+      if (action === '点赞') like(readText(value));
+      else report(readText(value));
     }),
     closeMenus: ui.bind(closeMenus),
     blurInput: ui.bind(() => {
@@ -114,34 +184,29 @@ export function commentController({ params, app, deps, on }: StateContext<'comme
       if (text === '') return;
       const refusal = commentRefusal(text);
       if (refusal) return platform.toast.show(refusal);
-      if (!app.isComment(userData.token)) return platform.toast.show('评论过快，先冷静下！');
+      if (!mayComment(platform.store, ui.now())) return platform.toast.show('评论过快，先冷静下！');
       const answered = () => {
         screen.replyId = 0;
         screen.replyUser = '';
         closeMenus();
       };
-      void post(
-        'addComment',
+      addComment(
+        deps,
+        { token: userData.token, id: matchId, content: text, contentId: screen.replyId },
         {
-          token: userData.token,
-          id: matchId,
-          content: text,
-          contentId: screen.replyId,
-        },
-        {
-          ok: (reply) => {
+          ok: (all) => {
             answered();
-            screen.comments.all = readComments(reply.items);
+            screen.comments.all = all;
             screen.commentNum++;
             screen.comment = '';
-            app.saveComment(userData.token);
+            commentPosted(platform.store, userData.token, ui.now());
           },
           refused: ({ message }) => {
             answered();
             platform.toast.show(message);
           },
           // The reply id, the prompt and the text stay, so a new tap sends the same reply again.
-          failed: () => platform.toast.show(networkErrorText),
+          failed: reactions.networkToast,
         },
       );
     }),

@@ -1,8 +1,7 @@
-import { dateMinute } from '../format';
-import type { MessageSummary, MessageType } from '../service/messages';
-import { storedPushNotices } from '../service/messages';
-import { pushDataKey } from '../service/push';
-import type { StateContext } from './context';
+import type { StateContext } from '../../app/controllers/context';
+import { dateMinute } from '../../app/format';
+import { getMessageSummaries, type MessageSummary, type MessageType } from '../../data/messages';
+import { messageOutcomes, storedNotices, storedPushNotices } from './messages';
 
 /** One row of the centre: the push row has `typeId` 0. */
 export interface MsgCentreRow {
@@ -26,9 +25,19 @@ export interface MsgListScreen {
   doRefresh(): void;
 }
 
-export function msgListController({ app, deps, on }: StateContext<'msg-list'>): MsgListScreen {
-  const { ui, nav, platform } = deps;
-  const notices = storedPushNotices(platform.store.get(pushDataKey));
+export function msgListController(ctx: StateContext<'msg-list'>): MsgListScreen {
+  const { app, deps, on } = ctx;
+  const { ui, nav } = deps;
+  const notices = storedPushNotices(storedNotices(ctx));
+  const getSummaries = () =>
+    getMessageSummaries(
+      deps,
+      app.loginData().token,
+      messageOutcomes(ctx, (reply) => {
+        screen.items = reply.items;
+        screen.type_name = reply.type_name;
+      }),
+    );
   const latestNotice = () =>
     screen.pushNotices?.reduce((latest, n) => (Number(n.key) > Number(latest.key) ? n : latest));
 
@@ -63,9 +72,9 @@ export function msgListController({ app, deps, on }: StateContext<'msg-list'>): 
     isEmpty: () => screen.pushNotices === null && screen.items.length === 0,
     openRow: ui.bind((typeId: number) => nav.go('msg', { typeId: String(typeId) })),
     // The pull closes at once; the reply refreshes the rows when it comes.
-    doRefresh: ui.bind(() => app.getMsg(screen)),
+    doRefresh: ui.bind(getSummaries),
   };
   // The server rows are asked for at every showing, the first one included.
-  on('afterEnter', () => app.getMsg(screen));
+  on('afterEnter', getSummaries);
   return screen;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
-import { commentRefusal, readComment } from '../service/comments';
+import { readComment } from '../../data/comments';
+import { commentRefusal } from './comment-rules';
 import { commentController, type CommentScreen } from './comment-controller';
 
 const comment = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -1,7 +1,8 @@
-import { dateAndSeconds } from '../format';
-import { keepLast } from '../memo';
-import { newestFirst, type Message, type MessageType } from '../service/messages';
-import type { StateContext } from './context';
+import type { StateContext } from '../../app/controllers/context';
+import { dateAndSeconds } from '../../app/format';
+import { keepLast } from '../../app/memo';
+import { getMessages, type Message, type MessageType } from '../../data/messages';
+import { messageOutcomes, newestFirst, pushMessages, storedNotices } from './messages';
 
 export interface MsgRow {
   date: string;
@@ -18,7 +19,8 @@ export interface MsgScreen {
 }
 
 /** `typeId` 0 shows the stored push notices, any other the server's messages of that type. */
-export function msgController({ app, deps, params }: StateContext<'msg'>): MsgScreen {
+export function msgController(ctx: StateContext<'msg'>): MsgScreen {
+  const { app, deps, params } = ctx;
   const typeId = params.typeId ?? '0';
   // Worked out once per reply, not once per render.
   const rows = keepLast((items: Message[]) =>
@@ -31,7 +33,15 @@ export function msgController({ app, deps, params }: StateContext<'msg'>): MsgSc
     // Reloads nothing: the pull only closes.
     doRefresh: deps.ui.bind(() => undefined),
   };
-  if (typeId === '0') screen.items = app.pushMessages();
-  else app.getMsg(screen, typeId);
+  if (typeId === '0') screen.items = pushMessages(storedNotices(ctx));
+  else
+    getMessages(
+      deps,
+      { token: app.loginData().token, type: typeId },
+      messageOutcomes(ctx, (reply) => {
+        screen.items = reply.items;
+        screen.type_name = reply.type_name;
+      }),
+    );
   return screen;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
-import { pushDataKey } from '../service/push';
+import { pushDataKey } from '../../app/service/push';
 import { msgController, type MsgScreen } from './msg-controller';
 import { msgListController, type MsgListScreen } from './msg-list-controller';
 

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit-html';
-import type { MsgListScreen } from '../../app/controllers/msg-list-controller';
-import { backTo, header } from '../parts/header';
-import { richText } from '../parts/rich-text';
+import type { MsgListScreen } from './msg-list-controller';
+import { backTo, header } from '../../templates/parts/header';
+import { richText } from '../../templates/parts/rich-text';
 import { href } from '../../app/states';
 
 export function msgList(m: MsgListScreen) {

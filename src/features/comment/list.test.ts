@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { commentController, type CommentScreen } from '../../app/controllers/comment-controller';
+import { commentController, type CommentScreen } from './comment-controller';
 import { createTestApp, type Answer } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';

@@ -1,13 +1,14 @@
 import { html, nothing, svg } from 'lit-html';
-import type { CommentScreen } from '../../app/controllers/comment-controller';
-import type { Comment, QuotedComment } from '../../app/service/comments';
-import { focusWhen } from '../parts/focus-when';
+import type { Comment, QuotedComment } from '../../data/comments';
 import type { WindowEntry } from '../../platform/toolkit/window-list';
-import { backTo, header } from '../parts/header';
-import { pagedList } from '../parts/paged-list';
-import { loadFailed } from '../parts/section-note';
-import { pictureFailed, pictureLoaded } from '../parts/picture';
-import { onSubmit } from '../parts/form-field';
+import { focusWhen } from '../../templates/parts/focus-when';
+import { onSubmit } from '../../templates/parts/form-field';
+import { backTo, header } from '../../templates/parts/header';
+import { pagedList } from '../../templates/parts/paged-list';
+import { pictureFailed, pictureLoaded } from '../../templates/parts/picture';
+import { loadFailed } from '../../templates/parts/section-note';
+import type { CommentScreen } from './comment-controller';
+import './comments.css';
 
 type Section = 'hot_' | 'new_';
 

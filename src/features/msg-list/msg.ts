@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
-import type { MsgScreen } from '../../app/controllers/msg-controller';
-import { backTo, header } from '../parts/header';
-import { richText } from '../parts/rich-text';
-import { windowRows } from '../parts/window-rows';
+import type { MsgScreen } from './msg-controller';
+import { backTo, header } from '../../templates/parts/header';
+import { richText } from '../../templates/parts/rich-text';
+import { windowRows } from '../../templates/parts/window-rows';
 import { href } from '../../app/states';
 
 export function msg(m: MsgScreen) {
