@@ -1,7 +1,8 @@
-import type { SystemSetting } from '../service/system-setting';
-import type { UserData } from '../service/session';
-import { networkErrorText } from '../service/tips';
-import type { StateContext } from './context';
+import type { StateContext } from '../../app/controllers/context';
+import { screenNotices } from '../../app/notices';
+import type { UserData } from '../../app/service/session';
+import type { SystemSetting } from '../../app/service/system-setting';
+import { sendFeedback } from '../../data/system';
 
 /** The about, settings and feedback screens share one model. */
 export interface SystemScreen {
@@ -20,8 +21,9 @@ export interface SystemScreen {
 export function systemController({
   app,
   deps,
+  reactions,
 }: StateContext<'about' | 'setting' | 'feedback'>): SystemScreen {
-  const { ui, config, post, platform, nav } = deps;
+  const { ui, config, platform } = deps;
   const screen: SystemScreen = {
     userData: app.loginData(),
     setting: app.setting(),
@@ -41,19 +43,18 @@ export function systemController({
         platform.toast.show('请填写反馈内容.');
         return;
       }
-      void post(
-        'feedback',
+      sendFeedback(
+        deps,
         { token: app.loginData().token, content: screen.feedmsg },
         {
-          ok: () => app.showTips(screen, 'feedback'),
-          refused: () => {
-            app.loginData(-1);
-            nav.go('login');
-          },
-          failed: () => platform.toast.show(networkErrorText),
+          ok: () => notices.show('feedback-msg'),
+          // Every refusal counts as a lost session.
+          refused: reactions.lostSession,
+          failed: reactions.networkToast,
         },
       );
     }),
   };
+  const notices = screenNotices(platform.popovers, screen);
   return screen;
 }

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
-import type { UpdateScreen } from '../../app/controllers/update-controller';
-import { backTo, header } from '../parts/header';
+import type { UpdateScreen } from './update-controller';
+import { backTo, header } from '../../templates/parts/header';
 import { href } from '../../app/states';
 
 export function update(m: UpdateScreen) {

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
-import type { SystemScreen } from '../../app/controllers/system-controller';
-import { backTo, header } from '../parts/header';
+import type { SystemScreen } from './system-controller';
+import { backTo, header } from '../../templates/parts/header';
 import { href } from '../../app/states';
 
 // Our own introduction and contact lines: content of this client, not of the server.

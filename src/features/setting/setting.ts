@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
-import type { SystemScreen } from '../../app/controllers/system-controller';
+import type { SystemScreen } from './system-controller';
 import type { SystemSetting } from '../../app/service/system-setting';
-import { backTo, header } from '../parts/header';
+import { backTo, header } from '../../templates/parts/header';
 import { href } from '../../app/states';
 
 function switchRow(m: SystemScreen, name: keyof SystemSetting, label: string) {
