@@ -2,8 +2,6 @@ import type { AppDeps } from './deps';
 import { merge } from './merge';
 import { accountsServices } from './service/areas/accounts';
 import { discoveryServices } from './service/areas/discovery';
-import { mallServices } from './service/areas/mall';
-import { walletServices } from './service/areas/wallet';
 import { createStartService } from './start-service';
 
 /**
@@ -14,13 +12,7 @@ import { createStartService } from './start-service';
 export function createAppService(deps: AppDeps) {
   const start = createStartService(deps);
   // One module per line; a name that two of them define fails the type check.
-  return merge(
-    start,
-    accountsServices(deps, start),
-    discoveryServices(deps, start),
-    mallServices(deps, start),
-    walletServices(deps, start),
-  );
+  return merge(start, accountsServices(deps, start), discoveryServices(deps, start));
 }
 
 /** Every operation of the central service, the areas' included. */

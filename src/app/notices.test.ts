@@ -45,7 +45,7 @@ describe("a screen's own notices", () => {
     const phone = createFakePlatform();
     const notices = screenNotices(phone.platform.popovers, {});
     const wrongOpens = () => {
-      // @ts-expect-error the stake form is no notice over the screen's model
+      // @ts-expect-error the stake form drawn from a model that is no stake
       notices.show('bet-1');
       // @ts-expect-error the stake popover opened with a notice's model
       openPopover(phone.platform.popovers, 'bet-1', {});

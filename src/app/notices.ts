@@ -13,14 +13,8 @@ export interface NoticeModel extends NoticeHost {
   toLogin?: () => void;
 }
 
-/** The popovers drawn from the opening screen's own model. */
-export type NoticeName = {
-  [K in PopoverName]: PopoverModels[K] extends NoticeModel
-    ? NoticeModel extends PopoverModels[K]
-      ? K
-      : never
-    : never;
-}[PopoverName];
+/** The popovers that can be drawn from a model of type `M`. */
+export type PopoverOf<M> = { [K in PopoverName]: M extends PopoverModels[K] ? K : never }[PopoverName];
 
 /** Opens a popover with the model its layout is drawn from: another's model does not compile. */
 export function openPopover<K extends PopoverName>(
@@ -31,20 +25,24 @@ export function openPopover<K extends PopoverName>(
   return popovers.open(layout, model);
 }
 
+// The `hide`s set here, for every screen: a screen's own `hide` must survive the popovers opened
+// after it was defined.
+const hidesSetHere = new WeakSet<() => void>();
+
 /**
- * A screen's own notices, over its own model: opening one sets the fields the notice reads. A
+ * A screen's own popovers, over its own model: opening one sets the fields a notice reads. A
  * `hide` the screen defined itself (the password-changed notice opens sign-in from it) is kept.
  */
-export function screenNotices(popovers: Popovers, host: NoticeHost) {
-  let hideSetHere: (() => void) | undefined;
+export function screenNotices<H extends NoticeHost>(popovers: Popovers, host: H) {
   return {
-    show(layout: NoticeName, message?: string): PopoverHandle {
+    show(layout: PopoverOf<H>, message?: string): PopoverHandle {
       if (message) host.message = message;
       const handle = popovers.open(layout, host);
       host.popover = handle;
-      if (!host.hide || host.hide === hideSetHere) {
-        hideSetHere = () => handle.close();
-        host.hide = hideSetHere;
+      if (!host.hide || hidesSetHere.has(host.hide)) {
+        const hide = () => handle.close();
+        hidesSetHere.add(hide);
+        host.hide = hide;
       }
       return handle;
     },
@@ -54,5 +52,3 @@ export function screenNotices(popovers: Popovers, host: NoticeHost) {
     },
   };
 }
-
-export type ScreenNotices = ReturnType<typeof screenNotices>;

@@ -1,7 +1,7 @@
 import type { PopoverHandle } from '../platform/ports';
 import type { StakeModel } from './stakes';
 import type { ChampionStakeModel } from './service/champion';
-import type { ExchangeFormModel } from './service/exchange';
+import type { ExchangeFormModel } from './exchange';
 import type { NoticeModel } from './notices';
 
 /**

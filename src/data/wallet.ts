@@ -1,11 +1,10 @@
-import type { Endpoint } from '../../../contract';
-import type { DeliveredCard, ExchangeListRecord, ReadModel } from '../../../contract';
-import type { AppDeps } from '../deps';
-import { pageStart } from '../pager';
-import { silent } from '../request';
-import { readRecord, readRecords, readText } from '../read';
-import { amount } from '../values';
-import type { UserData } from './session';
+import type { DeliveredCard, ExchangeListRecord, ReadModel } from '../../contract';
+import { pageStart } from '../app/pager';
+import { readRecord, readRecords, readText } from '../app/read';
+import type { Outcomes, Wire } from '../app/request';
+import { amount } from '../app/values';
+
+// The wallet's records: wood bookings and exchanges with their cards.
 
 /** One booking of wood; `gold` is negative for a loss. */
 export interface WoodRecord {
@@ -55,67 +54,41 @@ export function readExchangeDetail(raw: unknown): ExchangeDetail {
   return { ...readExchangeRecord(raw), cards: readRecords(r.cards, readCard) };
 }
 
-/** Newest first by `add_time`; equal times keep their order. */
-export function newestFirst<T extends { add_time: number }>(rows: T[]): T[] {
-  return [...rows].sort((a, b) => b.add_time - a.add_time);
+/** One page of the user's wood records from offset `start`. */
+export function getCurrencyRs(
+  { post }: Pick<Wire, 'post'>,
+  page: { token: string; start: number },
+  outcomes: Outcomes<WoodRecord[]>,
+): void {
+  void post(
+    'currencyRs',
+    { token: page.token, start: pageStart(page.start) },
+    { ...outcomes, ok: (reply) => outcomes.ok(readRecords(reply.items, readWoodRecord)) },
+  );
 }
 
-export function createWallet(
-  { post, nav }: AppDeps,
-  session: { loginData(): UserData; loginData(record: -1): void },
-) {
-  // These lists treat every refusal as a lost sign-in.
-  const signOut = () => {
-    session.loginData(-1);
-    nav.go('login');
-  };
-  const list = <T>(
-    url: Endpoint,
-    fields: { id?: string },
-    read: (raw: unknown) => T,
-    shown: (rows: T[]) => void,
-  ) =>
-    void post(
-      url,
-      { token: session.loginData().token, ...fields },
-      { ok: (reply) => shown(readRecords(reply.items, read)), refused: signOut, failed: silent },
-    );
-
-  return {
-    /** One page of wood records for the pager; a transport failure reports nothing to change. */
-    getCurrencyRs(start: number, report: (rows: WoodRecord[] | null) => void): void {
-      void post(
-        'currencyRs',
-        { token: session.loginData().token, start: pageStart(start) },
-        {
-          ok: (reply) => report(readRecords(reply.items, readWoodRecord)),
-          refused: () => {
-            report(null);
-            signOut();
-          },
-          failed: () => report(null),
-        },
-      );
-    },
-    /** All exchange records, into the screen's list. */
-    getExchangeRs(screen: { records: ExchangeRecord[] }): void {
-      list('exchangeRs', {}, readExchangeRecord, (rows) => (screen.records = rows));
-    },
-    /** One exchange with its cards, into the screen's list. */
-    getExchangeInfo(screen: { details: ExchangeDetail[] }, id: string): void {
-      list('exchangeInfo', { id }, readExchangeDetail, (rows) => (screen.details = rows));
-    },
-  };
+/** All the user's exchanges. */
+export function getExchangeRs(
+  { post }: Pick<Wire, 'post'>,
+  token: string,
+  outcomes: Outcomes<ExchangeRecord[]>,
+): void {
+  void post(
+    'exchangeRs',
+    { token },
+    { ...outcomes, ok: (reply) => outcomes.ok(readRecords(reply.items, readExchangeRecord)) },
+  );
 }
 
-const bonusTiers: ReadonlyArray<[fromYuan: number, bonus: number]> = [
-  [99, 588],
-  [29, 168],
-  [9, 48],
-  [5, 18],
-];
-
-/** Wood added to a payment of `yuan` by the tier it reaches. */
-export function rechargeBonus(yuan: number): number {
-  return bonusTiers.find(([from]) => yuan >= from)?.[1] ?? 0;
+/** One exchange with its cards (a list, normally of one). */
+export function getExchangeInfo(
+  { post }: Pick<Wire, 'post'>,
+  exchange: { token: string; id: string },
+  outcomes: Outcomes<ExchangeDetail[]>,
+): void {
+  void post(
+    'exchangeInfo',
+    { token: exchange.token, id: exchange.id },
+    { ...outcomes, ok: (reply) => outcomes.ok(readRecords(reply.items, readExchangeDetail)) },
+  );
 }

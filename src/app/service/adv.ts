@@ -1,3 +1,4 @@
+import { advRedirectPath } from '../../../contract';
 import type { LinkTarget } from '../behaviours/windows-open';
 import type { AppDeps } from '../deps';
 import { isRecord, isSet } from '../read';
@@ -51,5 +52,21 @@ export function createAdv({ post }: AppDeps) {
       }
       return { kind: 'system', url: ownUrl };
     },
+  };
+}
+
+/** A banner of the mall: its picture, its link on the main web host and its advertisement tag. */
+export interface MallBanner {
+  picture: string;
+  link: string;
+  tag: string;
+}
+
+export function mallBanner(config: { staticHost: string; webHost: string }, spot: 1 | 2): MallBanner {
+  const tag = `adv_mall_top_${spot}`;
+  return {
+    picture: `${config.staticHost}images/adv/${tag}.jpg`,
+    link: config.webHost + advRedirectPath(tag),
+    tag,
   };
 }

@@ -1,4 +1,4 @@
-import type { NoticeHost, NoticeModel } from '../notices';
+import { screenNotices, type NoticeHost, type NoticeModel, type PopoverOf } from '../notices';
 import { networkErrorText } from '../reactions';
 import type { TipsKey, tipsTemp } from '../config';
 import type { AppDeps } from '../deps';
@@ -19,10 +19,6 @@ export interface ShowTips {
 
 export { networkErrorText };
 
-// The `hide`s that showTips itself set: a screen's own `hide` (the password-changed notice opens
-// sign-in from it) must survive the popovers opened after it was defined.
-const hidesSetHere = new WeakSet<() => void>();
-
 export function createTips({ config, platform }: AppDeps) {
   return {
     /** A toast without a template ("netError" is the network-error text), else a notice popover. */
@@ -31,14 +27,9 @@ export function createTips({ config, platform }: AppDeps) {
         platform.toast.show(message === 'netError' ? networkErrorText : (message ?? ''));
         return;
       }
-      if (message) screen.message = message;
-      const handle = platform.popovers.open(config.tipsTemp[template], screen);
-      screen.popover = handle;
-      if (!screen.hide || hidesSetHere.has(screen.hide)) {
-        const hide = () => handle.close();
-        hidesSetHere.add(hide);
-        screen.hide = hide;
-      }
+      // The screen's notices, opened for it by the services not yet moved into its folder.
+      const notices = screenNotices(platform.popovers, screen as NoticeModel);
+      notices.show(config.tipsTemp[template] as PopoverOf<NoticeModel>, message ?? undefined);
     }) as ShowTips,
   };
 }

@@ -1,11 +1,13 @@
 import type { StateContext } from '../../app/controllers/context';
 import { yearDateSeconds } from '../../app/format';
-import { createPager } from '../../app/pager';
+import { createPager, type Pager } from '../../app/pager';
 import { possibleGain } from '../../app/stakes';
 import { href } from '../../app/states';
 import { myBets, type BetRecord } from '../../data/bets';
 
 export interface BetHistoryScreen {
+  /** The list's section: how its last page ended and its rows. */
+  readonly pager: Pager<BetRecord>;
   /** The records shown, in list order. */
   readonly myBet: BetRecord[];
   /** Another page may follow: the endless-list trigger is shown. */
@@ -66,6 +68,7 @@ export function betController({ app, deps, reactions }: StateContext<'bet-record
   });
   ui.after(firstPageDelayMs, () => pager.reload());
   return {
+    pager,
     get myBet() {
       return pager.items;
     },

@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { optionLabel } from '../../app/stakes';
 import type { BetRecord } from '../../data/bets';
 import { backTo, header } from '../../templates/parts/header';
-import { pagedList } from '../../templates/parts/paged-list';
+import { noRowsNotes, pagedList } from '../../templates/parts/paged-list';
 import { windowRows } from '../../templates/parts/window-rows';
 import type { BetHistoryScreen } from './bet-controller';
 import './bet-records.css';
@@ -34,8 +34,8 @@ export function listMe(m: BetHistoryScreen) {
           onPull: m.doRefresh,
           more: m.moreData,
           onMore: m.loadMore,
-          section: m.empty ? 'empty' : 'content',
-          notes: { empty: '暂无数据！' },
+          list: m.pager,
+          notes: noRowsNotes('暂无数据！'),
         },
         html`<div class="bet-records">
           ${windowRows(m.myBet, { label: '竞猜记录', height: 150, gap: 8, row: (bet) => record(m, bet) })}

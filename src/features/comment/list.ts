@@ -6,7 +6,6 @@ import { onSubmit } from '../../templates/parts/form-field';
 import { backTo, header } from '../../templates/parts/header';
 import { pagedList } from '../../templates/parts/paged-list';
 import { pictureFailed, pictureLoaded } from '../../templates/parts/picture';
-import { loadFailed } from '../../templates/parts/section-note';
 import type { CommentScreen } from './comment-controller';
 import './comments.css';
 
@@ -93,7 +92,6 @@ function entries(m: CommentScreen): WindowEntry[] {
 
 /** A match's comments: the hottest, the newest, and the input that posts and replies. */
 export function commentList(m: CommentScreen) {
-  const shown = m.comments.hots.length + m.comments.all.length > 0;
   return html`<div class="page comment-list">
     ${header(`查看评论（${m.commentNum}）`, backTo(m.backUrl))}
     <main class="page-main">
@@ -102,8 +100,9 @@ export function commentList(m: CommentScreen) {
           pullText: '',
           onPull: m.doRefresh,
           more: false,
+          list: { state: m.commentsState, items: [...m.comments.hots, ...m.comments.all] },
           // The empty thread has its picture instead of a note.
-          section: loadFailed(m.commentsState, shown) ? 'failed' : 'content',
+          notes: { empty: '' },
         },
         html`${m.isEmpty() ? emptyPicture : nothing}<q-window .entries=${entries(m)}></q-window>`,
       )}

@@ -1,16 +1,19 @@
-import { keepLast } from '../memo';
-import { createPager } from '../pager';
-import { createPaymentPlugin, type PayChannel } from '../plugin/payment';
-import type { UserData } from '../service/session';
-import type { PopoverHost } from '../service/tips';
-import { newestFirst, rechargeBonus, type WoodRecord } from '../service/wallet';
-import { amount } from '../values';
-import { digitsOnly } from '../behaviours/only-number';
-import type { StateContext } from './context';
+import { digitsOnly } from '../../app/behaviours/only-number';
+import type { StateContext } from '../../app/controllers/context';
+import { keepLast } from '../../app/memo';
+import type { NoticeHost } from '../../app/notices';
+import { createPager, type Pager } from '../../app/pager';
+import { createPaymentPlugin, type PayChannel } from '../../app/plugin/payment';
+import type { UserData } from '../../app/service/session';
+import { amount } from '../../app/values';
+import { getCurrencyRs, type WoodRecord } from '../../data/wallet';
+import { newestFirst, rechargeBonus } from './wallet-rules';
 
 /** The wood records and the recharge screen: one controller, one model each. */
-export interface CurrencyScreen extends PopoverHost {
+export interface CurrencyScreen extends NoticeHost {
   userData: UserData;
+  /** The list's section: how its last page ended and its rows. */
+  readonly pager: Pager<WoodRecord>;
   /** The records loaded so far, in reply order. */
   readonly records: WoodRecord[];
   readonly moreData: boolean;
@@ -46,10 +49,30 @@ const payButtons: ReadonlyArray<{ text: string; channel: PayChannel }> = [
   { text: '微信支付', channel: 'wx' },
 ];
 
-export function currencyController({ app, deps, on }: StateContext<'recharge' | 'currency'>): CurrencyScreen {
+export function currencyController({
+  app,
+  deps,
+  reactions,
+  on,
+}: StateContext<'recharge' | 'currency'>): CurrencyScreen {
   const { ui, platform } = deps;
   const payment = createPaymentPlugin(deps, () => app);
-  const pager = createPager<WoodRecord>({ load: (start, report) => app.getCurrencyRs(start, report) });
+  const pager = createPager<WoodRecord>({
+    load: (start, report) =>
+      getCurrencyRs(
+        deps,
+        { token: app.loginData().token, start },
+        {
+          ok: report,
+          // Every refusal counts as a lost session; a transport failure changes nothing.
+          refused: () => {
+            report(null);
+            reactions.lostSession();
+          },
+          failed: () => report(null),
+        },
+      ),
+  });
   // The shown order is worked out once per page, not once per render.
   const newest = keepLast((records: WoodRecord[]) => newestFirst(records));
   const price = (yuan: number) => {
@@ -63,6 +86,7 @@ export function currencyController({ app, deps, on }: StateContext<'recharge' | 
     price(yuan);
   };
   const screen: CurrencyScreen = {
+    pager,
     userData: app.loginData(),
     get records() {
       return pager.items;

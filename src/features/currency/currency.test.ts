@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { render, type TemplateResult } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import type { CurrencyScreen } from '../../app/controllers/currency-controller';
-import type { ExchangeInfoScreen } from '../../app/controllers/exchange-info-controller';
-import type { WoodRecord } from '../../app/service/wallet';
+import type { CurrencyScreen } from './currency-controller';
+import type { ExchangeInfoScreen } from './exchange-info-controller';
+import type { WoodRecord } from '../../data/wallet';
 import { defineScrollView } from '../../platform/toolkit/scroll-view';
 import { defineWindowList } from '../../platform/toolkit/window-list';
 import { exchangeInfo } from './exchange-info';
@@ -26,6 +26,7 @@ const at = (y: number, M: number, d: number, h: number, m: number) =>
 
 function wallet(records: WoodRecord[], overrides: Partial<CurrencyScreen> = {}) {
   return {
+    pager: { state: 'shown', items: records },
     records,
     moreData: false,
     balance: () => 5000,
@@ -64,6 +65,14 @@ describe('wallet layouts', () => {
     ]);
     expect(el.querySelector('.record-time')!.textContent).toBe('2026-3-5 09:07');
   });
+
+  it.each(['waiting', 'shown', 'refused', 'failed'] as const)(
+    'the wood records without rows say "暂无数据！" whether their last page is %s',
+    (state) => {
+      const m = wallet([], { pager: { state, items: [] } as unknown as CurrencyScreen['pager'] });
+      expect(draw(currencyList(m)).querySelector('.list-note')!.textContent).toBe('暂无数据！');
+    },
+  );
 
   it('recharge marks the selected preset and swaps "其他金额" for the amount field', () => {
     const m = wallet([]);

@@ -1,11 +1,14 @@
-import { clickToCopy } from '../behaviours/click-to-copy';
-import type { Card, ExchangeDetail } from '../service/wallet';
-import type { StateContext } from './context';
+import { clickToCopy } from '../../app/behaviours/click-to-copy';
+import type { StateContext } from '../../app/controllers/context';
+import type { SectionState } from '../../app/outcomes';
+import { getExchangeInfo, type Card, type ExchangeDetail } from '../../data/wallet';
 
 export interface ExchangeInfoScreen {
   Id: string;
   /** The exchanges of the reply, normally one. */
   details: ExchangeDetail[];
+  /** How the last request for them ended. */
+  detailsState: SectionState;
   doRefresh(): void;
   /** "复制": both of the card's values on the clipboard. */
   copyCard(card: Card): void;
@@ -18,14 +21,33 @@ export function exchangeInfoController({
   params,
   app,
   deps,
+  reactions,
 }: StateContext<'currency-exchange-info'>): ExchangeInfoScreen {
   const { ui, platform } = deps;
+  // Every refusal counts as a lost session; a transport failure changes nothing.
+  const load = () =>
+    getExchangeInfo(
+      deps,
+      { token: app.loginData().token, id: screen.Id },
+      {
+        ok: (details) => {
+          screen.details = details;
+          screen.detailsState = 'shown';
+        },
+        refused: () => {
+          screen.detailsState = 'refused';
+          reactions.lostSession();
+        },
+        failed: () => (screen.detailsState = 'failed'),
+      },
+    );
   const screen: ExchangeInfoScreen = {
     Id: params.Id ?? '',
     details: [],
-    doRefresh: ui.bind(() => app.getExchangeInfo(screen, screen.Id)),
+    detailsState: 'waiting',
+    doRefresh: ui.bind(load),
     copyCard: ui.bind((card: Card) => clickToCopy(platform, cardText(card))),
   };
-  app.getExchangeInfo(screen, screen.Id);
+  load();
   return screen;
 }

@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
-import type { ExchangeInfoScreen } from '../../app/controllers/exchange-info-controller';
+import type { ExchangeInfoScreen } from './exchange-info-controller';
 import { dateAndSeconds } from '../../app/format';
-import type { Card, ExchangeDetail } from '../../app/service/wallet';
-import { backTo, header } from '../parts/header';
-import { pagedList } from '../parts/paged-list';
-import { pullText } from '../mall/gift-parts';
+import type { Card, ExchangeDetail } from '../../data/wallet';
+import { backTo, header } from '../../templates/parts/header';
+import { pagedList } from '../../templates/parts/paged-list';
+import { pullText } from '../../templates/parts/gift-parts';
 import { href } from '../../app/states';
 
 function cardRow(m: ExchangeInfoScreen, card: Card, position: number) {
@@ -41,7 +41,14 @@ export function exchangeInfo(m: ExchangeInfoScreen) {
     ${header('兑换记录', backTo(href('currency-exchange')))}
     <main class="page-main">
       ${pagedList(
-        { pullText, onPull: m.doRefresh, more: false, section: 'content' },
+        {
+          pullText,
+          onPull: m.doRefresh,
+          more: false,
+          list: { state: m.detailsState, items: m.details },
+          // A failed request leaves the screen as it stands.
+          notes: { failed: '' },
+        },
         m.details.map((detail) => detailView(m, detail)),
       )}
     </main>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type Answer } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
-import type { ScreenContext } from './context';
+import type { ScreenContext } from '../../app/controllers/context';
 import { exchangeInfoController } from './exchange-info-controller';
 import { exchangeRsController } from './exchange-rs-controller';
 

@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
-import type { ExchangeRsScreen } from '../../app/controllers/exchange-rs-controller';
+import type { ExchangeRsScreen } from './exchange-rs-controller';
 import { dateAndSeconds } from '../../app/format';
-import type { ExchangeRecord } from '../../app/service/wallet';
-import { backTo, header } from '../parts/header';
-import { pagedList } from '../parts/paged-list';
-import { openLink, pullText } from '../mall/gift-parts';
+import type { ExchangeRecord } from '../../data/wallet';
+import { backTo, header } from '../../templates/parts/header';
+import { noRowsNotes, pagedList } from '../../templates/parts/paged-list';
+import { openLink, pullText } from '../../templates/parts/gift-parts';
 import { emptyText } from './list';
 import { href } from '../../app/states';
 
@@ -33,8 +33,8 @@ export function currencyExchange(m: ExchangeRsScreen) {
           pullText,
           onPull: m.doRefresh,
           more: false,
-          section: records.length === 0 ? 'empty' : 'content',
-          notes: { empty: emptyText },
+          list: { state: m.recordsState, items: records },
+          notes: noRowsNotes(emptyText),
         },
         html`<ul class="exchange-rows">
           ${records.map((record) => exchangeRow(m, record))}

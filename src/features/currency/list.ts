@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
-import type { CurrencyScreen } from '../../app/controllers/currency-controller';
+import type { CurrencyScreen } from './currency-controller';
 import { shortDateTime } from '../../app/format';
-import type { WoodRecord } from '../../app/service/wallet';
-import { backTo, header } from '../parts/header';
-import { pagedList } from '../parts/paged-list';
-import { windowRows } from '../parts/window-rows';
-import { pullText } from '../mall/gift-parts';
+import type { WoodRecord } from '../../data/wallet';
+import { backTo, header } from '../../templates/parts/header';
+import { noRowsNotes, pagedList } from '../../templates/parts/paged-list';
+import { windowRows } from '../../templates/parts/window-rows';
+import { pullText } from '../../templates/parts/gift-parts';
 import { href } from '../../app/states';
 
 export const emptyText = '暂无数据！';
@@ -31,8 +31,8 @@ export function currencyList(m: CurrencyScreen) {
           onPull: m.doRefresh,
           more: m.moreData,
           onMore: m.loadMore,
-          section: records.length === 0 ? 'empty' : 'content',
-          notes: { empty: emptyText },
+          list: m.pager,
+          notes: noRowsNotes(emptyText),
         },
         html`<div class="record-rows">
           ${windowRows(records, { label: '木头明细', height: 72, row: (record) => recordRow(m, record) })}

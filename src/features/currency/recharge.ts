@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
-import type { CurrencyScreen } from '../../app/controllers/currency-controller';
+import type { CurrencyScreen } from './currency-controller';
 import { onlyNumber } from '../../app/behaviours/only-number';
-import { takesDroppedFocus } from '../parts/focus-when';
-import { backTo, header } from '../parts/header';
+import { takesDroppedFocus } from '../../templates/parts/focus-when';
+import { backTo, header } from '../../templates/parts/header';
 import { href } from '../../app/states';
 
 export const rechargeNote = '首次单笔充值30元以上，即可在原充值奖励上额外获得200木头红包奖励。';

@@ -1,7 +1,7 @@
 import type { StateContext } from '../../app/controllers/context';
 import { hourMinute, monthDay } from '../../app/format';
 import { screenNotices } from '../../app/notices';
-import { createPager } from '../../app/pager';
+import { createPager, type Pager } from '../../app/pager';
 import type { CollectScreen } from '../../app/service/collects';
 import type { Game } from '../../app/service/matches';
 import type { UserData } from '../../app/service/session';
@@ -9,6 +9,8 @@ import { href } from '../../app/states';
 import { cancelFollow, getFollowMatches, type FollowedMatch } from '../../data/follows';
 
 export interface FollowScreen extends CollectScreen {
+  /** The list's section: how its last page ended and its rows. */
+  readonly pager: Pager<FollowedMatch>;
   readonly followMatches: FollowedMatch[];
   readonly moreData: boolean;
   /** No page has brought a match yet: "暂无数据！". */
@@ -71,6 +73,7 @@ export function followController({ app, deps, reactions }: StateContext<'follow'
 
   const screen: FollowScreen = {
     isCollect: false,
+    pager,
     get followMatches() {
       return pager.items;
     },

@@ -5,7 +5,7 @@ import { href } from '../../app/states';
 import type { FollowedMatch } from '../../data/follows';
 import { backTo, header } from '../../templates/parts/header';
 import { matchEvent, matchTeams } from '../../templates/parts/match-row';
-import { pagedList } from '../../templates/parts/paged-list';
+import { noRowsNotes, pagedList } from '../../templates/parts/paged-list';
 import { windowRows } from '../../templates/parts/window-rows';
 import type { FollowScreen } from './follow-controller';
 import './follow.css';
@@ -57,8 +57,8 @@ export function meFollow(m: FollowScreen) {
           onPull: m.doRefresh,
           more: m.moreData,
           onMore: m.loadMore,
-          section: m.empty ? 'empty' : 'content',
-          notes: { empty: '暂无数据！' },
+          list: m.pager,
+          notes: noRowsNotes('暂无数据！'),
         },
         html`<div class="follow-rows">
           ${windowRows(m.followMatches, {

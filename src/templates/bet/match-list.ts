@@ -110,9 +110,9 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
           onPull: () => m.loadMore(2),
           more: m.moreData,
           onMore: () => m.loadMore(1),
+          list: { state: m.pager.state, items: entries },
           // Only a search finds nothing; an empty first page leaves the list as it stands.
-          section: m.pager.failed ? 'failed' : entries.length === 0 && m.keyWord !== '' ? 'empty' : 'content',
-          notes: { empty: '没有找到相关比赛' },
+          notes: { empty: m.keyWord !== '' ? '没有找到相关比赛' : '' },
         },
         html`<q-window .entries=${entries}></q-window>`,
         view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`,

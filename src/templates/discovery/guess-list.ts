@@ -20,9 +20,9 @@ export function guessList(m: ChampionListScreen) {
           onPull: m.doRefresh,
           more: pager.more,
           onMore: m.loadMore,
+          list: pager,
           // A failure has its own note below the list.
-          section: pager.empty ? 'empty' : 'content',
-          notes: { empty: '暂无冠军竞猜' },
+          notes: { empty: '暂无冠军竞猜', failed: '' },
           ended: shown && !pager.more,
           endText: '没有更多了',
         },

@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
-import type { Gift, MallBanner } from '../../app/service/mall';
-import { pictureFailed, pictureLoaded } from '../parts/picture';
+import type { MallBanner } from '../../app/service/adv';
+import type { Gift } from '../../data/mall';
+import { pictureFailed, pictureLoaded } from './picture';
 
 /** Pull text of the wallet's lists. */
 export const pullText = '下拉刷新';

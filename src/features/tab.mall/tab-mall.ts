@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
-import type { GiftGroup, MallScreen } from '../../app/controllers/mall-controller';
-import type { Gift } from '../../app/service/mall';
-import { header } from '../parts/header';
-import { pagedList } from '../parts/paged-list';
-import { mallBannerView, openLink, priceLine, pullText, usedLine } from '../mall/gift-parts';
+import type { GiftGroup, MallScreen } from './mall-controller';
+import type { Gift } from '../../data/mall';
+import { header } from '../../templates/parts/header';
+import { pagedList } from '../../templates/parts/paged-list';
+import { mallBannerView, openLink, priceLine, pullText, usedLine } from '../../templates/parts/gift-parts';
 import { href } from '../../app/states';
-import { pictureFailed, pictureLoaded } from '../parts/picture';
+import { pictureFailed, pictureLoaded } from '../../templates/parts/picture';
 
 function giftCard(m: MallScreen, gift: Gift) {
   const link = openLink(href('mall-info', { giftId: gift.id }), () => m.openGift(gift));
@@ -47,7 +47,7 @@ export function tabMall(m: MallScreen) {
     ${header('商城')}
     <main class="page-main">
       ${pagedList(
-        { pullText, onPull: m.doRefresh, more: false, section: m.failed ? 'failed' : 'content' },
+        { pullText, onPull: m.doRefresh, more: false, list: { state: m.giftsState, items: m.gifts } },
         html`${mallBannerView(m.banner, m.openBanner)} ${m.groups().map((g) => group(m, g))}`,
       )}
     </main>

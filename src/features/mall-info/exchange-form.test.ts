@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import type { MallInfoScreen } from '../../app/controllers/mall-info-controller';
-import type { ExchangeMode } from '../../app/service/exchange';
+import type { MallInfoScreen } from './mall-info-controller';
+import type { ExchangeMode } from '../../app/exchange';
 import { defaultUserData } from '../../app/service/session';
-import { exchangeForm } from './exchange';
+import { exchangeForm } from './exchange-form';
 
 function host(mode: ExchangeMode, overrides: Partial<MallInfoScreen> = {}): MallInfoScreen {
   return {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, type Answer, type TestApp } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
 import { mallController } from './mall-controller';
-import { mallListController, type MallListScreen } from './mall-list-controller';
+import { mallListController, type MallListScreen } from '../mall-list/mall-list-controller';
 
 const gift = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

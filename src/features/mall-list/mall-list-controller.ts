@@ -1,8 +1,9 @@
-import { windowsOpen } from '../behaviours/windows-open';
-import { keepLast } from '../memo';
-import { createPager } from '../pager';
-import { mallBanner, type Gift, type GiftScreen, type MallBanner } from '../service/mall';
-import type { StateContext } from './context';
+import { windowsOpen } from '../../app/behaviours/windows-open';
+import type { StateContext } from '../../app/controllers/context';
+import { keepLast } from '../../app/memo';
+import { createPager, type Pager } from '../../app/pager';
+import { mallBanner, type MallBanner } from '../../app/service/adv';
+import { getGifts, type Gift, type GiftType } from '../../data/mall';
 
 export type SortColumn = 'add_time' | 'used' | 'price';
 
@@ -20,15 +21,17 @@ export const sortButtons: readonly SortButton[] = [
   { n: 4, text: '价格', column: 'price' },
 ];
 
-export interface MallListScreen extends GiftScreen {
+export interface MallListScreen {
+  /** The gift types of the last page with rows. */
+  giftTypes: GiftType[];
   categoryId: string;
   banner: MallBanner;
   sortButtons: readonly SortButton[];
   /** The loaded gifts in reply order, appended pages included. */
   readonly gifts: Gift[];
   readonly moreData: boolean;
-  /** No gifts could be loaded. */
-  readonly failed: boolean;
+  /** The list's section: how its last page ended and its rows. */
+  readonly pager: Pager<Gift>;
   /** The sort column, with a leading "-" when descending. */
   orderColumn: string;
   /** The selected sort button, 1 to 4. */
@@ -45,7 +48,12 @@ export interface MallListScreen extends GiftScreen {
 
 export const firstPageDelayMs = 500;
 
-export function mallListController({ params, app, deps }: StateContext<'mall-list'>): MallListScreen {
+export function mallListController({
+  params,
+  app,
+  deps,
+  reactions,
+}: StateContext<'mall-list'>): MallListScreen {
   const { ui, nav, config, platform } = deps;
   const banner = mallBanner(config, 2);
   const categoryId = params.categoryId ?? '';
@@ -57,7 +65,22 @@ export function mallListController({ params, app, deps }: StateContext<'mall-lis
     return [...gifts].sort((a, b) => sign * (a[column] - b[column]));
   });
   const pager = createPager<Gift>({
-    load: (start, report) => app.getGifts(screen, { type: categoryId, start }, report),
+    load: (start, report) =>
+      getGifts(
+        deps,
+        { type: categoryId, start },
+        {
+          ok: ({ gifts, giftTypes }) => {
+            if (giftTypes) screen.giftTypes = giftTypes;
+            report(gifts);
+          },
+          refused: () => report(null),
+          failed: () => {
+            reactions.networkToast();
+            report(null);
+          },
+        },
+      ),
   });
   const screen: MallListScreen = {
     categoryId,
@@ -70,9 +93,7 @@ export function mallListController({ params, app, deps }: StateContext<'mall-lis
     get moreData() {
       return pager.more;
     },
-    get failed() {
-      return pager.failed;
-    },
+    pager,
     orderColumn: 'add_time',
     selected: 1,
     shownGifts: () => sorted(pager.items, screen.orderColumn),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type Answer } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
-import { checkedPhoneKey } from '../service/captcha';
+import { checkedPhoneKey } from '../../app/service/captcha';
 import { mallInfoController, type MallInfoScreen } from './mall-info-controller';
 
 const phone = '13800138000';

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { ExchangeFormModel } from '../../app/service/exchange';
+import type { ExchangeFormModel } from '../../app/exchange';
 import { icon } from '../../platform/toolkit/icons';
-import { takesDroppedFocus } from '../parts/focus-when';
+import { takesDroppedFocus } from '../../templates/parts/focus-when';
 
 const typed = (e: Event) => (e.target as HTMLInputElement).value;
 

@@ -1,26 +1,28 @@
-import { windowsOpen } from '../behaviours/windows-open';
-import {
-  mallBanner,
-  sortedTypes,
-  type Gift,
-  type GiftScreen,
-  type GiftType,
-  type MallBanner,
-} from '../service/mall';
-import { sameId } from '../values';
-import type { StateContext } from './context';
+import { windowsOpen } from '../../app/behaviours/windows-open';
+import type { StateContext } from '../../app/controllers/context';
+import type { SectionState } from '../../app/outcomes';
+import { mallBanner, type MallBanner } from '../../app/service/adv';
+import { sameId } from '../../app/values';
+import { getGifts, type Gift, type GiftType } from '../../data/mall';
+
+/** Types in ascending `order`; a type without one sorts first, ties keep the reply's order. */
+export function sortedTypes(types: GiftType[]): GiftType[] {
+  return [...types].sort((a, b) => a.order - b.order);
+}
 
 export interface GiftGroup {
   type: GiftType;
   gifts: Gift[];
 }
 
-export interface MallScreen extends GiftScreen {
+export interface MallScreen {
+  /** The gift types of the last page with rows. */
+  giftTypes: GiftType[];
   banner: MallBanner;
   gifts: Gift[];
   moreData: boolean;
-  /** No gifts could be loaded. */
-  failed: boolean;
+  /** How the last request for the gifts ended. */
+  giftsState: SectionState;
   /** Each type in ascending `order` with its gifts in reply order; a gift of no known type is left out. */
   groups(): GiftGroup[];
   /** The gift's picture, or the client's own when it has none. */
@@ -33,22 +35,33 @@ export interface MallScreen extends GiftScreen {
 
 export const defaultGiftPicture = 'img/mall-bg.png';
 
-export function mallController({ app, deps }: StateContext<'tab.mall'>): MallScreen {
+export function mallController({ app, deps, reactions }: StateContext<'tab.mall'>): MallScreen {
   const { ui, nav, config, platform } = deps;
   const banner = mallBanner(config, 1);
   const load = () =>
-    app.getGifts(screen, {}, (rows) => {
-      screen.failed = rows === null && screen.gifts.length === 0;
-      if (rows === null) return;
-      screen.moreData = rows.length > 0;
-      if (rows.length > 0) screen.gifts = rows;
-    });
+    getGifts(
+      deps,
+      {},
+      {
+        ok: ({ gifts, giftTypes }) => {
+          screen.giftsState = 'shown';
+          if (giftTypes) screen.giftTypes = giftTypes;
+          screen.moreData = gifts.length > 0;
+          if (gifts.length > 0) screen.gifts = gifts;
+        },
+        refused: () => (screen.giftsState = 'failed'),
+        failed: () => {
+          reactions.networkToast();
+          screen.giftsState = 'failed';
+        },
+      },
+    );
   const screen: MallScreen = {
     banner,
     gifts: [],
     giftTypes: [],
     moreData: false,
-    failed: false,
+    giftsState: 'waiting',
     groups: () =>
       sortedTypes(screen.giftTypes).map((type) => ({
         type,

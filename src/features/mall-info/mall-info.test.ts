@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import { mallInfoController, type MallInfoScreen } from '../../app/controllers/mall-info-controller';
-import type { GiftDetail } from '../../app/service/mall';
+import { mallInfoController, type MallInfoScreen } from './mall-info-controller';
+import type { GiftDetail } from '../../data/mall';
 import { createTestApp, type Answer } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
 import { mallInfo } from './mall-info';

@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
-import type { MallListScreen, SortButton } from '../../app/controllers/mall-list-controller';
-import type { Gift } from '../../app/service/mall';
-import { backTo, header } from '../parts/header';
-import { pagedList } from '../parts/paged-list';
-import { windowRows } from '../parts/window-rows';
-import { picture } from '../parts/picture';
-import { mallBannerView, openLink, priceLine, pullText, usedLine } from './gift-parts';
+import type { MallListScreen, SortButton } from './mall-list-controller';
+import type { Gift } from '../../data/mall';
+import { backTo, header } from '../../templates/parts/header';
+import { pagedList } from '../../templates/parts/paged-list';
+import { windowRows } from '../../templates/parts/window-rows';
+import { picture } from '../../templates/parts/picture';
+import { mallBannerView, openLink, priceLine, pullText, usedLine } from '../../templates/parts/gift-parts';
 import { href } from '../../app/states';
 
 const markText = { asc: '升序', desc: '降序' } as const;
@@ -46,7 +46,7 @@ export function mallList(m: MallListScreen) {
           onPull: m.doRefresh,
           more: m.moreData,
           onMore: m.loadMore,
-          section: m.failed ? 'failed' : 'content',
+          list: m.pager,
         },
         html`${mallBannerView(m.banner, m.openBanner)}
           <div class="sort-bar" role="group" aria-label="排序">

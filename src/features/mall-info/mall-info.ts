@@ -1,13 +1,13 @@
 import { html, nothing } from 'lit-html';
-import type { MallInfoScreen } from '../../app/controllers/mall-info-controller';
-import type { GiftDetail } from '../../app/service/mall';
+import type { MallInfoScreen } from './mall-info-controller';
+import type { GiftDetail } from '../../data/mall';
 import { isWebAddress } from '../../platform/web-address';
-import { backTo, header } from '../parts/header';
-import { richText } from '../parts/rich-text';
-import { failedGoBackText, sectionNote } from '../parts/section-note';
-import { priceLine, usedLine } from './gift-parts';
+import { backTo, header } from '../../templates/parts/header';
+import { richText } from '../../templates/parts/rich-text';
+import { failedGoBackText, sectionNote } from '../../templates/parts/section-note';
+import { priceLine, usedLine } from '../../templates/parts/gift-parts';
 import { href } from '../../app/states';
-import { pictureFailed, pictureLoaded } from '../parts/picture';
+import { pictureFailed, pictureLoaded } from '../../templates/parts/picture';
 
 function giftView(m: MallInfoScreen, gift: GiftDetail) {
   // Only a web address gets an href; anything else is still opened (or refused) by openLink.
