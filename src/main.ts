@@ -1,7 +1,6 @@
 // First: it asks for the settings while the modules below are evaluated.
 import { settingsReply } from './settings-fetch';
 import { html, nothing, render } from 'lit-html';
-import type { AppService } from './app/app-service';
 import { appName, createConfig } from './app/config';
 import type { AppDeps } from './app/deps';
 import { createPost, createSend, createUpload } from './app/request';
@@ -131,8 +130,7 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     waiting: (waiting) => (waiting ? platform.loading.show() : platform.loading.hide()),
   });
   const deps: AppDeps = { config, platform, ui, post, upload, nav };
-  // The areas' operations join it with their code (screens.ts), before any of their screens.
-  const app = createStartService(deps) as AppService;
+  const app = createStartService(deps);
 
   // An address typed or set from outside; the client's own links are taken below.
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(browser.location.read())));

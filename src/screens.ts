@@ -1,6 +1,5 @@
 import type { TemplateResult } from 'lit-html';
-import type { AppService } from './app/app-service';
-import type { AreaServices } from './app/service/areas/types';
+import type { StartService } from './app/start-service';
 import { matchController, type MatchListScreen } from './app/controllers/match-controller';
 import { preloadController } from './app/controllers/preload-controller';
 import { tabController } from './app/controllers/tab-controller';
@@ -26,7 +25,7 @@ import { tabs } from './templates/tabs/tabs';
 // once the list is drawn, or at the first visit of one of its screens.
 
 export interface ScreenServices {
-  app: AppService;
+  app: StartService;
   deps: AppDeps;
 }
 
@@ -38,8 +37,6 @@ export const frameLinks: Partial<Record<FrameName, ScreenName>> = { bet: 'bet.ma
 
 interface AreaCode<A extends AreaName> {
   screens: AreaScreens<A>;
-  /** The area's operations of the central service, added to it when the chunk arrives. */
-  services?: AreaServices<object>;
   /** Popover layouts that only this area's screens open. */
   popovers?: PopoverLayouts<TemplateResult>;
 }
@@ -121,7 +118,7 @@ export const popoverLayouts: Record<string, PopoverLayout> = {
 };
 
 /** The services the screens are built with, once the navigator starts: areas add to them. */
-let built: { app: AppService; deps: AppDeps } | null = null;
+let built: { app: StartService; deps: AppDeps } | null = null;
 const arrivals: Partial<Record<AreaName, Promise<void>>> = {};
 
 /** An area's chunk: when it arrives, the area's screens join the client. */
@@ -129,8 +126,6 @@ function loadArea(area: AreaName): Promise<void> {
   const arrival = (arrivals[area] ??= import('./areas/all-areas').then((areas) => {
     const code = areaCodes(areas)[area];
     if (!built) throw new Error('an area arrived before the screens were built');
-    // The area's operations before its screens: a screen's controller calls them when built.
-    if (code.services) Object.assign(built.app, code.services(built.deps, built.app));
     // Popovers first: no screen of the area exists before its chunk is in.
     Object.assign(popoverLayouts, code.popovers);
     Object.assign(screens, code.screens);

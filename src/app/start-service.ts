@@ -9,11 +9,11 @@ import { createSession } from './service/session';
 import { createSystemSetting } from './service/system-setting';
 import { createTips } from './service/tips';
 
-// The part of the central service that the start path needs: the session store, notices and the
-// match list. Each other area's (the match detail's too) operations come with that area's code and
-// join this same object (see service/areas/), so every holder sees one service.
+// The stores the start path builds and every screen shares: the session, the match list and its
+// follows, advertisements, push notices, the settings and the phone codes' countdown. A screen's
+// own requests are data functions (src/data/) or the services its controller builds.
 
-/** The start path's operations of the central service. */
+/** The start path's shared stores, built once per run. */
 export function createStartService(deps: AppDeps) {
   const tips = createTips(deps);
   const session = createSession(deps);
@@ -25,7 +25,7 @@ export function createStartService(deps: AppDeps) {
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
   // One module per line; a name that two of them define fails the type check.
-  const service = merge(
+  return merge(
     tips,
     session,
     matches,
@@ -36,7 +36,6 @@ export function createStartService(deps: AppDeps) {
     captcha,
     { sideMenu },
   );
-  return service;
 }
 
 export type StartService = ReturnType<typeof createStartService>;

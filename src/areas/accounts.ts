@@ -3,7 +3,6 @@ import { meController } from '../app/controllers/me-controller';
 import { regController } from '../app/controllers/reg-controller';
 import { tloginController } from '../app/controllers/tlogin-controller';
 import { userController } from '../app/controllers/user-controller';
-import { accountsServices } from '../app/service/areas/accounts';
 import type { AreaScreens } from './area-table';
 import { tabMe } from '../templates/tabs/tab-me';
 import { pellundlogin } from '../templates/tlogin/pellundlogin';
@@ -36,6 +35,3 @@ export const screens: AreaScreens<'accounts'> = {
   'forgetpwd-step2': (ctx) => view(userController(ctx), forgetpwdStep2),
   pellundlogin: (ctx) => view(tloginController(ctx), pellundlogin),
 };
-
-/** The operations of the central service that only this area's screens use. */
-export const services = accountsServices;

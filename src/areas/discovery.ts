@@ -3,7 +3,6 @@ import { championInfoController } from '../app/controllers/champion-info-control
 import { discoveryController } from '../app/controllers/discovery-controller';
 import { rankController } from '../app/controllers/rank-controller';
 import { taskController } from '../app/controllers/task-controller';
-import { discoveryServices } from '../app/service/areas/discovery';
 import type { AreaScreens } from './area-table';
 import { guessDetail } from '../templates/discovery/guess-detail';
 import { guessList } from '../templates/discovery/guess-list';
@@ -26,6 +25,3 @@ export const screens: AreaScreens<'discovery'> = {
 };
 
 export const popovers = { ...championGuessLayouts, ...easyRoleLayouts };
-
-/** The operations of the central service that only this area's screens use. */
-export const services = discoveryServices;

@@ -1,4 +1,4 @@
-import { createAppService } from '../../src/app/app-service';
+import { createStartService } from '../../src/app/start-service';
 import { createConfig } from '../../src/app/config';
 import { createPartnerLogin } from '../../src/app/plugin/partner-login';
 import { createSharing } from '../../src/app/plugin/sharing';
@@ -32,7 +32,7 @@ export function createTestApp() {
     upload: createUpload(phone.platform.http, phone.ui, testSettings.apiHost, token),
     nav: phone.nav,
   };
-  const app = createAppService(deps);
+  const app = createStartService(deps);
   const reactions = createReactions(deps, app);
   // The phone integrations as the screens build them, for their own tests.
   const partnerLogin = createPartnerLogin(deps, app.showTips, app.loginData);

@@ -1,6 +1,6 @@
 import type { SectionState } from '../outcomes';
 import { createPager, pageStart, type Pager } from '../pager';
-import type { Tournament } from '../service/discovery';
+import { createDiscovery, type Tournament } from '../service/discovery';
 import { closePopover, type PopoverHost } from '../service/tips';
 import type { StateContext } from './context';
 
@@ -18,11 +18,12 @@ const firstPageDelayMs = 500;
 
 export function championController({ app, deps, on }: StateContext<'guess-list'>): ChampionListScreen {
   const { ui, nav } = deps;
+  const discovery = createDiscovery(deps, app.showTips);
   const screen: ChampionListScreen = {
     pager: createPager<Tournament>({
       // The first page goes out with neither offset nor limit; later ones with the offset only.
       load: (start, report) =>
-        app.getChampion(screen, { start: pageStart(start) }, (rows) => {
+        discovery.getChampion(screen, { start: pageStart(start) }, (rows) => {
           screen.listState = rows === null ? 'failed' : 'shown';
           report(rows);
         }),

@@ -1,5 +1,10 @@
 import type { SectionState } from '../outcomes';
-import { balanceFigure, type ChampionStakeModel, type ChampionTeam } from '../service/champion';
+import {
+  createChampion,
+  balanceFigure,
+  type ChampionStakeModel,
+  type ChampionTeam,
+} from '../service/champion';
 import { closePopover } from '../service/tips';
 import type { StateContext } from './context';
 
@@ -28,6 +33,7 @@ export function championInfoController({
   on,
 }: StateContext<'guess-detail'>): ChampionDetailScreen {
   const { ui } = deps;
+  const champion = createChampion(deps, app.showTips, app.loginData);
   const from = params.from ?? '';
   const screen: ChampionDetailScreen = {
     itemId: params.itemId ?? '',
@@ -42,18 +48,18 @@ export function championInfoController({
         app.showTips(screen, null, '竞猜已结束.');
         return;
       }
-      app.toChampionGuess(screen, questionType === 1 ? 'toChampionGuess' : 'toChampionGuess_1', team);
+      champion.toChampionGuess(screen, questionType === 1 ? 'toChampionGuess' : 'toChampionGuess_1', team);
     }),
     setStake: ui.bind((stake: string) => {
       if (screen.stakeForm) screen.stakeForm.stake = stake;
     }),
     balance: () =>
       screen.stakeForm ? balanceFigure(screen.stakeForm.userData.gold, screen.stakeForm.stake) : undefined,
-    submitStake: ui.bind(() => app.submitChampionGuess(screen)),
-    toLogin: ui.bind(() => app.championToLogin(screen)),
+    submitStake: ui.bind(() => champion.submitChampionGuess(screen)),
+    toLogin: ui.bind(() => champion.championToLogin(screen)),
   };
   ui.after(firstRequestDelayMs, () =>
-    app.getChampionInfo(screen, screen.itemId, (state) => (screen.detailState = state)),
+    champion.getChampionInfo(screen, screen.itemId, (state) => (screen.detailState = state)),
   );
   on('beforeLeave', () => closePopover(screen));
   return screen;

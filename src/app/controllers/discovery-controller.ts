@@ -1,5 +1,12 @@
+import { createTasks } from '../service/tasks';
 import type { SectionState } from '../outcomes';
-import type { DayStar, DiscoveryContent, EasyData, Tournament } from '../service/discovery';
+import {
+  createDiscovery,
+  type DayStar,
+  type DiscoveryContent,
+  type EasyData,
+  type Tournament,
+} from '../service/discovery';
 import { closePopover } from '../service/tips';
 import type { StateContext } from './context';
 
@@ -25,8 +32,10 @@ const noEasyGuesses = (): EasyData => ({ items: [], role: '' });
 
 export function discoveryController({ app, deps, on }: StateContext<'tab.discovery'>): DiscoveryScreen {
   const { ui, nav, config } = deps;
+  const discovery = createDiscovery(deps, app.showTips);
+  const tasks = createTasks(deps, app.showTips, app.loginData);
   const loadContent = () => {
-    app.getChampion(screen, { start: 0, limit: 1 }, (rows) => {
+    discovery.getChampion(screen, { start: 0, limit: 1 }, (rows) => {
       if (rows === null) {
         screen.sections.champion = 'failed';
         return;
@@ -38,8 +47,8 @@ export function discoveryController({ app, deps, on }: StateContext<'tab.discove
         screen.moreData = true;
       }
     });
-    app.getEasy(screen, (state) => (screen.sections.easy = state));
-    app.getDayStar(screen, (state) => (screen.sections.stars = state));
+    discovery.getEasy(screen, (state) => (screen.sections.easy = state));
+    discovery.getDayStar(screen, (state) => (screen.sections.stars = state));
   };
   const screen: DiscoveryScreen = {
     userData: app.loginData(),
@@ -50,7 +59,7 @@ export function discoveryController({ app, deps, on }: StateContext<'tab.discove
     dayStars: [] as DayStar[],
     avatar: (uid) => config.user.avator.replace('#', uid),
     doRefresh: ui.bind(loadContent),
-    guessEasy: ui.bind((id: string, result: 1 | 2) => app.guessEasy(screen, id, result)),
+    guessEasy: ui.bind((id: string, result: 1 | 2) => discovery.guessEasy(screen, id, result)),
     showEasyRole: ui.bind(() => app.showTips(screen, 'easyRole', screen.easyData.role)),
     toTask: ui.bind(() => nav.go('task')),
     toRank: ui.bind(() => nav.go('rank')),
@@ -58,7 +67,7 @@ export function discoveryController({ app, deps, on }: StateContext<'tab.discove
     toGuessDetail: ui.bind((itemId: string) => nav.go('guess-detail', { itemId, from: 'discovery' })),
   };
   loadContent();
-  on('afterEnter', () => app.getTaskBase(screen, 'flag'));
+  on('afterEnter', () => tasks.getTaskBase(screen, 'flag'));
   on('beforeLeave', () => closePopover(screen));
   return screen;
 }

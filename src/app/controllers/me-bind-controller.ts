@@ -1,3 +1,4 @@
+import { createProfile } from '../service/profile';
 import type { FormFields } from '../config';
 import type { CaptchaScreen } from '../service/captcha';
 import type { UserData } from '../service/session';
@@ -20,6 +21,7 @@ export function meBindController({
   on,
 }: StateContext<'bd-phone' | 'bd-phone-step2'>): MeBindScreen {
   const { ui, config } = deps;
+  const profile = createProfile(deps, app.showTips, app.loginData, app.myAvator);
   const form = config.formData.bindData;
   if (state === 'bd-phone-step2') Object.assign(form, { password: '', password2: '' });
   const screen: MeBindScreen = {
@@ -31,7 +33,7 @@ export function meBindController({
       form.captcha = String(captcha ?? '');
       app.verifyCaptcha(screen, form.phoneNum, form.captcha, 'bd-phone-step2');
     }),
-    bdPhone: ui.bind(() => app.bindPhone(screen, form, screen.userData)),
+    bdPhone: ui.bind(() => profile.bindPhone(screen, form, screen.userData)),
   };
   on('beforeLeave', () => closePopover(screen));
   return screen;

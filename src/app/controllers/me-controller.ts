@@ -1,3 +1,4 @@
+import { createProfile } from '../service/profile';
 import { createPartnerLogin, type BindProvider } from '../plugin/partner-login';
 import type { UserData } from '../service/session';
 import { closePopover, type PopoverHost } from '../service/tips';
@@ -56,6 +57,7 @@ const boundField = { phone: 'phoneNum', qq: 'bd_qq', weibo: 'bd_wb', wechat: 'bd
 
 export function meController({ app, deps, on }: StateContext<'tab.me' | 'account' | 'contact'>): MeScreen {
   const { ui, nav } = deps;
+  const profile = createProfile(deps, app.showTips, app.loginData, app.myAvator);
   const partners = createPartnerLogin(deps, app.showTips, app.loginData);
   const userData = app.loginData();
   if (userData.isLogin) app.getGold(userData);
@@ -93,8 +95,8 @@ export function meController({ app, deps, on }: StateContext<'tab.me' | 'account
       app.loginData(-1);
       nav.go('login');
     }),
-    editAddress: ui.bind(() => app.editContact(screen, screen.userData)),
-    editPhoto: ui.bind(() => app.replaceAvatar(screen, screen.userData)),
+    editAddress: ui.bind(() => profile.editContact(screen, screen.userData)),
+    editPhoto: ui.bind(() => profile.replaceAvatar(screen, screen.userData)),
     binding: ui.bind((provider: BindProvider) => partners.toBinding(screen, provider)),
   };
   on('beforeLeave', () => closePopover(screen));

@@ -1,5 +1,5 @@
 import type { SectionState } from '../outcomes';
-import { rankTabs, type RankHost, type RankItem, type RankOrder } from '../service/rank';
+import { createRank, rankTabs, type RankHost, type RankItem, type RankOrder } from '../service/rank';
 import { closePopover } from '../service/tips';
 import type { StateContext } from './context';
 
@@ -17,6 +17,7 @@ export interface RankScreen extends RankHost {
 
 export function rankController({ app, deps, on }: StateContext<'rank'>): RankScreen {
   const { ui } = deps;
+  const rank = createRank(deps, app.showTips);
   const screen: RankScreen = {
     sOrder: 1,
     pOrder: null,
@@ -31,7 +32,7 @@ export function rankController({ app, deps, on }: StateContext<'rank'>): RankScr
     // The pull indicator is let go at once; the reply redraws the list when it comes.
     doRefresh: ui.bind(() => load(screen.sOrder)),
   };
-  const load = (order: RankOrder) => app.getRank(screen, order, (state) => (screen.rankState = state));
+  const load = (order: RankOrder) => rank.getRank(screen, order, (state) => (screen.rankState = state));
   load(screen.sOrder);
   on('beforeLeave', () => closePopover(screen));
   return screen;

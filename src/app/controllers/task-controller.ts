@@ -1,4 +1,4 @@
-import { emptyTaskRecord, type TaskHost, type TaskRecord } from '../service/tasks';
+import { createTasks, emptyTaskRecord, type TaskHost, type TaskRecord } from '../service/tasks';
 import { closePopover } from '../service/tips';
 import type { StateContext } from './context';
 
@@ -41,6 +41,7 @@ const firstRequestDelayMs = 500;
 
 export function taskController({ app, deps, on }: StateContext<'task' | 'report-rule'>): TaskScreen {
   const { ui, nav } = deps;
+  const tasks = createTasks(deps, app.showTips, app.loginData);
   const go = (state: 'recharge' | 'report-rule' | 'account' | 'bd-phone') => ui.bind(() => nav.go(state));
   const actions = {
     toRecharge: go('recharge'),
@@ -90,14 +91,14 @@ export function taskController({ app, deps, on }: StateContext<'task' | 'report-
     userData: app.loginData(),
     taskRecord: null,
     rows: () => rowsOf(screen.taskRecord ?? emptyTaskRecord()),
-    doSignIn: ui.bind(() => app.signIn(screen)),
+    doSignIn: ui.bind(() => tasks.signIn(screen)),
     reportRules,
   };
   if (!screen.userData.isLogin) {
     nav.go('login');
     return screen;
   }
-  ui.after(firstRequestDelayMs, () => app.getTaskBase(screen, 'record'));
+  ui.after(firstRequestDelayMs, () => tasks.getTaskBase(screen, 'record'));
   on('beforeLeave', () => closePopover(screen));
   return screen;
 }

@@ -1,3 +1,4 @@
+import { createSignIn } from '../service/sign-in';
 import type { FormFields } from '../config';
 import { createPartnerLogin, type Provider } from '../plugin/partner-login';
 import type { CaptchaScreen } from '../service/captcha';
@@ -32,6 +33,7 @@ function formOf(
 export function userController({ state, app, deps, on }: StateContext<UserState>): UserScreen {
   const partners = createPartnerLogin(deps, app.showTips, app.loginData);
   const { ui, config, nav } = deps;
+  const signIn = createSignIn(deps, app.showTips, app.loginData);
   const form = formOf(state, config.formData);
 
   // What each screen does every time it is built; the records themselves live for the run.
@@ -42,12 +44,12 @@ export function userController({ state, app, deps, on }: StateContext<UserState>
   const screen: UserScreen = {
     userData: app.loginData(),
     form,
-    signIn: ui.bind(() => app.phoneSignIn(screen, form)),
+    signIn: ui.bind(() => signIn.phoneSignIn(screen, form)),
     tSignIn: ui.bind((provider: Provider) => partners.tLogin(screen, provider)),
     sendCaptcha: ui.bind((phoneNum: unknown) => app.sendCaptcha(screen, phoneNum, 2)),
     resetNext1: ui.bind(() => app.verifyCaptcha(screen, form.phoneNum, form.captcha, 'forgetpwd-step2')),
-    resetPwd: ui.bind(() => app.resetPassword(screen, form, signedOut)),
-    editPwd: ui.bind(() => app.changePassword(screen, form, signedOut)),
+    resetPwd: ui.bind(() => signIn.resetPassword(screen, form, signedOut)),
+    editPwd: ui.bind(() => signIn.changePassword(screen, form, signedOut)),
   };
   // Signed out by a new password: both controls of the notice call `hide`, which then also
   // opens sign-in.
