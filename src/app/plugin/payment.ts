@@ -1,4 +1,4 @@
-import type { TipsKey } from '../config';
+import type { TipsKey } from '../service/tips';
 import type { AppDeps } from '../deps';
 import type { UserData } from '../service/session';
 import type { PopoverHost } from '../service/tips';

@@ -1,4 +1,4 @@
-import type { TipsKey } from '../config';
+import type { TipsKey } from './tips';
 import type { AppDeps } from '../deps';
 import { roundedNumber } from '../format';
 import type { Settle } from '../outcomes';
