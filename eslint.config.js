@@ -21,7 +21,15 @@ const implementations = [
 const layers = [
   {
     from: 'src/data',
-    only: ['src/data', 'src/app/request', 'src/app/read', 'src/app/values', 'src/app/pager', 'contract'],
+    only: [
+      'src/data',
+      'src/app/request',
+      'src/app/read',
+      'src/app/values',
+      'src/app/format',
+      'src/app/pager',
+      'contract',
+    ],
     why: 'a data function posts and reads its records: it knows no toast, popover, navigator or screen',
   },
   {

@@ -15,16 +15,22 @@ export function verifyPhoneCode(
   );
 }
 
-/** Binds a phone to the signed-in account by its code. */
+/** Binds a phone to the signed-in account by its code, with a sign-in password when one is set. */
 export function bindPhone(
   { post }: Pick<Wire, 'post'>,
-  binding: { uid: number; phoneNum: string; captcha: string; token: string },
+  binding: { uid: number; phoneNum: string; password?: string; captcha: string; token: string },
   outcomes: Outcomes<void>,
 ): void {
   void post(
     'bdPhone',
     // The token is not among the request's own fields: it lets the server check that uid is the caller.
-    { uid: binding.uid, phoneNum: binding.phoneNum, captcha: binding.captcha, token: binding.token },
+    {
+      uid: binding.uid,
+      phoneNum: binding.phoneNum,
+      password: binding.password,
+      captcha: binding.captcha,
+      token: binding.token,
+    },
     { ...outcomes, ok: () => outcomes.ok() },
   );
 }

@@ -1,7 +1,7 @@
 import type { AppDeps } from '../deps';
 import { silent } from '../request';
 import type { UserData } from '../service/session';
-import { enterSignedIn, type LoginData } from '../service/sign-in';
+import { enterSignedIn, type LoginData } from '../service/session';
 import type { PopoverHost, ShowTips } from '../service/tips';
 
 export type Provider = 'pellund' | 'qq' | 'wechat' | 'weibo';

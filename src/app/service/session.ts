@@ -1,7 +1,7 @@
 import { wholeSecondsMs } from '../format';
 import type { AppDeps } from '../deps';
 import { isRecord, isSet, wholeNumber, type Raw } from '../read';
-import { silent } from '../request';
+import { silent, type Envelope } from '../request';
 import { readJson } from '../values';
 import { networkErrorText } from './tips';
 
@@ -176,4 +176,23 @@ export function createSession(deps: AppDeps) {
       );
     },
   };
+}
+
+export type LoginData = ReturnType<typeof createSession>['loginData'];
+
+/**
+ * Makes a sign-in reply the login record and opens the "me" tab rebuilt. A reply without a
+ * token is no sign-in (the session store ignores it), so nothing changes and false is returned.
+ */
+export function enterSignedIn(
+  { nav }: Pick<AppDeps, 'nav'>,
+  loginData: LoginData,
+  reply: Envelope,
+  { clearCache = false } = {},
+): boolean {
+  if (!isSet(reply.token)) return false;
+  loginData(reply);
+  if (clearCache) nav.clearCache();
+  nav.go('tab.me', { from: '0' }, { reload: true });
+  return true;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/rig/app';
 import type { PopoverLayouts } from '../popovers';
 import type { StakeModel } from '../stakes';
-import type { ChampionStakeModel } from './champion';
+import type { ChampionStakeModel } from '../../features/guess-detail/champion-stake';
 import { defaultUserData, type UserData } from './session';
 import type { PopoverHost } from './tips';
 
