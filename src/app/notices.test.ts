@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake/platform';
 import { openPopover, screenNotices, type NoticeHost } from './notices';
+import type { ChampionStakeModel } from '../features/guess-detail/champion-stake';
+import type { PopoverLayouts } from './popovers';
 import type { StakeModel } from './stakes';
 
 describe("a screen's own notices", () => {
@@ -25,9 +27,10 @@ describe("a screen's own notices", () => {
 
   it('points hide at the newest notice when the screen has none of its own, and sets its text', () => {
     const phone = createFakePlatform();
-    const screen: NoticeHost = {};
+    const screen: NoticeHost = { message: 'before' };
     const notices = screenNotices(phone.platform.popovers, screen);
     notices.show('net-error');
+    expect(screen.message).toBe('before');
     notices.show('commom_msg', 'x');
     screen.hide!();
     expect(phone.popovers.map((p) => [p.model, p.handle.open])).toEqual([
@@ -52,7 +55,16 @@ describe("a screen's own notices", () => {
       // @ts-expect-error the champion stake form opened with the stake popover's model
       openPopover(phone.platform.popovers, 'to_champion_guess_1', {} as StakeModel);
     };
-    expect(typeof wrongOpens).toBe('function');
+    const wrongLayout: PopoverLayouts<string> = {
+      // @ts-expect-error the stake form drawn from the champion popover's model
+      'bet-1': (host: ChampionStakeModel) => host.stakeForm?.stake ?? '',
+    };
+    // @ts-expect-error a layout name the table does not have
+    const unknownLayout: PopoverLayouts<string> = { 'bet-3': () => '' };
+    expect([typeof wrongOpens, { ...wrongLayout, ...unknownLayout }]).toEqual([
+      'function',
+      { 'bet-1': expect.any(Function), 'bet-3': expect.any(Function) },
+    ]);
     expect(phone.popovers).toEqual([]);
   });
 });

@@ -7,7 +7,6 @@ import { createMatches } from './service/matches';
 import { createPushStore } from './service/push';
 import { createSession } from './service/session';
 import { createSystemSetting } from './service/system-setting';
-import { createTips } from './service/tips';
 
 // The stores the start path builds and every screen shares: the session, the match list and its
 // follows, advertisements, push notices, the settings and the phone codes' countdown. A screen's
@@ -15,18 +14,16 @@ import { createTips } from './service/tips';
 
 /** The start path's shared stores, built once per run. */
 export function createStartService(deps: AppDeps) {
-  const tips = createTips(deps);
   const session = createSession(deps);
   const loginData = () => session.loginData();
   const matches = createMatches(deps, loginData);
-  const collects = createCollects(deps, loginData, matches.data, tips.showTips);
+  const collects = createCollects(deps, loginData, matches.data);
   // Shared by the sign-in screens and the exchange form: one countdown for both.
-  const captcha = createCaptcha(deps, tips.showTips, loginData);
+  const captcha = createCaptcha(deps, loginData);
   /** The side menu of the match section, open or closed. */
   const sideMenu = { open: false };
   // One module per line; a name that two of them define fails the type check.
   return merge(
-    tips,
     session,
     matches,
     collects,

@@ -35,7 +35,7 @@ export function createTestApp() {
   const app = createStartService(deps);
   const reactions = createReactions(deps, app);
   // The phone integrations as the screens build them, for their own tests.
-  const partnerLogin = createPartnerLogin(deps, app.showTips, app.loginData);
+  const partnerLogin = createPartnerLogin(deps, app.loginData);
   const shareSheet = createSharing(deps);
   return Object.assign(phone, { config, deps, app, reactions, partnerLogin, shareSheet });
 }

@@ -2,7 +2,7 @@ import type { AppDeps } from '../deps';
 import { silent } from '../request';
 import type { UserData } from '../service/session';
 import { enterSignedIn, type LoginData } from '../service/session';
-import type { PopoverHost, ShowTips } from '../service/tips';
+import { screenNotices, type NoticeHost as PopoverHost } from '../notices';
 
 export type Provider = 'pellund' | 'qq' | 'wechat' | 'weibo';
 export type BindProvider = Exclude<Provider, 'pellund'>;
@@ -63,7 +63,7 @@ export function readQqWebPage(address: string, hosts: { closeHost: string; webHo
   };
 }
 
-export function createPartnerLogin(deps: AppDeps, showTips: ShowTips, loginData: LoginData) {
+export function createPartnerLogin(deps: AppDeps, loginData: LoginData) {
   const { config, platform, post, nav, ui } = deps;
   const toast = (text: string) => platform.toast.show(text);
 
@@ -119,10 +119,10 @@ export function createPartnerLogin(deps: AppDeps, showTips: ShowTips, loginData:
         { accessToken: credentials.accessToken, openId: credentials.openId },
         {
           ok: (reply) => void enterSignedIn(deps, loginData, reply, { clearCache: true }),
-          refused: () => showTips(screen, 'loginErr'),
+          refused: () => screenNotices(platform.popovers, screen).show('login-error'),
           failed: () => {
             loginData(-1);
-            showTips(screen, 'httpErr');
+            screenNotices(platform.popovers, screen).show('net-error');
           },
         },
       );

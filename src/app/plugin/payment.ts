@@ -1,7 +1,6 @@
-import type { TipsKey } from '../service/tips';
 import type { AppDeps } from '../deps';
 import type { UserData } from '../service/session';
-import type { PopoverHost } from '../service/tips';
+import { screenNotices, type NoticeHost as PopoverHost } from '../notices';
 
 export type PayChannel = 'alipay' | 'wx';
 
@@ -10,7 +9,6 @@ export interface PaymentSession {
   loginData(): UserData;
   loginData(record: -1): void;
   getGold(record: UserData): void;
-  showTips(screen: PopoverHost, template?: TipsKey | null, message?: string | null): void;
 }
 
 export const rechargeDoneText = '充值成功.';
@@ -51,11 +49,11 @@ export function createPaymentPlugin({ platform, post, nav, ui }: AppDeps, sessio
             // whole reply is then the charge.
             if (reply.error === undefined) return pay(app, reply);
             app.loginData(-1);
-            app.showTips(screen, 'commonMsg', '登录信息失效,请重新登录!');
+            screenNotices(platform.popovers, screen).show('commom_msg', '登录信息失效,请重新登录!');
           },
           failed: () => {
             app.loginData(-1);
-            app.showTips(screen, 'httpErr');
+            screenNotices(platform.popovers, screen).show('net-error');
           },
         },
       );

@@ -4,7 +4,7 @@ import { silent } from '../request';
 import { in_array, remove } from '../values';
 import type { MatchCore } from './matches';
 import type { UserData } from './session';
-import type { PopoverHost, ShowTips } from './tips';
+import { screenNotices, type NoticeHost as PopoverHost } from '../notices';
 
 /**
  * The follow button's spoken name: the state it shows, then the match it applies to
@@ -23,7 +23,6 @@ export function createCollects(
   { platform, post }: AppDeps,
   loginData: () => UserData,
   matchData: () => { mCollectsId: unknown[] },
-  showTips: ShowTips,
 ) {
   const follow = (
     screen: CollectScreen,
@@ -49,7 +48,7 @@ export function createCollects(
         // A lost connection is no wrong password: `httpErr`, not `loginErr`.
         failed: () => {
           end();
-          showTips(screen, 'httpErr');
+          screenNotices(platform.popovers, screen).show('net-error');
         },
       },
     );

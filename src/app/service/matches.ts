@@ -4,7 +4,7 @@ import { isRecord, readFlag, readNumber, readRecord, readRecords, readText, type
 import { in_array, readJson, remove } from '../values';
 import type { Pager } from '../pager';
 import { silent } from '../request';
-import { networkErrorText } from './tips';
+import { networkErrorText } from '../reactions';
 import type { UserData } from './session';
 import { readMatchCore, type MatchCore } from '../../data/matches';
 

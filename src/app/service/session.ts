@@ -3,7 +3,7 @@ import type { AppDeps } from '../deps';
 import { isRecord, isSet, wholeNumber, type Raw } from '../read';
 import { silent, type Envelope } from '../request';
 import { readJson } from '../values';
-import { networkErrorText } from './tips';
+import { networkErrorText } from '../reactions';
 
 /** The login record; one object for the whole run, filled in place by every set. */
 export interface UserData {

@@ -31,7 +31,7 @@ function formOf(
 
 export function userController(ctx: StateContext<UserState>): UserScreen {
   const { state, app, deps, on } = ctx;
-  const partners = createPartnerLogin(deps, app.showTips, app.loginData);
+  const partners = createPartnerLogin(deps, app.loginData);
   const { ui, config, nav } = deps;
   const form = formOf(state, config.formData);
 

@@ -58,7 +58,7 @@ const boundField = { phone: 'phoneNum', qq: 'bd_qq', weibo: 'bd_wb', wechat: 'bd
 export function meController(ctx: StateContext<'tab.me' | 'account' | 'contact'>): MeScreen {
   const { app, deps, on } = ctx;
   const { ui, nav } = deps;
-  const partners = createPartnerLogin(deps, app.showTips, app.loginData);
+  const partners = createPartnerLogin(deps, app.loginData);
   const userData = app.loginData();
   if (userData.isLogin) app.getGold(userData);
   const screen: MeScreen = {
