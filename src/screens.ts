@@ -1,8 +1,8 @@
 import type { TemplateResult } from 'lit-html';
 import type { StartService } from './app/start-service';
-import { matchController, type MatchListScreen } from './app/controllers/match-controller';
-import { preloadController } from './app/controllers/preload-controller';
-import { tabController } from './app/controllers/tab-controller';
+import { matchController, type MatchListScreen } from './features/bet.matches/match-controller';
+import { preloadController } from './features/loading/preload-controller';
+import { tabController } from './features/tab/tab-controller';
 import type { StateContext } from './app/controllers/context';
 import type { AppDeps } from './app/deps';
 import type { PopoverLayouts } from './app/popovers';
@@ -13,11 +13,11 @@ import { withOverlayOnEntry } from './areas/prepared';
 import { keyboardOpen, view, type Screen } from './areas/view';
 import type { Navigator, NavScreenContext, ScreenFactory, StateDef } from './platform/navigator';
 import type { PopoverLayout } from './platform/toolkit/popovers';
-import { loadpage } from './templates/adv/loadpage';
-import { matchList } from './templates/bet/match-list';
-import { menu } from './templates/bet/menu';
+import { loadpage } from './features/loading/loadpage';
+import { matchList } from './features/bet.matches/match-list';
+import { menu } from './features/bet.matches/menu';
 import { noticeLayouts } from './templates/module/notice';
-import { tabs } from './templates/tabs/tabs';
+import { tabs } from './features/tab/tabs';
 
 // The state table's screens: each state name paired with its controller and layout. The start
 // path (launch screen, match list and their frames) is in the entry; every other area, the match

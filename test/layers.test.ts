@@ -14,7 +14,7 @@ describe('the layers', () => {
   it.each([
     ['src/app/format.ts', "import '../templates/parts/header';"],
     ['src/app/service/tips.ts', "export { x } from '../../platform/browser/platform';"],
-    ['src/app/controllers/tab-controller.ts', "const later = () => import('../../screens');\nlater();"],
+    ['src/features/tab/tab-controller.ts', "const later = () => import('../../screens');\nlater();"],
     ['src/platform/ui.ts', "import type { StateName } from '../app/states';"],
     ['src/platform/toolkit/popovers.ts', "import { noticeLayouts } from '../../templates/module/notice';"],
     ['src/templates/tabs/tabs.ts', "import { screenArrival } from '../../screens';"],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/rig/app';
 import { bet_search } from '../filters/bet-search';
-import { dayGroups } from '../../templates/bet/match-list';
+import { dayGroups } from '../../features/bet.matches/match-list';
 import { createPager } from '../pager';
 import { in_array, remove } from '../values';
 import { applyMatchPage, readMatch, type Game, type Match } from './matches';

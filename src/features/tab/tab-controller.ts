@@ -1,5 +1,5 @@
-import { defaultUserData, type UserData } from '../service/session';
-import type { StateContext } from './context';
+import { defaultUserData, type UserData } from '../../app/service/session';
+import type { StateContext } from '../../app/controllers/context';
 
 export interface TabFrame {
   tab: number;

@@ -1,9 +1,9 @@
-import { bet_search } from '../filters/bet-search';
-import { createPager, type Pager } from '../pager';
-import { applyMatchPage, type Match, type MatchListModel } from '../service/matches';
-import type { CollectScreen } from '../service/collects';
-import type { UserData } from '../service/session';
-import type { StateContext } from './context';
+import { bet_search } from '../../app/filters/bet-search';
+import { createPager, type Pager } from '../../app/pager';
+import { applyMatchPage, type Match, type MatchListModel } from '../../app/service/matches';
+import type { CollectScreen } from '../../app/service/collects';
+import type { UserData } from '../../app/service/session';
+import type { StateContext } from '../../app/controllers/context';
 
 export interface MatchListScreen extends MatchListModel, CollectScreen {
   userData: UserData;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
 import { matchController } from './match-controller';
-import { readMatch } from '../service/matches';
+import { readMatch } from '../../app/service/matches';
 
 const page = { json: { error: 0, items: { matches: [{ id: 1 }], h_matches: [] } } };
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import type { MatchListScreen } from '../../app/controllers/match-controller';
+import type { MatchListScreen } from './match-controller';
 import { readMatch } from '../../app/service/matches';
 import { createPager } from '../../app/pager';
 import { defaultUserData } from '../../app/service/session';

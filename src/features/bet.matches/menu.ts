@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit-html';
-import type { MatchListScreen } from '../../app/controllers/match-controller';
+import type { MatchListScreen } from './match-controller';
 import { icon } from '../../platform/toolkit/icons';
 import { sideMenu } from '../../platform/toolkit/side-menu';
-import { picture } from '../parts/picture';
+import { picture } from '../../templates/parts/picture';
 
 /**
  * The frame of the match section: the game filter in a side menu beside the content. Without the

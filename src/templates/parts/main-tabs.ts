@@ -1,9 +1,8 @@
-import { html } from 'lit-html';
-import type { TabFrame } from '../../app/controllers/tab-controller';
 import type { UserData } from '../../app/service/session';
-import { tabBar, type TabItem } from '../../platform/toolkit/tab-bar';
 import { href } from '../../app/states';
+import type { TabItem } from '../../platform/toolkit/tab-bar';
 
+/** The four tabs of the tab bar, with their badges from the login record. */
 export function mainTabs(user: UserData): TabItem[] {
   return [
     { label: '赛事', href: href('bet.matches'), icon: 'matches', badge: false },
@@ -21,12 +20,4 @@ export function mainTabs(user: UserData): TabItem[] {
       badge: Boolean(user.unreadMsg) && Number(user.unreadMsg) !== 0 && '有未读消息',
     },
   ];
-}
-
-/** The frame of the tab screens: the content above the tab bar. */
-export function tabs(m: TabFrame, content: unknown, keyboardOpen: boolean) {
-  return html`<div class="tab-frame">
-    <div class="tab-content">${content}</div>
-    ${tabBar(mainTabs(m.userData), m.tab, m.mainTab, keyboardOpen)}
-  </div>`;
 }

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
-import type { LaunchScreen } from '../../app/controllers/preload-controller';
-import { pictureFailed, pictureLoaded } from '../parts/picture';
+import type { LaunchScreen } from './preload-controller';
+import { pictureFailed, pictureLoaded } from '../../templates/parts/picture';
 
 export function loadpage(m: LaunchScreen) {
   return html`<main class="page launch">

@@ -1,7 +1,7 @@
 import { advRedirectPath } from '../../../contract';
-import { isSet } from '../read';
-import { windowsOpen } from '../behaviours/windows-open';
-import type { StateContext } from './context';
+import { isSet } from '../../app/read';
+import { windowsOpen } from '../../app/behaviours/windows-open';
+import type { StateContext } from '../../app/controllers/context';
 
 export interface LaunchScreen {
   advTime: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/rig/app';
 import { screenContext } from '../../../test/rig/screen';
-import type { StateParams } from '../states';
+import type { StateParams } from '../../app/states';
 import { preloadController } from './preload-controller';
 
 function setUp(tags?: unknown) {

@@ -1,14 +1,14 @@
 import { html, nothing } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
-import type { MatchListScreen } from '../../app/controllers/match-controller';
+import type { MatchListScreen } from './match-controller';
 import { headsDay } from '../../app/filters/bet-search';
 import type { Match } from '../../app/service/matches';
 import { icon } from '../../platform/toolkit/icons';
 import type { WindowEntry } from '../../platform/toolkit/window-list';
 import { tabBar } from '../../platform/toolkit/tab-bar';
-import { dayHeading, matchRow } from '../parts/match-row';
-import { pagedList } from '../parts/paged-list';
-import { mainTabs } from '../tabs/tabs';
+import { dayHeading, matchRow } from '../../templates/parts/match-row';
+import { pagedList } from '../../templates/parts/paged-list';
+import { mainTabs } from '../../templates/parts/main-tabs';
 import { href } from '../../app/states';
 
 export interface MatchListView {
