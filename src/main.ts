@@ -6,7 +6,7 @@ import type { AppDeps } from './app/deps';
 import { createPost, createSend, createUpload } from './app/request';
 import { parseSettings, type Settings } from './app/settings';
 import { start, stampAppToken } from './app/start';
-import { createStartService } from './app/start-service';
+import { createStores } from './app/stores';
 import { fallback, redirects, type StateUrls } from './app/states';
 import { choosePlatform, type CreatePlatform } from './platform/choose-platform';
 import { createDeviceState } from './platform/device-state';
@@ -130,7 +130,7 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     waiting: (waiting) => (waiting ? platform.loading.show() : platform.loading.hide()),
   });
   const deps: AppDeps = { config, platform, ui, post, upload, nav };
-  const app = createStartService(deps);
+  const app = createStores(deps);
 
   // An address typed or set from outside; the client's own links are taken below.
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(browser.location.read())));

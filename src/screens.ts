@@ -1,5 +1,5 @@
 import type { TemplateResult } from 'lit-html';
-import type { StartService } from './app/start-service';
+import type { Stores } from './app/stores';
 import { matchController, type MatchListScreen } from './features/bet.matches/match-controller';
 import { preloadController } from './features/loading/preload-controller';
 import { tabController } from './features/tab/tab-controller';
@@ -25,7 +25,7 @@ import { tabs } from './features/tab/tabs';
 // once the list is drawn, or at the first visit of one of its screens.
 
 export interface ScreenServices {
-  app: StartService;
+  app: Stores;
   deps: AppDeps;
 }
 
@@ -118,7 +118,7 @@ export const popoverLayouts: Record<string, PopoverLayout> = {
 };
 
 /** The services the screens are built with, once the navigator starts: areas add to them. */
-let built: { app: StartService; deps: AppDeps } | null = null;
+let built: { app: Stores; deps: AppDeps } | null = null;
 const arrivals: Partial<Record<AreaName, Promise<void>>> = {};
 
 /** An area's chunk: when it arrives, the area's screens join the client. */
@@ -165,7 +165,7 @@ export const stateDefs: StateDef[] = (Object.keys(states) as StateName[]).map((n
 /** Builds each state's screen: its controller with the screen context, and its layout. */
 export function screenFactory({ app, deps }: ScreenServices): ScreenFactory {
   built = { app, deps };
-  const reactions = createReactions(deps, app);
+  const reactions = createReactions(deps, app.session);
   return (state: StateDef, nav: NavScreenContext) =>
     // The navigator matched the URL to this state, so the parameters are the state's own.
     (screens[state.name as StateName] as Screen<StateName>)({

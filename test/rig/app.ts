@@ -1,4 +1,4 @@
-import { createStartService } from '../../src/app/start-service';
+import { createStores } from '../../src/app/stores';
 import { createConfig } from '../../src/app/config';
 import { createPartnerLogin } from '../../src/app/plugin/partner-login';
 import { createSharing } from '../../src/app/plugin/sharing';
@@ -32,10 +32,10 @@ export function createTestApp() {
     upload: createUpload(phone.platform.http, phone.ui, testSettings.apiHost, token),
     nav: phone.nav,
   };
-  const app = createStartService(deps);
-  const reactions = createReactions(deps, app);
+  const app = createStores(deps);
+  const reactions = createReactions(deps, app.session);
   // The phone integrations as the screens build them, for their own tests.
-  const partnerLogin = createPartnerLogin(deps, app.loginData);
+  const partnerLogin = createPartnerLogin(deps, app.session.loginData);
   const shareSheet = createSharing(deps);
   return Object.assign(phone, { config, deps, app, reactions, partnerLogin, shareSheet });
 }

@@ -13,7 +13,7 @@ export const signedInRecord = { error: 0, uid: 7, token: 'tok', gold: '1000' };
 
 export function signedInApp(): TestApp {
   const t = createTestApp();
-  t.ui.run(() => t.app.loginData(signedInRecord));
+  t.ui.run(() => t.app.session.loginData(signedInRecord));
   return t;
 }
 

@@ -1,5 +1,5 @@
 import type { LifecycleEvent, Params, ScreenHooks } from '../../platform/ports';
-import type { StartService } from '../start-service';
+import type { Stores } from '../stores';
 import type { AppDeps } from '../deps';
 import type { Reactions } from '../reactions';
 import type { StateName, StateParams } from '../states';
@@ -15,8 +15,8 @@ export interface ScreenContext<P extends Params = Params, S extends string = str
   /** The state the screen was built for; one controller may serve several states. */
   state?: S;
   params: P;
-  /** The start path's stores: the session, the match list, follows, advertisements, phone codes. */
-  app: StartService;
+  /** The stores every screen shares, each by its name (`app.session`, `app.matches`...). */
+  app: Stores;
   deps: AppDeps;
   /** The lost-session and transport-failure reactions that every screen shares. */
   reactions: Reactions;

@@ -7,7 +7,7 @@ const signInReply = { json: { error: 0, uid: 3, token: 'T3' } };
 
 function signedIn() {
   const t = createTestApp();
-  t.app.loginData({ token: 'T1', uid: 1 });
+  t.app.session.loginData({ token: 'T1', uid: 1 });
   return t;
 }
 const fields = (t: TestApp, endpoint: string) =>
@@ -51,7 +51,7 @@ describe('the QQ web page watch', () => {
         ['openId', 'OID'],
       ],
     ]);
-    expect(t.app.loginData().uid).toBe(3);
+    expect(t.app.session.loginData().uid).toBe(3);
     expect(t.nav.cleared).toBe(1);
   });
 
@@ -143,7 +143,7 @@ describe('tLogin', () => {
     t.partnerLogin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'weibo');
     await t.settle();
     expect(t.popovers.map((p) => p.layout)).toEqual([layout]);
-    expect(t.app.loginData().isLogin).toBe(stillIn);
+    expect(t.app.session.loginData().isLogin).toBe(stillIn);
   });
 
   it('changes nothing for a success without token', async () => {
@@ -151,7 +151,7 @@ describe('tLogin', () => {
     t.answer('qqLogin', { json: { error: 0, uid: 5 } });
     t.partnerLogin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'qq');
     await t.settle();
-    expect(t.app.loginData().isLogin).toBe(false);
+    expect(t.app.session.loginData().isLogin).toBe(false);
     expect(t.nav.went).toEqual([]);
     expect(t.nav.cleared).toBe(0);
   });
@@ -169,7 +169,7 @@ describe('binding', () => {
       ['accessToken', 'weibo-access-token'],
       ['openId', 'weibo-user-id'],
     ]);
-    const record = t.app.loginData();
+    const record = t.app.session.loginData();
     expect(record).toMatchObject({ bd_wb: 1, bd_qq: undefined, bd_wechat: undefined });
     expect(t.toasts).toEqual(['绑定成功.']);
   });
@@ -183,7 +183,7 @@ describe('binding', () => {
     t.partnerLogin.updateBind({ accessToken: 'c', openId: 0 }, 'wechat');
     await t.settle();
     expect(t.toasts).toEqual([toast]);
-    expect(t.app.loginData().bd_wechat).toBeUndefined();
+    expect(t.app.session.loginData().bd_wechat).toBeUndefined();
   });
 
   it.each([

@@ -76,7 +76,7 @@ describe('guess history', () => {
     screen.loadMore();
     await t.settle();
     expect(screen.myBet).toHaveLength(1);
-    expect(t.app.loginData().isLogin).toBe(stillIn);
+    expect(t.app.session.loginData().isLogin).toBe(stillIn);
     expect(t.toasts).toEqual(toasts);
     expect(t.nav.went).toEqual(went);
     // A failed page is not asked again: the next one goes on from 20.

@@ -48,7 +48,7 @@ export function betController({ app, deps, reactions }: StateContext<'bet-record
     load: (start, report) =>
       myBets(
         deps,
-        { token: app.loginData().token, start },
+        { token: app.session.loginData().token, start },
         {
           ok: (rows) => {
             if (rows.length === 0) platform.toast.show('没有更多数据...');

@@ -302,7 +302,7 @@ describe('share, follow and guess', () => {
 
   it('opens the stake popover with the guess of the tapped option, without odds where the list is short', async () => {
     const t = createTestApp();
-    t.ui.run(() => t.app.loginData(signedInRecord));
+    t.ui.run(() => t.app.session.loginData(signedInRecord));
     const { screen } = await loaded(
       {
         info: matchReply({

@@ -126,7 +126,7 @@ export function matchDetailController({
 
   /** An option tap: refuses a closed guess or a signed-out user, else opens the stake popover. */
   const openStake = (bet: GuessHandOver) => {
-    const userData = app.loginData();
+    const userData = app.session.loginData();
     if (guessingEnded(bet.bet_end_time, ui.now())) return platform.toast.show('竞猜已结束.');
     if (!userData.isLogin) return platform.toast.show('登录后才能参与竞猜.');
     // The screen takes the login record the stake popover opened with.
@@ -161,7 +161,7 @@ export function matchDetailController({
       return platform.toast.show(stakeTooLowText);
     }
     const stakePopover = stake.popover;
-    const userData = app.loginData();
+    const userData = app.session.loginData();
     const gold = stake.betMoney;
     const { id, option } = stake.arrbet;
     placeStake(
@@ -178,7 +178,7 @@ export function matchDetailController({
             match.all_gold = String(amount(match.all_gold) + amount(gold));
             match.bet = questions;
           }
-          app.loginData(userData);
+          app.session.loginData(userData);
         },
         refused: ({ code, message }) => {
           stakePopover?.close();
@@ -238,12 +238,12 @@ export function matchDetailController({
       if (!match) return undefined;
       return href('comment', { matchId: match.id, commentNum: match.commentNum, fromPage });
     },
-    isCollected: () => (loaded() ? app.isCollected(screen, loaded()!.id) : false),
+    isCollected: () => (loaded() ? app.follows.isCollected(screen, loaded()!.id) : false),
     addCollect: ui.bind(() => {
-      if (loaded()) app.addCollect(screen, loaded()!.id);
+      if (loaded()) app.follows.addCollect(screen, loaded()!.id);
     }),
     cancelCollect: ui.bind(() => {
-      if (loaded()) app.cancelCollect(screen, loaded()!.id);
+      if (loaded()) app.follows.cancelCollect(screen, loaded()!.id);
     }),
     setTab: ui.bind((tab: number) => {
       screen.betTabNum = tab;
@@ -349,7 +349,7 @@ export function matchDetailController({
   );
   after(requestDelayMs, () => {
     screen.betTabNum = 0;
-    screen.userData = app.loginData();
+    screen.userData = app.session.loginData();
     loadMatch();
     getTickerComments(deps, params.matchId, {
       ok: (list) => {

@@ -92,7 +92,7 @@ describe('an option tap', () => {
       ['bet-1', false],
       ['bet-2', true],
     ]);
-    expect(t.app.loginData().gold).toBe(900);
+    expect(t.app.session.loginData().gold).toBe(900);
     expect(JSON.parse(t.store.get('qLoginData')!).gold).toBe(900);
     expect(detail.matchInfo).toMatchObject({ all_num: '13', all_gold: '5100' });
     expect(detail.matchInfo!.bet[0]).toMatchObject({ num: '41', bet_odds: ['2.1', '1.7'] });
@@ -114,9 +114,9 @@ describe('an option tap', () => {
       expect(t.popovers.map((p) => p.layout)).toEqual(layouts);
       expect(t.popovers[0]!.handle.open).toBe(false);
       expect(t.toasts).toEqual(toasts);
-      expect(t.app.loginData().isLogin).toBe(stillIn);
+      expect(t.app.session.loginData().isLogin).toBe(stillIn);
       expect(detail.matchInfo).toMatchObject({ all_num: '12', all_gold: '5000' });
-      if (stillIn) expect(t.app.loginData().gold).toBe(1000);
+      if (stillIn) expect(t.app.session.loginData().gold).toBe(1000);
     },
   );
 

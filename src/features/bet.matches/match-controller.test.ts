@@ -98,7 +98,7 @@ describe('match list', () => {
 
   it('leaves the stored filter as it was after choosing a game and taking it back', () => {
     const { t, screen } = setUp();
-    t.app.selectGame([2]);
+    t.app.matches.selectGame([2]);
     t.clock.advance(400);
     t.ui.run(() => {
       screen.filterGame(4, false);

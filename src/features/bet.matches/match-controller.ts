@@ -58,10 +58,10 @@ export function matchController(
   let lastKeyword = '';
   let lastShown: Match[] = [];
 
-  const projectId = () => (app.selectGame() ?? []).join(',');
+  const projectId = () => (app.matches.selectGame() ?? []).join(',');
   // Every page's reply ends a turning refresh button and the loading overlay shown at start.
   const askMatches = (start: number, status: 1 | 2 | undefined) =>
-    app.getMatches(start, status, projectId(), (items) => {
+    app.matches.getMatches(start, status, projectId(), (items) => {
       applyMatchPage(pager, start, items);
       screen.refresh = 0;
       platform.loading.hide();
@@ -73,7 +73,7 @@ export function matchController(
     pager.reload();
   };
 
-  const userData = app.loginData();
+  const userData = app.session.loginData();
   const screen: MatchListScreen = {
     pager,
     get matches() {
@@ -87,7 +87,7 @@ export function matchController(
     refresh: 0,
     isCollect: false,
     userData,
-    avatar: app.myAvator(userData),
+    avatar: app.session.myAvator(userData),
     updateTime: '',
     isSearch: false,
     keyWord: '',
@@ -102,19 +102,19 @@ export function matchController(
       }
       return lastShown;
     },
-    isCollected: (matchId) => app.isCollected(screen, matchId),
-    addCollect: ui.bind((matchId) => app.addCollect(screen, matchId)),
-    cancelCollect: ui.bind((matchId) => app.cancelCollect(screen, matchId)),
+    isCollected: (matchId) => app.follows.isCollected(screen, matchId),
+    addCollect: ui.bind((matchId) => app.follows.addCollect(screen, matchId)),
+    cancelCollect: ui.bind((matchId) => app.follows.cancelCollect(screen, matchId)),
     matchDetail: ui.bind((matchId) => {
       if (screen.isCollect) return;
       nav.go('bet.match', { matchId, fromPage: 'matches' });
     }),
     filterGame: ui.bind((gameId, isShow) => {
-      if (isShow) app.remove(filter, gameId);
+      if (isShow) app.matches.remove(filter, gameId);
       else filter.push(gameId);
       const game = screen.gameList.find((g) => String(g.id) === String(gameId));
       if (game) game.checked = !isShow;
-      app.selectGame(filter);
+      app.matches.selectGame(filter);
     }),
     searcher: ui.bind(() => {
       scroll.scrollTo(0, false);
@@ -130,7 +130,7 @@ export function matchController(
       if (screen.refresh === 0) screen.reloadTurns++;
       screen.refresh = 1;
       reload();
-      screen.updateTime = app.formatDate(ui.now());
+      screen.updateTime = app.matches.formatDate(ui.now());
       scroll.scrollTo(scrollAfterEntry, false);
     }),
     loadMore: ui.bind((kind) => {
@@ -157,10 +157,10 @@ export function matchController(
     } else ui.unchanged();
   });
   const setUp = () => {
-    screen.updateTime = app.formatDate(ui.now());
-    app.getGameItems(screen);
-    app.getMCollectsId(screen);
-    filter = app.selectGame() ?? [];
+    screen.updateTime = app.matches.formatDate(ui.now());
+    app.matches.getGameItems(screen);
+    app.follows.getMCollectsId(screen);
+    filter = app.matches.selectGame() ?? [];
     pager.reload();
   };
   // With its delay already over, it asks at the end of the task that builds it: after what the

@@ -95,7 +95,7 @@ describe('comments screen', () => {
 
   it('replies through a quote menu, then posts a new comment again', async () => {
     const t = createTestApp();
-    t.ui.run(() => t.app.loginData({ uid: 7, token: 'tok' }));
+    t.ui.run(() => t.app.session.loginData({ uid: 7, token: 'tok' }));
     const { screen } = await loaded(t);
     t.answer('addComment', { json: { error: 0, items: [comment(900)] } });
     screen.showMenu(812, true, 'hot_0_');

@@ -80,7 +80,7 @@ export function commentController({
   const { ui, platform, config } = deps;
   const matchId = params.matchId ?? '';
   const startCount = Number(params.commentNum);
-  const userData = app.loginData();
+  const userData = app.session.loginData();
   const toast = (text: string) => platform.toast.show(text);
   const { liked: likedHere, reported: reportedHere } = thisRun(config);
 
@@ -102,7 +102,7 @@ export function commentController({
     if (likedHere.has(id)) return toast('你已点过赞！');
     addFavor(
       deps,
-      { token: app.loginData().token, id },
+      { token: app.session.loginData().token, id },
       {
         ok: () => {
           likedHere.add(id);
@@ -119,7 +119,7 @@ export function commentController({
     if (reportedHere.has(id)) return toast('你已举报过！');
     reportContent(
       deps,
-      { token: app.loginData().token, id, kind: 'comment' },
+      { token: app.session.loginData().token, id, kind: 'comment' },
       {
         ok: () => {
           reportedHere.add(id);

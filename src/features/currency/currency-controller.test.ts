@@ -12,7 +12,7 @@ const page = (...rows: unknown[]) => ({ json: { error: 0, items: rows } });
 
 function open(...records: Answer[]) {
   const t = createTestApp();
-  t.app.loginData({ token: 'tk', uid: 5, gold: 300 });
+  t.app.session.loginData({ token: 'tk', uid: 5, gold: 300 });
   t.answer('record', ...records);
   const s = screenContext(t);
   const screen: CurrencyScreen = currencyController(s.ctx);
@@ -127,7 +127,7 @@ describe('paying', () => {
     const { t, screen } = paying(reply);
     t.chooseSheet(1);
     await t.settle();
-    expect([t.payments, t.popovers, t.app.loginData().isLogin]).toEqual([[reply.json], [], true]);
+    expect([t.payments, t.popovers, t.app.session.loginData().isLogin]).toEqual([[reply.json], [], true]);
     await t.settle();
     expect([t.toasts, screen.balance(), t.nav.cleared]).toEqual([['充值成功.'], 10888, 1]);
   });
@@ -182,7 +182,7 @@ describe('paying', () => {
     t.chooseSheet(0);
     await t.settle();
     expect([t.popovers.map((p) => p.layout), screen.message, t.payments]).toEqual([[layout], message, []]);
-    expect([t.app.loginData().isLogin, t.store.has('qLoginData')]).toEqual([false, false]);
+    expect([t.app.session.loginData().isLogin, t.store.has('qLoginData')]).toEqual([false, false]);
   });
 });
 
@@ -226,6 +226,6 @@ describe('wood records', () => {
     const { t } = open(answer);
     t.clock.advance(500);
     await t.settle();
-    expect([t.app.loginData().isLogin, t.nav.went]).toEqual([signedIn, went]);
+    expect([t.app.session.loginData().isLogin, t.nav.went]).toEqual([signedIn, went]);
   });
 });

@@ -56,12 +56,12 @@ export function currencyController({
   on,
 }: StateContext<'recharge' | 'currency'>): CurrencyScreen {
   const { ui, platform } = deps;
-  const payment = createPaymentPlugin(deps, () => app);
+  const payment = createPaymentPlugin(deps, () => app.session);
   const pager = createPager<WoodRecord>({
     load: (start, report) =>
       getCurrencyRs(
         deps,
-        { token: app.loginData().token, start },
+        { token: app.session.loginData().token, start },
         {
           ok: report,
           // Every refusal counts as a lost session; a transport failure changes nothing.
@@ -87,7 +87,7 @@ export function currencyController({
   };
   const screen: CurrencyScreen = {
     pager,
-    userData: app.loginData(),
+    userData: app.session.loginData(),
     get records() {
       return pager.items;
     },

@@ -28,7 +28,7 @@ export function exchangeInfoController({
   const load = () =>
     getExchangeInfo(
       deps,
-      { token: app.loginData().token, id: screen.Id },
+      { token: app.session.loginData().token, id: screen.Id },
       {
         ok: (details) => {
           screen.details = details;

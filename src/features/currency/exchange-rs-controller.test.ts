@@ -7,7 +7,7 @@ import { exchangeRsController } from './exchange-rs-controller';
 
 function signedIn() {
   const t = createTestApp();
-  t.app.loginData({ token: 'tk', uid: 5 });
+  t.app.session.loginData({ token: 'tk', uid: 5 });
   return t;
 }
 
@@ -71,7 +71,7 @@ describe('exchange records', () => {
         t.answer(endpoint, answer);
         const shown = build(screenContext(t, { Id: '4' }).ctx);
         await t.settle();
-        expect([t.app.loginData().isLogin, t.nav.went.length, shown()]).toEqual([
+        expect([t.app.session.loginData().isLogin, t.nav.went.length, shown()]).toEqual([
           signedInAfter,
           signedInAfter ? 0 : 1,
           [],

@@ -21,7 +21,7 @@ export function exchangeRsController({
   const { ui, nav } = deps;
   // Every refusal counts as a lost session; a transport failure changes nothing.
   const load = () =>
-    getExchangeRs(deps, app.loginData().token, {
+    getExchangeRs(deps, app.session.loginData().token, {
       ok: (records) => {
         screen.records = records;
         screen.recordsState = 'shown';

@@ -21,7 +21,7 @@ const page = (matches?: unknown[], h_matches?: unknown[]) => ({
 
 function open(signedIn = true) {
   const t = createTestApp();
-  if (signedIn) t.ui.run(() => t.app.loginData({ uid: 7, token: 'tok' }));
+  if (signedIn) t.ui.run(() => t.app.session.loginData({ uid: 7, token: 'tok' }));
   const s = screenContext(t);
   let screen!: FollowScreen;
   t.ui.run(() => (screen = followController(s.ctx)));
@@ -84,7 +84,7 @@ describe('followed matches', () => {
 
   it('signs out on any refusal of the list', async () => {
     const { t } = await loaded({ json: { error: 2 } });
-    expect(t.app.loginData().isLogin).toBe(false);
+    expect(t.app.session.loginData().isLogin).toBe(false);
     expect(t.nav.went).toEqual([{ state: 'login', params: undefined }]);
   });
 
@@ -99,14 +99,14 @@ describe('followed matches', () => {
 describe('unfollow on the followed matches screen', () => {
   it('drops the row and the id; a row tap while it runs opens nothing', async () => {
     const { t, screen } = await loaded(page([match(1), match(2)]));
-    t.app.data().mCollectsId = [1, '2'];
+    t.app.matches.data().mCollectsId = [1, '2'];
     t.answer('del', { json: { error: 0 } });
     screen.cancelCollect(screen.followMatches[1]!, '2');
     screen.openMatch(screen.followMatches[1]!);
     expect(t.nav.went).toEqual([]);
     await t.settle();
     expect(screen.followMatches.map((m) => m.id)).toEqual(['1']);
-    expect(t.app.data().mCollectsId).toEqual([1]);
+    expect(t.app.matches.data().mCollectsId).toEqual([1]);
     expect(screen.isCollect).toBe(false);
   });
 

@@ -51,7 +51,7 @@ export function followController({ app, deps, reactions }: StateContext<'follow'
     load: (start, report) =>
       getFollowMatches(
         deps,
-        { token: app.loginData().token, start, status: screen.fstatus },
+        { token: app.session.loginData().token, start, status: screen.fstatus },
         {
           ok: report,
           // Every refusal of this list counts as a lost session.
@@ -88,7 +88,7 @@ export function followController({ app, deps, reactions }: StateContext<'follow'
     backUrl: href('tab.me', { from: 'leftMenu' }),
     gameList: [],
     arrGameIcon: {},
-    userData: app.loginData(),
+    userData: app.session.loginData(),
     heading: (match) => followHeading(match, config.cnDays),
     stateLabel: (match) => stateLabels[match.status] ?? hourMinute(match.match_date),
     versus: (match) => (match.status === 2 ? match.score : 'VS'),
@@ -104,7 +104,7 @@ export function followController({ app, deps, reactions }: StateContext<'follow'
         {
           ok: () => {
             end();
-            app.remove(app.data().mCollectsId, id);
+            app.matches.remove(app.matches.data().mCollectsId, id);
             const at = pager.items.indexOf(match);
             // A new list, so the windowed rows see the change.
             if (at >= 0) pager.items = pager.items.filter((_, i) => i !== at);
@@ -126,7 +126,7 @@ export function followController({ app, deps, reactions }: StateContext<'follow'
   const notices = screenNotices(platform.popovers, screen);
   ui.after(firstPageDelayMs, () => {
     pager.reload();
-    app.getGameItems(screen);
+    app.matches.getGameItems(screen);
   });
   if (!screen.userData.isLogin) nav.go('login');
   return screen;

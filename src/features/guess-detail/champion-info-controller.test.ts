@@ -19,7 +19,7 @@ const detailReply = (bet_status = 1) => ({
 
 async function opened(info: Answer = detailReply(), from = 'discovery') {
   const t = createTestApp();
-  t.app.loginData({ token: 'tk', uid: 5, gold: 500 });
+  t.app.session.loginData({ token: 'tk', uid: 5, gold: 500 });
   t.answer('getInfo', info);
   const s = screenContext(t, { itemId: '3', from });
   let screen!: ChampionDetailScreen;
@@ -160,7 +160,7 @@ describe('champion stake', () => {
       ['to_champion_guess_2', true],
     ]);
     expect(screen.stakeForm!.placed).toEqual({ stake: '200', gain: '300' });
-    expect(t.app.loginData().gold).toBe(300);
+    expect(t.app.session.loginData().gold).toBe(300);
     expect(JSON.parse(t.store.get('qLoginData')!).gold).toBe(300);
     expect(screen.detail!.items[0].team[0].num).toBe(4);
     expect(screen.detail!.info[0].name).toBe('总决赛');
@@ -168,7 +168,7 @@ describe('champion stake', () => {
 
   it('an expired sign-in signs out and the notice leads to the sign-in screen', async () => {
     const { t, screen } = await staked({ json: { error: 1, errorMsg: '登录信息失效' } });
-    expect(t.app.loginData().isLogin).toBe(false);
+    expect(t.app.session.loginData().isLogin).toBe(false);
     expect(t.popovers.map((p) => [p.layout, p.handle.open])).toEqual([
       ['to_champion_guess_3', false],
       ['login-expire', true],
@@ -186,7 +186,7 @@ describe('champion stake', () => {
     expect(t.popovers[0].handle.open).toBe(false);
     expect(t.popovers.slice(1).map((p) => p.layout)).toEqual(notices);
     expect(t.toasts).toEqual(toasts);
-    expect(t.app.loginData().gold).toBe(500);
+    expect(t.app.session.loginData().gold).toBe(500);
     if (notices.length) expect(screen.message).toBe('木头余额不足');
   });
 

@@ -45,7 +45,7 @@ export function championInfoController({
           form.placed = { stake, gain: possibleGain(team.odd, stake) };
           notices.show('to_champion_guess_2');
           userData.gold = (userData.gold ?? 0) - Number(stake);
-          app.loginData(userData);
+          app.session.loginData(userData);
           if (screen.detail) screen.detail.items = questions;
         },
         refused: (refusal) => {
@@ -75,7 +75,7 @@ export function championInfoController({
       if (betStatus === 2) return platform.toast.show('竞猜已结束.');
       // No sign-in check here: the server judges the stake.
       const fixed = questionType === 1;
-      screen.stakeForm = { team, stake: '', fixed, userData: app.loginData() };
+      screen.stakeForm = { team, stake: '', fixed, userData: app.session.loginData() };
       notices.show(fixed ? 'to_champion_guess_1' : 'to_champion_guess_3');
     }),
     setStake: ui.bind((stake: string) => {

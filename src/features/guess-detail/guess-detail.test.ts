@@ -26,7 +26,7 @@ const detailReply: Answer = {
 
 async function detail(answer: Answer = detailReply) {
   const t = createTestApp();
-  t.app.loginData({ token: 'tk', uid: 5, gold: 500 });
+  t.app.session.loginData({ token: 'tk', uid: 5, gold: 500 });
   t.answer('getInfo', answer);
   let screen!: ChampionDetailScreen;
   t.ui.run(() => (screen = championInfoController(screenContext(t, { itemId: '3', from: 'list' }).ctx)));

@@ -27,7 +27,7 @@ export function preloadController({ app, deps, on, every }: StateContext<'loadin
     image: config.staticHost + 'images/adv/adv_loadpage.jpg',
     link: config.webHost + advRedirectPath('adv_loadpage'),
     closeAdv: ui.bind(toMatches),
-    openAdv: ui.bind(() => windowsOpen(platform.browser, app.advLinkTarget('adv_loadpage', screen.link))),
+    openAdv: ui.bind(() => windowsOpen(platform.browser, app.adv.advLinkTarget('adv_loadpage', screen.link))),
   };
   // Four ticks: the counts 4, 3, 2 and 1; at 1 the list opens if the launch screen is still up.
   every(
@@ -41,7 +41,7 @@ export function preloadController({ app, deps, on, every }: StateContext<'loadin
   // Its first check also loads the run's table for the tag links.
   on('beforeEnter', () => {
     if (handedOver) return;
-    app.getAdvTags((tags) => {
+    app.adv.getAdvTags((tags) => {
       // A reply after the hand-over, or after the user went elsewhere, changes no screen.
       if (handedOver || !launchShown()) return;
       if (tags && Object.prototype.hasOwnProperty.call(tags, 'adv_loadpage') && !isSet(tags.adv_loadpage))

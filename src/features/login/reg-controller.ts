@@ -17,8 +17,8 @@ export function regController(ctx: StateContext<'reg' | 'reg-step2'>): RegScreen
   const form = config.formData.reg;
   const screen: RegScreen = {
     form,
-    sendCaptcha: ui.bind((phoneNum: unknown) => app.sendCaptcha(screen, phoneNum, 1)),
-    regNext1: ui.bind(() => app.verifyCaptcha(screen, form.phoneNum, form.captcha, 'reg-step2')),
+    sendCaptcha: ui.bind((phoneNum: unknown) => app.captcha.sendCaptcha(screen, phoneNum, 1)),
+    regNext1: ui.bind(() => app.captcha.verifyCaptcha(screen, form.phoneNum, form.captcha, 'reg-step2')),
     reg: ui.bind(() => signIn.register(form)),
   };
   const signIn = signInFlows(ctx, screen);

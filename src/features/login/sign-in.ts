@@ -41,7 +41,7 @@ export function signInFlows(
         { phoneNum: form.phoneNum, password: form.password },
         {
           ok: (reply) => {
-            if (enterSignedIn(deps, app.loginData, reply)) form.password = '';
+            if (enterSignedIn(deps, app.session.loginData, reply)) form.password = '';
           },
           refused,
           // A sign-in that fails in transport signs out.
@@ -61,7 +61,7 @@ export function signInFlows(
         deps,
         { phoneNum: form.phoneNum, password: form.password, nickname: form.nickname },
         {
-          ok: (reply) => void enterSignedIn(deps, app.loginData, reply),
+          ok: (reply) => void enterSignedIn(deps, app.session.loginData, reply),
           refused,
           failed: reactions.networkToast,
         },
@@ -93,7 +93,7 @@ export function signInFlows(
       if (form.newPassword !== form.newPassword2) return toast(passwordsDifferText);
       changePassword(
         deps,
-        { token: app.loginData().token, password: form.password, newPassword: form.newPassword },
+        { token: app.session.loginData().token, password: form.password, newPassword: form.newPassword },
         {
           ok: () => {
             blank(form, 'password', 'newPassword', 'newPassword2');

@@ -31,8 +31,8 @@ describe('sign-in screen', () => {
   it('fills the phone field with the last number each time it is built, empty with none', () => {
     const t = createTestApp();
     expect(build(userController, 'login', t).screen.form.phoneNum).toBe('');
-    t.app.loginData({ token: 'T', phoneNum: '13800138000' });
-    t.app.loginData(-1);
+    t.app.session.loginData({ token: 'T', phoneNum: '13800138000' });
+    t.app.session.loginData(-1);
     expect(build(userController, 'login', t).screen.form.phoneNum).toBe('13800138000');
   });
 
@@ -48,7 +48,7 @@ describe('sign-in screen', () => {
         ['password', 'pw'],
       ],
     ]);
-    expect(t.app.loginData()).toMatchObject({ isLogin: true, uid: 7, gold: 50 });
+    expect(t.app.session.loginData()).toMatchObject({ isLogin: true, uid: 7, gold: 50 });
     expect(screen.form.password).toBe('');
     expect(t.nav.went).toEqual([meRebuilt]);
   });
@@ -58,7 +58,7 @@ describe('sign-in screen', () => {
       'a success without token changes nothing',
       { json: { error: 0, uid: 9, nickname: 'x' } },
       (t) => {
-        expect(t.app.loginData().isLogin).toBe(false);
+        expect(t.app.session.loginData().isLogin).toBe(false);
         expect(t.nav.went).toEqual([]);
         expect(t.config.formData.login.password).toBe('pw');
       },
@@ -83,8 +83,8 @@ describe('sign-in screen', () => {
     ],
   ])('%s', async (_name, reply, check) => {
     const t = createTestApp();
-    t.app.loginData({ token: 'OLD', uid: 1 });
-    t.app.loginData(-1);
+    t.app.session.loginData({ token: 'OLD', uid: 1 });
+    t.app.session.loginData(-1);
     const { screen } = build(userController, 'login', t);
     t.answer('login', reply);
     screen.form.password = 'pw';
@@ -130,7 +130,7 @@ describe('password change', () => {
 
   it('posts with the token, signs out, blanks the fields and its notice leads to sign-in', async () => {
     const t = createTestApp();
-    t.app.loginData({ token: 'T1', uid: 1 });
+    t.app.session.loginData({ token: 'T1', uid: 1 });
     const { screen, fields } = build(userController, 'editpwd', t);
     t.answer('changePWD', { json: { error: 0 } });
     Object.assign(screen.form, { password: 'old', newPassword: 'new1', newPassword2: 'new1' });
@@ -141,7 +141,7 @@ describe('password change', () => {
       ['password', 'old'],
       ['newPassword', 'new1'],
     ]);
-    expect(t.app.loginData().isLogin).toBe(false);
+    expect(t.app.session.loginData().isLogin).toBe(false);
     expect(screen.form).toMatchObject({ password: '', newPassword: '', newPassword2: '' });
     expect(t.popovers.at(-1)!.layout).toBe('pwd-updated-msg');
     screen.hide!();
@@ -210,7 +210,7 @@ describe('registration', () => {
         ['nickname', '木头'],
       ],
     ]);
-    expect(t.app.loginData().isLogin).toBe(true);
+    expect(t.app.session.loginData().isLogin).toBe(true);
     expect(t.nav.went).toEqual([meRebuilt]);
   });
 
@@ -256,7 +256,7 @@ describe('forum sign-in', () => {
     Object.assign(screen.form, { username: 'u', password: 'p' });
     screen.tsignIn('pellund');
     await t.settle();
-    expect(t.app.loginData().uid).toBe(7);
+    expect(t.app.session.loginData().uid).toBe(7);
     expect(t.nav.went).toEqual([meRebuilt]);
   });
 });

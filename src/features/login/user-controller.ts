@@ -31,22 +31,24 @@ function formOf(
 
 export function userController(ctx: StateContext<UserState>): UserScreen {
   const { state, app, deps, on } = ctx;
-  const partners = createPartnerLogin(deps, app.loginData);
+  const partners = createPartnerLogin(deps, app.session.loginData);
   const { ui, config, nav } = deps;
   const form = formOf(state, config.formData);
 
   // What each screen does every time it is built; the records themselves live for the run.
   if (state === 'forgetpwd-step2') Object.assign(form, { password: '', password2: '' });
   if (state === 'editpwd') Object.assign(form, { password: '', newPassword: '', newPassword2: '' });
-  if (state === 'login' || state === undefined) form.phoneNum = String(app.loginUser() ?? '');
+  if (state === 'login' || state === undefined) form.phoneNum = String(app.session.loginUser() ?? '');
 
   const screen: UserScreen = {
-    userData: app.loginData(),
+    userData: app.session.loginData(),
     form,
     signIn: ui.bind(() => signIn.phoneSignIn(form)),
     tSignIn: ui.bind((provider: Provider) => partners.tLogin(screen, provider)),
-    sendCaptcha: ui.bind((phoneNum: unknown) => app.sendCaptcha(screen, phoneNum, 2)),
-    resetNext1: ui.bind(() => app.verifyCaptcha(screen, form.phoneNum, form.captcha, 'forgetpwd-step2')),
+    sendCaptcha: ui.bind((phoneNum: unknown) => app.captcha.sendCaptcha(screen, phoneNum, 2)),
+    resetNext1: ui.bind(() =>
+      app.captcha.verifyCaptcha(screen, form.phoneNum, form.captcha, 'forgetpwd-step2'),
+    ),
     resetPwd: ui.bind(() => signIn.resetPassword(form, signedOut)),
     editPwd: ui.bind(() => signIn.changePassword(form, signedOut)),
   };

@@ -24,7 +24,7 @@ interface Setup {
 
 function open({ user = {}, checked, info = detail() }: Setup = {}) {
   const t = createTestApp();
-  if (user) t.app.loginData({ token: 'tk', uid: 5, gold: 100, phoneNum: phone, ...user });
+  if (user) t.app.session.loginData({ token: 'tk', uid: 5, gold: 100, phoneNum: phone, ...user });
   if (checked)
     t.store.set(
       checkedPhoneKey,
@@ -238,7 +238,7 @@ describe('binding a phone', () => {
     expect(fields('bindPhone')).toEqual([
       { apiToken: t.config.apiToken, uid: '5', phoneNum: '13900139000', captcha: '654321', token: 'tk' },
     ]);
-    expect(t.app.loginData().phoneNum).toBe(13900139000);
+    expect(t.app.session.loginData().phoneNum).toBe(13900139000);
     expect(JSON.parse(t.store.get('qLoginData')!).phoneNum).toBe(13900139000);
     expect(JSON.parse(t.store.get(checkedPhoneKey)!).phone).toBe('13900139000');
     expect(t.sentTo('deal')).toHaveLength(1);
@@ -249,7 +249,7 @@ describe('binding a phone', () => {
     const { t, screen, layouts } = await binding({ json: { error: 2, errorMsg: '验证码错误' } });
     screen.nextStep();
     await t.settle();
-    expect([layouts(), t.app.loginData().phoneNum, t.sentTo('deal').length]).toEqual([
+    expect([layouts(), t.app.session.loginData().phoneNum, t.sentTo('deal').length]).toEqual([
       ['exchange-1', 'commom_msg'],
       undefined,
       0,

@@ -41,7 +41,7 @@ export function mallInfoController({
   const doExchange = (data: ExchangeData) =>
     placeExchange(
       deps,
-      { token: app.loginData().token, giftId: data.giftId },
+      { token: app.session.loginData().token, giftId: data.giftId },
       {
         ok: () => notices.show('exchange-suceess'),
         refused: ({ message }) => notices.show('commom_msg', message),
@@ -73,7 +73,7 @@ export function mallInfoController({
     giftId: params.giftId ?? '',
     gift: null,
     giftState: 'waiting',
-    userData: app.loginData(),
+    userData: app.session.loginData(),
     exchangeMode: 'confirm',
     exchangeData: null,
     verifyForm,
@@ -81,13 +81,13 @@ export function mallInfoController({
     exchangeBusy: false,
     openLink: ui.bind(() => {
       const link = screen.gift?.link;
-      if (link) windowsOpen(platform.browser, app.advLinkTarget(undefined, link));
+      if (link) windowsOpen(platform.browser, app.adv.advLinkTarget(undefined, link));
     }),
     // Sign-in and balance checks, then the order confirmation over the screen.
     toExchange: ui.bind(() => {
       const gift = screen.gift;
       if (!gift) return;
-      const user = app.loginData();
+      const user = app.session.loginData();
       screen.userData = user;
       if (!user.isLogin) return nav.go('login');
       if (amount(user.gold) < amount(gift.price)) return void notices.show('exchange-error');
@@ -99,10 +99,10 @@ export function mallInfoController({
     submitExchange: ui.bind(() => {
       const data = screen.exchangeData;
       if (!data) return;
-      if (!isSet(app.loginData().phoneNum)) {
+      if (!isSet(app.session.loginData().phoneNum)) {
         screen.bindForm = { phoneNum: '', captcha: '' };
         screen.exchangeMode = 'bind';
-      } else if (app.isCheckPhone()) {
+      } else if (app.captcha.isCheckPhone()) {
         screen.exchangeMode = 'verify';
       } else {
         doExchange(data);
@@ -111,8 +111,10 @@ export function mallInfoController({
     }),
     // "获取验证码" of the open mode: to the bound phone when proving it, to the typed one when binding.
     sendCode: ui.bind(() => {
-      if (screen.exchangeMode === 'verify') app.sendCaptcha(screen, screen.verifyForm.phoneNum, proveTodo);
-      else if (screen.exchangeMode === 'bind') app.sendCaptcha(screen, screen.bindForm.phoneNum, bindTodo);
+      if (screen.exchangeMode === 'verify')
+        app.captcha.sendCaptcha(screen, screen.verifyForm.phoneNum, proveTodo);
+      else if (screen.exchangeMode === 'bind')
+        app.captcha.sendCaptcha(screen, screen.bindForm.phoneNum, bindTodo);
     }),
     // "下一步": checks the code (or binds the typed phone), then places the order.
     nextStep: ui.bind(() => {
@@ -121,20 +123,20 @@ export function mallInfoController({
       if (screen.exchangeMode === 'verify') {
         const { phoneNum, captcha } = screen.verifyForm;
         const outcomes = step(() => {
-          app.saveCheckPhone(app.loginData().phoneNum ?? phoneNum);
+          app.captcha.saveCheckPhone(app.session.loginData().phoneNum ?? phoneNum);
           doExchange(data);
           closeForm();
         });
         if (outcomes) verifyPhoneCode(deps, { phoneNum, smsCode: captcha }, outcomes);
       } else if (screen.exchangeMode === 'bind') {
         const { phoneNum, captcha } = screen.bindForm;
-        const user = app.loginData();
+        const user = app.session.loginData();
         const outcomes = step(() => {
-          app.loginData({ ...app.loginData(), phoneNum });
+          app.session.loginData({ ...app.session.loginData(), phoneNum });
           screen.verifyForm.phoneNum = phoneNum;
           doExchange(data);
           closeForm();
-          app.saveCheckPhone(phoneNum);
+          app.captcha.saveCheckPhone(phoneNum);
         });
         if (outcomes) bindPhone(deps, { uid: user.uid, phoneNum, captcha, token: user.token }, outcomes);
       }

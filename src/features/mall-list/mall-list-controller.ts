@@ -110,10 +110,10 @@ export function mallListController({
     }),
     doRefresh: ui.bind(() => pager.reload()),
     loadMore: ui.bind(() => pager.next()),
-    openBanner: ui.bind(() => windowsOpen(platform.browser, app.advLinkTarget(banner.tag, banner.link))),
+    openBanner: ui.bind(() => windowsOpen(platform.browser, app.adv.advLinkTarget(banner.tag, banner.link))),
     openGift: ui.bind((gift: Gift) => nav.go('mall-info', { giftId: gift.id })),
   };
-  app.loadAdvTable();
+  app.adv.loadAdvTable();
   ui.after(firstPageDelayMs, () => pager.reload());
   return screen;
 }

@@ -39,9 +39,9 @@ export function messageOutcomes<T>(
 ): Outcomes<MessagesReply<T>> {
   return {
     ok: (reply) => {
-      const user = app.loginData();
+      const user = app.session.loginData();
       user.unreadMsg = reply.unread;
-      app.loginData(user);
+      app.session.loginData(user);
       shown(reply);
     },
     refused: ({ code }) => {

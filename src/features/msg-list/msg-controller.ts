@@ -37,7 +37,7 @@ export function msgController(ctx: StateContext<'msg'>): MsgScreen {
   else
     getMessages(
       deps,
-      { token: app.loginData().token, type: typeId },
+      { token: app.session.loginData().token, type: typeId },
       messageOutcomes(ctx, (reply) => {
         screen.items = reply.items;
         screen.type_name = reply.type_name;

@@ -6,7 +6,7 @@ import { msgController, type MsgScreen } from './msg-controller';
 import { msgListController, type MsgListScreen } from './msg-list-controller';
 
 function signedIn(t: TestApp) {
-  t.ui.run(() => t.app.loginData({ uid: 5, token: 'tk', unreadMsg: 9 }));
+  t.ui.run(() => t.app.session.loginData({ uid: 5, token: 'tk', unreadMsg: 9 }));
 }
 
 function centre(t: TestApp) {
@@ -51,7 +51,7 @@ describe('message centre', () => {
       ],
     ]);
     expect(screen.rows().map((r) => [r.typeId, r.name, r.unread])).toEqual([[2, '竞猜通知', 2]]);
-    expect(t.app.loginData().unreadMsg).toBe(3);
+    expect(t.app.session.loginData().unreadMsg).toBe(3);
     expect(screen.isEmpty()).toBe(false);
   });
 
@@ -65,7 +65,7 @@ describe('message centre', () => {
     t.answer('notification', { json: { error: 0, items: [], ...fields } });
     centre(t).s.fire('afterEnter');
     await t.settle();
-    expect(t.app.loginData().unreadMsg).toBe(unread);
+    expect(t.app.session.loginData().unreadMsg).toBe(unread);
   });
 
   it('puts the latest stored push notice first and says 暂无消息 with nothing at all', async () => {
@@ -88,7 +88,7 @@ describe('message centre', () => {
     t.answer('notification', { json: { error: 1, errorMsg: '登录信息失效' } });
     centre(t).s.fire('afterEnter');
     await t.settle();
-    expect(t.app.loginData().isLogin).toBe(false);
+    expect(t.app.session.loginData().isLogin).toBe(false);
     expect(t.nav.went).toContainEqual({ state: 'login', params: undefined });
 
     const other = createTestApp();
@@ -98,7 +98,7 @@ describe('message centre', () => {
     s.fire('afterEnter');
     s.fire('afterEnter');
     await other.settle();
-    expect(other.app.loginData().isLogin).toBe(true);
+    expect(other.app.session.loginData().isLogin).toBe(true);
     expect(other.toasts).toEqual([]);
   });
 });

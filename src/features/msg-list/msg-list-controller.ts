@@ -32,7 +32,7 @@ export function msgListController(ctx: StateContext<'msg-list'>): MsgListScreen 
   const getSummaries = () =>
     getMessageSummaries(
       deps,
-      app.loginData().token,
+      app.session.loginData().token,
       messageOutcomes(ctx, (reply) => {
         screen.items = reply.items;
         screen.type_name = reply.type_name;

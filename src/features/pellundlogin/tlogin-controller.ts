@@ -24,7 +24,7 @@ export function tloginController({ app, deps, reactions, on }: StateContext<'pel
         deps,
         { username: form.username, password: form.password },
         {
-          ok: (reply) => void enterSignedIn(deps, app.loginData, reply),
+          ok: (reply) => void enterSignedIn(deps, app.session.loginData, reply),
           refused: ({ message }) => void notices.show('commom_msg', message),
           // A sign-in that fails in transport signs out.
           failed: () => {

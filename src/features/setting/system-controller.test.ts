@@ -53,7 +53,7 @@ describe('feedback', () => {
     ['no reply', 'no-reply' as const, ['网络连接失败,请检查网络是否正常'], []],
   ])('after %s', async (_name, answer, toasts, went) => {
     const t = createTestApp();
-    t.ui.run(() => t.app.loginData({ uid: 1, token: 'tk' }));
+    t.ui.run(() => t.app.session.loginData({ uid: 1, token: 'tk' }));
     t.answer('msg', answer);
     const screen = system(t);
     screen.setFeedmsg('好');
@@ -61,6 +61,6 @@ describe('feedback', () => {
     await t.settle();
     expect(t.toasts).toEqual(toasts);
     expect(t.nav.went).toEqual(went);
-    expect(t.app.loginData().isLogin).toBe(went.length === 0);
+    expect(t.app.session.loginData().isLogin).toBe(went.length === 0);
   });
 });

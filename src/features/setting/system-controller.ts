@@ -25,15 +25,15 @@ export function systemController({
 }: StateContext<'about' | 'setting' | 'feedback'>): SystemScreen {
   const { ui, config, platform } = deps;
   const screen: SystemScreen = {
-    userData: app.loginData(),
-    setting: app.setting(),
+    userData: app.session.loginData(),
+    setting: app.settings.setting(),
     currentVersion: config.system.currentVersion,
     feedmsg: '',
     toggle: ui.bind((name: keyof SystemSetting) => {
       screen.setting[name] = !screen.setting[name];
       screen.updateSetting();
     }),
-    updateSetting: () => app.setting({ ...screen.setting }),
+    updateSetting: () => app.settings.setting({ ...screen.setting }),
     setFeedmsg: ui.bind((value: string) => {
       screen.feedmsg = value;
     }),
@@ -45,7 +45,7 @@ export function systemController({
       }
       sendFeedback(
         deps,
-        { token: app.loginData().token, content: screen.feedmsg },
+        { token: app.session.loginData().token, content: screen.feedmsg },
         {
           ok: () => notices.show('feedback-msg'),
           // Every refusal counts as a lost session.

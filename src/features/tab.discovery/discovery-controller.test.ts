@@ -15,7 +15,7 @@ const easyReply = { json: { error: 0, items: { items: [guess(1, 3, 1)], role: '<
 
 function open(answers: Partial<Record<'getChampion' | 'getEasy' | 'getToady' | 'taskRecord', Answer>> = {}) {
   const t = createTestApp();
-  t.app.loginData({ token: 'tk', uid: 5, gold: 500 });
+  t.app.session.loginData({ token: 'tk', uid: 5, gold: 500 });
   t.answer('getChampion', answers.getChampion ?? { json: { error: 0, items: [{ id: 9, golds: '1200' }] } });
   t.answer('getEasy', answers.getEasy ?? easyReply);
   t.answer(
@@ -107,7 +107,7 @@ describe('the task flag', () => {
     s.fire('afterEnter');
     expect(fieldsTo('taskRecord')).toEqual([[['token', 'tk']]]);
     await t.settle();
-    expect(t.app.loginData().isTask).toBe(flag);
+    expect(t.app.session.loginData().isTask).toBe(flag);
     expect(JSON.parse(t.store.get('qLoginData')!).isTask).toBe(flag);
   });
 
@@ -157,8 +157,8 @@ describe('easy vote', () => {
   it('goes out with an empty token when signed out and toasts the refusal', async () => {
     const { t, screen } = open();
     await t.settle();
-    t.app.loginData(-1);
-    screen.userData = t.app.loginData();
+    t.app.session.loginData(-1);
+    screen.userData = t.app.session.loginData();
     t.answer('guessEasy', { json: { error: 1, errorMsg: '请先登录' } });
     screen.guessEasy('1', 1);
     await t.settle();

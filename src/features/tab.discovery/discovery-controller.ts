@@ -89,7 +89,7 @@ export function discoveryController({
     );
   };
   const screen: DiscoveryScreen = {
-    userData: app.loginData(),
+    userData: app.session.loginData(),
     championList: [],
     moreData: true,
     sections: { champion: 'waiting', easy: 'waiting', stars: 'waiting' },
@@ -128,7 +128,7 @@ export function discoveryController({
         if (open === null) return;
         // Set never lowers the flag, so it is lowered on the shared record itself first.
         screen.userData.isTask = open;
-        app.loginData(screen.userData);
+        app.session.loginData(screen.userData);
       },
       refused: silent,
       failed: reactions.networkToast,

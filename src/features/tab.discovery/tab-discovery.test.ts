@@ -20,7 +20,7 @@ const refused: Answer = { json: { error: 2, errorMsg: '不行' } };
 
 async function discovery(answers: Record<'getChampion' | 'getEasy' | 'getToady', Answer>) {
   const t = createTestApp();
-  t.app.loginData({ token: 'tk', uid: 5, gold: 500 });
+  t.app.session.loginData({ token: 'tk', uid: 5, gold: 500 });
   for (const [endpoint, answer] of Object.entries(answers)) t.answer(endpoint, answer);
   t.answer('taskRecord', ok({ sign_time: 0 }));
   const s = screenContext(t);

@@ -70,11 +70,11 @@ export function mallController({ app, deps, reactions }: StateContext<'tab.mall'
     picture: (gift) => gift.icon || defaultGiftPicture,
     // The pull indicator closes at once; the reply fills the tab when it comes.
     doRefresh: ui.bind(load),
-    openBanner: ui.bind(() => windowsOpen(platform.browser, app.advLinkTarget(banner.tag, banner.link))),
+    openBanner: ui.bind(() => windowsOpen(platform.browser, app.adv.advLinkTarget(banner.tag, banner.link))),
     openList: ui.bind((type: GiftType) => nav.go('mall-list', { categoryId: type.id })),
     openGift: ui.bind((gift: Gift) => nav.go('mall-info', { giftId: gift.id })),
   };
-  app.loadAdvTable();
+  app.adv.loadAdvTable();
   load();
   return screen;
 }

@@ -19,13 +19,13 @@ export function meBindController(ctx: StateContext<'bd-phone' | 'bd-phone-step2'
   const form = config.formData.bindData;
   if (state === 'bd-phone-step2') Object.assign(form, { password: '', password2: '' });
   const screen: MeBindScreen = {
-    userData: app.loginData(),
+    userData: app.session.loginData(),
     form,
-    sendCaptcha: ui.bind((phoneNum: unknown) => app.sendCaptcha(screen, phoneNum, 3)),
+    sendCaptcha: ui.bind((phoneNum: unknown) => app.captcha.sendCaptcha(screen, phoneNum, 3)),
     regNext1: ui.bind((phoneNum: unknown, captcha: unknown) => {
       form.phoneNum = String(phoneNum ?? '');
       form.captcha = String(captcha ?? '');
-      app.verifyCaptcha(screen, form.phoneNum, form.captcha, 'bd-phone-step2');
+      app.captcha.verifyCaptcha(screen, form.phoneNum, form.captcha, 'bd-phone-step2');
     }),
     bdPhone: ui.bind(() => profile.bindPhone(form, screen.userData)),
   };

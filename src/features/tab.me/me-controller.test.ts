@@ -10,7 +10,7 @@ function me(
   state: 'tab.me' | 'account' | 'contact' = 'tab.me',
   t: TestApp = createTestApp(),
 ) {
-  if (record) t.app.loginData({ token: 'T1', uid: 4, ...record });
+  if (record) t.app.session.loginData({ token: 'T1', uid: 4, ...record });
   const s = screenContext(t, { from: '0' }, state);
   let screen!: MeScreen;
   t.ui.run(() => (screen = meController(s.ctx)));
@@ -206,7 +206,7 @@ describe('binding a phone', () => {
 
   it('carries number and code to step 2 and binds them with uid and token', async () => {
     const t = createTestApp();
-    t.app.loginData({ token: 'T1', uid: 4 });
+    t.app.session.loginData({ token: 'T1', uid: 4 });
     t.answer('verify', { json: { error: 0 } });
     const step1 = bind('bd-phone', t);
     step1.sendCaptcha('13900139000');
@@ -234,7 +234,7 @@ describe('binding a phone', () => {
       ['captcha', '777777'],
       ['token', 'T1'],
     ]);
-    expect(t.app.loginData().phoneNum).toBe(13900139000);
+    expect(t.app.session.loginData().phoneNum).toBe(13900139000);
     expect(t.nav.went.at(-1)).toEqual({ state: 'account', params: {}, reload: true });
   });
 
@@ -256,7 +256,7 @@ describe('binding a phone', () => {
     ],
   ])('stays on step 2 after %s', async (_name, typed, reply, popovers, toasts) => {
     const t = createTestApp();
-    t.app.loginData({ token: 'T1', uid: 4 });
+    t.app.session.loginData({ token: 'T1', uid: 4 });
     if (reply) t.answer('bindPhone', reply);
     const step2 = bind('bd-phone-step2', t);
     Object.assign(step2.form, typed);
@@ -265,6 +265,6 @@ describe('binding a phone', () => {
     expect(t.popovers.map((p) => p.layout)).toEqual(popovers);
     expect(t.toasts).toEqual(toasts);
     expect(t.nav.went).toEqual([]);
-    expect(t.app.loginData().phoneNum).toBeUndefined();
+    expect(t.app.session.loginData().phoneNum).toBeUndefined();
   });
 });

@@ -58,12 +58,12 @@ const boundField = { phone: 'phoneNum', qq: 'bd_qq', weibo: 'bd_wb', wechat: 'bd
 export function meController(ctx: StateContext<'tab.me' | 'account' | 'contact'>): MeScreen {
   const { app, deps, on } = ctx;
   const { ui, nav } = deps;
-  const partners = createPartnerLogin(deps, app.loginData);
-  const userData = app.loginData();
-  if (userData.isLogin) app.getGold(userData);
+  const partners = createPartnerLogin(deps, app.session.loginData);
+  const userData = app.session.loginData();
+  if (userData.isLogin) app.session.getGold(userData);
   const screen: MeScreen = {
     userData,
-    avatar: app.myAvator(userData),
+    avatar: app.session.myAvator(userData),
     name: () =>
       String(screen.userData.nickname || screen.userData.userName || (screen.userData.phoneNum ?? '')),
     gold: () => screen.userData.gold ?? 0,
@@ -92,7 +92,7 @@ export function meController(ctx: StateContext<'tab.me' | 'account' | 'contact'>
       },
     },
     signOut: ui.bind(() => {
-      app.loginData(-1);
+      app.session.loginData(-1);
       nav.go('login');
     }),
     editAddress: ui.bind(() => profile.editContact(screen.userData)),

@@ -45,7 +45,7 @@ export function profileFlows(
         { token: user.token, trueName: user.trueName, phone: user.phone, address: user.address },
         {
           ok: () => {
-            app.loginData(user);
+            app.session.loginData(user);
             notices.show('address-msg');
           },
           refused: silent,
@@ -69,7 +69,7 @@ export function profileFlows(
         {
           ok: () => {
             user.phoneNum = Number(form.phoneNum);
-            app.loginData(user);
+            app.session.loginData(user);
             nav.go('account', {}, { reload: true });
           },
           refused: ({ message }) => void notices.show('commom_msg', message),
@@ -92,7 +92,7 @@ export function profileFlows(
               {
                 completed: () => {
                   // A fresh "&v=" makes every picture of the user load the new file.
-                  avatarScreen.avatar = app.myAvator(user);
+                  avatarScreen.avatar = app.session.myAvator(user);
                   user.avator = avatarScreen.avatar;
                   nav.clearCache();
                 },

@@ -26,7 +26,7 @@ export function tabController({ app, deps, on }: StateContext<'tab'>): TabFrame 
     }),
   };
   on('afterEnter', () => {
-    frame.userData = app.loginData();
+    frame.userData = app.session.loginData();
     const path = nav.currentPath();
     if (path === '/tab/me/leftMenu') nav.clearCache();
     frame.tab = tabByPath[path] ?? frame.tab;

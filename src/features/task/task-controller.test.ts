@@ -5,7 +5,7 @@ import { taskController, type TaskScreen } from './task-controller';
 
 function open(record?: Answer, signedIn = true) {
   const t = createTestApp();
-  if (signedIn) t.app.loginData({ token: 'tk', uid: 5, gold: 500 });
+  if (signedIn) t.app.session.loginData({ token: 'tk', uid: 5, gold: 500 });
   if (record) t.answer('taskRecord', record);
   const s = screenContext(t);
   let screen!: TaskScreen;
@@ -121,7 +121,7 @@ describe('daily sign-in', () => {
     ]);
     expect(controls()[2]).toBe('已签到·');
     expect(t.toasts).toEqual(['恭喜,你已成功签到并获得30木头,所得木头当日24:00前有效！']);
-    expect(t.app.loginData().gold).toBe(500);
+    expect(t.app.session.loginData().gold).toBe(500);
   });
 
   it.each<[string, Answer, string[]]>([

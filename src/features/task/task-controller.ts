@@ -101,7 +101,7 @@ export function taskController({
     },
   ];
   const screen: TaskScreen = {
-    userData: app.loginData(),
+    userData: app.session.loginData(),
     taskRecord: null,
     rows: () => rowsOf(screen.taskRecord ?? emptyTaskRecord()),
     // A refusal (signed in today already) shows nothing.
