@@ -7,8 +7,9 @@ import { baseline } from './scripts/engine-baseline.mjs';
 const root = path.dirname(fileURLToPath(import.meta.url));
 
 // The layers of the house (DESIGN.md, "The layers"): for each folder, the folders its code may
-// not import. A path names a folder or a file without its extension. Tests may reach across the
-// client's layers (a toolkit test draws a real layout), never across the client/server line.
+// not import (`not`, with the folders `except` it exempts), or the only ones it may (`only`). A
+// path names a folder or a file without its extension. Tests may reach across the client's layers
+// (a toolkit test draws a real layout), never across the client/server line.
 // The only places that know both the app and the platform, and the ports' implementations.
 const wiring = ['src/areas', 'src/screens', 'src/main'];
 const implementations = [
@@ -20,8 +21,33 @@ const implementations = [
 ];
 const layers = [
   {
+    from: 'src/data',
+    only: [
+      'src/data',
+      'src/app/request',
+      'src/app/read',
+      'src/app/values',
+      'src/app/format',
+      'src/app/pager',
+      'contract',
+    ],
+    why: 'a data function posts and reads its records: it knows no toast, popover, navigator or screen',
+  },
+  {
+    from: 'src/features',
+    not: [...wiring, ...implementations, 'src/platform/fake'],
+    why: 'a screen uses data, app, the shared parts and the toolkit, never the wiring or a platform implementation',
+  },
+  {
+    from: 'src/app',
+    except: ['src/app/service'],
+    not: ['src/data'],
+    why: 'the data layer stands on the app: only the start services read through it',
+  },
+  {
     from: 'src/app',
     not: [
+      'src/features',
       'src/templates',
       ...wiring,
       ...implementations,
@@ -33,18 +59,18 @@ const layers = [
   },
   {
     from: 'src/platform',
-    not: ['src/app', 'src/templates', ...wiring],
+    not: ['src/app', 'src/data', 'src/features', 'src/templates', ...wiring],
     why: 'platform never imports the app',
   },
   {
     from: 'src/plugins',
-    not: ['src/app', 'src/templates', ...wiring],
+    not: ['src/app', 'src/data', 'src/features', 'src/templates', ...wiring],
     why: 'the local plugins are platform code: they never import the app',
   },
   {
     from: 'src/templates',
-    not: [...wiring, ...implementations],
-    why: 'layouts read the app and the toolkit, never the wiring or a platform implementation',
+    not: ['src/features', ...wiring, ...implementations],
+    why: 'shared layouts read the app and the toolkit, never a screen, the wiring or a platform implementation',
   },
   {
     from: 'src',
@@ -74,17 +100,21 @@ const arrows = {
         .split(path.sep)
         .join('/')
         .replace(/\.(ts|js)$/, '');
+      const report = (why) =>
+        context.report({ node: source, messageId: 'across', data: { source: source.value, why } });
       for (const layer of layers) {
-        if (!within(file, layer.from)) continue;
+        if (!within(file, layer.from) || layer.except?.some((folder) => within(file, folder))) continue;
         if (isTest(file) && layer.from !== 'src' && layer.from !== 'server') continue;
         if (isTest(file) && layer.from === 'src' && within(target, 'test')) continue;
-        if (layer.not.some((folder) => within(target, folder)))
-          context.report({
-            node: source,
-            messageId: 'across',
-            data: { source: source.value, why: layer.why },
-          });
+        const crosses = layer.only
+          ? !layer.only.some((folder) => within(target, folder))
+          : layer.not.some((folder) => within(target, folder));
+        if (crosses) report(layer.why);
       }
+      // A screen's folder is its own: what two screens share is a part, never one room's code.
+      const room = (path) => /^src\/features\/([^/]+)\//.exec(path)?.[1];
+      if (!isTest(file) && room(file) && room(target) && room(file) !== room(target))
+        report("a screen uses no other screen's folder: what screens share is a part of templates/parts");
     };
     return {
       ImportDeclaration: check,

@@ -59,8 +59,24 @@ export const tloginPaths = {
   weibo: 'index.php?m=user&a=wbLogin',
 } as const;
 
+/** What only the device simulator posts: the demo server serves it in simulator mode alone. */
+export const simulatorPaths = {
+  /** The payment service's paid notice, which the simulator sends in its place. */
+  demoNotify: 'index.php?m=pay&a=demoNotify',
+} as const;
+
 export type ApiKey = keyof typeof apiPaths;
 export type TloginProvider = keyof typeof tloginPaths;
+export type SimulatorKey = keyof typeof simulatorPaths;
+
+/** Every endpoint the client posts to, by its name: a partner's sign-in is `tlogin.<provider>`. */
+export type Endpoint = ApiKey | SimulatorKey | `tlogin.${TloginProvider}`;
+
+/** The path and query of an endpoint on the API host. */
+export function endpointPath(endpoint: Endpoint): string {
+  if (endpoint.startsWith('tlogin.')) return tloginPaths[endpoint.slice('tlogin.'.length) as TloginProvider];
+  return endpoint in simulatorPaths ? simulatorPaths[endpoint as SimulatorKey] : apiPaths[endpoint as ApiKey];
+}
 
 /** The module and action an endpoint path names (`index.php?m=<m>&a=<a>`). */
 export function endpointOf(path: string): { m: string; a: string } {

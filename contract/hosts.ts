@@ -9,3 +9,11 @@ export const avatarPath = 'avator/icon.php';
 
 /** The share icon on the static-content host. */
 export const shareIconPath = 'images/common/share_icon.png';
+
+/** The main web host's advertisement redirect for a tag: the server sends the advertised address on. */
+export const advRedirectPath = (tag: string) =>
+  `index.php?g=common&m=redirect&tag=${encodeURIComponent(tag)}`;
+
+/** A match's share page on the mobile web host. */
+export const matchSharePath = (matchId: string, uid: number | string) =>
+  `index.php?g=share&m=match&a=detail&id=${encodeURIComponent(matchId)}&uid=${encodeURIComponent(String(uid))}`;

@@ -1,14 +1,12 @@
 // First: it asks for the settings while the modules below are evaluated.
 import { settingsReply } from './settings-fetch';
 import { html, nothing, render } from 'lit-html';
-import type { AppPlugin } from './app/app-plugin';
-import type { AppService } from './app/app-service';
 import { appName, createConfig } from './app/config';
 import type { AppDeps } from './app/deps';
-import { createPost } from './app/request';
+import { createPost, createSend, createUpload } from './app/request';
 import { parseSettings, type Settings } from './app/settings';
 import { start, stampAppToken } from './app/start';
-import { createStartService } from './app/start-service';
+import { createStores } from './app/stores';
 import { fallback, redirects, type StateUrls } from './app/states';
 import { choosePlatform, type CreatePlatform } from './platform/choose-platform';
 import { createDeviceState } from './platform/device-state';
@@ -99,11 +97,7 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   const config = createConfig(settings);
   // The demo server's stand-in for the payment service's paid notice, which the simulator sends.
   const paidNotice = (id: string, done: () => void) =>
-    void deps.post(
-      settings.apiHost + 'index.php?m=pay&a=demoNotify',
-      { apiToken: config.apiToken, id },
-      { ok: done, refused: done, failed: done },
-    );
+    void deps.post('demoNotify', { id }, { ok: done, refused: done, failed: done });
   const browser = createPlatform(
     ui,
     device,
@@ -113,7 +107,9 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
   const { platform } = browser;
   stampAppToken({ config, ui });
   const http = countRequests(platform.http);
-  const post = createPost(http.port, ui);
+  const token = () => config.apiToken;
+  const post = createPost(createSend(http.port, ui), settings.apiHost, token);
+  const upload = createUpload(http.port, ui, settings.apiHost, token);
   const screenFocus = createScreenFocus(document, appName);
   const nav = createNavigator<StateUrls>({
     states: stateDefs,
@@ -133,12 +129,8 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     arrival: screenArrival,
     waiting: (waiting) => (waiting ? platform.loading.show() : platform.loading.hide()),
   });
-  const deps: AppDeps = { config, platform, ui, post, nav };
-  // The areas' operations join it with their code (screens.ts), before any of their screens.
-  const app = createStartService(deps) as AppService;
-  // Sharing, partner sign-in and payment serve no screen of the start path: the areas whose
-  // screens use them bring their code and fill this object before those screens are built.
-  const plugin = {} as AppPlugin;
+  const deps: AppDeps = { config, platform, ui, post, upload, nav };
+  const app = createStores(deps);
 
   // An address typed or set from outside; the client's own links are taken below.
   window.addEventListener('hashchange', () => ui.run(() => nav.goUrl(browser.location.read())));
@@ -216,7 +208,7 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
       // It is drawn hidden in the frame after the launch screen's: the hand-over then only shows
       // it, and the first frame stays small.
       whileStarting(() =>
-        nav.start(screenFactory({ app, plugin, deps }), (first) => {
+        nav.start(screenFactory({ app, deps }), (first) => {
           if (!prepareHomeList(nav, first)) return;
           afterFrame(() => ui.run(() => nav.drawPrepared()));
         }),

@@ -1,33 +1,31 @@
 import type { TemplateResult } from 'lit-html';
-import type { AppPlugin } from './app/app-plugin';
-import type { AppService } from './app/app-service';
-import type { AreaServices } from './app/service/areas/types';
-import { matchController, type MatchListScreen } from './app/controllers/match-controller';
-import { preloadController } from './app/controllers/preload-controller';
-import { tabController } from './app/controllers/tab-controller';
+import type { Stores } from './app/stores';
+import { matchController, type MatchListScreen } from './features/bet.matches/match-controller';
+import { preloadController } from './features/loading/preload-controller';
+import { tabController } from './features/tab/tab-controller';
 import type { StateContext } from './app/controllers/context';
 import type { AppDeps } from './app/deps';
 import type { PopoverLayouts } from './app/popovers';
+import { createReactions } from './app/reactions';
 import { states, type FrameName, type ScreenName, type StateName } from './app/states';
-import { type AreaName, type AreaScreens, type AreaState } from './areas/area-table';
+import { areaOf, type AreaName, type AreaScreens, type AreaState } from './areas/area-table';
 import { withOverlayOnEntry } from './areas/prepared';
 import { keyboardOpen, view, type Screen } from './areas/view';
 import type { Navigator, NavScreenContext, ScreenFactory, StateDef } from './platform/navigator';
 import type { PopoverLayout } from './platform/toolkit/popovers';
-import { loadpage } from './templates/adv/loadpage';
-import { matchList } from './templates/bet/match-list';
-import { menu } from './templates/bet/menu';
+import { loadpage } from './features/loading/loadpage';
+import { matchList } from './features/bet.matches/match-list';
+import { menu } from './features/bet.matches/menu';
 import { noticeLayouts } from './templates/module/notice';
-import { tabs } from './templates/tabs/tabs';
+import { tabs } from './features/tab/tabs';
 
 // The state table's screens: each state name paired with its controller and layout. The start
 // path (launch screen, match list and their frames) is in the entry; every other area, the match
-// detail's included, comes in the one lazy chunk of areas/all-areas.ts, fetched in the background
-// once the list is drawn (or at the first visit of one of its screens).
+// detail's included, comes in a lazy chunk of its own (areas/<area>.ts), fetched in the background
+// once the list is drawn, or at the first visit of one of its screens.
 
 export interface ScreenServices {
-  app: AppService;
-  plugin: AppPlugin;
+  app: Stores;
   deps: AppDeps;
 }
 
@@ -39,15 +37,15 @@ export const frameLinks: Partial<Record<FrameName, ScreenName>> = { bet: 'bet.ma
 
 interface AreaCode<A extends AreaName> {
   screens: AreaScreens<A>;
-  /** The area's operations of the central service, added to it when the chunk arrives. */
-  services?: AreaServices<object>;
   /** Popover layouts that only this area's screens open. */
   popovers?: PopoverLayouts<TemplateResult>;
 }
 
+// The areas travel in one chunk (see areas/all-areas.ts); an area whose code is imported by its
+// own module, `import('./areas/mall')`, becomes a chunk of its own.
 type AllAreas = typeof import('./areas/all-areas');
 // Each area module is its area's code for exactly its states: a state moved fails here.
-const areaCodes = (areas: Omit<AllAreas, 'plugin'>): { [A in AreaName]: AreaCode<A> } => areas;
+const areaCodes = (areas: AllAreas): { [A in AreaName]: AreaCode<A> } => areas;
 
 const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
@@ -120,37 +118,33 @@ export const popoverLayouts: Record<string, PopoverLayout> = {
 };
 
 /** The services the screens are built with, once the navigator starts: areas add to them. */
-let built: { app: AppService; deps: AppDeps; plugin: AppPlugin } | null = null;
-let areasArrival: Promise<void> | null = null;
+let built: { app: Stores; deps: AppDeps } | null = null;
+const arrivals: Partial<Record<AreaName, Promise<void>>> = {};
 
-/** The areas' one chunk: when it arrives, every area joins the client. */
-function loadAreas(): Promise<void> {
-  areasArrival ??= import('./areas/all-areas').then(({ plugin, ...areas }) => {
-    if (!built) throw new Error('the areas arrived before the screens were built');
-    Object.assign(built.plugin, plugin(built.deps));
-    for (const code of Object.values(areaCodes(areas))) {
-      // The area's operations before its screens: a screen's controller calls them when built.
-      if (code.services) Object.assign(built.app, code.services(built.deps, built.app));
-      // Popovers first: no screen of the area exists before its chunk is in.
-      Object.assign(popoverLayouts, code.popovers);
-      Object.assign(screens, code.screens);
-    }
-  });
+/** An area's chunk: when it arrives, the area's screens join the client. */
+function loadArea(area: AreaName): Promise<void> {
+  const arrival = (arrivals[area] ??= import('./areas/all-areas').then((areas) => {
+    const code = areaCodes(areas)[area];
+    if (!built) throw new Error('an area arrived before the screens were built');
+    // Popovers first: no screen of the area exists before its chunk is in.
+    Object.assign(popoverLayouts, code.popovers);
+    Object.assign(screens, code.screens);
+  }));
   // A chunk that failed to arrive (the network dropped) is asked for again on the next visit.
-  areasArrival.catch(() => (areasArrival = null));
-  return areasArrival;
+  arrival.catch(() => delete arrivals[area]);
+  return arrival;
 }
 
 /** The arrival of a state's screen code, while it is still on its way; undefined once it is here. */
 export function screenArrival(state: StateDef): Promise<void> | undefined {
   const name = state.name as StateName;
   if (screens[name]) return undefined;
-  return loadAreas();
+  return loadArea(areaOf[name as AreaState]);
 }
 
 /** Fetches every area's chunk in the background, so that a later tap finds it here. */
 export function prefetchAreas(): void {
-  loadAreas().catch(() => {});
+  for (const area of new Set(Object.values(areaOf))) loadArea(area).catch(() => {});
 }
 
 /** The navigator's states, read from the state table by field. */
@@ -169,14 +163,15 @@ export const stateDefs: StateDef[] = (Object.keys(states) as StateName[]).map((n
 });
 
 /** Builds each state's screen: its controller with the screen context, and its layout. */
-export function screenFactory({ app, plugin, deps }: ScreenServices): ScreenFactory {
-  built = { app, deps, plugin };
+export function screenFactory({ app, deps }: ScreenServices): ScreenFactory {
+  built = { app, deps };
+  const reactions = createReactions(deps, app.session);
   return (state: StateDef, nav: NavScreenContext) =>
     // The navigator matched the URL to this state, so the parameters are the state's own.
     (screens[state.name as StateName] as Screen<StateName>)({
       ...nav,
       app,
-      plugin,
       deps,
+      reactions,
     } as StateContext<StateName>);
 }

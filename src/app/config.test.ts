@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testSettings } from '../../test/rig/app';
-import { createTestApp } from '../../test/rig/app';
 import { createConfig } from './config';
-import type { PopoverHost } from './service/tips';
 import { parseSettings } from './settings';
 
 describe('settings', () => {
@@ -52,27 +50,5 @@ describe('configuration', () => {
       nickname: '',
       captcha: '',
     });
-  });
-});
-
-describe('notices', () => {
-  it('shows toasts without a template, netError as the network text', () => {
-    const t = createTestApp();
-    t.app.showTips({}, null, 'netError');
-    t.app.showTips({}, null, '余额不足');
-    expect(t.toasts).toEqual(['网络连接失败,请检查网络是否正常', '余额不足']);
-  });
-
-  it('binds a popover to the opening screen and keeps its message when none is passed', () => {
-    const t = createTestApp();
-    const screen: PopoverHost = { message: 'before' };
-    t.app.showTips(screen, 'loginErr');
-    expect(screen.message).toBe('before');
-    t.app.showTips(screen, 'commonMsg', '已过期');
-    expect(screen.message).toBe('已过期');
-    expect(t.popovers.map((p) => p.layout)).toEqual(['login-error', 'commom_msg']);
-    screen.hide!();
-    expect(t.popovers[1].handle.open).toBe(false);
-    expect(t.popovers[0].handle.open).toBe(true);
   });
 });

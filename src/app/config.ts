@@ -6,7 +6,6 @@ import {
   tloginPaths,
   type ApiKey,
 } from '../../contract';
-import type { PopoverName } from './popovers';
 import type { Settings } from './settings';
 
 export type { ApiKey };
@@ -16,33 +15,6 @@ export type Api = Record<ApiKey, string> & {
   tLoginQQ: string;
   wapPrefix: string;
 };
-
-/**
- * Notice popovers by the keys the product's notices use: the value names the popover layout, and
- * the layout's model type (`PopoverModels`) is what opening it takes.
- */
-export const tipsTemp = {
-  commonMsg: 'commom_msg',
-  httpErr: 'net-error',
-  loginErr: 'login-error',
-  loginErrNull: 'login-error-null',
-  loginExpire: 'login-expire',
-  samePwdErr: 'pwd-same-error',
-  updatedPwd: 'pwd-updated-msg',
-  exchangeErr: 'exchange-error',
-  exchangeSuceess: 'exchange-suceess',
-  feedback: 'feedback-msg',
-  address: 'address-msg',
-  easyRole: 'easy_role',
-  toBet: 'bet-1',
-  toBet2: 'bet-2',
-  toChampionGuess: 'to_champion_guess_1',
-  toChampionGuess_1: 'to_champion_guess_3',
-  toChampionGuess2: 'to_champion_guess_2',
-  toExchange: 'exchange-1',
-} as const satisfies Record<string, PopoverName>;
-
-export type TipsKey = keyof typeof tipsTemp;
 
 export interface ShareButton {
   text: string;
@@ -57,7 +29,6 @@ export interface AppConfig {
   api: Api;
   user: { avator: string };
   cnDays: readonly string[];
-  tipsTemp: typeof tipsTemp;
   tempHtml: { shareButton: readonly ShareButton[] };
   share: { appName: string; image: string };
   formData: Record<'login' | 'tlogin' | 'reg' | 'reset' | 'editPwd' | 'verify' | 'bindData', FormFields>;
@@ -98,7 +69,6 @@ export function createConfig(settings: Settings): AppConfig {
     },
     user: { avator: onApi(`${avatarPath}?id=#`) },
     cnDays: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
-    tipsTemp,
     tempHtml: {
       shareButton: [
         { text: '微信好友', icon: 'wechat' },

@@ -1,13 +1,13 @@
 import type { PopoverHandle } from '../platform/ports';
-import type { StakeModel } from './service/bets';
-import type { ChampionStakeModel } from './service/champion';
-import type { ExchangeFormModel } from './service/exchange';
-import type { NoticeModel } from './service/tips';
+import type { StakeModel } from './stakes';
+import type { ExchangeFormModel } from './exchange';
+import type { NoticeModel } from './notices';
 
 /**
  * Every popover layout by its name, with the model it is drawn from: a notice reads the screen
- * that opened it, a form its own model. Opening one (`showTips`) and the table of layouts both
- * check against this, so a popover opened with another's model does not compile.
+ * that opened it, a form its own model. Opening one and the table of layouts both check against
+ * this, so a popover opened with another's model does not compile. A screen's folder may add the
+ * popovers only it opens (`declare module`), with their models.
  */
 export interface PopoverModels {
   commom_msg: NoticeModel;
@@ -24,9 +24,6 @@ export interface PopoverModels {
   easy_role: NoticeModel;
   'bet-1': StakeModel;
   'bet-2': StakeModel;
-  to_champion_guess_1: ChampionStakeModel;
-  to_champion_guess_3: ChampionStakeModel;
-  to_champion_guess_2: ChampionStakeModel;
   'exchange-1': ExchangeFormModel;
 }
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createPost, encodeForm, percentEncode, silent, stampToken, type FormRecord } from './request';
+import type { Endpoint } from '../../contract';
+import {
+  createPost,
+  createSend,
+  encodeForm,
+  percentEncode,
+  silent,
+  stampToken,
+  type FormRecord,
+} from './request';
 import { createFakePlatform } from '../platform/fake/platform';
 
 const base = '0123456789abcdef0123456789abcdef';
@@ -37,7 +46,7 @@ describe('post', () => {
   const outcomeOf = async (answer: Parameters<ReturnType<typeof createFakePlatform>['answer']>[1]) => {
     const phone = createFakePlatform();
     phone.answer('*', answer);
-    const post = createPost(phone.platform.http, phone.ui);
+    const post = createSend(phone.platform.http, phone.ui);
     const seen: string[] = [];
     await post(
       'http://api.test/index.php?m=x&a=y',
@@ -68,7 +77,7 @@ describe('post', () => {
   it('sends the form content type and the fields in order', async () => {
     const phone = createFakePlatform();
     phone.answer('*', { json: { error: 0 } });
-    const post = createPost(phone.platform.http, phone.ui);
+    const post = createSend(phone.platform.http, phone.ui);
     await post(
       'http://api.test/?a=y',
       { apiToken: 't', token: '', id: 7 },
@@ -80,7 +89,7 @@ describe('post', () => {
   it('keeps the client running when a handler throws', async () => {
     const phone = createFakePlatform();
     phone.answer('*', { json: { error: 0 } });
-    const post = createPost(phone.platform.http, phone.ui);
+    const post = createSend(phone.platform.http, phone.ui);
     await post(
       'http://api.test/?a=y',
       {},
@@ -98,10 +107,52 @@ describe('post', () => {
   it('does not compile when an outcome is left out', async () => {
     const phone = createFakePlatform();
     phone.answer('*', { json: { error: 0 } });
-    const post = createPost(phone.platform.http, phone.ui);
+    const post = createSend(phone.platform.http, phone.ui);
     // A forgotten branch must not look like one left quiet on purpose: `silent` says so.
     // @ts-expect-error the transport failure is not written out
     await post('http://api.test/?a=y', {}, { ok: silent, refused: silent });
     expect(phone.sent).toHaveLength(1);
+  });
+});
+
+describe('an endpoint post', () => {
+  it.each<[string, Endpoint, FormRecord, string, string]>([
+    [
+      'stamps the application token first',
+      'myBet',
+      { token: 'u', start: 0 },
+      'm=user&a=myGuess',
+      'apiToken=T&token=u&start=0',
+    ],
+    ['sends a token-only request', 'advTag', {}, 'm=extra&a=getAdv', 'apiToken=T'],
+    [
+      "puts it after a guess's own fields, before the user's",
+      'toBet',
+      { token: 'u', id: 3, gold: 10, option: 1 },
+      'm=bet&a=guess',
+      'id=3&gold=10&option=1&apiToken=T&token=u',
+    ],
+    [
+      'names a partner sign-in by its provider',
+      'tlogin.qq',
+      { openId: 'o' },
+      'm=user&a=qqLogin',
+      'apiToken=T&openId=o',
+    ],
+    [
+      "reaches the simulator's paid notice",
+      'demoNotify',
+      { id: '9' },
+      'm=pay&a=demoNotify',
+      'apiToken=T&id=9',
+    ],
+  ])('%s', async (_name, endpoint, fields, query, body) => {
+    const phone = createFakePlatform();
+    phone.answer('*', { json: { error: 0 } });
+    let token = 'T';
+    const post = createPost(createSend(phone.platform.http, phone.ui), 'http://api.test/', () => token);
+    await post(endpoint, fields, { ok: silent, refused: silent, failed: silent });
+    token = 'later';
+    expect(phone.sent.map((r) => [r.url, r.body])).toEqual([[`http://api.test/index.php?${query}`, body]]);
   });
 });

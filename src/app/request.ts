@@ -1,4 +1,4 @@
-import { stampApiToken, type ReplyEnvelope } from '../../contract';
+import { endpointPath, stampApiToken, type Endpoint, type ReplyEnvelope } from '../../contract';
 import type { Http, UploadNaming } from '../platform/ports';
 import type { Ui } from '../platform/ui';
 
@@ -22,9 +22,12 @@ export interface Refusal {
   reply: Envelope;
 }
 
-/** Every request writes out all three outcomes; one the product leaves quiet says `silent`. */
-export interface Outcomes {
-  ok(reply: Envelope): void;
+/**
+ * Every request writes out all three outcomes; one the product leaves quiet says `silent`. A data
+ * function answers with the record it read from the reply, a post with the reply itself.
+ */
+export interface Outcomes<T = Envelope> {
+  ok(value: T): void;
   refused(refusal: Refusal): void;
   failed(): void;
 }
@@ -89,10 +92,37 @@ export function isSuccess(reply: Envelope): boolean {
   return reply.error !== null && reply.error !== '' && Number(reply.error) === 0;
 }
 
-export type Post = (url: string, body: FormRecord | string, outcomes: Outcomes) => Promise<void>;
+/** Posts a body to an address; the one place a request meets HTTP. */
+export type Send = (url: string, body: FormRecord | string, outcomes: Outcomes) => Promise<void>;
+
+/** Posts an endpoint's own fields; the application token is stamped first, by the post alone. */
+export type Post = (endpoint: Endpoint, fields: FormRecord, outcomes: Outcomes) => Promise<void>;
+
+// The two guess submissions are built by their screens: their own fields, then the application
+// token, then the user's. Every other request starts with the application token.
+const tokenAfterFields: ReadonlySet<Endpoint> = new Set<Endpoint>(['toBet', 'toChampion']);
+
+/** The fields in wire order, the stamped application token among them. */
+export function stampFields(endpoint: Endpoint, fields: FormRecord, apiToken: string): FormRecord {
+  if (!tokenAfterFields.has(endpoint)) return { apiToken, ...fields };
+  const { token, ...own } = fields;
+  return { ...own, apiToken, token };
+}
+
+/** The endpoints of one API host, posted with the token that `token()` reads at each post. */
+/** What a data function may use: the posts, never a screen, a popover or the navigator. */
+export interface Wire {
+  post: Post;
+  upload: Upload;
+}
+
+export function createPost(send: Send, apiHost: string, token: () => string): Post {
+  return (endpoint, fields, outcomes) =>
+    send(apiHost + endpointPath(endpoint), stampFields(endpoint, fields, token()), outcomes);
+}
 
 /** Posts with the form encoding; each outcome's handler runs on the UI thread. */
-export function createPost(http: Http, ui: Ui): Post {
+export function createSend(http: Http, ui: Ui): Send {
   return async (url, body, outcomes) => {
     // Bound now, so that the reply is a task of the screen that asked (see ui.ts).
     const onThread = ui.bind((fn: () => void) => fn());
@@ -123,26 +153,29 @@ export interface UploadOutcomes {
   failed(): void;
 }
 
-/** A multipart file upload with form fields; its outcome runs on the UI thread. */
-export function uploadFile(
-  http: Http,
-  ui: Ui,
-  upload: {
-    url: string;
-    file: Blob;
-    fileField: string;
-    fields: Record<string, string>;
-    naming: UploadNaming;
-  },
-  outcomes: UploadOutcomes,
-): Promise<void> {
-  // Bound now, as a post's reply is: the outcome is a task of the screen that uploaded.
-  const onThread = ui.bind((fn: () => void) => fn());
-  return http.upload(upload.url, upload.file, upload.fileField, upload.fields, upload.naming).then(
-    (response) =>
-      onThread(() =>
-        response.status >= 200 && response.status <= 299 ? outcomes.completed() : outcomes.failed(),
-      ),
-    () => onThread(() => outcomes.failed()),
-  );
+export interface UploadFile {
+  file: Blob;
+  fileField: string;
+  fields: Record<string, string>;
+  naming: UploadNaming;
+}
+
+/** A multipart file upload to an endpoint, its token stamped first; its outcome runs on the UI thread. */
+export type Upload = (endpoint: Endpoint, upload: UploadFile, outcomes: UploadOutcomes) => Promise<void>;
+
+export function createUpload(http: Http, ui: Ui, apiHost: string, token: () => string): Upload {
+  return (endpoint, upload, outcomes) => {
+    // Bound now, as a post's reply is: the outcome is a task of the screen that uploaded.
+    const onThread = ui.bind((fn: () => void) => fn());
+    const fields = { apiToken: token(), ...upload.fields };
+    return http
+      .upload(apiHost + endpointPath(endpoint), upload.file, upload.fileField, fields, upload.naming)
+      .then(
+        (response) =>
+          onThread(() =>
+            response.status >= 200 && response.status <= 299 ? outcomes.completed() : outcomes.failed(),
+          ),
+        () => onThread(() => outcomes.failed()),
+      );
+  };
 }

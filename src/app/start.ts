@@ -1,4 +1,4 @@
-import type { AppService } from './app-service';
+import type { Stores } from './stores';
 import { createBackButtonHandler } from './back-button';
 import type { AppDeps } from './deps';
 import { stampToken } from './request';
@@ -11,7 +11,7 @@ export function stampAppToken(deps: Pick<AppDeps, 'config' | 'ui'>): void {
 }
 
 /** Starts the client: back button, the first screen, then the phone's services once it is ready. */
-export function start(deps: AppDeps, app: AppService, openFirstScreen: () => void): void {
+export function start(deps: AppDeps, app: Stores, openFirstScreen: () => void): void {
   const { platform, config, ui, nav } = deps;
   platform.backButton.register(backButtonPriority, createBackButtonHandler(deps, app.sideMenu));
   openFirstScreen();
@@ -26,7 +26,7 @@ export function start(deps: AppDeps, app: AppService, openFirstScreen: () => voi
       });
       if (platform.push) {
         platform.push.start();
-        platform.push.onReceive((event) => app.keepPushNotice(event));
+        platform.push.onReceive((event) => app.push.keepPushNotice(event));
         platform.push.onOpen(() => nav.go('msg', { typeId: 0 }));
       }
     }),

@@ -1,22 +1,21 @@
-import { meBindController } from '../app/controllers/me-bind-controller';
-import { meController } from '../app/controllers/me-controller';
-import { regController } from '../app/controllers/reg-controller';
-import { tloginController } from '../app/controllers/tlogin-controller';
-import { userController } from '../app/controllers/user-controller';
-import { accountsServices } from '../app/service/areas/accounts';
+import { meBindController } from '../features/tab.me/me-bind-controller';
+import { meController } from '../features/tab.me/me-controller';
+import { regController } from '../features/login/reg-controller';
+import { tloginController } from '../features/pellundlogin/tlogin-controller';
+import { userController } from '../features/login/user-controller';
 import type { AreaScreens } from './area-table';
-import { tabMe } from '../templates/tabs/tab-me';
-import { pellundlogin } from '../templates/tlogin/pellundlogin';
-import { bdPhone } from '../templates/user/bd-phone';
-import { bdPhoneStep2 } from '../templates/user/bd-phone-step2';
-import { editpwd } from '../templates/user/editpwd';
-import { forgetpwd } from '../templates/user/forgetpwd';
-import { forgetpwdStep2 } from '../templates/user/forgetpwd-step2';
-import { login } from '../templates/user/login';
-import { meAccount } from '../templates/user/me-account';
-import { meContact } from '../templates/user/me-contact';
-import { reg } from '../templates/user/reg';
-import { regStep2 } from '../templates/user/reg-step2';
+import { tabMe } from '../features/tab.me/tab-me';
+import { pellundlogin } from '../features/pellundlogin/pellundlogin';
+import { bdPhone } from '../features/tab.me/bd-phone';
+import { bdPhoneStep2 } from '../features/tab.me/bd-phone-step2';
+import { editpwd } from '../features/login/editpwd';
+import { forgetpwd } from '../features/login/forgetpwd';
+import { forgetpwdStep2 } from '../features/login/forgetpwd-step2';
+import { login } from '../features/login/login';
+import { meAccount } from '../features/tab.me/me-account';
+import { meContact } from '../features/tab.me/me-contact';
+import { reg } from '../features/login/reg';
+import { regStep2 } from '../features/login/reg-step2';
 import { view } from './view';
 import '../styles/screens.css';
 import '../styles/accounts.css';
@@ -36,6 +35,3 @@ export const screens: AreaScreens<'accounts'> = {
   'forgetpwd-step2': (ctx) => view(userController(ctx), forgetpwdStep2),
   pellundlogin: (ctx) => view(tloginController(ctx), pellundlogin),
 };
-
-/** The operations of the central service that only this area's screens use. */
-export const services = accountsServices;

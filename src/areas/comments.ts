@@ -1,13 +1,8 @@
-import { commentController } from '../app/controllers/comment-controller';
-import { commentsServices } from '../app/service/areas/comments';
+import { commentController } from '../features/comment/comment-controller';
+import { commentList } from '../features/comment/list';
 import type { AreaScreens } from './area-table';
-import { commentList } from '../templates/comment/list';
 import { view } from './view';
-import '../styles/guess.css';
 
 export const screens: AreaScreens<'comments'> = {
   comment: (ctx) => view(commentController(ctx), commentList),
 };
-
-/** The operations of the central service that only this area's screens use. */
-export const services = commentsServices;

@@ -1,18 +1,17 @@
-import { championController } from '../app/controllers/champion-controller';
-import { championInfoController } from '../app/controllers/champion-info-controller';
-import { discoveryController } from '../app/controllers/discovery-controller';
-import { rankController } from '../app/controllers/rank-controller';
-import { taskController } from '../app/controllers/task-controller';
-import { discoveryServices } from '../app/service/areas/discovery';
+import { championInfoController } from '../features/guess-detail/champion-info-controller';
+import { championGuessLayouts } from '../features/guess-detail/champion-guess';
+import { guessDetail } from '../features/guess-detail/guess-detail';
+import { championController } from '../features/guess-list/champion-controller';
+import { guessList } from '../features/guess-list/guess-list';
+import { rankController } from '../features/rank/rank-controller';
+import { tabRank } from '../features/rank/tab-rank';
+import { discoveryController } from '../features/tab.discovery/discovery-controller';
+import { easyRoleLayouts } from '../features/tab.discovery/easy-role';
+import { tabDiscovery } from '../features/tab.discovery/tab-discovery';
+import { reportRule } from '../features/task/report-rule';
+import { taskController } from '../features/task/task-controller';
+import { taskIndex } from '../features/task/task-index';
 import type { AreaScreens } from './area-table';
-import { guessDetail } from '../templates/discovery/guess-detail';
-import { guessList } from '../templates/discovery/guess-list';
-import { championGuessLayouts } from '../templates/module/champion-guess';
-import { easyRoleLayouts } from '../templates/module/easy-role';
-import { tabDiscovery } from '../templates/tabs/tab-discovery';
-import { tabRank } from '../templates/tabs/tab-rank';
-import { reportRule } from '../templates/task/report-rule';
-import { taskIndex } from '../templates/task/index';
 import { view } from './view';
 import '../styles/screens.css';
 
@@ -26,6 +25,3 @@ export const screens: AreaScreens<'discovery'> = {
 };
 
 export const popovers = { ...championGuessLayouts, ...easyRoleLayouts };
-
-/** The operations of the central service that only this area's screens use. */
-export const services = discoveryServices;

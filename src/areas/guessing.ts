@@ -1,23 +1,16 @@
-import { betController } from '../app/controllers/bet-controller';
-import { followController } from '../app/controllers/follow-controller';
-import { matchDetailController } from '../app/controllers/match-detail-controller';
-import { playController } from '../app/controllers/play-controller';
-import { merge } from '../app/merge';
-import { detailServices } from '../app/service/areas/detail';
-import { guessingServices } from '../app/service/areas/guessing';
-import type { AreaServices } from '../app/service/areas/types';
+import { matchDetailController } from '../features/bet.match/match-detail-controller';
+import { betDetail } from '../features/bet.match/bet-detail';
+import { betLayouts } from '../features/bet.match/stake-popovers';
+import { betController } from '../features/bet-recordset/bet-controller';
+import { listMe } from '../features/bet-recordset/list-me';
+import { followController } from '../features/follow/follow-controller';
+import { meFollow } from '../features/follow/me-follow';
+import { playController } from '../features/videoPlay/play-controller';
+import { videoPlay } from '../features/videoPlay/video-play';
 import type { AreaScreens } from './area-table';
-import { betDetail } from '../templates/bet/bet-detail';
-import { listMe } from '../templates/bet/list-me';
-import { betLayouts } from '../templates/module/bet';
-import { videoPlay } from '../templates/bet/video-play';
-import { meFollow } from '../templates/user/me-follow';
 import { view } from './view';
-import '../styles/detail.css';
-import '../styles/guess.css';
 
-// The match detail and what is reached from it: one chunk, as they share their services, their
-// stylesheets and most of their code.
+// The match detail and what is reached from it.
 
 export const screens: AreaScreens<'guessing'> = {
   'bet.match': (ctx) => view(matchDetailController(ctx), betDetail),
@@ -25,10 +18,6 @@ export const screens: AreaScreens<'guessing'> = {
   'bet-recordset': (ctx) => view(betController(ctx), listMe),
   follow: (ctx) => view(followController(ctx), meFollow),
 };
-
-/** The operations of the central service that only this area's screens use. */
-export const services = ((deps, app) =>
-  merge(detailServices(deps, app), guessingServices(deps, app))) satisfies AreaServices<object>;
 
 /** The stake form and its confirmation, opened only from a match detail. */
 export const popovers = betLayouts;

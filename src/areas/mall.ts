@@ -1,12 +1,11 @@
-import { mallController } from '../app/controllers/mall-controller';
-import { mallInfoController } from '../app/controllers/mall-info-controller';
-import { mallListController } from '../app/controllers/mall-list-controller';
-import { mallServices } from '../app/service/areas/mall';
+import { mallController } from '../features/tab.mall/mall-controller';
+import { mallInfoController } from '../features/mall-info/mall-info-controller';
+import { mallListController } from '../features/mall-list/mall-list-controller';
 import type { AreaScreens } from './area-table';
-import { mallInfo } from '../templates/mall/mall-info';
-import { mallList } from '../templates/mall/mall-list';
-import { exchangeLayouts } from '../templates/module/exchange';
-import { tabMall } from '../templates/tabs/tab-mall';
+import { mallInfo } from '../features/mall-info/mall-info';
+import { mallList } from '../features/mall-list/mall-list';
+import { exchangeLayouts } from '../features/mall-info/exchange-form';
+import { tabMall } from '../features/tab.mall/tab-mall';
 import { view } from './view';
 import '../styles/screens.css';
 import '../styles/wallet.css';
@@ -19,6 +18,3 @@ export const screens: AreaScreens<'mall'> = {
 };
 
 export const popovers = exchangeLayouts;
-
-/** The operations of the central service that only this area's screens use. */
-export const services = mallServices;

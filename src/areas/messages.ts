@@ -1,9 +1,8 @@
-import { msgController } from '../app/controllers/msg-controller';
-import { msgListController } from '../app/controllers/msg-list-controller';
-import { messagesServices } from '../app/service/areas/messages';
+import { msgController } from '../features/msg-list/msg-controller';
+import { msgListController } from '../features/msg-list/msg-list-controller';
 import type { AreaScreens } from './area-table';
-import { msg } from '../templates/user/msg';
-import { msgList } from '../templates/user/msg-list';
+import { msg } from '../features/msg-list/msg';
+import { msgList } from '../features/msg-list/msg-list';
 import { view } from './view';
 import '../styles/screens.css';
 
@@ -11,6 +10,3 @@ export const screens: AreaScreens<'messages'> = {
   'msg-list': (ctx) => view(msgListController(ctx), msgList),
   msg: (ctx) => view(msgController(ctx), msg),
 };
-
-/** The operations of the central service that only this area's screens use. */
-export const services = messagesServices;

@@ -1,10 +1,10 @@
-import { systemController } from '../app/controllers/system-controller';
-import { updateController } from '../app/controllers/update-controller';
+import { systemController } from '../features/setting/system-controller';
+import { updateController } from '../features/update/update-controller';
 import type { AreaScreens } from './area-table';
-import { about } from '../templates/system/about';
-import { feedback } from '../templates/system/feedback';
-import { setting } from '../templates/system/setting';
-import { update } from '../templates/system/update';
+import { about } from '../features/setting/about';
+import { feedback } from '../features/setting/feedback';
+import { setting } from '../features/setting/setting';
+import { update } from '../features/update/update';
 import { view } from './view';
 import '../styles/screens.css';
 import '../styles/accounts.css';

@@ -1,12 +1,11 @@
-import { currencyController } from '../app/controllers/currency-controller';
-import { exchangeInfoController } from '../app/controllers/exchange-info-controller';
-import { exchangeRsController } from '../app/controllers/exchange-rs-controller';
-import { walletServices } from '../app/service/areas/wallet';
+import { currencyController } from '../features/currency/currency-controller';
+import { exchangeInfoController } from '../features/currency/exchange-info-controller';
+import { exchangeRsController } from '../features/currency/exchange-rs-controller';
 import type { AreaScreens } from './area-table';
-import { currencyExchange } from '../templates/currency/exchange';
-import { exchangeInfo } from '../templates/currency/exchange-info';
-import { currencyList } from '../templates/currency/list';
-import { recharge } from '../templates/currency/recharge';
+import { currencyExchange } from '../features/currency/exchange';
+import { exchangeInfo } from '../features/currency/exchange-info';
+import { currencyList } from '../features/currency/list';
+import { recharge } from '../features/currency/recharge';
 import { view } from './view';
 import '../styles/screens.css';
 import '../styles/wallet.css';
@@ -18,6 +17,3 @@ export const screens: AreaScreens<'wallet'> = {
   'currency-exchange': (ctx) => view(exchangeRsController(ctx), currencyExchange),
   'currency-exchange-info': (ctx) => view(exchangeInfoController(ctx), exchangeInfo),
 };
-
-/** The operations of the central service that only this area's screens use. */
-export const services = walletServices;

@@ -1,8 +1,10 @@
-import { createAppPlugin } from '../../src/app/app-plugin';
-import { createAppService } from '../../src/app/app-service';
+import { createStores } from '../../src/app/stores';
 import { createConfig } from '../../src/app/config';
+import { createPartnerLogin } from '../../src/app/plugin/partner-login';
+import { createSharing } from '../../src/app/plugin/sharing';
+import { createReactions } from '../../src/app/reactions';
 import type { AppDeps } from '../../src/app/deps';
-import { createPost } from '../../src/app/request';
+import { createPost, createSend, createUpload } from '../../src/app/request';
 import type { Settings } from '../../src/app/settings';
 import type { StateUrls } from '../../src/app/states';
 import { createFakePlatform } from '../../src/platform/fake/platform';
@@ -21,16 +23,21 @@ export const testSettings: Settings = {
 export function createTestApp() {
   const phone = createFakePlatform<StateUrls>();
   const config = createConfig(testSettings);
+  const token = () => config.apiToken;
   const deps: AppDeps = {
     config,
     platform: phone.platform,
     ui: phone.ui,
-    post: createPost(phone.platform.http, phone.ui),
+    post: createPost(createSend(phone.platform.http, phone.ui), testSettings.apiHost, token),
+    upload: createUpload(phone.platform.http, phone.ui, testSettings.apiHost, token),
     nav: phone.nav,
   };
-  const app = createAppService(deps);
-  const plugin = createAppPlugin(deps);
-  return Object.assign(phone, { config, deps, app, plugin });
+  const app = createStores(deps);
+  const reactions = createReactions(deps, app.session);
+  // The phone integrations as the screens build them, for their own tests.
+  const partnerLogin = createPartnerLogin(deps, app.session.loginData);
+  const shareSheet = createSharing(deps);
+  return Object.assign(phone, { config, deps, app, reactions, partnerLogin, shareSheet });
 }
 
 export type TestApp = ReturnType<typeof createTestApp>;

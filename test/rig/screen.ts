@@ -30,8 +30,8 @@ export function screenContext<P extends Params = NoParams, S extends string = ne
     scroll: { scrollTo: (top) => void scrolls.push(top) },
     ...screenTimers(t.ui, scope, (cancel) => hooks.destroy.push(cancel)),
     app: t.app,
-    plugin: t.plugin,
     deps: t.deps,
+    reactions: t.reactions,
   } as ScreenContext<P, S>;
   const fire = (event: LifecycleEvent) =>
     t.ui.run(() =>

@@ -1,7 +1,7 @@
 import type { LifecycleEvent, Params, ScreenHooks } from '../../platform/ports';
-import type { AppPlugin } from '../app-plugin';
-import type { AppService } from '../app-service';
+import type { Stores } from '../stores';
 import type { AppDeps } from '../deps';
+import type { Reactions } from '../reactions';
 import type { StateName, StateParams } from '../states';
 
 export type { LifecycleEvent };
@@ -15,9 +15,11 @@ export interface ScreenContext<P extends Params = Params, S extends string = str
   /** The state the screen was built for; one controller may serve several states. */
   state?: S;
   params: P;
-  app: AppService;
-  plugin: AppPlugin;
+  /** The stores every screen shares, each by its name (`app.session`, `app.matches`...). */
+  app: Stores;
   deps: AppDeps;
+  /** The lost-session and transport-failure reactions that every screen shares. */
+  reactions: Reactions;
 }
 
 /**

@@ -7,7 +7,7 @@ const signInReply = { json: { error: 0, uid: 3, token: 'T3' } };
 
 function signedIn() {
   const t = createTestApp();
-  t.app.loginData({ token: 'T1', uid: 1 });
+  t.app.session.loginData({ token: 'T1', uid: 1 });
   return t;
 }
 const fields = (t: TestApp, endpoint: string) =>
@@ -34,7 +34,7 @@ describe('the QQ web page watch', () => {
   it('opens the page when QQ is missing, signs in once from the first matching page and closes first', async () => {
     const t = createTestApp();
     t.answer('qqLogin', signInReply);
-    t.plugin.tLogin({}, 'qq');
+    t.partnerLogin.tLogin({}, 'qq');
     const win = t.windows[0]!;
     expect(t.opened[0]).toEqual({ url: 'http://wap.test/tlogin/qqlogin.php', target: '_blank' });
     win.url = 'http://web.test/index.php?g=x&a=1';
@@ -51,13 +51,13 @@ describe('the QQ web page watch', () => {
         ['openId', 'OID'],
       ],
     ]);
-    expect(t.app.loginData().uid).toBe(3);
+    expect(t.app.session.loginData().uid).toBe(3);
     expect(t.nav.cleared).toBe(1);
   });
 
   it('only closes on the close page', () => {
     const t = createTestApp();
-    t.plugin.tLogin({}, 'qq');
+    t.partnerLogin.tLogin({}, 'qq');
     const win = t.windows[0]!;
     win.url = 'http://close.test/';
     win.emit('loadstart');
@@ -96,7 +96,7 @@ describe('tLogin', () => {
     const t = createTestApp();
     t.partners[provider].installed = true;
     t.answer(endpoint, signInReply);
-    t.plugin.tLogin({}, provider);
+    t.partnerLogin.tLogin({}, provider);
     await t.settle();
     expect(fields(t, endpoint)).toEqual([sent]);
     expect(t.nav.went).toEqual([{ state: 'tab.me', params: { from: '0' }, reload: true }]);
@@ -105,7 +105,7 @@ describe('tLogin', () => {
   it('asks WeChat with its scope and a state of "_" and the time in milliseconds', () => {
     const t = createTestApp();
     t.partners.wechat.installed = true;
-    t.plugin.tLogin({}, 'wechat');
+    t.partnerLogin.tLogin({}, 'wechat');
     expect(t.log).toContain(`wechat.auth snsapi_userinfo _${t.clock.now()}`);
   });
 
@@ -122,14 +122,14 @@ describe('tLogin', () => {
   ])('with %s sends nothing', (_name, provider, arrange, toasts) => {
     const t = createTestApp();
     arrange(t);
-    t.plugin.tLogin({}, provider);
+    t.partnerLogin.tLogin({}, provider);
     expect(t.sent).toHaveLength(0);
     expect(t.toasts).toEqual(toasts);
   });
 
   it('opens the forum screen for pellund', () => {
     const t = createTestApp();
-    t.plugin.tLogin({}, 'pellund');
+    t.partnerLogin.tLogin({}, 'pellund');
     expect(t.nav.went).toEqual([{ state: 'pellundlogin', params: undefined }]);
   });
 
@@ -140,18 +140,18 @@ describe('tLogin', () => {
   ])('%s', async (_name, reply, layout, stillIn) => {
     const t = signedIn();
     t.answer('wbLogin', reply);
-    t.plugin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'weibo');
+    t.partnerLogin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'weibo');
     await t.settle();
     expect(t.popovers.map((p) => p.layout)).toEqual([layout]);
-    expect(t.app.loginData().isLogin).toBe(stillIn);
+    expect(t.app.session.loginData().isLogin).toBe(stillIn);
   });
 
   it('changes nothing for a success without token', async () => {
     const t = createTestApp();
     t.answer('qqLogin', { json: { error: 0, uid: 5 } });
-    t.plugin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'qq');
+    t.partnerLogin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'qq');
     await t.settle();
-    expect(t.app.loginData().isLogin).toBe(false);
+    expect(t.app.session.loginData().isLogin).toBe(false);
     expect(t.nav.went).toEqual([]);
     expect(t.nav.cleared).toBe(0);
   });
@@ -161,7 +161,7 @@ describe('binding', () => {
   it('posts token and platform, raises only its own flag and stores it', async () => {
     const t = signedIn();
     t.answer('wbLogin', { json: { error: 0 } });
-    t.plugin.toBinding({}, 'weibo');
+    t.partnerLogin.toBinding({}, 'weibo');
     await t.settle();
     expect(fields(t, 'wbLogin')[0]).toEqual([
       ['token', 'T1'],
@@ -169,7 +169,7 @@ describe('binding', () => {
       ['accessToken', 'weibo-access-token'],
       ['openId', 'weibo-user-id'],
     ]);
-    const record = t.app.loginData();
+    const record = t.app.session.loginData();
     expect(record).toMatchObject({ bd_wb: 1, bd_qq: undefined, bd_wechat: undefined });
     expect(t.toasts).toEqual(['绑定成功.']);
   });
@@ -180,10 +180,10 @@ describe('binding', () => {
   ])('toasts %s and sets no flag', async (_name, reply, toast) => {
     const t = signedIn();
     t.answer('wxLogin', reply);
-    t.plugin.updateBind({ accessToken: 'c', openId: 0 }, 'wechat');
+    t.partnerLogin.updateBind({ accessToken: 'c', openId: 0 }, 'wechat');
     await t.settle();
     expect(t.toasts).toEqual([toast]);
-    expect(t.app.loginData().bd_wechat).toBeUndefined();
+    expect(t.app.session.loginData().bd_wechat).toBeUndefined();
   });
 
   it.each([
@@ -191,7 +191,7 @@ describe('binding', () => {
     ['wechat', '您没有安装微信客户端或版本过低,不能进行微信绑定!'],
   ] as const)('refuses to bind %s without its app, with no web page', (provider, toast) => {
     const t = signedIn();
-    t.plugin.toBinding({}, provider);
+    t.partnerLogin.toBinding({}, provider);
     expect(t.toasts).toEqual([toast]);
     expect(t.opened).toEqual([]);
     expect(t.sent).toHaveLength(0);

@@ -1,8 +1,8 @@
 import type { AppDeps } from '../deps';
 import { silent } from '../request';
 import type { UserData } from '../service/session';
-import { enterSignedIn, type LoginData } from '../service/sign-in';
-import type { PopoverHost, ShowTips } from '../service/tips';
+import { enterSignedIn, type LoginData } from '../service/session';
+import { screenNotices, type NoticeHost as PopoverHost } from '../notices';
 
 export type Provider = 'pellund' | 'qq' | 'wechat' | 'weibo';
 export type BindProvider = Exclude<Provider, 'pellund'>;
@@ -63,7 +63,7 @@ export function readQqWebPage(address: string, hosts: { closeHost: string; webHo
   };
 }
 
-export function createPartnerLogin(deps: AppDeps, showTips: ShowTips, loginData: LoginData) {
+export function createPartnerLogin(deps: AppDeps, loginData: LoginData) {
   const { config, platform, post, nav, ui } = deps;
   const toast = (text: string) => platform.toast.show(text);
 
@@ -115,14 +115,14 @@ export function createPartnerLogin(deps: AppDeps, showTips: ShowTips, loginData:
     /** Posts partner credentials; the reply signs the user in and rebuilds every screen. */
     loginStatus(screen: PopoverHost, credentials: PartnerCredentials, provider: BindProvider): void {
       void post(
-        config.api.tlogin[provider],
-        { apiToken: config.apiToken, accessToken: credentials.accessToken, openId: credentials.openId },
+        `tlogin.${provider}`,
+        { accessToken: credentials.accessToken, openId: credentials.openId },
         {
           ok: (reply) => void enterSignedIn(deps, loginData, reply, { clearCache: true }),
-          refused: () => showTips(screen, 'loginErr'),
+          refused: () => screenNotices(platform.popovers, screen).show('login-error'),
           failed: () => {
             loginData(-1);
-            showTips(screen, 'httpErr');
+            screenNotices(platform.popovers, screen).show('net-error');
           },
         },
       );
@@ -153,9 +153,8 @@ export function createPartnerLogin(deps: AppDeps, showTips: ShowTips, loginData:
     updateBind(credentials: PartnerCredentials, provider: BindProvider): void {
       const user: UserData = loginData();
       void post(
-        config.api.tlogin[provider],
+        `tlogin.${provider}`,
         {
-          apiToken: config.apiToken,
           token: user.token,
           platform: provider,
           accessToken: credentials.accessToken,

@@ -1,7 +1,6 @@
-import type { TipsKey } from '../config';
 import type { AppDeps } from '../deps';
 import type { UserData } from '../service/session';
-import type { PopoverHost } from '../service/tips';
+import { screenNotices, type NoticeHost as PopoverHost } from '../notices';
 
 export type PayChannel = 'alipay' | 'wx';
 
@@ -10,16 +9,12 @@ export interface PaymentSession {
   loginData(): UserData;
   loginData(record: -1): void;
   getGold(record: UserData): void;
-  showTips(screen: PopoverHost, template?: TipsKey | null, message?: string | null): void;
 }
 
 export const rechargeDoneText = '充值成功.';
 export const rechargeFailedText = '充值失败.';
 
-export function createPaymentPlugin(
-  { config, platform, post, nav, ui }: AppDeps,
-  session: () => PaymentSession,
-) {
+export function createPaymentPlugin({ platform, post, nav, ui }: AppDeps, session: () => PaymentSession) {
   /** Hands the charge to the phone's payment service; it passes through unread. */
   const pay = (app: PaymentSession, charge: unknown) => {
     const payment = platform.payment;
@@ -41,9 +36,8 @@ export function createPaymentPlugin(
     createPayment(screen: PopoverHost, order: { channel: PayChannel; amount: number }): void {
       const app = session();
       void post(
-        config.api.payCharge,
+        'payCharge',
         {
-          apiToken: config.apiToken,
           token: app.loginData().token,
           amount: order.amount,
           channel: order.channel,
@@ -55,11 +49,11 @@ export function createPaymentPlugin(
             // whole reply is then the charge.
             if (reply.error === undefined) return pay(app, reply);
             app.loginData(-1);
-            app.showTips(screen, 'commonMsg', '登录信息失效,请重新登录!');
+            screenNotices(platform.popovers, screen).show('commom_msg', '登录信息失效,请重新登录!');
           },
           failed: () => {
             app.loginData(-1);
-            app.showTips(screen, 'httpErr');
+            screenNotices(platform.popovers, screen).show('net-error');
           },
         },
       );

@@ -17,7 +17,7 @@ type Partner = 'wechat' | 'qq' | 'weibo';
 function share(installed: Partner[], index: number, answer: 'success' | 'failure' = 'success', reason = '') {
   const t = createTestApp();
   for (const name of installed) Object.assign(t.partners[name], { installed: true, answer, reason });
-  t.plugin.sharing(payload);
+  t.shareSheet.sharing(payload);
   t.chooseSheet(index);
   return t;
 }
@@ -25,7 +25,7 @@ function share(installed: Partner[], index: number, answer: 'success' | 'failure
 describe('share sheet', () => {
   it('offers the six targets with their icons and the cancel button; cancel does nothing', () => {
     const t = createTestApp();
-    t.plugin.sharing(payload);
+    t.shareSheet.sharing(payload);
     expect(t.sheets).toEqual([
       {
         buttons: [
@@ -87,7 +87,7 @@ describe('share sheet', () => {
   it('shows nothing when the WeChat installed check itself fails', () => {
     const t = createTestApp();
     t.partners.wechat.checkFails = true;
-    t.plugin.sharing(payload);
+    t.shareSheet.sharing(payload);
     t.chooseSheet(0);
     expect([t.shared, t.toasts]).toEqual([[], []]);
   });

@@ -1,3 +1,4 @@
+import { advRedirectPath } from '../../../contract';
 import type { LinkTarget } from '../behaviours/windows-open';
 import type { AppDeps } from '../deps';
 import { isRecord, isSet } from '../read';
@@ -5,7 +6,7 @@ import { isRecord, isSet } from '../read';
 /** The advertisement tag table: tag to address, '' / 0 / false for a place without one. */
 export type AdvTags = Record<string, unknown>;
 
-export function createAdv({ config, post }: AppDeps) {
+export function createAdv({ post }: AppDeps) {
   let table: AdvTags | null = null;
   let requested = false;
 
@@ -19,8 +20,8 @@ export function createAdv({ config, post }: AppDeps) {
       done(tags);
     };
     void post(
-      config.api.advTag,
-      { apiToken: config.apiToken },
+      'advTag',
+      {},
       {
         ok: (reply) => answer(isRecord(reply.items) ? reply.items : null),
         refused: () => answer(null),
@@ -51,5 +52,21 @@ export function createAdv({ config, post }: AppDeps) {
       }
       return { kind: 'system', url: ownUrl };
     },
+  };
+}
+
+/** A banner of the mall: its picture, its link on the main web host and its advertisement tag. */
+export interface MallBanner {
+  picture: string;
+  link: string;
+  tag: string;
+}
+
+export function mallBanner(config: { staticHost: string; webHost: string }, spot: 1 | 2): MallBanner {
+  const tag = `adv_mall_top_${spot}`;
+  return {
+    picture: `${config.staticHost}images/adv/${tag}.jpg`,
+    link: config.webHost + advRedirectPath(tag),
+    tag,
   };
 }

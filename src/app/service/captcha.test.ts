@@ -9,7 +9,7 @@ function sending(reply: Answer) {
   const t = createTestApp();
   t.answer('send', reply);
   const screen: CaptchaScreen = {};
-  t.ui.run(() => t.app.sendCaptcha(screen, '13800138000', 1));
+  t.ui.run(() => t.app.captcha.sendCaptcha(screen, '13800138000', 1));
   return { t, screen };
 }
 
@@ -36,7 +36,7 @@ describe('sendCaptcha', () => {
   it('refuses a bad number with the popover, sending nothing and staying idle', () => {
     const t = createTestApp();
     const screen: CaptchaScreen = {};
-    t.app.sendCaptcha(screen, '12800138000', 1);
+    t.app.captcha.sendCaptcha(screen, '12800138000', 1);
     expect(t.sent).toHaveLength(0);
     expect(screen.showCaptchaTimer).toBeUndefined();
     expect(t.popovers[0]!.layout).toBe('commom_msg');
@@ -46,7 +46,7 @@ describe('sendCaptcha', () => {
   it('shows 60 at once and keeps it until the reply comes', () => {
     const t = createTestApp();
     const screen: CaptchaScreen = {};
-    t.app.sendCaptcha(screen, '13800138000', 3);
+    t.app.captcha.sendCaptcha(screen, '13800138000', 3);
     expect(screen).toMatchObject({ showCaptchaTimer: true, timerCount: 60 });
     expect(t.sentTo('send')[0]!.fields).toEqual([
       ['apiToken', t.config.apiToken],
@@ -98,7 +98,7 @@ describe('sendCaptcha', () => {
     const { t, screen } = sending({ json: { error: 3, errorMsg: 'x' } });
     await t.settle();
     t.answer('send', { json: { error: 0 } });
-    t.app.sendCaptcha(screen, '13800138000', 1);
+    t.app.captcha.sendCaptcha(screen, '13800138000', 1);
     await t.settle();
     t.clock.advance(3000);
     expect(screen).toMatchObject({ showCaptchaTimer: true, timerCount: 57 });
@@ -109,7 +109,7 @@ describe('verifyCaptcha', () => {
   it('posts the code as typed, even empty, and opens the next state when it is right', async () => {
     const t = createTestApp();
     t.answer('verify', { json: { error: 0 } });
-    t.app.verifyCaptcha({}, '13800138000', '', 'reg-step2');
+    t.app.captcha.verifyCaptcha({}, '13800138000', '', 'reg-step2');
     await t.settle();
     expect(t.sentTo('verify')[0]!.fields.slice(1)).toEqual([
       ['phoneNum', '13800138000'],
@@ -122,9 +122,9 @@ describe('verifyCaptcha', () => {
     const t = createTestApp();
     const screen = {};
     t.answer('verify', { json: { error: 5, errorMsg: '验证码错误' } }, 'no-reply');
-    t.app.verifyCaptcha(screen, '13800138000', '1', 'reg-step2');
+    t.app.captcha.verifyCaptcha(screen, '13800138000', '1', 'reg-step2');
     await t.settle();
-    t.app.verifyCaptcha(screen, '13800138000', '1', 'reg-step2');
+    t.app.captcha.verifyCaptcha(screen, '13800138000', '1', 'reg-step2');
     await t.settle();
     expect(t.nav.went).toEqual([]);
     expect(t.popovers.map((p) => p.layout)).toEqual(['commom_msg']);
@@ -135,7 +135,7 @@ describe('verifyCaptcha', () => {
 describe('isCheckPhone and saveCheckPhone', () => {
   const signedIn = () => {
     const t = createTestApp();
-    t.app.loginData({ token: 'T', phoneNum: '13800138000' });
+    t.app.session.loginData({ token: 'T', phoneNum: '13800138000' });
     return t;
   };
 
@@ -162,16 +162,16 @@ describe('isCheckPhone and saveCheckPhone', () => {
     const t = signedIn();
     const value = stored(t.clock.now());
     if (value !== undefined) t.store.set(checkedPhoneKey, value);
-    expect(t.app.isCheckPhone()).toBe(expected);
+    expect(t.app.captcha.isCheckPhone()).toBe(expected);
   });
 
   it('saves the number as passed with the time in whole seconds, and then needs no check', () => {
     const t = signedIn();
     t.clock.advance(1234);
-    t.app.saveCheckPhone('13800138000');
+    t.app.captcha.saveCheckPhone('13800138000');
     const saved = JSON.parse(t.store.get(checkedPhoneKey)!);
     expect(saved).toEqual({ phone: '13800138000', time: Math.floor(t.clock.now() / 1000) * 1000 });
-    expect(t.app.isCheckPhone()).toBe(false);
+    expect(t.app.captcha.isCheckPhone()).toBe(false);
   });
 });
 

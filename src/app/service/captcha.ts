@@ -3,7 +3,8 @@ import { wholeSecondsMs } from '../format';
 import { isRecord, wholeNumber } from '../read';
 import { readJson } from '../values';
 import type { UserData } from './session';
-import type { PopoverHost, ShowTips } from './tips';
+import { screenNotices, type NoticeHost as PopoverHost } from '../notices';
+import { networkErrorText } from '../reactions';
 
 /** Why a code is sent: 1 registration, 2 password reset, 3 phone binding, 4 phone check before an exchange. */
 export type Todo = 1 | 2 | 3 | 4;
@@ -40,21 +41,22 @@ export function readCheckedPhone(raw: unknown): CheckedPhone | null {
   return Number.isNaN(phone) || Number.isNaN(time) ? null : { phone, time };
 }
 
-export function createCaptcha(deps: AppDeps, showTips: ShowTips, loginData: () => UserData) {
-  const { config, platform, post, ui, nav } = deps;
+export function createCaptcha(deps: AppDeps, loginData: () => UserData) {
+  const { platform, post, ui, nav } = deps;
 
   return {
     /** Checks the number, shows the countdown at once and asks the server to send a code. */
     sendCaptcha(screen: CaptchaScreen, phoneNum: unknown, todo: Todo): void {
-      if (!isPhoneNumber(phoneNum)) return showTips(screen, 'commonMsg', badPhoneText);
+      if (!isPhoneNumber(phoneNum))
+        return void screenNotices(platform.popovers, screen).show('commom_msg', badPhoneText);
       screen.timerCount = countdownSeconds;
       screen.showCaptchaTimer = true;
       const idle = () => {
         screen.showCaptchaTimer = false;
       };
       void post(
-        config.api.sendCaptcha,
-        { apiToken: config.apiToken, phoneNum: String(phoneNum), todo },
+        'sendCaptcha',
+        { phoneNum: String(phoneNum), todo },
         {
           ok: () => {
             platform.toast.show(codeSentText);
@@ -68,11 +70,11 @@ export function createCaptcha(deps: AppDeps, showTips: ShowTips, loginData: () =
             );
           },
           refused: ({ message }) => {
-            showTips(screen, 'commonMsg', message);
+            screenNotices(platform.popovers, screen).show('commom_msg', message);
             idle();
           },
           failed: () => {
-            showTips(screen, null, 'netError');
+            platform.toast.show(networkErrorText);
             idle();
           },
         },
@@ -87,12 +89,12 @@ export function createCaptcha(deps: AppDeps, showTips: ShowTips, loginData: () =
       nextState: 'reg-step2' | 'forgetpwd-step2' | 'bd-phone-step2',
     ): void {
       void post(
-        config.api.verifyCaptcha,
-        { apiToken: config.apiToken, phoneNum: String(phoneNum ?? ''), smsCode: String(smsCode ?? '') },
+        'verifyCaptcha',
+        { phoneNum: String(phoneNum ?? ''), smsCode: String(smsCode ?? '') },
         {
           ok: () => nav.go(nextState),
-          refused: ({ message }) => showTips(screen, 'commonMsg', message),
-          failed: () => showTips(screen, null, 'netError'),
+          refused: ({ message }) => void screenNotices(platform.popovers, screen).show('commom_msg', message),
+          failed: () => platform.toast.show(networkErrorText),
         },
       );
     },

@@ -1,9 +1,10 @@
+import type { Endpoint } from '../../../contract';
 import type { AppDeps } from '../deps';
 import { silent } from '../request';
 import { in_array, remove } from '../values';
 import type { MatchCore } from './matches';
 import type { UserData } from './session';
-import type { PopoverHost, ShowTips } from './tips';
+import { screenNotices, type NoticeHost as PopoverHost } from '../notices';
 
 /**
  * The follow button's spoken name: the state it shows, then the match it applies to
@@ -19,14 +20,13 @@ export interface CollectScreen extends PopoverHost {
 }
 
 export function createCollects(
-  { config, platform, post }: AppDeps,
+  { platform, post }: AppDeps,
   loginData: () => UserData,
   matchData: () => { mCollectsId: unknown[] },
-  showTips: ShowTips,
 ) {
   const follow = (
     screen: CollectScreen,
-    url: string,
+    url: Endpoint,
     id: string,
     onOk: () => void,
     onRefused: () => void,
@@ -35,7 +35,7 @@ export function createCollects(
     const end = () => (screen.isCollect = false);
     void post(
       url,
-      { apiToken: config.apiToken, token: loginData().token, id },
+      { token: loginData().token, id },
       {
         ok: () => {
           end();
@@ -48,7 +48,7 @@ export function createCollects(
         // A lost connection is no wrong password: `httpErr`, not `loginErr`.
         failed: () => {
           end();
-          showTips(screen, 'httpErr');
+          screenNotices(platform.popovers, screen).show('net-error');
         },
       },
     );
@@ -58,8 +58,8 @@ export function createCollects(
     /** Replaces the followed-id list with the server's. */
     getMCollectsId(_screen?: unknown): void {
       void post(
-        config.api.mCollectsId,
-        { apiToken: config.apiToken, token: loginData().token },
+        'mCollectsId',
+        { token: loginData().token },
         {
           ok: (reply) => {
             if (Array.isArray(reply.items)) matchData().mCollectsId = reply.items;
@@ -76,14 +76,14 @@ export function createCollects(
     addCollect(screen: CollectScreen, matchId: string): void {
       follow(
         screen,
-        config.api.mCollectAdd,
+        'mCollectAdd',
         matchId,
         () => matchData().mCollectsId.push(matchId),
         () => platform.toast.show('登录后才能收藏比赛.'),
       );
     },
     cancelCollect(screen: CollectScreen, matchId: string): void {
-      follow(screen, config.api.mCollectDel, matchId, () => remove(matchData().mCollectsId, matchId), silent);
+      follow(screen, 'mCollectDel', matchId, () => remove(matchData().mCollectsId, matchId), silent);
     },
   };
 }

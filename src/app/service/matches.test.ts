@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../../test/rig/app';
 import { bet_search } from '../filters/bet-search';
-import { dayGroups } from '../../templates/bet/match-list';
+import { dayGroups } from '../../features/bet.matches/match-list';
 import { createPager } from '../pager';
 import { in_array, remove } from '../values';
 import { applyMatchPage, readMatch, type Game, type Match } from './matches';
@@ -153,23 +153,23 @@ describe('ids and lists', () => {
 describe('game filter', () => {
   it('is kept per session token', () => {
     const t = createTestApp();
-    t.app.selectGame([1, 2]);
+    t.app.matches.selectGame([1, 2]);
     expect(t.store.get('qselectGame')).toBe('[1,2]');
-    t.app.loginData({ token: 'T' });
-    expect(t.app.selectGame()).toBeUndefined();
-    t.app.selectGame([3]);
+    t.app.session.loginData({ token: 'T' });
+    expect(t.app.matches.selectGame()).toBeUndefined();
+    t.app.matches.selectGame([3]);
     expect(t.store.get('qselectGameT')).toBe('[3]');
   });
 
   it('treats a stored filter that is not JSON as absent', () => {
     const t = createTestApp();
     t.store.set('qselectGame', 'nope');
-    expect(t.app.selectGame()).toBeUndefined();
+    expect(t.app.matches.selectGame()).toBeUndefined();
   });
 
   it('marks the games in the filter and maps their icons', async () => {
     const t = createTestApp();
-    t.app.selectGame(['2']);
+    t.app.matches.selectGame(['2']);
     t.answer('getproject', {
       json: {
         error: 0,
@@ -180,7 +180,7 @@ describe('game filter', () => {
       },
     });
     const s = { gameList: [] as Game[], arrGameIcon: {} };
-    t.app.getGameItems(s);
+    t.app.matches.getGameItems(s);
     await t.settle();
     expect(s.gameList.map((g) => g.checked)).toEqual([false, true]);
     expect(s.arrGameIcon).toEqual({ 1: 'a.png', 2: 'b.png' });
@@ -196,11 +196,11 @@ describe('follows', () => {
     const t = createTestApp();
     t.answer('add', answer);
     const s = { isCollect: false };
-    t.app.addCollect(s, '12');
+    t.app.follows.addCollect(s, '12');
     expect(s.isCollect).toBe(true);
     await t.settle();
     expect(s.isCollect).toBe(false);
-    expect(t.app.isCollected(s, '12')).toBe(followed);
+    expect(t.app.follows.isCollected(s, '12')).toBe(followed);
     expect(t.toasts).toEqual(toasts);
     // A lost connection is no wrong password: the network notice, not the login one.
     expect(t.popovers.map((p) => p.layout)).toEqual(answer === 'no-reply' ? ['net-error'] : []);
@@ -208,10 +208,10 @@ describe('follows', () => {
 
   it('cancelCollect removes every copy of the id', async () => {
     const t = createTestApp();
-    t.app.data().mCollectsId = [12, '12', 13];
+    t.app.matches.data().mCollectsId = [12, '12', 13];
     t.answer('del', { json: { error: 0 } });
-    t.app.cancelCollect({ isCollect: false }, '12');
+    t.app.follows.cancelCollect({ isCollect: false }, '12');
     await t.settle();
-    expect(t.app.data().mCollectsId).toEqual([13]);
+    expect(t.app.matches.data().mCollectsId).toEqual([13]);
   });
 });

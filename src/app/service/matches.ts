@@ -4,23 +4,11 @@ import { isRecord, readFlag, readNumber, readRecord, readRecords, readText, type
 import { in_array, readJson, remove } from '../values';
 import type { Pager } from '../pager';
 import { silent } from '../request';
-import { networkErrorText } from './tips';
+import { networkErrorText } from '../reactions';
 import type { UserData } from './session';
+import { readMatchCore, type MatchCore } from '../../data/matches';
 
-/** What every match record shows, in the list rows and in the match detail alike. */
-export interface MatchCore {
-  /** The id as text ('' when the server sent none); a number and its text are the same id. */
-  id: string;
-  name: string;
-  memberA: string;
-  memberB: string;
-  iconA: string;
-  iconB: string;
-  /** Start time in whole seconds since the epoch; nothing when unreadable. */
-  match_date: number | undefined;
-  /** 1 not started, 2 ended, 3 in progress, 4 being settled; 0 when the server sent none. */
-  status: number;
-}
+export type { MatchCore };
 
 /** A row of the match list. */
 export interface Match extends MatchCore {
@@ -49,20 +37,6 @@ export interface Game {
   icon: string;
   /** The game is in the game filter. */
   checked: boolean;
-}
-
-/** The reading rules that the list rows and the match detail share. */
-export function readMatchCore(raw: Raw): MatchCore {
-  return {
-    id: readText(raw.id),
-    name: readText(raw.name),
-    memberA: readText(raw.memberA),
-    memberB: readText(raw.memberB),
-    iconA: readText(raw.iconA),
-    iconB: readText(raw.iconB),
-    match_date: readNumber(raw.match_date),
-    status: readNumber(raw.status) ?? 0,
-  };
 }
 
 const weekday = (value: unknown) => {
@@ -123,7 +97,7 @@ export function mergeFinishedMatches(list: Match[], finished: Match[]): Match[] 
 }
 
 export function createMatches(deps: AppDeps, loginData: () => UserData) {
-  const { config, platform, post } = deps;
+  const { platform, post } = deps;
   const matchData = { mCollectsId: [] as unknown[] };
 
   const filterKey = () => gameFilterKey + loginData().token;
@@ -148,8 +122,8 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
     /** Loads the game list with each game's filter mark and the icons by game id. */
     getGameItems(screen: Pick<MatchListModel, 'gameList' | 'arrGameIcon'>): void {
       void post(
-        config.api.gameItems,
-        { apiToken: config.apiToken },
+        'gameItems',
+        {},
         {
           ok: (reply) => {
             const filter = selectGame();
@@ -177,8 +151,8 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
       onItems: (items: Raw | null) => void,
     ): void {
       void post(
-        config.api.matches,
-        { apiToken: config.apiToken, status, start, projectId },
+        'matches',
+        { status, start, projectId },
         {
           ok: (reply) => onItems(isRecord(reply.items) ? reply.items : null),
           refused: () => onItems(null),

@@ -1,9 +1,9 @@
 import { wholeSecondsMs } from '../format';
 import type { AppDeps } from '../deps';
 import { isRecord, isSet, wholeNumber, type Raw } from '../read';
-import { silent } from '../request';
+import { silent, type Envelope } from '../request';
 import { readJson } from '../values';
-import { networkErrorText } from './tips';
+import { networkErrorText } from '../reactions';
 
 /** The login record; one object for the whole run, filled in place by every set. */
 export interface UserData {
@@ -116,8 +116,8 @@ export function createSession(deps: AppDeps) {
     const token = record.token;
     const writesWhenSent = localWrites;
     void post(
-      config.api.verifyLoginToken,
-      { apiToken: config.apiToken, uid: formField(record.uid), token: formField(token) },
+      'verifyLoginToken',
+      { uid: formField(record.uid), token: formField(token) },
       {
         // A reply for a token the record no longer carries would undo a sign-out or a newer sign-in.
         ok: (reply) => {
@@ -162,8 +162,8 @@ export function createSession(deps: AppDeps) {
     getGold(record: UserData): void {
       const token = record.token;
       void post(
-        config.api.getGold,
-        { apiToken: config.apiToken, token },
+        'getGold',
+        { token },
         {
           ok: (reply) => {
             // A balance asked for before a sign-out or another sign-in belongs to no one now.
@@ -176,4 +176,23 @@ export function createSession(deps: AppDeps) {
       );
     },
   };
+}
+
+export type LoginData = ReturnType<typeof createSession>['loginData'];
+
+/**
+ * Makes a sign-in reply the login record and opens the "me" tab rebuilt. A reply without a
+ * token is no sign-in (the session store ignores it), so nothing changes and false is returned.
+ */
+export function enterSignedIn(
+  { nav }: Pick<AppDeps, 'nav'>,
+  loginData: LoginData,
+  reply: Envelope,
+  { clearCache = false } = {},
+): boolean {
+  if (!isSet(reply.token)) return false;
+  loginData(reply);
+  if (clearCache) nav.clearCache();
+  nav.go('tab.me', { from: '0' }, { reload: true });
+  return true;
 }

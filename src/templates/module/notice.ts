@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PopoverName } from '../../app/popovers';
-import type { NoticeModel } from '../../app/service/tips';
+import type { NoticeModel } from '../../app/notices';
 import type { PopoverHandle } from '../../platform/ports';
 import { icon } from '../../platform/toolkit/icons';
 

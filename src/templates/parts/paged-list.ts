@@ -1,13 +1,21 @@
 import { html, nothing } from 'lit-html';
-import type { SectionBranch } from '../../app/outcomes';
+import { sectionBranch, type SectionState } from '../../app/outcomes';
 import { failedText } from './section-note';
 
-/** The texts of a list's notes by branch; a branch without a text is silent, the failure's aside. */
+/** The texts of a list's notes by branch; a branch without a text (or with '') is silent, the failure's aside. */
 export interface ListNotes {
   waiting?: string;
   empty?: string;
   /** Nothing could be loaded; the request has told the user why already. By default "加载失败，下拉刷新重试". */
   failed?: string;
+}
+
+/** The notes of a list whose part says one text whenever it has no rows, whatever its last load did. */
+export const noRowsNotes = (text: string): ListNotes => ({ waiting: text, empty: text, failed: text });
+
+export interface ListSection {
+  readonly state: SectionState;
+  readonly items: readonly unknown[];
 }
 
 export interface PagedListOptions {
@@ -17,8 +25,11 @@ export interface PagedListOptions {
   /** The endless trigger is present. */
   more: boolean;
   onMore?(): void;
-  /** The list as a section: its rows, or the note that stands in their place. */
-  section: SectionBranch;
+  /**
+   * The list as a section (a pager is one): how its last load ended and the rows it has. It draws
+   * its rows, or the note of its branch in their place: waiting, empty or failed.
+   */
+  list: ListSection;
   notes?: ListNotes;
   /** The endless list has ended after rows: its end note stands below them. */
   ended?: boolean;
@@ -34,7 +45,8 @@ export interface PagedListOptions {
  * hears a note when it appears.
  */
 export function pagedList(options: PagedListOptions, rows: unknown, tail: unknown = nothing) {
-  const { section, notes = {}, ended = false, endText = '' } = options;
+  const { list, notes = {}, ended = false, endText = '' } = options;
+  const section = sectionBranch(list.state, list.items.length > 0);
   const branchNote = {
     content: '',
     waiting: notes.waiting ?? '',

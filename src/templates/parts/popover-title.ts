@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import type { PopoverHost } from '../../app/service/tips';
+import type { NoticeHost as PopoverHost } from '../../app/notices';
 import { icon } from '../../platform/toolkit/icons';
 
 /**

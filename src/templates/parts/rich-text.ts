@@ -1,4 +1,4 @@
-import type { TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { cleanMarkup } from './clean-markup';
 
 // Each source text is sanitised once and kept as a template of its own: a screen is drawn again far
@@ -12,10 +12,10 @@ function template(markup: string): TemplateResult {
   let result = kept.get(markup);
   if (result === undefined) {
     const clean = cleanMarkup(markup);
-    // The cleaned markup as a template's only string, as lit's unsafeHTML builds it; the same
-    // strings array each time lets lit find the template it parsed before.
+    // The cleaned markup as a template's only string, through lit's own tag; the same strings
+    // array each time lets lit find the template it parsed before.
     const strings = Object.assign([clean], { raw: [clean] }) as unknown as TemplateStringsArray;
-    result = { ['_$litType$']: 1, strings, values: [] } as unknown as TemplateResult;
+    result = html(strings);
     if (kept.size >= keptTexts) kept.delete(kept.keys().next().value!);
     kept.set(markup, result);
   }

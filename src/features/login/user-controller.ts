@@ -1,0 +1,67 @@
+import type { FormFields } from '../../app/config';
+import { createPartnerLogin, type Provider } from '../../app/plugin/partner-login';
+import type { CaptchaScreen } from '../../app/service/captcha';
+import type { UserData } from '../../app/service/session';
+import { signInFlows } from './sign-in';
+import type { ScreenContext, StateContext } from '../../app/controllers/context';
+
+/** Sign-in ("login"), both reset screens and the password change ("editpwd"). */
+export interface UserScreen extends CaptchaScreen {
+  userData: UserData;
+  /** The form record of the screen's flow: `login`, `reset` or `editPwd`. */
+  form: FormFields;
+  signIn(): void;
+  tSignIn(provider: Provider): void;
+  sendCaptcha(phoneNum: unknown): void;
+  resetNext1(): void;
+  resetPwd(): void;
+  editPwd(): void;
+}
+
+type UserState = 'login' | 'editpwd' | 'forgetpwd' | 'forgetpwd-step2';
+
+function formOf(
+  state: UserState | undefined,
+  formData: ScreenContext['deps']['config']['formData'],
+): FormFields {
+  if (state === 'forgetpwd' || state === 'forgetpwd-step2') return formData.reset;
+  if (state === 'editpwd') return formData.editPwd;
+  return formData.login;
+}
+
+export function userController(ctx: StateContext<UserState>): UserScreen {
+  const { state, app, deps, on } = ctx;
+  const partners = createPartnerLogin(deps, app.session.loginData);
+  const { ui, config, nav } = deps;
+  const form = formOf(state, config.formData);
+
+  // What each screen does every time it is built; the records themselves live for the run.
+  if (state === 'forgetpwd-step2') Object.assign(form, { password: '', password2: '' });
+  if (state === 'editpwd') Object.assign(form, { password: '', newPassword: '', newPassword2: '' });
+  if (state === 'login' || state === undefined) form.phoneNum = String(app.session.loginUser() ?? '');
+
+  const screen: UserScreen = {
+    userData: app.session.loginData(),
+    form,
+    signIn: ui.bind(() => signIn.phoneSignIn(form)),
+    tSignIn: ui.bind((provider: Provider) => partners.tLogin(screen, provider)),
+    sendCaptcha: ui.bind((phoneNum: unknown) => app.captcha.sendCaptcha(screen, phoneNum, 2)),
+    resetNext1: ui.bind(() =>
+      app.captcha.verifyCaptcha(screen, form.phoneNum, form.captcha, 'forgetpwd-step2'),
+    ),
+    resetPwd: ui.bind(() => signIn.resetPassword(form, signedOut)),
+    editPwd: ui.bind(() => signIn.changePassword(form, signedOut)),
+  };
+  const signIn = signInFlows(ctx, screen);
+  // Signed out by a new password: both controls of the notice call `hide`, which then also
+  // opens sign-in.
+  function signedOut() {
+    const close = screen.hide;
+    screen.hide = () => {
+      close?.();
+      nav.go('login');
+    };
+  }
+  on('beforeLeave', () => signIn.notices.close());
+  return screen;
+}

@@ -1,0 +1,35 @@
+import { profileFlows } from './profile';
+import type { FormFields } from '../../app/config';
+import type { CaptchaScreen } from '../../app/service/captcha';
+import type { UserData } from '../../app/service/session';
+import type { StateContext } from '../../app/controllers/context';
+
+/** Both phone-binding screens; `bindData` carries step 1's number and code to step 2. */
+export interface MeBindScreen extends CaptchaScreen {
+  userData: UserData;
+  form: FormFields;
+  sendCaptcha(phoneNum: unknown): void;
+  regNext1(phoneNum: unknown, captcha: unknown): void;
+  bdPhone(): void;
+}
+
+export function meBindController(ctx: StateContext<'bd-phone' | 'bd-phone-step2'>): MeBindScreen {
+  const { state, app, deps, on } = ctx;
+  const { ui, config } = deps;
+  const form = config.formData.bindData;
+  if (state === 'bd-phone-step2') Object.assign(form, { password: '', password2: '' });
+  const screen: MeBindScreen = {
+    userData: app.session.loginData(),
+    form,
+    sendCaptcha: ui.bind((phoneNum: unknown) => app.captcha.sendCaptcha(screen, phoneNum, 3)),
+    regNext1: ui.bind((phoneNum: unknown, captcha: unknown) => {
+      form.phoneNum = String(phoneNum ?? '');
+      form.captcha = String(captcha ?? '');
+      app.captcha.verifyCaptcha(screen, form.phoneNum, form.captcha, 'bd-phone-step2');
+    }),
+    bdPhone: ui.bind(() => profile.bindPhone(form, screen.userData)),
+  };
+  const profile = profileFlows(ctx, screen);
+  on('beforeLeave', () => profile.notices.close());
+  return screen;
+}
