@@ -65,13 +65,6 @@ declare global {
   }
 }
 
-/**
- * The one report that fails no journey. Every engine (Chromium too) fires it when the scroll
- * view's and the window list's size observers change sizes in the frame that measured them: the
- * remaining notices come a frame later and nothing is lost. The run prints how often it came.
- */
-export const tolerated = [/: (Error: )?ResizeObserver loop completed with undelivered notifications\./];
-
 const defaultWait = 10_000;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -197,15 +190,13 @@ export class Phone {
     this.reportsFrom = this.engine.protocolErrors().length;
   }
 
-  /** Everything the in-page recorder and the protocol saw go wrong so far, and the tolerated count. */
-  async errors(): Promise<{ errors: string[]; tolerated: number }> {
+  /** Everything the in-page recorder and the protocol saw go wrong so far. */
+  async errors(): Promise<string[]> {
     const recorded = await this.engine.evaluate(() => window.__smoke?.errors() ?? null);
-    if (recorded === null) return { errors: ['the in-page recorder is not loaded'], tolerated: 0 };
-    const all = [
+    if (recorded === null) return ['the in-page recorder is not loaded'];
+    return [
       ...recorded.map((e) => `${e.kind} at ${e.at || '#'}: ${e.text}`),
       ...this.engine.protocolErrors().slice(this.reportsFrom),
     ];
-    const known = (line: string) => tolerated.some((pattern) => pattern.test(line));
-    return { errors: all.filter((line) => !known(line)), tolerated: all.filter(known).length };
   }
 }

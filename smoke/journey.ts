@@ -24,9 +24,7 @@ beforeAll(async () => {
   engine = engineName === 'webkit' ? await startWebKit(phoneSize) : await startFirefox(phoneSize);
   console.log(`${engine.name} ${engine.version} at ${phoneSize.width}×${phoneSize.height}`);
 }, 60_000);
-let toleratedSeen = 0;
 afterAll(async () => {
-  if (toleratedSeen) console.log(`${engineName}: ${toleratedSeen} ResizeObserver loop notices tolerated`);
   await engine?.close();
 });
 
@@ -90,22 +88,19 @@ export function journey(name: string, body: (walk: Walk) => Promise<void>, timeo
         failure = error;
       }
       try {
-        const seen = await phone.errors().catch((error: unknown) => ({
-          errors: [`the page could not be asked for its errors: ${String(error)}`],
-          tolerated: 0,
-        }));
-        toleratedSeen += seen.tolerated;
-        if (failure !== undefined || seen.errors.length > 0) {
+        const errors = await phone
+          .errors()
+          .catch((error: unknown) => [`the page could not be asked for its errors: ${String(error)}`]);
+        if (failure !== undefined || errors.length > 0) {
           mkdirSync(shots, { recursive: true });
           const file = join(shots, `${session.name}-${name.replace(/[^\w\u4e00-\u9fff]+/g, '-')}.png`);
           await session.screenshot(file).catch(() => undefined);
         }
         if (failure !== undefined) {
-          if (seen.errors.length)
-            console.error(`${name}: the page also reported\n  ${seen.errors.join('\n  ')}`);
+          if (errors.length) console.error(`${name}: the page also reported\n  ${errors.join('\n  ')}`);
           throw failure;
         }
-        expect(seen.errors, 'errors the page or the engine reported').toEqual([]);
+        expect(errors, 'errors the page or the engine reported').toEqual([]);
       } finally {
         await server.close().catch(() => undefined);
       }

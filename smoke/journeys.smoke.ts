@@ -52,7 +52,7 @@ journey(
     // BiDi reports them too, each on its own: the check waits for both to have heard all four.
     const bidi = phone.engine.name === 'firefox' ? kinds.length : 0;
     const seen = await phone.until('the four planted faults to be recorded', async () => {
-      const { errors } = await phone.errors();
+      const errors = await phone.errors();
       const own = errors.filter((line) => !line.includes('(BiDi)'));
       return own.length >= kinds.length && errors.length - own.length >= bidi ? own : null;
     });

@@ -116,10 +116,13 @@ export class ScrollView extends HTMLElement {
   private releaseContent() {
     if (this.contentReleased || !this.sizes) return;
     this.contentReleased = true;
+    // A view as tall as its content grows with it, so it is let go too.
     this.sizes.unobserve(this.contentBox);
+    this.sizes.unobserve(this);
     requestAnimationFrame(() => {
       this.contentReleased = false;
       this.sizes?.observe(this.contentBox);
+      this.sizes?.observe(this);
     });
   }
 
