@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3';
-import { rowReader, type ReadRow } from '../db/rows';
+import type { Sql } from '../db/database';
+import { rowReader, type ReadRow, type RowOf } from '../db/rows';
 
-const questionRows = rowReader('QuestionRow', {
+const questionShape = {
   id: 'int',
   match_id: 'int',
   position: 'int',
@@ -10,11 +10,20 @@ const questionRows = rowReader('QuestionRow', {
   odds: 'text',
   num: 'int',
   gold: 'int',
-  pools: 'text?',
   margin: 'real?',
   pending: 'int',
-});
-export type QuestionRow = ReadRow<typeof questionRows>;
+} as const;
+export type QuestionRow = RowOf<typeof questionShape>;
+
+/** A question with its pool as it stands: `odds` are the ones the pool gives now. */
+export interface PricedQuestion extends QuestionRow {
+  pool: Pool;
+  /** The odds of each option now. */
+  liveOdds: number[];
+  /** Stakes counted and wood staked, the seeded ones included. */
+  stakes: number;
+  staked: number;
+}
 
 /** What a wood record says a guess was about: "EDG vs RNG 胜负竞猜". */
 export const guessTopic = (match: { name_a: string; name_b: string }, content: string): string =>
@@ -32,24 +41,59 @@ export interface QuestionRecord {
 const lowestOdds = 1.01;
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
-export function questionRecord(row: QuestionRow): QuestionRecord {
+export function questionRecord(row: PricedQuestion): QuestionRecord {
   return {
     id: row.id,
     content: row.content,
-    num: row.num,
+    num: row.stakes,
     bet_options: JSON.parse(row.options) as string[],
-    bet_odds: JSON.parse(row.odds) as number[],
+    bet_odds: row.liveOdds,
   };
 }
 
-export function matchQuestions(db: Database.Database, matchId: number): QuestionRow[] {
-  return questionRows.all(
-    db.prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY position').all(matchId),
-  );
+const pricedRows = rowReader('PricedQuestionRow', {
+  ...questionShape,
+  // {"option": wood, ...}, null for a question without pool rows
+  pool_wood: 'text?',
+  pool_stakes: 'int',
+  pool_staked: 'int',
+});
+
+// A question with its pool rows summed up, in one statement.
+const selectPriced = `SELECT q.*, p.pool_wood, COALESCE(p.pool_stakes, 0)::int AS pool_stakes,
+       COALESCE(p.pool_staked, 0)::int AS pool_staked
+  FROM questions q
+  LEFT JOIN LATERAL (SELECT json_object_agg(option, wood)::text AS pool_wood, SUM(stakes) AS pool_stakes,
+                            SUM(staked) AS pool_staked
+                       FROM question_pools WHERE question_id = q.id) p ON true`;
+
+/** The question as its pool prices it; a question without pool rows is priced from its seeded odds and wood. */
+function priced(row: ReadRow<typeof pricedRows>): PricedQuestion {
+  const { pool_wood, pool_stakes, pool_staked, ...question } = row;
+  const seeded = seededPool(JSON.parse(row.odds) as number[], row.gold);
+  const own = pool_wood === null ? undefined : (JSON.parse(pool_wood) as Record<string, number>);
+  const pool =
+    own === undefined || row.margin === null
+      ? seeded
+      : { pools: seeded.pools.map((wood, option) => own[option] ?? wood), margin: row.margin };
+  return {
+    ...question,
+    pool,
+    liveOdds: poolOdds(pool),
+    stakes: row.num + pool_stakes,
+    staked: row.gold + pool_staked,
+  };
 }
 
-export function findQuestion(db: Database.Database, id: number): QuestionRow | undefined {
-  return questionRows.one(db.prepare('SELECT * FROM questions WHERE id = ?').get(id));
+export async function matchQuestions(db: Sql, matchId: number): Promise<PricedQuestion[]> {
+  return (
+    await db.all(pricedRows, `${selectPriced} WHERE q.match_id = $1 ORDER BY q.position`, [matchId])
+  ).map(priced);
+}
+
+export async function findQuestion(db: Sql, id: number): Promise<PricedQuestion | undefined> {
+  const row = await db.one(pricedRows, `${selectPriced} WHERE q.id = $1`, [id]);
+  return row && priced(row);
 }
 
 /** Wood staked on each option, the seeded pool included, and the margin the odds keep. */
@@ -70,13 +114,6 @@ export function seededPool(odds: number[], gold: number): Pool {
   const margin = chances.reduce((sum, c) => sum + c, 0);
   const base = Math.max(gold, seedFloor);
   return { pools: chances.map((c) => Math.max(1, Math.round((base * c) / margin))), margin };
-}
-
-/** The question's pool; a question from before pools existed opens one from its odds and wood. */
-export function questionPool(row: Pick<QuestionRow, 'odds' | 'gold' | 'pools' | 'margin'>): Pool {
-  if (row.pools !== null && row.margin !== null)
-    return { pools: JSON.parse(row.pools) as number[], margin: row.margin };
-  return seededPool(JSON.parse(row.odds) as number[], row.gold);
 }
 
 /**
