@@ -32,7 +32,7 @@ test.describe('errors the page raises', () => {
     await recordErrors(page);
     await journey.open({ skipLaunch: true });
     await expect(page.locator('.screen.active .match-row').first()).toBeVisible();
-    const match = journey.server.demo.matchIdWithStatus(2);
+    const match = await journey.server.demo.matchIdWithStatus(2);
     for (const [path, shown] of [
       ['/rank', '.rank-list [role="listitem"]'],
       ['/guess-list', '.tournament-list .window-slot'],
@@ -61,7 +61,7 @@ test.describe('the in-app window', () => {
     await page.route('**/upload/live/**/lthumb_*', (route) =>
       route.fulfill({ status: 302, headers: { location: foreign } }),
     );
-    const id = journey.server.demo.matchIdWithStatus(4);
+    const id = await journey.server.demo.matchIdWithStatus(4);
     await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
     await page.locator('.screen.active').getByRole('tab', { name: '赛况' }).click();
     await page.locator('.screen.active .feed-picture').first().click();
