@@ -3,16 +3,17 @@ import { wholeSecondsMs } from '../format';
 import { isRecord, wholeNumber } from '../read';
 import { readJson } from '../values';
 import type { UserData } from './session';
-import { screenNotices, type NoticeHost as PopoverHost } from '../notices';
+import { sendPhoneCode, verifyPhoneCode } from '../../data/phone-codes';
+import type { NoticeHost } from '../notices';
 import { networkErrorText } from '../reactions';
 
 /** Why a code is sent: 1 registration, 2 password reset, 3 phone binding, 4 phone check before an exchange. */
 export type Todo = 1 | 2 | 3 | 4;
 
 /** The send control of a screen: idle while `showCaptchaTimer` is false or absent. */
-export interface CaptchaScreen extends PopoverHost {
-  showCaptchaTimer?: boolean;
-  timerCount?: number;
+export interface CaptchaScreen extends NoticeHost {
+  readonly showCaptchaTimer?: boolean;
+  readonly timerCount?: number;
 }
 
 /** The proven phone of the whole app, kept for 12 hours. */
@@ -41,64 +42,11 @@ export function readCheckedPhone(raw: unknown): CheckedPhone | null {
   return Number.isNaN(phone) || Number.isNaN(time) ? null : { phone, time };
 }
 
-export function createCaptcha(deps: AppDeps, loginData: () => UserData) {
-  const { platform, post, ui, nav } = deps;
+/** The store of the proven phone, shared by every screen that sends a code. */
+export function createCaptcha(deps: Pick<AppDeps, 'platform' | 'ui'>, loginData: () => UserData) {
+  const { platform, ui } = deps;
 
   return {
-    /** Checks the number, shows the countdown at once and asks the server to send a code. */
-    sendCaptcha(screen: CaptchaScreen, phoneNum: unknown, todo: Todo): void {
-      if (!isPhoneNumber(phoneNum))
-        return void screenNotices(platform.popovers, screen).show('commom_msg', badPhoneText);
-      screen.timerCount = countdownSeconds;
-      screen.showCaptchaTimer = true;
-      const idle = () => {
-        screen.showCaptchaTimer = false;
-      };
-      void post(
-        'sendCaptcha',
-        { phoneNum: String(phoneNum), todo },
-        {
-          ok: () => {
-            platform.toast.show(codeSentText);
-            ui.every(
-              1000,
-              () => {
-                if ((screen.timerCount ?? 0) <= 1) idle();
-                else screen.timerCount = (screen.timerCount ?? 0) - 1;
-              },
-              countdownSeconds,
-            );
-          },
-          refused: ({ message }) => {
-            screenNotices(platform.popovers, screen).show('commom_msg', message);
-            idle();
-          },
-          failed: () => {
-            platform.toast.show(networkErrorText);
-            idle();
-          },
-        },
-      );
-    },
-
-    /** Posts the typed code as it is; a right code opens the flow's next state. */
-    verifyCaptcha(
-      screen: PopoverHost,
-      phoneNum: unknown,
-      smsCode: unknown,
-      nextState: 'reg-step2' | 'forgetpwd-step2' | 'bd-phone-step2',
-    ): void {
-      void post(
-        'verifyCaptcha',
-        { phoneNum: String(phoneNum ?? ''), smsCode: String(smsCode ?? '') },
-        {
-          ok: () => nav.go(nextState),
-          refused: ({ message }) => void screenNotices(platform.popovers, screen).show('commom_msg', message),
-          failed: () => platform.toast.show(networkErrorText),
-        },
-      );
-    },
-
     /** True unless the signed-in user's phone was proven within the last 12 hours. */
     isCheckPhone(): boolean {
       const user = loginData();
@@ -112,4 +60,71 @@ export function createCaptcha(deps: AppDeps, loginData: () => UserData) {
       platform.store.set(checkedPhoneKey, JSON.stringify({ phone, time: wholeSecondsMs(ui.now()) }));
     },
   };
+}
+
+/** The screen's own popover for a text: its number refused, or the server's refusal. */
+export interface MessageNotices {
+  show(layout: 'commom_msg', message: string): unknown;
+}
+
+/**
+ * The send control and the code check of one screen (registration, password reset, phone binding,
+ * the exchange form): the countdown is the screen's own state, which its `showCaptchaTimer` and
+ * `timerCount` read; a text is shown by the screen's own notices.
+ */
+export function phoneCodeControl(
+  { platform, post, ui }: Pick<AppDeps, 'platform' | 'post' | 'ui'>,
+  notices: MessageNotices,
+) {
+  const control = {
+    /** The countdown is shown in place of the send control. */
+    running: false,
+    /** The seconds left before a code can be sent again. */
+    seconds: 0,
+    /** Checks the number, shows the countdown at once and asks the server to send a code. */
+    send(phoneNum: unknown, todo: Todo): void {
+      if (!isPhoneNumber(phoneNum)) return void notices.show('commom_msg', badPhoneText);
+      control.seconds = countdownSeconds;
+      control.running = true;
+      const idle = () => (control.running = false);
+      sendPhoneCode(
+        { post },
+        { phoneNum: String(phoneNum), todo },
+        {
+          ok: () => {
+            platform.toast.show(codeSentText);
+            ui.every(
+              1000,
+              () => {
+                if (control.seconds <= 1) idle();
+                else control.seconds -= 1;
+              },
+              countdownSeconds,
+            );
+          },
+          refused: ({ message }) => {
+            notices.show('commom_msg', message);
+            idle();
+          },
+          failed: () => {
+            platform.toast.show(networkErrorText);
+            idle();
+          },
+        },
+      );
+    },
+    /** Posts the typed code as it is; `right` when the server takes it. */
+    verify(phoneNum: unknown, smsCode: unknown, right: () => void): void {
+      verifyPhoneCode(
+        { post },
+        { phoneNum: String(phoneNum ?? ''), smsCode: String(smsCode ?? '') },
+        {
+          ok: right,
+          refused: ({ message }) => void notices.show('commom_msg', message),
+          failed: () => platform.toast.show(networkErrorText),
+        },
+      );
+    },
+  };
+  return control;
 }

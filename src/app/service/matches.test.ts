@@ -3,6 +3,8 @@ import { createTestApp } from '../../../test/rig/app';
 import { bet_search } from '../filters/bet-search';
 import { dayGroups } from '../../features/bet.matches/match-list';
 import { createPager } from '../pager';
+import { silent } from '../request';
+import { followButtons } from './collects';
 import { in_array, remove } from '../values';
 import { applyMatchPage, readMatch, type Game, type Match } from './matches';
 
@@ -195,22 +197,23 @@ describe('follows', () => {
   ])('addCollect on %s', async (_name, answer, followed, toasts) => {
     const t = createTestApp();
     t.answer('add', answer);
-    const s = { isCollect: false };
-    t.app.follows.addCollect(s, '12');
-    expect(s.isCollect).toBe(true);
+    const netErrors: string[] = [];
+    const buttons = followButtons(t.app.follows, t.platform.toast, () => netErrors.push('net-error'));
+    buttons.follow('12');
+    expect(buttons.busy).toBe(true);
     await t.settle();
-    expect(s.isCollect).toBe(false);
-    expect(t.app.follows.isCollected(s, '12')).toBe(followed);
+    expect(buttons.busy).toBe(false);
+    expect(t.app.follows.isCollected('12')).toBe(followed);
     expect(t.toasts).toEqual(toasts);
-    // A lost connection is no wrong password: the network notice, not the login one.
-    expect(t.popovers.map((p) => p.layout)).toEqual(answer === 'no-reply' ? ['net-error'] : []);
+    // A lost connection is no wrong password: the screen's network notice, not the login one.
+    expect(netErrors).toEqual(answer === 'no-reply' ? ['net-error'] : []);
   });
 
   it('cancelCollect removes every copy of the id', async () => {
     const t = createTestApp();
     t.app.matches.data().mCollectsId = [12, '12', 13];
     t.answer('del', { json: { error: 0 } });
-    t.app.follows.cancelCollect({ isCollect: false }, '12');
+    t.app.follows.cancelCollect('12', { ok: silent, refused: silent, failed: silent });
     await t.settle();
     expect(t.app.matches.data().mCollectsId).toEqual([13]);
   });

@@ -9,6 +9,7 @@ import { href } from '../../app/states';
 import { cancelFollow, getFollowMatches, type FollowedMatch } from '../../data/follows';
 
 export interface FollowScreen extends CollectScreen {
+  isCollect: boolean;
   /** The list's section: how its last page ended and its rows. */
   readonly pager: Pager<FollowedMatch>;
   readonly followMatches: FollowedMatch[];

@@ -1,6 +1,6 @@
 import type { FormFields } from '../../app/config';
 import { createPartnerLogin, type Provider } from '../../app/plugin/partner-login';
-import type { CaptchaScreen } from '../../app/service/captcha';
+import { phoneCodeControl, type CaptchaScreen } from '../../app/service/captcha';
 import type { UserData } from '../../app/service/session';
 import { signInFlows } from './sign-in';
 import type { ScreenContext, StateContext } from '../../app/controllers/context';
@@ -43,16 +43,21 @@ export function userController(ctx: StateContext<UserState>): UserScreen {
   const screen: UserScreen = {
     userData: app.session.loginData(),
     form,
+    get showCaptchaTimer() {
+      return codes.running;
+    },
+    get timerCount() {
+      return codes.seconds;
+    },
     signIn: ui.bind(() => signIn.phoneSignIn(form)),
     tSignIn: ui.bind((provider: Provider) => partners.tLogin(screen, provider)),
-    sendCaptcha: ui.bind((phoneNum: unknown) => app.captcha.sendCaptcha(screen, phoneNum, 2)),
-    resetNext1: ui.bind(() =>
-      app.captcha.verifyCaptcha(screen, form.phoneNum, form.captcha, 'forgetpwd-step2'),
-    ),
+    sendCaptcha: ui.bind((phoneNum: unknown) => codes.send(phoneNum, 2)),
+    resetNext1: ui.bind(() => codes.verify(form.phoneNum, form.captcha, () => nav.go('forgetpwd-step2'))),
     resetPwd: ui.bind(() => signIn.resetPassword(form, signedOut)),
     editPwd: ui.bind(() => signIn.changePassword(form, signedOut)),
   };
   const signIn = signInFlows(ctx, screen);
+  const codes = phoneCodeControl(deps, signIn.notices);
   // Signed out by a new password: both controls of the notice call `hide`, which then also
   // opens sign-in.
   function signedOut() {
