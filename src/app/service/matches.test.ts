@@ -181,8 +181,8 @@ describe('game filter', () => {
         ],
       },
     });
-    const s = { gameList: [] as Game[], arrGameIcon: {} };
-    t.app.matches.getGameItems(s);
+    let s = { gameList: [] as Game[], arrGameIcon: {} };
+    t.app.matches.getGameItems((games) => (s = games));
     await t.settle();
     expect(s.gameList.map((g) => g.checked)).toEqual([false, true]);
     expect(s.arrGameIcon).toEqual({ 1: 'a.png', 2: 'b.png' });

@@ -165,7 +165,10 @@ export function matchController(
   });
   const setUp = () => {
     screen.updateTime = app.matches.formatDate(ui.now());
-    app.matches.getGameItems(screen);
+    app.matches.getGameItems(({ gameList, arrGameIcon }) => {
+      screen.gameList = gameList;
+      screen.arrGameIcon = arrGameIcon;
+    });
     app.follows.getMCollectsId();
     filter = app.matches.selectGame() ?? [];
     pager.reload();

@@ -127,7 +127,10 @@ export function followController({ app, deps, reactions }: StateContext<'follow'
   const notices = screenNotices(platform.popovers, screen);
   ui.after(firstPageDelayMs, () => {
     pager.reload();
-    app.matches.getGameItems(screen);
+    app.matches.getGameItems(({ gameList, arrGameIcon }) => {
+      screen.gameList = gameList;
+      screen.arrGameIcon = arrGameIcon;
+    });
   });
   if (!screen.userData.isLogin) nav.go('login');
   return screen;

@@ -1,7 +1,13 @@
 import type { FormFields } from '../../app/config';
-import { createPartnerLogin, type Provider } from '../../app/plugin/partner-login';
+import {
+  createPartnerLogin,
+  type BindProvider,
+  type PartnerCredentials,
+  type Provider,
+} from '../../app/plugin/partner-login';
 import { phoneCodeControl, type CaptchaScreen } from '../../app/service/captcha';
-import type { UserData } from '../../app/service/session';
+import { enterSignedIn, type UserData } from '../../app/service/session';
+import { partnerLogin } from '../../data/accounts';
 import { signInFlows } from './sign-in';
 import type { ScreenContext, StateContext } from '../../app/controllers/context';
 
@@ -30,9 +36,9 @@ function formOf(
 }
 
 export function userController(ctx: StateContext<UserState>): UserScreen {
-  const { state, app, deps, on } = ctx;
-  const partners = createPartnerLogin(deps, app.session.loginData);
-  const { ui, config, nav } = deps;
+  const { state, app, deps, reactions, on } = ctx;
+  const partners = createPartnerLogin(deps);
+  const { ui, config, nav, platform } = deps;
   const form = formOf(state, config.formData);
 
   // What each screen does every time it is built; the records themselves live for the run.
@@ -50,13 +56,33 @@ export function userController(ctx: StateContext<UserState>): UserScreen {
       return codes.seconds;
     },
     signIn: ui.bind(() => signIn.phoneSignIn(form)),
-    tSignIn: ui.bind((provider: Provider) => partners.tLogin(screen, provider)),
+    tSignIn: ui.bind((provider: Provider) => {
+      if (provider === 'pellund') return nav.go('pellundlogin');
+      partners.signInCredentials(provider, {
+        got: (credentials) => partnerSignIn(provider, credentials),
+        missing: (text) => platform.toast.show(text),
+      });
+    }),
     sendCaptcha: ui.bind((phoneNum: unknown) => codes.send(phoneNum, 2)),
     resetNext1: ui.bind(() => codes.verify(form.phoneNum, form.captcha, () => nav.go('forgetpwd-step2'))),
     resetPwd: ui.bind(() => signIn.resetPassword(form, signedOut)),
     editPwd: ui.bind(() => signIn.changePassword(form, signedOut)),
   };
   const signIn = signInFlows(ctx, screen);
+  /** Partner credentials: the reply signs the user in and rebuilds every screen. */
+  const partnerSignIn = (provider: BindProvider, credentials: PartnerCredentials) =>
+    partnerLogin(
+      deps,
+      { provider, ...credentials },
+      {
+        ok: (reply) => void enterSignedIn(deps, app.session.loginData, reply, { clearCache: true }),
+        refused: () => void signIn.notices.show('login-error'),
+        failed: () => {
+          reactions.signOut();
+          signIn.notices.show('net-error');
+        },
+      },
+    );
   const codes = phoneCodeControl(deps, signIn.notices);
   // Signed out by a new password: both controls of the notice call `hide`, which then also
   // opens sign-in.
