@@ -2,6 +2,10 @@ import { pageStart } from '../app/pager';
 import { isRecord, isSet, readList, readRecord, readText, statedNumber } from '../app/read';
 import type { Outcomes, Wire } from '../app/request';
 
+// The followed matches screen's list; following and unfollowing are in follow-marks.ts, which the
+// start path's screens use too.
+export { cancelFollow } from './follow-marks';
+
 /** A followed match as the followed matches screen draws it. */
 export interface FollowedMatch {
   id: string;
@@ -63,36 +67,5 @@ export function getFollowMatches(
         outcomes.ok([...readList(items.matches), ...readList(items.h_matches)].map(readFollowedMatch));
       },
     },
-  );
-}
-
-/** Unfollows a match. */
-export function cancelFollow(
-  { post }: Pick<Wire, 'post'>,
-  follow: { token: string; id: string },
-  outcomes: Outcomes<void>,
-): void {
-  void post('mCollectDel', { token: follow.token, id: follow.id }, { ...outcomes, ok: () => outcomes.ok() });
-}
-
-/** Follows a match. */
-export function followMatch(
-  { post }: Pick<Wire, 'post'>,
-  follow: { token: string; id: string },
-  outcomes: Outcomes<void>,
-): void {
-  void post('mCollectAdd', { token: follow.token, id: follow.id }, { ...outcomes, ok: () => outcomes.ok() });
-}
-
-/** The ids of the user's followed matches as the server lists them; null for a reply without a list. */
-export function followedMatchIds(
-  { post }: Pick<Wire, 'post'>,
-  user: { token: string },
-  outcomes: Outcomes<unknown[] | null>,
-): void {
-  void post(
-    'mCollectsId',
-    { token: user.token },
-    { ...outcomes, ok: (reply) => outcomes.ok(Array.isArray(reply.items) ? reply.items : null) },
   );
 }

@@ -84,9 +84,6 @@ export function createPartnerLogin({ config, platform, ui }: Pick<AppDeps, 'conf
     }, silent);
   };
 
-  const weiboToken = (to: CredentialsTo) =>
-    platform.weibo?.ssoLogin((r) => to.got({ accessToken: r.access_token, openId: r.userId }), silent);
-
   const qqWebSignIn = (to: CredentialsTo) => {
     const win = platform.browser.open(config.api.tLoginQQ, '_blank', windowOptions);
     if (!win) return;
@@ -103,27 +100,24 @@ export function createPartnerLogin({ config, platform, ui }: Pick<AppDeps, 'conf
   };
 
   return {
-    /** A sign-in's credentials: without the QQ app, QQ's web page signs in. */
-    signInCredentials(provider: BindProvider, to: CredentialsTo): void {
-      if (provider === 'wechat') return wechatCode(to, partnerTexts.wechatMissing);
-      if (provider === 'weibo') return void weiboToken(to);
+    /**
+     * A partner account's credentials, for a sign-in or a binding. Without its app, QQ signs in on
+     * its web page and binds nothing.
+     */
+    credentials(provider: BindProvider, purpose: 'signIn' | 'binding', to: CredentialsTo): void {
+      const signIn = purpose === 'signIn';
+      if (provider === 'wechat')
+        return wechatCode(to, signIn ? partnerTexts.wechatMissing : partnerTexts.wechatMissingForBinding);
+      if (provider === 'weibo') {
+        platform.weibo?.ssoLogin((r) => to.got({ accessToken: r.access_token, openId: r.userId }), silent);
+        return;
+      }
       const qq = platform.qq;
-      if (!qq) return qqWebSignIn(to);
+      const noApp = () => (signIn ? qqWebSignIn(to) : to.missing(partnerTexts.qqMissingForBinding));
+      if (!qq) return noApp();
       qq.checkClientInstalled(
         () => qq.ssoLogin((r) => to.got({ accessToken: r.access_token, openId: r.userid }), silent),
-        () => qqWebSignIn(to),
-      );
-    },
-
-    /** A binding's credentials: from the partner's app alone. */
-    bindingCredentials(provider: BindProvider, to: CredentialsTo): void {
-      if (provider === 'wechat') return wechatCode(to, partnerTexts.wechatMissingForBinding);
-      if (provider === 'weibo') return void weiboToken(to);
-      const qq = platform.qq;
-      if (!qq) return to.missing(partnerTexts.qqMissingForBinding);
-      qq.checkClientInstalled(
-        () => qq.ssoLogin((r) => to.got({ accessToken: r.access_token, openId: r.userid }), silent),
-        () => to.missing(partnerTexts.qqMissingForBinding),
+        noApp,
       );
     },
   };

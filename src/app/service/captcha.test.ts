@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, type Answer, type TestApp } from '../../../test/rig/app';
 import { digitsOnly, onlyNumber } from '../behaviours/only-number';
 import { screenNotices, type NoticeHost } from '../notices';
-import { badPhoneText, checkedPhoneKey, codeSentText, isPhoneNumber, phoneCodeControl } from './captcha';
+import { badPhoneText, checkedPhoneKey, codeSentText, isPhoneNumber } from './captcha';
+import { phoneCodeControl } from './phone-code-control';
 
 const hour = 60 * 60 * 1000;
 

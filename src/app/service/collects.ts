@@ -1,8 +1,8 @@
 import type { Toast } from '../../platform/ports';
-import { cancelFollow, followedMatchIds, followMatch } from '../../data/follows';
+import { cancelFollow, followedMatchIds, followMatch } from '../../data/follow-marks';
 import type { AppDeps } from '../deps';
 import type { NoticeHost } from '../notices';
-import { silent, type Outcomes } from '../request';
+import { silent } from '../request';
 import { in_array, remove } from '../values';
 import type { MatchCore } from './matches';
 import type { UserData } from './session';
@@ -48,69 +48,38 @@ export function createCollects(
     isCollected(matchId: string): boolean {
       return in_array(matchId, matchData().mCollectsId);
     },
-    /** Follows a match; once placed it is marked on every list. */
-    addCollect(matchId: string, outcomes: Outcomes<void>): void {
-      followMatch(
-        { post },
-        { token: token(), id: matchId },
-        {
-          ...outcomes,
-          ok: () => {
-            matchData().mCollectsId.push(matchId);
-            outcomes.ok();
-          },
-        },
-      );
-    },
-    /** Unfollows a match; once placed its mark goes from every list. */
-    cancelCollect(matchId: string, outcomes: Outcomes<void>): void {
-      cancelFollow(
-        { post },
-        { token: token(), id: matchId },
-        {
-          ...outcomes,
-          ok: () => {
-            remove(matchData().mCollectsId, matchId);
-            outcomes.ok();
-          },
-        },
-      );
-    },
-  };
-}
-
-export type Collects = ReturnType<typeof createCollects>;
-
-/**
- * What a screen with follow buttons does with a tap (the match list and the match detail): the
- * state it returns is the screen's own, read by its `isCollect`. A refused follow asks for a
- * sign-in; on a lost connection `netError` opens the screen's own network notice.
- */
-export function followButtons(follows: Collects, toast: Toast, netError: () => void) {
-  const buttons = {
-    /** A follow request is on its way. */
-    busy: false,
-    follow(matchId: string): void {
-      follows.addCollect(
-        matchId,
-        settled(() => toast.show(signInToFollowText)),
-      );
-    },
-    unfollow(matchId: string): void {
-      follows.cancelCollect(matchId, settled(silent));
+    /**
+     * The follow buttons of one screen (the match list, the match detail): the state they return
+     * is the screen's own, read by its `isCollect`. A refused follow asks for a sign-in; on a lost
+     * connection `netError` opens the screen's own network notice.
+     */
+    buttons(toast: Toast, netError: () => void) {
+      const ids = () => matchData().mCollectsId;
+      const buttons = {
+        /** A follow request is on its way. */
+        busy: false,
+        follow: (matchId: string) =>
+          send(
+            followMatch,
+            matchId,
+            () => ids().push(matchId),
+            () => toast.show(signInToFollowText),
+          ),
+        unfollow: (matchId: string) => send(cancelFollow, matchId, () => remove(ids(), matchId), silent),
+      };
+      const send = (request: typeof followMatch, id: string, placed: () => void, refused: () => void) => {
+        buttons.busy = true;
+        const end = (then: () => void) => () => {
+          buttons.busy = false;
+          then();
+        };
+        request(
+          { post },
+          { token: token(), id },
+          { ok: end(placed), refused: end(refused), failed: end(netError) },
+        );
+      };
+      return buttons;
     },
   };
-  const settled = (refused: () => void): Outcomes<void> => {
-    buttons.busy = true;
-    const end = (then: () => void) => () => {
-      buttons.busy = false;
-      then();
-    };
-    return {
-      ok: end(silent),
-      refused: end(refused),
-      failed: end(netError),
-    };
-  };
-  return buttons;
 }

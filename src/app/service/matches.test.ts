@@ -3,8 +3,6 @@ import { createTestApp } from '../../../test/rig/app';
 import { bet_search } from '../filters/bet-search';
 import { dayGroups } from '../../features/bet.matches/match-list';
 import { createPager } from '../pager';
-import { silent } from '../request';
-import { followButtons } from './collects';
 import { in_array, remove } from '../values';
 import { applyMatchPage, readMatch, type Game, type Match } from './matches';
 
@@ -198,7 +196,7 @@ describe('follows', () => {
     const t = createTestApp();
     t.answer('add', answer);
     const netErrors: string[] = [];
-    const buttons = followButtons(t.app.follows, t.platform.toast, () => netErrors.push('net-error'));
+    const buttons = t.app.follows.buttons(t.platform.toast, () => netErrors.push('net-error'));
     buttons.follow('12');
     expect(buttons.busy).toBe(true);
     await t.settle();
@@ -213,7 +211,7 @@ describe('follows', () => {
     const t = createTestApp();
     t.app.matches.data().mCollectsId = [12, '12', 13];
     t.answer('del', { json: { error: 0 } });
-    t.app.follows.cancelCollect('12', { ok: silent, refused: silent, failed: silent });
+    t.app.follows.buttons(t.platform.toast, () => undefined).unfollow('12');
     await t.settle();
     expect(t.app.matches.data().mCollectsId).toEqual([13]);
   });

@@ -4,7 +4,7 @@ import type { SectionState } from '../../app/outcomes';
 import { createSharing, type SharePayload } from '../../app/plugin/sharing';
 import { formatDate } from '../../app/format';
 import { silent } from '../../app/request';
-import { followButtons, type CollectScreen } from '../../app/service/collects';
+import type { CollectScreen } from '../../app/service/collects';
 import { defaultUserData, type UserData } from '../../app/service/session';
 import {
   guessingEnded,
@@ -208,7 +208,7 @@ export function matchDetailController({
   };
 
   // A lost connection is no wrong password: `httpErr`, not `loginErr`.
-  const follows = followButtons(app.follows, platform.toast, () => notices.show('net-error'));
+  const follows = app.follows.buttons(platform.toast, () => notices.show('net-error'));
   const screen: MatchDetailScreen = {
     get isCollect() {
       return follows.busy;

@@ -2,7 +2,7 @@ import { bet_search } from '../../app/filters/bet-search';
 import { screenNotices } from '../../app/notices';
 import { createPager, type Pager } from '../../app/pager';
 import { applyMatchPage, type Match, type MatchListModel } from '../../app/service/matches';
-import { followButtons, type CollectScreen } from '../../app/service/collects';
+import type { CollectScreen } from '../../app/service/collects';
 import type { UserData } from '../../app/service/session';
 import type { StateContext } from '../../app/controllers/context';
 
@@ -76,7 +76,7 @@ export function matchController(
 
   const userData = app.session.loginData();
   // A lost connection is no wrong password: `httpErr`, not `loginErr`.
-  const follows = followButtons(app.follows, platform.toast, () =>
+  const follows = app.follows.buttons(platform.toast, () =>
     screenNotices(platform.popovers, screen).show('net-error'),
   );
   const screen: MatchListScreen = {

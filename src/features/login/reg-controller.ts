@@ -1,5 +1,6 @@
 import type { FormFields } from '../../app/config';
-import { phoneCodeControl, type CaptchaScreen } from '../../app/service/captcha';
+import type { CaptchaScreen } from '../../app/service/captcha';
+import { phoneCodeControl } from '../../app/service/phone-code-control';
 import { signInFlows } from './sign-in';
 import type { StateContext } from '../../app/controllers/context';
 

@@ -5,7 +5,8 @@ import {
   type PartnerCredentials,
   type Provider,
 } from '../../app/plugin/partner-login';
-import { phoneCodeControl, type CaptchaScreen } from '../../app/service/captcha';
+import type { CaptchaScreen } from '../../app/service/captcha';
+import { phoneCodeControl } from '../../app/service/phone-code-control';
 import { enterSignedIn, type UserData } from '../../app/service/session';
 import { partnerLogin } from '../../data/accounts';
 import { signInFlows } from './sign-in';
@@ -58,7 +59,7 @@ export function userController(ctx: StateContext<UserState>): UserScreen {
     signIn: ui.bind(() => signIn.phoneSignIn(form)),
     tSignIn: ui.bind((provider: Provider) => {
       if (provider === 'pellund') return nav.go('pellundlogin');
-      partners.signInCredentials(provider, {
+      partners.credentials(provider, 'signIn', {
         got: (credentials) => partnerSignIn(provider, credentials),
         missing: (text) => platform.toast.show(text),
       });

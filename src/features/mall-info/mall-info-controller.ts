@@ -8,7 +8,7 @@ import type { Outcomes } from '../../app/request';
 import { amount } from '../../app/values';
 import { getGiftInfo, placeExchange, type GiftDetail } from '../../data/mall';
 import { bindPhone, verifyPhoneCode } from '../../data/phone-codes';
-import { phoneCodeControl } from '../../app/service/captcha';
+import { phoneCodeControl } from '../../app/service/phone-code-control';
 
 export interface MallInfoScreen extends ExchangeFormModel {
   giftId: string;

@@ -1,6 +1,7 @@
 import { profileFlows } from './profile';
 import type { FormFields } from '../../app/config';
-import { phoneCodeControl, type CaptchaScreen } from '../../app/service/captcha';
+import type { CaptchaScreen } from '../../app/service/captcha';
+import { phoneCodeControl } from '../../app/service/phone-code-control';
 import type { UserData } from '../../app/service/session';
 import type { StateContext } from '../../app/controllers/context';
 

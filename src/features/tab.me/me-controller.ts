@@ -106,7 +106,7 @@ export function meController(ctx: StateContext<'tab.me' | 'account' | 'contact'>
     editAddress: ui.bind(() => profile.editContact(screen.userData)),
     editPhoto: ui.bind(() => profile.replaceAvatar(screen, screen.userData)),
     binding: ui.bind((provider: BindProvider) =>
-      partners.bindingCredentials(provider, {
+      partners.credentials(provider, 'binding', {
         got: (credentials) => bind(provider, credentials),
         missing: toast,
       }),
