@@ -83,4 +83,12 @@ export function printClientSize(distDir: string): void {
       `all a browser can fetch ${browserKb.toFixed(1)} KB (target < 80 KB, ${browserKb < 80 ? 'met' : 'missed'}; ` +
       `${kb(simulatorOnly).toFixed(1)} KB of it only in simulator mode); the native shell's own ${kb(native).toFixed(1)} KB`,
   );
+  // Every file off the start path by its name without the content hash: each area's chunk among them.
+  const named = (file: string) => file.replace(/^assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
+  const lazy = browser
+    .filter((file) => !start.includes(file))
+    .sort((a, b) => named(a).localeCompare(named(b)));
+  console.log(
+    `  fetched later, gzip: ${lazy.map((file) => `${named(file)} ${kb([file]).toFixed(1)} KB`).join(', ')}`,
+  );
 }

@@ -16,13 +16,10 @@ export interface NoticeModel extends NoticeHost {
 /** The popovers that can be drawn from a model of type `M`. */
 export type PopoverOf<M> = { [K in PopoverName]: M extends PopoverModels[K] ? K : never }[PopoverName];
 
-// The `hide`s set here, for every screen: a screen's own `hide` must survive the popovers opened
-// after it was defined.
-const hidesSetHere = new WeakSet<() => void>();
-
 /**
- * A screen's own popovers, over its own model: opening one sets the fields a notice reads. A
- * `hide` the screen defined itself (the password-changed notice opens sign-in from it) is kept.
+ * A screen's own popovers, over its own model: opening one sets the fields a notice reads. Unless
+ * the screen defined a `hide` of its own (the password-changed notice opens sign-in from it),
+ * `hide` closes the screen's latest popover, whichever opened it.
  */
 export function screenNotices<H extends NoticeHost>(popovers: Popovers, host: H) {
   return {
@@ -30,11 +27,7 @@ export function screenNotices<H extends NoticeHost>(popovers: Popovers, host: H)
       if (message) host.message = message;
       const handle = popovers.open(layout, host);
       host.popover = handle;
-      if (!host.hide || hidesSetHere.has(host.hide)) {
-        const hide = () => handle.close();
-        hidesSetHere.add(hide);
-        host.hide = hide;
-      }
+      host.hide ??= () => host.popover?.close();
       return handle;
     },
     /** Closes the screen's latest popover now (leaving the screen closes all of them anyway). */

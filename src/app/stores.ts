@@ -20,7 +20,7 @@ export function createStores(deps: AppDeps) {
     session,
     /** The match list's games, filter and followed ids. */
     matches,
-    /** Following and unfollowing a match, for every screen with a follow button. */
+    /** The followed matches, for every screen with a follow button. */
     follows: createCollects(deps, loginData, matches.data),
     /** The advertisement table and banners. */
     adv: createAdv(deps),
@@ -28,7 +28,7 @@ export function createStores(deps: AppDeps) {
     push: createPushStore(deps),
     /** The settings screen's switches. */
     settings: createSystemSetting(deps),
-    // Shared by the sign-in screens and the exchange form: one countdown for both.
+    /** The phone proven by a code, which the exchange form checks. */
     captcha: createCaptcha(deps, loginData),
     /** The side menu of the match section, open or closed. */
     sideMenu: { open: false },

@@ -90,3 +90,37 @@ export function pellundLogin(
 ): void {
   void post('tlogin.pellund', { username: login.username, password: login.password }, outcomes);
 }
+
+/** A partner account's credentials, as its app or web page gave them. */
+export interface PartnerAccount {
+  provider: 'qq' | 'wechat' | 'weibo';
+  accessToken: string;
+  openId: string | number;
+}
+
+/** Signs in with a partner account; a signed-in one answers with its login record. */
+export function partnerLogin(
+  { post }: Pick<Wire, 'post'>,
+  login: PartnerAccount,
+  outcomes: Outcomes<Envelope>,
+): void {
+  void post(`tlogin.${login.provider}`, { accessToken: login.accessToken, openId: login.openId }, outcomes);
+}
+
+/** Binds a partner account to the signed-in user. */
+export function bindPartner(
+  { post }: Pick<Wire, 'post'>,
+  binding: PartnerAccount & { token: string },
+  outcomes: Outcomes<void>,
+): void {
+  void post(
+    `tlogin.${binding.provider}`,
+    {
+      token: binding.token,
+      platform: binding.provider,
+      accessToken: binding.accessToken,
+      openId: binding.openId,
+    },
+    { ...outcomes, ok: () => outcomes.ok() },
+  );
+}

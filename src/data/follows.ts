@@ -2,6 +2,10 @@ import { pageStart } from '../app/pager';
 import { isRecord, isSet, readList, readRecord, readText, statedNumber } from '../app/read';
 import type { Outcomes, Wire } from '../app/request';
 
+// The followed matches screen's list; following and unfollowing are in follow-marks.ts, which the
+// start path's screens use too.
+export { cancelFollow } from './follow-marks';
+
 /** A followed match as the followed matches screen draws it. */
 export interface FollowedMatch {
   id: string;
@@ -64,13 +68,4 @@ export function getFollowMatches(
       },
     },
   );
-}
-
-/** Unfollows a match. */
-export function cancelFollow(
-  { post }: Pick<Wire, 'post'>,
-  follow: { token: string; id: string },
-  outcomes: Outcomes<void>,
-): void {
-  void post('mCollectDel', { token: follow.token, id: follow.id }, { ...outcomes, ok: () => outcomes.ok() });
 }

@@ -34,3 +34,16 @@ export function bindPhone(
     { ...outcomes, ok: () => outcomes.ok() },
   );
 }
+
+/** Asks the server to text a code to a phone; `todo` says why (1 registration to 4 an exchange's check). */
+export function sendPhoneCode(
+  { post }: Pick<Wire, 'post'>,
+  code: { phoneNum: string; todo: number },
+  outcomes: Outcomes<void>,
+): void {
+  void post(
+    'sendCaptcha',
+    { phoneNum: code.phoneNum, todo: code.todo },
+    { ...outcomes, ok: () => outcomes.ok() },
+  );
+}

@@ -92,3 +92,25 @@ export function getExchangeInfo(
     { ...outcomes, ok: (reply) => outcomes.ok(readRecords(reply.items, readExchangeDetail)) },
   );
 }
+
+/**
+ * Asks for a charge of `amount` yuan by a payment channel; the charge goes to the phone's payment
+ * service unread. Only a stated `error` refuses: a payment service's charge carries none, and the
+ * whole reply is then the charge.
+ */
+export function askCharge(
+  { post }: Pick<Wire, 'post'>,
+  order: { token: string; amount: number; channel: 'alipay' | 'wx' },
+  outcomes: Outcomes<unknown>,
+): void {
+  void post(
+    'payCharge',
+    { token: order.token, amount: order.amount, channel: order.channel },
+    {
+      ...outcomes,
+      ok: (reply) => outcomes.ok(reply),
+      refused: (refusal) =>
+        refusal.reply.error === undefined ? outcomes.ok(refusal.reply) : outcomes.refused(refusal),
+    },
+  );
+}

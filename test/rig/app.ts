@@ -1,6 +1,5 @@
 import { createStores } from '../../src/app/stores';
 import { createConfig } from '../../src/app/config';
-import { createPartnerLogin } from '../../src/app/plugin/partner-login';
 import { createSharing } from '../../src/app/plugin/sharing';
 import { createReactions } from '../../src/app/reactions';
 import type { AppDeps } from '../../src/app/deps';
@@ -34,10 +33,9 @@ export function createTestApp() {
   };
   const app = createStores(deps);
   const reactions = createReactions(deps, app.session);
-  // The phone integrations as the screens build them, for their own tests.
-  const partnerLogin = createPartnerLogin(deps, app.session.loginData);
+  // The share sheet as the screens build it, for its own tests.
   const shareSheet = createSharing(deps);
-  return Object.assign(phone, { config, deps, app, reactions, partnerLogin, shareSheet });
+  return Object.assign(phone, { config, deps, app, reactions, shareSheet });
 }
 
 export type TestApp = ReturnType<typeof createTestApp>;

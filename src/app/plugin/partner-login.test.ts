@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../../test/rig/app';
-import { readQqWebPage, type Provider } from './partner-login';
+import { screenContext } from '../../../test/rig/screen';
+import { userController } from '../../features/login/user-controller';
+import { meController } from '../../features/tab.me/me-controller';
+import { readQqWebPage, type BindProvider, type Provider } from './partner-login';
 
 const hosts = { webHost: 'http://web.test/', closeHost: 'http://close.test/' };
 const signInReply = { json: { error: 0, uid: 3, token: 'T3' } };
@@ -10,6 +13,12 @@ function signedIn() {
   t.app.session.loginData({ token: 'T1', uid: 1 });
   return t;
 }
+/** A partner sign-in as the sign-in screen starts it. */
+const tLogin = (t: TestApp, provider: Provider) =>
+  screenContext(t, {}, 'login').build(userController).tSignIn(provider);
+/** A binding as the account screen starts it. */
+const toBinding = (t: TestApp, provider: BindProvider) =>
+  screenContext(t, { from: '0' }, 'account').build(meController).binding(provider);
 const fields = (t: TestApp, endpoint: string) =>
   t.sentTo(endpoint).map((r) => r.fields.filter(([k]) => k !== 'apiToken'));
 
@@ -34,7 +43,7 @@ describe('the QQ web page watch', () => {
   it('opens the page when QQ is missing, signs in once from the first matching page and closes first', async () => {
     const t = createTestApp();
     t.answer('qqLogin', signInReply);
-    t.partnerLogin.tLogin({}, 'qq');
+    tLogin(t, 'qq');
     const win = t.windows[0]!;
     expect(t.opened[0]).toEqual({ url: 'http://wap.test/tlogin/qqlogin.php', target: '_blank' });
     win.url = 'http://web.test/index.php?g=x&a=1';
@@ -57,7 +66,7 @@ describe('the QQ web page watch', () => {
 
   it('only closes on the close page', () => {
     const t = createTestApp();
-    t.partnerLogin.tLogin({}, 'qq');
+    tLogin(t, 'qq');
     const win = t.windows[0]!;
     win.url = 'http://close.test/';
     win.emit('loadstart');
@@ -96,7 +105,7 @@ describe('tLogin', () => {
     const t = createTestApp();
     t.partners[provider].installed = true;
     t.answer(endpoint, signInReply);
-    t.partnerLogin.tLogin({}, provider);
+    tLogin(t, provider);
     await t.settle();
     expect(fields(t, endpoint)).toEqual([sent]);
     expect(t.nav.went).toEqual([{ state: 'tab.me', params: { from: '0' }, reload: true }]);
@@ -105,7 +114,7 @@ describe('tLogin', () => {
   it('asks WeChat with its scope and a state of "_" and the time in milliseconds', () => {
     const t = createTestApp();
     t.partners.wechat.installed = true;
-    t.partnerLogin.tLogin({}, 'wechat');
+    tLogin(t, 'wechat');
     expect(t.log).toContain(`wechat.auth snsapi_userinfo _${t.clock.now()}`);
   });
 
@@ -122,14 +131,14 @@ describe('tLogin', () => {
   ])('with %s sends nothing', (_name, provider, arrange, toasts) => {
     const t = createTestApp();
     arrange(t);
-    t.partnerLogin.tLogin({}, provider);
+    tLogin(t, provider);
     expect(t.sent).toHaveLength(0);
     expect(t.toasts).toEqual(toasts);
   });
 
   it('opens the forum screen for pellund', () => {
     const t = createTestApp();
-    t.partnerLogin.tLogin({}, 'pellund');
+    tLogin(t, 'pellund');
     expect(t.nav.went).toEqual([{ state: 'pellundlogin', params: undefined }]);
   });
 
@@ -140,7 +149,7 @@ describe('tLogin', () => {
   ])('%s', async (_name, reply, layout, stillIn) => {
     const t = signedIn();
     t.answer('wbLogin', reply);
-    t.partnerLogin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'weibo');
+    tLogin(t, 'weibo');
     await t.settle();
     expect(t.popovers.map((p) => p.layout)).toEqual([layout]);
     expect(t.app.session.loginData().isLogin).toBe(stillIn);
@@ -148,8 +157,9 @@ describe('tLogin', () => {
 
   it('changes nothing for a success without token', async () => {
     const t = createTestApp();
+    t.partners.qq.installed = true;
     t.answer('qqLogin', { json: { error: 0, uid: 5 } });
-    t.partnerLogin.loginStatus({}, { accessToken: 'a', openId: 'b' }, 'qq');
+    tLogin(t, 'qq');
     await t.settle();
     expect(t.app.session.loginData().isLogin).toBe(false);
     expect(t.nav.went).toEqual([]);
@@ -161,7 +171,7 @@ describe('binding', () => {
   it('posts token and platform, raises only its own flag and stores it', async () => {
     const t = signedIn();
     t.answer('wbLogin', { json: { error: 0 } });
-    t.partnerLogin.toBinding({}, 'weibo');
+    toBinding(t, 'weibo');
     await t.settle();
     expect(fields(t, 'wbLogin')[0]).toEqual([
       ['token', 'T1'],
@@ -179,21 +189,22 @@ describe('binding', () => {
     ['a transport failure', 'no-reply' as const, '绑定失败,请重试.'],
   ])('toasts %s and sets no flag', async (_name, reply, toast) => {
     const t = signedIn();
+    t.partners.wechat.installed = true;
     t.answer('wxLogin', reply);
-    t.partnerLogin.updateBind({ accessToken: 'c', openId: 0 }, 'wechat');
+    toBinding(t, 'wechat');
     await t.settle();
     expect(t.toasts).toEqual([toast]);
     expect(t.app.session.loginData().bd_wechat).toBeUndefined();
   });
 
   it.each([
-    ['qq', '您没有安装QQ客户端或版本过低,不能进行QQ绑定!'],
-    ['wechat', '您没有安装微信客户端或版本过低,不能进行微信绑定!'],
-  ] as const)('refuses to bind %s without its app, with no web page', (provider, toast) => {
+    ['qq', 'qqLogin', '您没有安装QQ客户端或版本过低,不能进行QQ绑定!'],
+    ['wechat', 'wxLogin', '您没有安装微信客户端或版本过低,不能进行微信绑定!'],
+  ] as const)('refuses to bind %s without its app, with no web page', (provider, endpoint, toast) => {
     const t = signedIn();
-    t.partnerLogin.toBinding({}, provider);
+    toBinding(t, provider);
     expect(t.toasts).toEqual([toast]);
     expect(t.opened).toEqual([]);
-    expect(t.sent).toHaveLength(0);
+    expect(t.sentTo(endpoint)).toHaveLength(0);
   });
 });

@@ -1,8 +1,5 @@
 import type { AppDeps } from '../deps';
 import { silent } from '../request';
-import type { UserData } from '../service/session';
-import { enterSignedIn, type LoginData } from '../service/session';
-import { screenNotices, type NoticeHost as PopoverHost } from '../notices';
 
 export type Provider = 'pellund' | 'qq' | 'wechat' | 'weibo';
 export type BindProvider = Exclude<Provider, 'pellund'>;
@@ -63,21 +60,31 @@ export function readQqWebPage(address: string, hosts: { closeHost: string; webHo
   };
 }
 
-export function createPartnerLogin(deps: AppDeps, loginData: LoginData) {
-  const { config, platform, post, nav, ui } = deps;
-  const toast = (text: string) => platform.toast.show(text);
+/** Where a partner's credentials go: `got` with them, `missing` with the text for a missing app. */
+export interface CredentialsTo {
+  got(credentials: PartnerCredentials): void;
+  missing(text: string): void;
+}
 
+/**
+ * The phone's partner apps, which yield the credentials the server takes; what the credentials are
+ * for (a sign-in, a binding) is the screen's to do.
+ */
+export function createPartnerLogin({ config, platform, ui }: Pick<AppDeps, 'config' | 'platform' | 'ui'>) {
   /** WeChat's authorisation: the code, with a state of "_" and the time in milliseconds. */
-  const wechatCode = (done: (code: string) => void, missing: string) => {
+  const wechatCode = (to: CredentialsTo, missingText: string) => {
     const wechat = platform.wechat;
-    if (!wechat) return toast(missing);
+    if (!wechat) return to.missing(missingText);
     wechat.isInstalled((installed) => {
-      if (!installed) return toast(missing);
-      wechat.auth(done, silent, { scope: wechatScope, state: `_${ui.now()}` });
+      if (!installed) return to.missing(missingText);
+      wechat.auth((code) => to.got({ accessToken: code, openId: 0 }), silent, {
+        scope: wechatScope,
+        state: `_${ui.now()}`,
+      });
     }, silent);
   };
 
-  const qqWebSignIn = (screen: PopoverHost) => {
+  const qqWebSignIn = (to: CredentialsTo) => {
     const win = platform.browser.open(config.api.tLoginQQ, '_blank', windowOptions);
     if (!win) return;
     let finished = false;
@@ -88,89 +95,30 @@ export function createPartnerLogin(deps: AppDeps, loginData: LoginData) {
       // Closed before the post, so one sign-in posts once.
       finished = true;
       win.close();
-      if (page.kind === 'signIn') plugin.loginStatus(screen, page.credentials, 'qq');
+      if (page.kind === 'signIn') to.got(page.credentials);
     });
   };
 
-  const plugin = {
-    /** Starts a sign-in with a partner account or opens the forum's screen. */
-    tLogin(screen: PopoverHost, provider: Provider): void {
-      if (provider === 'pellund') return nav.go('pellundlogin');
-      const complete = (credentials: PartnerCredentials) => plugin.loginStatus(screen, credentials, provider);
-      if (provider === 'wechat') {
-        return wechatCode((code) => complete({ accessToken: code, openId: 0 }), partnerTexts.wechatMissing);
-      }
+  return {
+    /**
+     * A partner account's credentials, for a sign-in or a binding. Without its app, QQ signs in on
+     * its web page and binds nothing.
+     */
+    credentials(provider: BindProvider, purpose: 'signIn' | 'binding', to: CredentialsTo): void {
+      const signIn = purpose === 'signIn';
+      if (provider === 'wechat')
+        return wechatCode(to, signIn ? partnerTexts.wechatMissing : partnerTexts.wechatMissingForBinding);
       if (provider === 'weibo') {
-        platform.weibo?.ssoLogin((r) => complete({ accessToken: r.access_token, openId: r.userId }), silent);
+        platform.weibo?.ssoLogin((r) => to.got({ accessToken: r.access_token, openId: r.userId }), silent);
         return;
       }
       const qq = platform.qq;
-      if (!qq) return qqWebSignIn(screen);
+      const noApp = () => (signIn ? qqWebSignIn(to) : to.missing(partnerTexts.qqMissingForBinding));
+      if (!qq) return noApp();
       qq.checkClientInstalled(
-        () => qq.ssoLogin((r) => complete({ accessToken: r.access_token, openId: r.userid }), silent),
-        () => qqWebSignIn(screen),
-      );
-    },
-
-    /** Posts partner credentials; the reply signs the user in and rebuilds every screen. */
-    loginStatus(screen: PopoverHost, credentials: PartnerCredentials, provider: BindProvider): void {
-      void post(
-        `tlogin.${provider}`,
-        { accessToken: credentials.accessToken, openId: credentials.openId },
-        {
-          ok: (reply) => void enterSignedIn(deps, loginData, reply, { clearCache: true }),
-          refused: () => screenNotices(platform.popovers, screen).show('login-error'),
-          failed: () => {
-            loginData(-1);
-            screenNotices(platform.popovers, screen).show('net-error');
-          },
-        },
-      );
-    },
-
-    /** Starts binding a partner account to the signed-in user. */
-    toBinding(_screen: PopoverHost, provider: BindProvider): void {
-      const bind = (credentials: PartnerCredentials) => plugin.updateBind(credentials, provider);
-      if (provider === 'wechat') {
-        return wechatCode(
-          (code) => bind({ accessToken: code, openId: 0 }),
-          partnerTexts.wechatMissingForBinding,
-        );
-      }
-      if (provider === 'weibo') {
-        platform.weibo?.ssoLogin((r) => bind({ accessToken: r.access_token, openId: r.userId }), silent);
-        return;
-      }
-      const qq = platform.qq;
-      if (!qq) return toast(partnerTexts.qqMissingForBinding);
-      qq.checkClientInstalled(
-        () => qq.ssoLogin((r) => bind({ accessToken: r.access_token, openId: r.userid }), silent),
-        () => toast(partnerTexts.qqMissingForBinding),
-      );
-    },
-
-    /** Posts a binding for the signed-in user and raises the provider's flag alone. */
-    updateBind(credentials: PartnerCredentials, provider: BindProvider): void {
-      const user: UserData = loginData();
-      void post(
-        `tlogin.${provider}`,
-        {
-          token: user.token,
-          platform: provider,
-          accessToken: credentials.accessToken,
-          openId: credentials.openId,
-        },
-        {
-          ok: () => {
-            user[bindingFlags[provider]] = 1;
-            loginData(user);
-            toast(partnerTexts.bound);
-          },
-          refused: ({ message }) => toast(message),
-          failed: () => toast(partnerTexts.bindFailed),
-        },
+        () => qq.ssoLogin((r) => to.got({ accessToken: r.access_token, openId: r.userid }), silent),
+        noApp,
       );
     },
   };
-  return plugin;
 }

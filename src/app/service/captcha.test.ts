@@ -1,16 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, type Answer } from '../../../test/rig/app';
+import { createTestApp, type Answer, type TestApp } from '../../../test/rig/app';
 import { digitsOnly, onlyNumber } from '../behaviours/only-number';
-import { badPhoneText, checkedPhoneKey, codeSentText, isPhoneNumber, type CaptchaScreen } from './captcha';
+import { screenNotices, type NoticeHost } from '../notices';
+import { badPhoneText, checkedPhoneKey, codeSentText, isPhoneNumber } from './captcha';
+import { phoneCodeControl } from './phone-code-control';
 
 const hour = 60 * 60 * 1000;
+
+/** A screen's control over its own notices. */
+function control(t: TestApp) {
+  const screen: NoticeHost = {};
+  return { screen, codes: phoneCodeControl(t.deps, screenNotices(t.platform.popovers, screen)) };
+}
 
 function sending(reply: Answer) {
   const t = createTestApp();
   t.answer('send', reply);
-  const screen: CaptchaScreen = {};
-  t.ui.run(() => t.app.captcha.sendCaptcha(screen, '13800138000', 1));
-  return { t, screen };
+  const { screen, codes } = control(t);
+  t.ui.run(() => codes.send('13800138000', 1));
+  return { t, screen, codes };
 }
 
 describe('the phone number rule', () => {
@@ -32,41 +40,41 @@ describe('the phone number rule', () => {
   });
 });
 
-describe('sendCaptcha', () => {
+describe('sending a code', () => {
   it('refuses a bad number with the popover, sending nothing and staying idle', () => {
     const t = createTestApp();
-    const screen: CaptchaScreen = {};
-    t.app.captcha.sendCaptcha(screen, '12800138000', 1);
+    const { screen, codes } = control(t);
+    codes.send('12800138000', 1);
     expect(t.sent).toHaveLength(0);
-    expect(screen.showCaptchaTimer).toBeUndefined();
+    expect(codes.running).toBe(false);
     expect(t.popovers[0]!.layout).toBe('commom_msg');
     expect(screen.message).toBe(badPhoneText);
   });
 
   it('shows 60 at once and keeps it until the reply comes', () => {
     const t = createTestApp();
-    const screen: CaptchaScreen = {};
-    t.app.captcha.sendCaptcha(screen, '13800138000', 3);
-    expect(screen).toMatchObject({ showCaptchaTimer: true, timerCount: 60 });
+    const { codes } = control(t);
+    codes.send('13800138000', 3);
+    expect(codes).toMatchObject({ running: true, seconds: 60 });
     expect(t.sentTo('send')[0]!.fields).toEqual([
       ['apiToken', t.config.apiToken],
       ['phoneNum', '13800138000'],
       ['todo', '3'],
     ]);
     t.clock.advance(5000);
-    expect(screen.timerCount).toBe(60);
+    expect(codes.seconds).toBe(60);
   });
 
   it('after a sent code counts down each second and brings the control back 60 s after the reply', async () => {
-    const { t, screen } = sending({ json: { error: 0 } });
+    const { t, codes } = sending({ json: { error: 0 } });
     await t.settle();
     expect(t.toasts).toEqual([codeSentText]);
     t.clock.advance(1000);
-    expect(screen.timerCount).toBe(59);
+    expect(codes.seconds).toBe(59);
     t.clock.advance(58_000);
-    expect(screen).toMatchObject({ showCaptchaTimer: true, timerCount: 1 });
+    expect(codes).toMatchObject({ running: true, seconds: 1 });
     t.clock.advance(1000);
-    expect(screen.showCaptchaTimer).toBe(false);
+    expect(codes.running).toBe(false);
     expect(t.clock.pending()).toBe(0);
   });
 
@@ -86,30 +94,30 @@ describe('sendCaptcha', () => {
       undefined,
     ],
   ])('after %s brings the control back at once, with no ticker', async (_name, reply, toasts, message) => {
-    const { t, screen } = sending(reply);
+    const { t, screen, codes } = sending(reply);
     await t.settle();
-    expect(screen.showCaptchaTimer).toBe(false);
+    expect(codes.running).toBe(false);
     expect(t.toasts).toEqual(toasts);
     expect(screen.message).toBe(message);
     expect(t.clock.pending()).toBe(0);
   });
 
   it('counts a new send after a refusal down from 60 undisturbed', async () => {
-    const { t, screen } = sending({ json: { error: 3, errorMsg: 'x' } });
+    const { t, codes } = sending({ json: { error: 3, errorMsg: 'x' } });
     await t.settle();
     t.answer('send', { json: { error: 0 } });
-    t.app.captcha.sendCaptcha(screen, '13800138000', 1);
+    codes.send('13800138000', 1);
     await t.settle();
     t.clock.advance(3000);
-    expect(screen).toMatchObject({ showCaptchaTimer: true, timerCount: 57 });
+    expect(codes).toMatchObject({ running: true, seconds: 57 });
   });
 });
 
-describe('verifyCaptcha', () => {
+describe('checking a code', () => {
   it('posts the code as typed, even empty, and opens the next state when it is right', async () => {
     const t = createTestApp();
     t.answer('verify', { json: { error: 0 } });
-    t.app.captcha.verifyCaptcha({}, '13800138000', '', 'reg-step2');
+    control(t).codes.verify('13800138000', '', () => t.nav.go('reg-step2'));
     await t.settle();
     expect(t.sentTo('verify')[0]!.fields.slice(1)).toEqual([
       ['phoneNum', '13800138000'],
@@ -120,11 +128,11 @@ describe('verifyCaptcha', () => {
 
   it('keeps the screen on a wrong code with the server text, and on a transport failure with the toast', async () => {
     const t = createTestApp();
-    const screen = {};
+    const { codes } = control(t);
     t.answer('verify', { json: { error: 5, errorMsg: '验证码错误' } }, 'no-reply');
-    t.app.captcha.verifyCaptcha(screen, '13800138000', '1', 'reg-step2');
+    codes.verify('13800138000', '1', () => t.nav.go('reg-step2'));
     await t.settle();
-    t.app.captcha.verifyCaptcha(screen, '13800138000', '1', 'reg-step2');
+    codes.verify('13800138000', '1', () => t.nav.go('reg-step2'));
     await t.settle();
     expect(t.nav.went).toEqual([]);
     expect(t.popovers.map((p) => p.layout)).toEqual(['commom_msg']);

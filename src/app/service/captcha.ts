@@ -3,16 +3,15 @@ import { wholeSecondsMs } from '../format';
 import { isRecord, wholeNumber } from '../read';
 import { readJson } from '../values';
 import type { UserData } from './session';
-import { screenNotices, type NoticeHost as PopoverHost } from '../notices';
-import { networkErrorText } from '../reactions';
+import type { NoticeHost } from '../notices';
 
 /** Why a code is sent: 1 registration, 2 password reset, 3 phone binding, 4 phone check before an exchange. */
 export type Todo = 1 | 2 | 3 | 4;
 
 /** The send control of a screen: idle while `showCaptchaTimer` is false or absent. */
-export interface CaptchaScreen extends PopoverHost {
-  showCaptchaTimer?: boolean;
-  timerCount?: number;
+export interface CaptchaScreen extends NoticeHost {
+  readonly showCaptchaTimer?: boolean;
+  readonly timerCount?: number;
 }
 
 /** The proven phone of the whole app, kept for 12 hours. */
@@ -41,64 +40,11 @@ export function readCheckedPhone(raw: unknown): CheckedPhone | null {
   return Number.isNaN(phone) || Number.isNaN(time) ? null : { phone, time };
 }
 
-export function createCaptcha(deps: AppDeps, loginData: () => UserData) {
-  const { platform, post, ui, nav } = deps;
+/** The store of the proven phone, shared by every screen that sends a code. */
+export function createCaptcha(deps: Pick<AppDeps, 'platform' | 'ui'>, loginData: () => UserData) {
+  const { platform, ui } = deps;
 
   return {
-    /** Checks the number, shows the countdown at once and asks the server to send a code. */
-    sendCaptcha(screen: CaptchaScreen, phoneNum: unknown, todo: Todo): void {
-      if (!isPhoneNumber(phoneNum))
-        return void screenNotices(platform.popovers, screen).show('commom_msg', badPhoneText);
-      screen.timerCount = countdownSeconds;
-      screen.showCaptchaTimer = true;
-      const idle = () => {
-        screen.showCaptchaTimer = false;
-      };
-      void post(
-        'sendCaptcha',
-        { phoneNum: String(phoneNum), todo },
-        {
-          ok: () => {
-            platform.toast.show(codeSentText);
-            ui.every(
-              1000,
-              () => {
-                if ((screen.timerCount ?? 0) <= 1) idle();
-                else screen.timerCount = (screen.timerCount ?? 0) - 1;
-              },
-              countdownSeconds,
-            );
-          },
-          refused: ({ message }) => {
-            screenNotices(platform.popovers, screen).show('commom_msg', message);
-            idle();
-          },
-          failed: () => {
-            platform.toast.show(networkErrorText);
-            idle();
-          },
-        },
-      );
-    },
-
-    /** Posts the typed code as it is; a right code opens the flow's next state. */
-    verifyCaptcha(
-      screen: PopoverHost,
-      phoneNum: unknown,
-      smsCode: unknown,
-      nextState: 'reg-step2' | 'forgetpwd-step2' | 'bd-phone-step2',
-    ): void {
-      void post(
-        'verifyCaptcha',
-        { phoneNum: String(phoneNum ?? ''), smsCode: String(smsCode ?? '') },
-        {
-          ok: () => nav.go(nextState),
-          refused: ({ message }) => void screenNotices(platform.popovers, screen).show('commom_msg', message),
-          failed: () => platform.toast.show(networkErrorText),
-        },
-      );
-    },
-
     /** True unless the signed-in user's phone was proven within the last 12 hours. */
     isCheckPhone(): boolean {
       const user = loginData();

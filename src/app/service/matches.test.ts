@@ -179,8 +179,8 @@ describe('game filter', () => {
         ],
       },
     });
-    const s = { gameList: [] as Game[], arrGameIcon: {} };
-    t.app.matches.getGameItems(s);
+    let s = { gameList: [] as Game[], arrGameIcon: {} };
+    t.app.matches.getGameItems((games) => (s = games));
     await t.settle();
     expect(s.gameList.map((g) => g.checked)).toEqual([false, true]);
     expect(s.arrGameIcon).toEqual({ 1: 'a.png', 2: 'b.png' });
@@ -195,22 +195,23 @@ describe('follows', () => {
   ])('addCollect on %s', async (_name, answer, followed, toasts) => {
     const t = createTestApp();
     t.answer('add', answer);
-    const s = { isCollect: false };
-    t.app.follows.addCollect(s, '12');
-    expect(s.isCollect).toBe(true);
+    const netErrors: string[] = [];
+    const buttons = t.app.follows.buttons(t.platform.toast, () => netErrors.push('net-error'));
+    buttons.follow('12');
+    expect(buttons.busy).toBe(true);
     await t.settle();
-    expect(s.isCollect).toBe(false);
-    expect(t.app.follows.isCollected(s, '12')).toBe(followed);
+    expect(buttons.busy).toBe(false);
+    expect(t.app.follows.isCollected('12')).toBe(followed);
     expect(t.toasts).toEqual(toasts);
-    // A lost connection is no wrong password: the network notice, not the login one.
-    expect(t.popovers.map((p) => p.layout)).toEqual(answer === 'no-reply' ? ['net-error'] : []);
+    // A lost connection is no wrong password: the screen's network notice, not the login one.
+    expect(netErrors).toEqual(answer === 'no-reply' ? ['net-error'] : []);
   });
 
   it('cancelCollect removes every copy of the id', async () => {
     const t = createTestApp();
     t.app.matches.data().mCollectsId = [12, '12', 13];
     t.answer('del', { json: { error: 0 } });
-    t.app.follows.cancelCollect({ isCollect: false }, '12');
+    t.app.follows.buttons(t.platform.toast, () => undefined).unfollow('12');
     await t.settle();
     expect(t.app.matches.data().mCollectsId).toEqual([13]);
   });

@@ -120,7 +120,7 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
     data: () => matchData,
 
     /** Loads the game list with each game's filter mark and the icons by game id. */
-    getGameItems(screen: Pick<MatchListModel, 'gameList' | 'arrGameIcon'>): void {
+    getGameItems(loaded: (games: Pick<MatchListModel, 'gameList' | 'arrGameIcon'>) => void): void {
       void post(
         'gameItems',
         {},
@@ -130,8 +130,7 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
             const games = readRecords(reply.items, (raw) => readGame(raw, filter));
             const icons: Record<string, string> = {};
             for (const game of games) icons[game.id] = game.icon;
-            screen.gameList = games;
-            screen.arrGameIcon = icons;
+            loaded({ gameList: games, arrGameIcon: icons });
           },
           // A failed game list leaves the side menu and the row icons as they were.
           refused: silent,

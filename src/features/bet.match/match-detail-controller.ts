@@ -207,8 +207,12 @@ export function matchDetailController({
     );
   };
 
+  // A lost connection is no wrong password: `httpErr`, not `loginErr`.
+  const follows = app.follows.buttons(platform.toast, () => notices.show('net-error'));
   const screen: MatchDetailScreen = {
-    isCollect: false,
+    get isCollect() {
+      return follows.busy;
+    },
     fromPage,
     fromUrl: fromPage === 'follow' ? href('follow') : href('bet.matches'),
     betTabNum: 0,
@@ -231,12 +235,12 @@ export function matchDetailController({
       if (!match) return undefined;
       return href('comment', { matchId: match.id, commentNum: match.commentNum, fromPage });
     },
-    isCollected: () => (loaded() ? app.follows.isCollected(screen, loaded()!.id) : false),
+    isCollected: () => (loaded() ? app.follows.isCollected(loaded()!.id) : false),
     addCollect: ui.bind(() => {
-      if (loaded()) app.follows.addCollect(screen, loaded()!.id);
+      if (loaded()) follows.follow(loaded()!.id);
     }),
     cancelCollect: ui.bind(() => {
-      if (loaded()) app.follows.cancelCollect(screen, loaded()!.id);
+      if (loaded()) follows.unfollow(loaded()!.id);
     }),
     setTab: ui.bind((tab: number) => {
       screen.betTabNum = tab;

@@ -107,14 +107,15 @@ describe('match list', () => {
     expect(t.store.get('qselectGame')).toBe('[2]');
   });
 
-  it('does not open a match while a follow request is under way', () => {
+  it('does not open a match while a follow request is under way', async () => {
     const { t, screen } = setUp();
+    t.answer('add', { json: { error: 0 } });
     t.ui.run(() => {
       screen.addCollect('7');
       screen.matchDetail('7');
     });
     expect(t.nav.went).toEqual([]);
-    screen.isCollect = false;
+    await t.settle();
     screen.matchDetail('7');
     expect(t.nav.went).toEqual([{ state: 'bet.match', params: { matchId: '7', fromPage: 'matches' } }]);
   });

@@ -1,4 +1,5 @@
 import { bet_search } from '../../app/filters/bet-search';
+import { screenNotices } from '../../app/notices';
 import { createPager, type Pager } from '../../app/pager';
 import { applyMatchPage, type Match, type MatchListModel } from '../../app/service/matches';
 import type { CollectScreen } from '../../app/service/collects';
@@ -74,6 +75,10 @@ export function matchController(
   };
 
   const userData = app.session.loginData();
+  // A lost connection is no wrong password: `httpErr`, not `loginErr`.
+  const follows = app.follows.buttons(platform.toast, () =>
+    screenNotices(platform.popovers, screen).show('net-error'),
+  );
   const screen: MatchListScreen = {
     pager,
     get matches() {
@@ -85,7 +90,9 @@ export function matchController(
     gameList: [],
     arrGameIcon: {},
     refresh: 0,
-    isCollect: false,
+    get isCollect() {
+      return follows.busy;
+    },
     userData,
     avatar: app.session.myAvator(userData),
     updateTime: '',
@@ -102,9 +109,9 @@ export function matchController(
       }
       return lastShown;
     },
-    isCollected: (matchId) => app.follows.isCollected(screen, matchId),
-    addCollect: ui.bind((matchId) => app.follows.addCollect(screen, matchId)),
-    cancelCollect: ui.bind((matchId) => app.follows.cancelCollect(screen, matchId)),
+    isCollected: (matchId) => app.follows.isCollected(matchId),
+    addCollect: ui.bind((matchId) => follows.follow(matchId)),
+    cancelCollect: ui.bind((matchId) => follows.unfollow(matchId)),
     matchDetail: ui.bind((matchId) => {
       if (screen.isCollect) return;
       nav.go('bet.match', { matchId, fromPage: 'matches' });
@@ -158,8 +165,11 @@ export function matchController(
   });
   const setUp = () => {
     screen.updateTime = app.matches.formatDate(ui.now());
-    app.matches.getGameItems(screen);
-    app.follows.getMCollectsId(screen);
+    app.matches.getGameItems(({ gameList, arrGameIcon }) => {
+      screen.gameList = gameList;
+      screen.arrGameIcon = arrGameIcon;
+    });
+    app.follows.getMCollectsId();
     filter = app.matches.selectGame() ?? [];
     pager.reload();
   };

@@ -1,12 +1,17 @@
 import { digitsOnly } from '../../app/behaviours/only-number';
 import type { StateContext } from '../../app/controllers/context';
 import { keepLast } from '../../app/memo';
-import type { NoticeHost } from '../../app/notices';
+import { screenNotices, type NoticeHost } from '../../app/notices';
 import { createPager, type Pager } from '../../app/pager';
-import { createPaymentPlugin, type PayChannel } from '../../app/plugin/payment';
+import {
+  createPaymentPlugin,
+  rechargeDoneText,
+  rechargeFailedText,
+  type PayChannel,
+} from '../../app/plugin/payment';
 import type { UserData } from '../../app/service/session';
 import { amount } from '../../app/values';
-import { getCurrencyRs, type WoodRecord } from '../../data/wallet';
+import { askCharge, getCurrencyRs, type WoodRecord } from '../../data/wallet';
 import { newestFirst, rechargeBonus } from './wallet-rules';
 
 /** The wood records and the recharge screen: one controller, one model each. */
@@ -44,6 +49,7 @@ export const presets = [1, 5, 10, 30, 100] as const;
 export const startAmount = 100;
 export const recordsDelayMs = 500;
 export const noAmountText = '请选择或输入充值金额.';
+const lostSessionText = '登录信息失效,请重新登录!';
 const payButtons: ReadonlyArray<{ text: string; channel: PayChannel }> = [
   { text: '支付宝支付', channel: 'alipay' },
   { text: '微信支付', channel: 'wx' },
@@ -55,8 +61,8 @@ export function currencyController({
   reactions,
   on,
 }: StateContext<'recharge' | 'currency'>): CurrencyScreen {
-  const { ui, platform } = deps;
-  const payment = createPaymentPlugin(deps, () => app.session);
+  const { ui, platform, nav } = deps;
+  const payment = createPaymentPlugin(deps);
   const pager = createPager<WoodRecord>({
     load: (start, report) =>
       getCurrencyRs(
@@ -124,11 +130,37 @@ export function currencyController({
         { buttons: payButtons.map(({ text }) => ({ text })), cancelText: '取消', label: '选择支付方式' },
         (index) => {
           const button = payButtons[index];
-          if (button) payment.createPayment(screen, { channel: button.channel, amount: yuan });
+          if (button) pay({ channel: button.channel, amount: yuan });
         },
       );
     }),
   };
+  const notices = screenNotices(platform.popovers, screen);
+  /** Asks the server for a charge and hands it to the phone's payment service. */
+  const pay = (order: { channel: PayChannel; amount: number }) =>
+    askCharge(
+      deps,
+      { token: app.session.loginData().token, ...order },
+      {
+        ok: (charge) =>
+          payment.pay(charge, {
+            paid: () => {
+              platform.toast.show(rechargeDoneText);
+              app.session.getGold(app.session.loginData());
+              nav.clearCache();
+            },
+            failed: () => platform.toast.show(rechargeFailedText),
+          }),
+        refused: () => {
+          reactions.signOut();
+          notices.show('commom_msg', lostSessionText);
+        },
+        failed: () => {
+          reactions.signOut();
+          notices.show('net-error');
+        },
+      },
+    );
   // The payment sheet belongs to the recharge screen: leaving it closes the sheet unanswered.
   on('beforeLeave', () => platform.actionSheet.close());
   ui.after(recordsDelayMs, () => {

@@ -9,6 +9,7 @@ import { href } from '../../app/states';
 import { cancelFollow, getFollowMatches, type FollowedMatch } from '../../data/follows';
 
 export interface FollowScreen extends CollectScreen {
+  isCollect: boolean;
   /** The list's section: how its last page ended and its rows. */
   readonly pager: Pager<FollowedMatch>;
   readonly followMatches: FollowedMatch[];
@@ -126,7 +127,10 @@ export function followController({ app, deps, reactions }: StateContext<'follow'
   const notices = screenNotices(platform.popovers, screen);
   ui.after(firstPageDelayMs, () => {
     pager.reload();
-    app.matches.getGameItems(screen);
+    app.matches.getGameItems(({ gameList, arrGameIcon }) => {
+      screen.gameList = gameList;
+      screen.arrGameIcon = arrGameIcon;
+    });
   });
   if (!screen.userData.isLogin) nav.go('login');
   return screen;

@@ -1,5 +1,6 @@
 import type { FormFields } from '../../app/config';
 import type { CaptchaScreen } from '../../app/service/captcha';
+import { phoneCodeControl } from '../../app/service/phone-code-control';
 import { signInFlows } from './sign-in';
 import type { StateContext } from '../../app/controllers/context';
 
@@ -12,16 +13,23 @@ export interface RegScreen extends CaptchaScreen {
 }
 
 export function regController(ctx: StateContext<'reg' | 'reg-step2'>): RegScreen {
-  const { app, deps, on } = ctx;
-  const { ui, config } = deps;
+  const { deps, on } = ctx;
+  const { ui, config, nav } = deps;
   const form = config.formData.reg;
   const screen: RegScreen = {
     form,
-    sendCaptcha: ui.bind((phoneNum: unknown) => app.captcha.sendCaptcha(screen, phoneNum, 1)),
-    regNext1: ui.bind(() => app.captcha.verifyCaptcha(screen, form.phoneNum, form.captcha, 'reg-step2')),
+    get showCaptchaTimer() {
+      return codes.running;
+    },
+    get timerCount() {
+      return codes.seconds;
+    },
+    sendCaptcha: ui.bind((phoneNum: unknown) => codes.send(phoneNum, 1)),
+    regNext1: ui.bind(() => codes.verify(form.phoneNum, form.captcha, () => nav.go('reg-step2'))),
     reg: ui.bind(() => signIn.register(form)),
   };
   const signIn = signInFlows(ctx, screen);
+  const codes = phoneCodeControl(deps, signIn.notices);
   on('beforeLeave', () => signIn.notices.close());
   return screen;
 }

@@ -1,7 +1,14 @@
 import type { FormFields } from '../../app/config';
-import { createPartnerLogin, type Provider } from '../../app/plugin/partner-login';
+import {
+  createPartnerLogin,
+  type BindProvider,
+  type PartnerCredentials,
+  type Provider,
+} from '../../app/plugin/partner-login';
 import type { CaptchaScreen } from '../../app/service/captcha';
-import type { UserData } from '../../app/service/session';
+import { phoneCodeControl } from '../../app/service/phone-code-control';
+import { enterSignedIn, type UserData } from '../../app/service/session';
+import { partnerLogin } from '../../data/accounts';
 import { signInFlows } from './sign-in';
 import type { ScreenContext, StateContext } from '../../app/controllers/context';
 
@@ -30,9 +37,9 @@ function formOf(
 }
 
 export function userController(ctx: StateContext<UserState>): UserScreen {
-  const { state, app, deps, on } = ctx;
-  const partners = createPartnerLogin(deps, app.session.loginData);
-  const { ui, config, nav } = deps;
+  const { state, app, deps, reactions, on } = ctx;
+  const partners = createPartnerLogin(deps);
+  const { ui, config, nav, platform } = deps;
   const form = formOf(state, config.formData);
 
   // What each screen does every time it is built; the records themselves live for the run.
@@ -43,16 +50,41 @@ export function userController(ctx: StateContext<UserState>): UserScreen {
   const screen: UserScreen = {
     userData: app.session.loginData(),
     form,
+    get showCaptchaTimer() {
+      return codes.running;
+    },
+    get timerCount() {
+      return codes.seconds;
+    },
     signIn: ui.bind(() => signIn.phoneSignIn(form)),
-    tSignIn: ui.bind((provider: Provider) => partners.tLogin(screen, provider)),
-    sendCaptcha: ui.bind((phoneNum: unknown) => app.captcha.sendCaptcha(screen, phoneNum, 2)),
-    resetNext1: ui.bind(() =>
-      app.captcha.verifyCaptcha(screen, form.phoneNum, form.captcha, 'forgetpwd-step2'),
-    ),
+    tSignIn: ui.bind((provider: Provider) => {
+      if (provider === 'pellund') return nav.go('pellundlogin');
+      partners.credentials(provider, 'signIn', {
+        got: (credentials) => partnerSignIn(provider, credentials),
+        missing: (text) => platform.toast.show(text),
+      });
+    }),
+    sendCaptcha: ui.bind((phoneNum: unknown) => codes.send(phoneNum, 2)),
+    resetNext1: ui.bind(() => codes.verify(form.phoneNum, form.captcha, () => nav.go('forgetpwd-step2'))),
     resetPwd: ui.bind(() => signIn.resetPassword(form, signedOut)),
     editPwd: ui.bind(() => signIn.changePassword(form, signedOut)),
   };
   const signIn = signInFlows(ctx, screen);
+  /** Partner credentials: the reply signs the user in and rebuilds every screen. */
+  const partnerSignIn = (provider: BindProvider, credentials: PartnerCredentials) =>
+    partnerLogin(
+      deps,
+      { provider, ...credentials },
+      {
+        ok: (reply) => void enterSignedIn(deps, app.session.loginData, reply, { clearCache: true }),
+        refused: () => void signIn.notices.show('login-error'),
+        failed: () => {
+          reactions.signOut();
+          signIn.notices.show('net-error');
+        },
+      },
+    );
+  const codes = phoneCodeControl(deps, signIn.notices);
   // Signed out by a new password: both controls of the notice call `hide`, which then also
   // opens sign-in.
   function signedOut() {

@@ -221,7 +221,6 @@ describe('binding a phone', () => {
     const { t, screen, fields, layouts } = await binding({ json: { error: 0 } });
     screen.sendCode();
     expect(fields('send')).toEqual([{ apiToken: t.config.apiToken, phoneNum: '13900139000', todo: '3' }]);
-    screen.showCaptchaTimer = false;
     screen.bindForm.phoneNum = '12900139000';
     screen.sendCode();
     expect([t.sentTo('send').length, layouts().at(-1), screen.message]).toEqual([

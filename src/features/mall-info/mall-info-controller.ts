@@ -8,6 +8,7 @@ import type { Outcomes } from '../../app/request';
 import { amount } from '../../app/values';
 import { getGiftInfo, placeExchange, type GiftDetail } from '../../data/mall';
 import { bindPhone, verifyPhoneCode } from '../../data/phone-codes';
+import { phoneCodeControl } from '../../app/service/phone-code-control';
 
 export interface MallInfoScreen extends ExchangeFormModel {
   giftId: string;
@@ -79,6 +80,12 @@ export function mallInfoController({
     verifyForm,
     bindForm: { phoneNum: '', captcha: '' },
     exchangeBusy: false,
+    get showCaptchaTimer() {
+      return codes.running;
+    },
+    get timerCount() {
+      return codes.seconds;
+    },
     openLink: ui.bind(() => {
       const link = screen.gift?.link;
       if (link) windowsOpen(platform.browser, app.adv.advLinkTarget(undefined, link));
@@ -111,10 +118,8 @@ export function mallInfoController({
     }),
     // "获取验证码" of the open mode: to the bound phone when proving it, to the typed one when binding.
     sendCode: ui.bind(() => {
-      if (screen.exchangeMode === 'verify')
-        app.captcha.sendCaptcha(screen, screen.verifyForm.phoneNum, proveTodo);
-      else if (screen.exchangeMode === 'bind')
-        app.captcha.sendCaptcha(screen, screen.bindForm.phoneNum, bindTodo);
+      if (screen.exchangeMode === 'verify') codes.send(screen.verifyForm.phoneNum, proveTodo);
+      else if (screen.exchangeMode === 'bind') codes.send(screen.bindForm.phoneNum, bindTodo);
     }),
     // "下一步": checks the code (or binds the typed phone), then places the order.
     nextStep: ui.bind(() => {
@@ -144,6 +149,7 @@ export function mallInfoController({
     closeExchange: ui.bind(() => screen.exchangeForm?.close()),
   };
   const notices = screenNotices(platform.popovers, screen);
+  const codes = phoneCodeControl(deps, notices);
   verifyForm.phoneNum = screen.userData.phoneNum === undefined ? '' : String(screen.userData.phoneNum);
   platform.loading.show();
   ui.after(giftInfoDelayMs, () =>

@@ -1,6 +1,7 @@
 import { profileFlows } from './profile';
 import type { FormFields } from '../../app/config';
 import type { CaptchaScreen } from '../../app/service/captcha';
+import { phoneCodeControl } from '../../app/service/phone-code-control';
 import type { UserData } from '../../app/service/session';
 import type { StateContext } from '../../app/controllers/context';
 
@@ -15,21 +16,28 @@ export interface MeBindScreen extends CaptchaScreen {
 
 export function meBindController(ctx: StateContext<'bd-phone' | 'bd-phone-step2'>): MeBindScreen {
   const { state, app, deps, on } = ctx;
-  const { ui, config } = deps;
+  const { ui, config, nav } = deps;
   const form = config.formData.bindData;
   if (state === 'bd-phone-step2') Object.assign(form, { password: '', password2: '' });
   const screen: MeBindScreen = {
     userData: app.session.loginData(),
     form,
-    sendCaptcha: ui.bind((phoneNum: unknown) => app.captcha.sendCaptcha(screen, phoneNum, 3)),
+    get showCaptchaTimer() {
+      return codes.running;
+    },
+    get timerCount() {
+      return codes.seconds;
+    },
+    sendCaptcha: ui.bind((phoneNum: unknown) => codes.send(phoneNum, 3)),
     regNext1: ui.bind((phoneNum: unknown, captcha: unknown) => {
       form.phoneNum = String(phoneNum ?? '');
       form.captcha = String(captcha ?? '');
-      app.captcha.verifyCaptcha(screen, form.phoneNum, form.captcha, 'bd-phone-step2');
+      codes.verify(form.phoneNum, form.captcha, () => nav.go('bd-phone-step2'));
     }),
     bdPhone: ui.bind(() => profile.bindPhone(form, screen.userData)),
   };
   const profile = profileFlows(ctx, screen);
+  const codes = phoneCodeControl(deps, profile.notices);
   on('beforeLeave', () => profile.notices.close());
   return screen;
 }

@@ -1,5 +1,12 @@
 import { profileFlows } from './profile';
-import { createPartnerLogin, type BindProvider } from '../../app/plugin/partner-login';
+import {
+  bindingFlags,
+  createPartnerLogin,
+  partnerTexts,
+  type BindProvider,
+  type PartnerCredentials,
+} from '../../app/plugin/partner-login';
+import { bindPartner } from '../../data/accounts';
 import type { UserData } from '../../app/service/session';
 import type { NoticeModel } from '../../app/notices';
 import { isSet } from '../../app/read';
@@ -57,8 +64,9 @@ const boundField = { phone: 'phoneNum', qq: 'bd_qq', weibo: 'bd_wb', wechat: 'bd
 
 export function meController(ctx: StateContext<'tab.me' | 'account' | 'contact'>): MeScreen {
   const { app, deps, on } = ctx;
-  const { ui, nav } = deps;
-  const partners = createPartnerLogin(deps, app.session.loginData);
+  const { ui, nav, platform } = deps;
+  const partners = createPartnerLogin(deps);
+  const toast = (text: string) => platform.toast.show(text);
   const userData = app.session.loginData();
   if (userData.isLogin) app.session.getGold(userData);
   const screen: MeScreen = {
@@ -97,9 +105,31 @@ export function meController(ctx: StateContext<'tab.me' | 'account' | 'contact'>
     }),
     editAddress: ui.bind(() => profile.editContact(screen.userData)),
     editPhoto: ui.bind(() => profile.replaceAvatar(screen, screen.userData)),
-    binding: ui.bind((provider: BindProvider) => partners.toBinding(screen, provider)),
+    binding: ui.bind((provider: BindProvider) =>
+      partners.credentials(provider, 'binding', {
+        got: (credentials) => bind(provider, credentials),
+        missing: toast,
+      }),
+    ),
   };
   const profile = profileFlows(ctx, screen);
+  /** Binds a partner account to the signed-in user and raises the provider's flag alone. */
+  const bind = (provider: BindProvider, credentials: PartnerCredentials) => {
+    const user = app.session.loginData();
+    bindPartner(
+      deps,
+      { token: user.token, provider, ...credentials },
+      {
+        ok: () => {
+          user[bindingFlags[provider]] = 1;
+          app.session.loginData(user);
+          toast(partnerTexts.bound);
+        },
+        refused: ({ message }) => toast(message),
+        failed: () => toast(partnerTexts.bindFailed),
+      },
+    );
+  };
   on('beforeLeave', () => profile.notices.close());
   return screen;
 }
