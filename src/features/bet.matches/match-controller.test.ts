@@ -130,12 +130,15 @@ describe('match list', () => {
     expect(s.scrolls).toEqual([0, 0]);
   });
 
-  it('scrolls to 1020 pixels 600 ms after each entry', () => {
+  it('scrolls to 1020 pixels 600 ms after its first entry, and not on a return (it jumped away from the row left)', () => {
     const { t, s } = setUp();
     s.fire('afterEnter');
     t.clock.advance(599);
     expect(s.scrolls).toEqual([]);
     t.clock.advance(1);
+    expect(s.scrolls).toEqual([1020]);
+    s.fire('afterEnter');
+    t.clock.advance(1000);
     expect(s.scrolls).toEqual([1020]);
   });
 

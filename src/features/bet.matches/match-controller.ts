@@ -168,6 +168,13 @@ export function matchController(
   // the task's screens, which would hold a timer back by the whole of that draw.
   if (begunBefore >= setUpDelay) queueMicrotask(ui.bind(setUp));
   else after(setUpDelay - begunBefore, setUp);
-  on('afterEnter', () => after(600, () => scroll.scrollTo(scrollAfterEntry, false)));
+  // Only the first entry (a built screen: the start, a page reload, a cleared cache) lands near
+  // today's matches; a return finds the list where it was left, with focus on the row it left by.
+  let entered = false;
+  on('afterEnter', () => {
+    if (entered) return;
+    entered = true;
+    after(600, () => scroll.scrollTo(scrollAfterEntry, false));
+  });
   return screen;
 }
