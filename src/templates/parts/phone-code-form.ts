@@ -35,9 +35,8 @@ export function phoneCodeForm(
           label: '验证码:',
           name: '验证码',
           placeholder: o.codePlaceholder,
-          kind: o.codeDigits ? 'number' : 'text',
+          kind: o.codeDigits ? 'code' : 'text',
           autocomplete: 'one-time-code',
-          digits: o.codeDigits,
           after: captchaControl(m, () => m.sendCaptcha(m.form.phoneNum)),
         })}
         ${primaryButton('下一步', o.next)}
