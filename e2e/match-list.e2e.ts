@@ -84,6 +84,36 @@ test.describe('match list', () => {
     for (const text of await rows(page).allTextContents()) expect(text.toLowerCase()).toContain('edg');
   });
 
+  test('the search button opens the field with the focus in it; Escape and the back key close it (the bar stayed open)', async ({
+    page,
+    journey,
+  }) => {
+    await openList(page, journey);
+    const button = page.getByRole('button', { name: '搜索', exact: true });
+    const field = page.getByRole('searchbox', { name: '搜索比赛' });
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(field).toBeFocused();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.type('edg');
+    await expect(rows(page).first()).toContainText('EDG');
+    await page.keyboard.press('Escape');
+    await expect(field).toBeHidden();
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await expect(button).toBeFocused();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    // Hiding keeps the keyword, as the button's own hiding does; no exit toast was asked for.
+    for (const text of await rows(page).allTextContents()) expect(text.toLowerCase()).toContain('edg');
+    await expect(page.getByText('再按一次退出')).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(field).toHaveValue('edg');
+    await journey.pressBack();
+    await expect(field).toBeHidden();
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByText('再按一次退出')).toHaveCount(0);
+  });
+
   test('the side menu filters by game and reloads after it closes', async ({ page, journey }) => {
     await openList(page, journey);
     await page.getByRole('button', { name: '菜单' }).click();

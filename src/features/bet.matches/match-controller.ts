@@ -9,6 +9,7 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
   userData: UserData;
   avatar: string;
   updateTime: string;
+  /** The search field is shown (the shared store's, which the back key closes). */
   isSearch: boolean;
   keyWord: string;
   sideMenu: { open: boolean };
@@ -89,7 +90,12 @@ export function matchController(
     userData,
     avatar: app.session.myAvator(userData),
     updateTime: '',
-    isSearch: false,
+    get isSearch() {
+      return app.search.open;
+    },
+    set isSearch(open) {
+      app.search.open = open;
+    },
     keyWord: '',
     sideMenu: app.sideMenu,
     reloadTurns: 0,
@@ -145,6 +151,8 @@ export function matchController(
     }),
   };
 
+  // A list built anew (a cleared cache) starts with its search hidden.
+  app.search.open = false;
   platform.loading.show();
   // The side menu does not say when it closes, so a watch looks once a second and reloads after
   // every close: a changed game filter then shows without a button of its own.
