@@ -83,7 +83,15 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
   const entries = windowEntries(m, view);
   return html`<div class="page match-list">
     <header class="bar">
-      <button class="bar-button" aria-label="菜单" @click=${m.toggleMenu}>${icon('menu')}</button>
+      <button
+        class="bar-button"
+        aria-label="菜单"
+        aria-haspopup="dialog"
+        aria-expanded=${m.sideMenu.open ? 'true' : 'false'}
+        @click=${m.toggleMenu}
+      >
+        ${icon('menu')}
+      </button>
       <span class="bar-spacer"></span>
       <h1 class="bar-title">Quorvel</h1>
       <!-- In the bar, not over the list: floating there it covered the rows' follow buttons. -->
