@@ -159,6 +159,43 @@ describe('match list', () => {
     expect(t.toasts).toEqual(toasts);
   });
 
+  const games = { json: { error: 0, items: [{ id: 1, icon: 'lol.png', name: '英雄联盟' }] } };
+
+  it('asks for a game list that has not come with each reload, and no more once it has (the menu stayed empty)', async () => {
+    const { t, screen } = setUp();
+    t.answer('getproject', 'no-reply');
+    t.answer('get', 'no-reply');
+    t.clock.advance(400);
+    await t.settle();
+    expect(screen.gameList).toEqual([]);
+    t.answer('getproject', games);
+    t.answer('get', page);
+    t.ui.run(() => screen.loadMore(2));
+    await t.settle();
+    expect(t.sentTo('getproject')).toHaveLength(2);
+    expect(screen.arrGameIcon).toEqual({ 1: 'lol.png' });
+    t.ui.run(() => screen.doRefresh());
+    await t.settle();
+    expect(t.sentTo('getproject')).toHaveLength(2);
+  });
+
+  it('asks for a failed first page once more when the network is back, and for nothing when it is shown', async () => {
+    const { t, screen } = setUp();
+    t.answer('get', 'no-reply');
+    t.clock.advance(400);
+    await t.settle();
+    expect(screen.pager.failed).toBe(true);
+    t.answer('get', page);
+    t.answer('getproject', games);
+    t.reconnect();
+    expect(t.sentTo('get')).toHaveLength(2);
+    expect(t.sentTo('getproject')).toHaveLength(2);
+    await t.settle();
+    expect(screen.matches.map((m) => m.id)).toEqual(['1']);
+    t.reconnect();
+    expect(t.sentTo('get')).toHaveLength(2);
+  });
+
   it('stops the side-menu watch and its set-up when the screen is discarded', async () => {
     const { t, s } = setUp();
     const before = t.clock.pending();

@@ -69,8 +69,15 @@ export function matchController(
     });
   // A first page is a full reload (no status); later pages of the endless list are upcoming ones.
   const pager = createPager<Match>({ load: (start) => askMatches(start, start === 0 ? undefined : 1) });
+  // The game list is asked for once at set-up; one that has not come (an offline start) is asked
+  // for again with each reload, or the menu stays empty and every game icon grey until a restart.
+  let setUpDone = false;
+  const gamesAgain = () => {
+    if (setUpDone && screen.gameList.length === 0) app.matches.getGameItems(screen);
+  };
   const reload = () => {
     finishedOffset = 0;
+    gamesAgain();
     pager.reload();
   };
 
@@ -145,6 +152,7 @@ export function matchController(
       if (kind === 1) pager.next();
       else {
         finishedOffset += 10;
+        gamesAgain();
         askMatches(finishedOffset, 2);
         scroll.scrollTo(scrollAfterPull, false);
       }
@@ -165,6 +173,7 @@ export function matchController(
     } else ui.unchanged();
   });
   const setUp = () => {
+    setUpDone = true;
     screen.updateTime = app.matches.formatDate(ui.now());
     app.matches.getGameItems(screen);
     app.follows.getMCollectsId(screen);
@@ -176,6 +185,15 @@ export function matchController(
   // the task's screens, which would hold a timer back by the whole of that draw.
   if (begunBefore >= setUpDelay) queueMicrotask(ui.bind(setUp));
   else after(setUpDelay - begunBefore, setUp);
+  // A first page that failed (an offline start) is asked for once more when the network is back:
+  // the failure note would otherwise stand until the user pulls.
+  const stopWatch = platform.network.onReconnect(
+    ui.bind(() => {
+      if (pager.failed && !pager.loading) reload();
+      else ui.unchanged();
+    }),
+  );
+  on('destroy', stopWatch);
   // Only the first entry (a built screen: the start, a page reload, a cleared cache) lands near
   // today's matches; a return finds the list where it was left, with focus on the row it left by.
   let entered = false;
