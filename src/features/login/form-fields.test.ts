@@ -25,6 +25,7 @@ const model = () =>
     tSignIn: vi.fn(),
     sendCaptcha: vi.fn(),
     regNext1: vi.fn(),
+    resetNext1: vi.fn(),
   }) as never;
 
 function draw(template: TemplateResult) {
@@ -84,8 +85,10 @@ describe('the account forms say what their fields hold', () => {
   it.each([
     ['sign-in', login, ['手机号码', '登录密码'], 'signIn'],
     ['forum sign-in', pellundlogin, ['论坛用户名', '论坛登录密码'], 'tsignIn'],
+    ['registration (Enter did nothing)', reg, ['手机号:', '验证码:'], 'regNext1'],
+    ['reset (Enter did nothing)', forgetpwd, ['手机号:', '验证码:'], 'resetNext1'],
   ] as const)(
-    '%s keeps a visible label by each field, and Enter in it signs in',
+    '%s keeps a visible label by each field, and Enter in it is its main button',
     (_name, layout, labels, op) => {
       const m = model() as Record<string, ReturnType<typeof vi.fn>>;
       const root = draw((layout as (m: never) => TemplateResult)(m as never));
