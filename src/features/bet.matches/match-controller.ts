@@ -1,5 +1,5 @@
 import { bet_search } from '../../app/filters/bet-search';
-import { createPager, type Pager } from '../../app/pager';
+import { createPager, reloadOnReconnect, type Pager } from '../../app/pager';
 import { applyMatchPage, type Match, type MatchListModel } from '../../app/service/matches';
 import type { CollectScreen } from '../../app/service/collects';
 import type { UserData } from '../../app/service/session';
@@ -185,15 +185,8 @@ export function matchController(
   // the task's screens, which would hold a timer back by the whole of that draw.
   if (begunBefore >= setUpDelay) queueMicrotask(ui.bind(setUp));
   else after(setUpDelay - begunBefore, setUp);
-  // A first page that failed (an offline start) is asked for once more when the network is back:
-  // the failure note would otherwise stand until the user pulls.
-  const stopWatch = platform.network.onReconnect(
-    ui.bind(() => {
-      if (pager.failed && !pager.loading) reload();
-      else ui.unchanged();
-    }),
-  );
-  on('destroy', stopWatch);
+  // A first page that failed (an offline start) is asked for once more when the network is back.
+  reloadOnReconnect(pager, { deps, on }, reload);
   // Only the first entry (a built screen: the start, a page reload, a cleared cache) lands near
   // today's matches; a return finds the list where it was left, with focus on the row it left by.
   let entered = false;
