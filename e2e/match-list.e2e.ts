@@ -96,6 +96,8 @@ test.describe('match list', () => {
     await page.keyboard.press('Enter');
     await expect(field).toBeFocused();
     await expect(button).toHaveAttribute('aria-expanded', 'true');
+    // The simulated phone's keyboard is open over the tab bar while the field has the focus.
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeHidden();
     await page.keyboard.type('edg');
     await expect(rows(page).first()).toContainText('EDG');
     await page.keyboard.press('Escape');
