@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { drag, touchSession } from './touch';
+import { focusedNode } from './ax';
 
 // The way back from a match detail: the list stands where it was left, the row left by in sight.
 
@@ -39,7 +40,14 @@ test.describe('touch', () => {
     const box = (await list(page).boundingBox())!;
     const x = box.x + box.width / 2;
     for (let i = 0; i < 4; i++) await drag(cdp, { x, y: box.y + box.height - 80 }, { x, y: box.y + 80 }, 6);
-    await page.waitForTimeout(400);
+    // The flicks' own momentum ends before the tap: a tap on a moving list only stops it.
+    await expect
+      .poll(async () => {
+        const before = await scrollTop(page);
+        await page.waitForTimeout(150);
+        return (await scrollTop(page)) - before;
+      })
+      .toBe(0);
     const place = await scrollTop(page);
     expect(place).toBeGreaterThan(1020 + 600);
     const href = await rowInSight(page);
@@ -74,6 +82,9 @@ test('back from a match detail by keyboard, focus is on the row left by, in sigh
   await expect(page).toHaveURL(/#\/bet\/matches$/);
   const row = active(page).locator(`a.match-open[href="${href}"]`);
   await expect(row).toBeFocused();
+  const name = (await row.getAttribute('aria-label')) ?? (await row.innerText()).replace(/\s+/g, ' ').trim();
+  expect(await focusedNode(page)).toMatchObject({ role: 'link' });
+  expect((await focusedNode(page))?.name.replace(/\s+/g, '')).toBe(name.replace(/\s+/g, ''));
   await page.waitForTimeout(900);
   await expect(row).toBeFocused();
   await expect(row).toBeInViewport({ ratio: 1 });

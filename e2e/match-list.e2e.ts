@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { focusedNode } from './ax';
 
 const rows = (page: Page) => page.locator('.screen.active .match-row');
 const list = (page: Page) => page.locator('.screen.active q-scroll');
@@ -95,6 +96,7 @@ test.describe('match list', () => {
     await button.focus();
     await page.keyboard.press('Enter');
     await expect(field).toBeFocused();
+    expect(await focusedNode(page)).toMatchObject({ role: 'searchbox', name: '搜索比赛' });
     await expect(button).toHaveAttribute('aria-expanded', 'true');
     // The simulated phone's keyboard is open over the tab bar while the field has the focus.
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeHidden();
@@ -104,6 +106,7 @@ test.describe('match list', () => {
     await expect(field).toBeHidden();
     await expect(button).toHaveAttribute('aria-expanded', 'false');
     await expect(button).toBeFocused();
+    expect(await focusedNode(page)).toMatchObject({ role: 'button', name: '搜索' });
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
     // Hiding keeps the keyword, as the button's own hiding does; no exit toast was asked for.
     for (const text of await rows(page).allTextContents()) expect(text.toLowerCase()).toContain('edg');
