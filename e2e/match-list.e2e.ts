@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { focusedNode } from './ax';
 
 const rows = (page: Page) => page.locator('.screen.active .match-row');
 const list = (page: Page) => page.locator('.screen.active q-scroll');
@@ -82,6 +83,40 @@ test.describe('match list', () => {
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByPlaceholder('请输入内容……')).toBeHidden();
     for (const text of await rows(page).allTextContents()) expect(text.toLowerCase()).toContain('edg');
+  });
+
+  test('the search button opens the field with the focus in it; Escape and the back key close it (the bar stayed open)', async ({
+    page,
+    journey,
+  }) => {
+    await openList(page, journey);
+    const button = page.getByRole('button', { name: '搜索', exact: true });
+    const field = page.getByRole('searchbox', { name: '搜索比赛' });
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(field).toBeFocused();
+    expect(await focusedNode(page)).toMatchObject({ role: 'searchbox', name: '搜索比赛' });
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    // The simulated phone's keyboard is open over the tab bar while the field has the focus.
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeHidden();
+    await page.keyboard.type('edg');
+    await expect(rows(page).first()).toContainText('EDG');
+    await page.keyboard.press('Escape');
+    await expect(field).toBeHidden();
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await expect(button).toBeFocused();
+    expect(await focusedNode(page)).toMatchObject({ role: 'button', name: '搜索' });
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    // Hiding keeps the keyword, as the button's own hiding does; no exit toast was asked for.
+    for (const text of await rows(page).allTextContents()) expect(text.toLowerCase()).toContain('edg');
+    await expect(page.getByText('再按一次退出')).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(field).toHaveValue('edg');
+    await journey.pressBack();
+    await expect(field).toBeHidden();
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByText('再按一次退出')).toHaveCount(0);
   });
 
   test('the side menu filters by game and reloads after it closes', async ({ page, journey }) => {

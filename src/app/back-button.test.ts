@@ -27,8 +27,9 @@ describe('back button presses', () => {
     t.nav.path = path;
     t.nav.previous = previous;
     const menu = { open: false };
-    const press = createBackButtonHandler(t.deps, menu);
-    return { t, menu, press: () => t.ui.run(press) };
+    const search = { open: false };
+    const press = createBackButtonHandler(t.deps, { sideMenu: menu, search });
+    return { t, menu, search, press: () => t.ui.run(press) };
   };
 
   it('asks for a second press on a main page and closes on it within 2 seconds', () => {
@@ -54,6 +55,19 @@ describe('back button presses', () => {
     menu.open = true;
     press();
     expect(menu.open).toBe(false);
+    expect(t.toasts).toEqual([]);
+    press();
+    expect(t.toasts).toHaveLength(1);
+  });
+
+  it('closes the open search of the match list, after the side menu (it stayed open)', () => {
+    const { t, menu, search, press } = setUp('/bet/matches');
+    menu.open = true;
+    search.open = true;
+    press();
+    expect([menu.open, search.open]).toEqual([false, true]);
+    press();
+    expect(search.open).toBe(false);
     expect(t.toasts).toEqual([]);
     press();
     expect(t.toasts).toHaveLength(1);

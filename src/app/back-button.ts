@@ -54,14 +54,22 @@ export function backTarget(path: string): BackTarget | 'follow' | 'bet.matches' 
   return backTargets[key ?? ''] ?? null;
 }
 
+/** What the match list has open over it: the back key closes it before the exit window. */
+export interface MatchListOpen {
+  sideMenu: { open: boolean };
+  search: { open: boolean };
+}
+
 /** The phone's back button: exit window on main pages, the routing table elsewhere. */
-export function createBackButtonHandler({ nav, platform, ui }: AppDeps, sideMenu: { open: boolean }) {
+export function createBackButtonHandler({ nav, platform, ui }: AppDeps, { sideMenu, search }: MatchListOpen) {
   let exitFlag = false;
   return () => {
     const path = nav.currentPath();
     if (mainPages.includes(path)) {
       if (exitFlag) platform.backButton.exitApp();
       else if (path === '/bet/matches' && sideMenu.open) sideMenu.open = false;
+      // The open search field is a step of its own, as on every phone's search: back closes it.
+      else if (path === '/bet/matches' && search.open) search.open = false;
       else {
         exitFlag = true;
         platform.toast.show(exitText);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createPager } from './pager';
+import { createTestApp } from '../../test/rig/app';
+import { screenContext } from '../../test/rig/screen';
+import { createPager, reloadOnReconnect } from './pager';
 
 type Reply = number[] | null;
 
@@ -69,5 +71,30 @@ describe('pager', () => {
     expect(pager.loading).toBe(false);
     answer(1, [6]);
     expect(pager.items).toEqual([5, 6]);
+  });
+});
+
+describe('a failed first page and the network back', () => {
+  it('is asked for once more at each reconnect while it has failed, and no more once the screen has gone', () => {
+    const t = createTestApp();
+    const s = screenContext(t);
+    const { pager, asked, answer } = setUp();
+    reloadOnReconnect(pager, s.ctx);
+    t.reconnect();
+    expect(asked).toHaveLength(0);
+    pager.reload();
+    answer(0, null);
+    t.reconnect();
+    // On its way: a second reconnect asks for nothing more.
+    t.reconnect();
+    expect(asked.map((a) => a.start)).toEqual([0, 0]);
+    answer(1, [1, 2]);
+    t.reconnect();
+    expect(asked).toHaveLength(2);
+    pager.items = [];
+    pager.receive(0, null);
+    s.fire('destroy');
+    t.reconnect();
+    expect(asked).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+import type { ScreenContext } from './controllers/context';
 import type { SectionState } from './outcomes';
 
 // One pager behind every endless list: the offsets, the "more" flag of the endless trigger, the
@@ -82,4 +83,24 @@ export function createPager<T>({ size = 10, load }: PagerOptions<T>): Pager<T> {
     },
   };
   return pager;
+}
+
+/**
+ * A list whose first page failed (no rows, its failure note shown) asks for it once more each time
+ * the phone is on a network again, rather than waiting for a pull. `reload` is the list's own
+ * reload when it does more than the pager's; the watch ends with the screen.
+ */
+export function reloadOnReconnect(
+  pager: Pick<Pager<unknown>, 'failed' | 'loading' | 'reload'>,
+  { deps, on }: Pick<ScreenContext, 'deps' | 'on'>,
+  reload = () => pager.reload(),
+): void {
+  const { ui, platform } = deps;
+  const stop = platform.network.onReconnect(
+    ui.bind(() => {
+      if (pager.failed && !pager.loading) reload();
+      else ui.unchanged();
+    }),
+  );
+  on('destroy', stop);
 }

@@ -13,7 +13,7 @@ export function stampAppToken(deps: Pick<AppDeps, 'config' | 'ui'>): void {
 /** Starts the client: back button, the first screen, then the phone's services once it is ready. */
 export function start(deps: AppDeps, app: Stores, openFirstScreen: () => void): void {
   const { platform, config, ui, nav } = deps;
-  platform.backButton.register(backButtonPriority, createBackButtonHandler(deps, app.sideMenu));
+  platform.backButton.register(backButtonPriority, createBackButtonHandler(deps, app));
   openFirstScreen();
   platform.ready(() =>
     ui.run(() => {

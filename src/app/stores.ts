@@ -32,6 +32,8 @@ export function createStores(deps: AppDeps) {
     captcha: createCaptcha(deps, loginData),
     /** The side menu of the match section, open or closed. */
     sideMenu: { open: false },
+    /** The match list's search field, shown or hidden: the back key hides it. */
+    search: { open: false },
   };
 }
 

@@ -109,6 +109,11 @@ export interface Device {
 /** Connection types as phones name them: wifi, ethernet, 4g, 3g, 2g, cellular, unknown, none. */
 export interface Network {
   readonly type: string;
+  /**
+   * Calls `listener` each time the phone is on a network again (the browser's `online` event, a
+   * phone's change to a connected network); returns what stops it.
+   */
+  onReconnect(listener: () => void): () => void;
 }
 
 export interface Camera {

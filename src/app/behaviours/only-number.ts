@@ -44,3 +44,22 @@ export function onlyNumber(changed?: (value: string) => void) {
     },
   };
 }
+
+/** A code keeps every digit, in order, a leading 0 included: 091540 is a code, not a number. */
+export function codeDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/**
+ * The handler a layout binds to a code field's input: what is typed, pasted or filled in by the
+ * phone's one-time-code autofill all arrives as input, and keeps its digits alone.
+ */
+export function onlyCode(changed?: (value: string) => void) {
+  return (event: KeyReleaseEvent): void => {
+    const field = event.target;
+    if (!isField(field)) return;
+    const value = codeDigits(field.value);
+    if (value !== field.value) field.value = value;
+    changed?.(value);
+  };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, type Answer, type TestApp } from '../../../test/rig/app';
-import { digitsOnly, onlyNumber } from '../behaviours/only-number';
+import { codeDigits, digitsOnly, onlyNumber } from '../behaviours/only-number';
 import { screenNotices, type NoticeHost } from '../notices';
 import { badPhoneText, checkedPhoneKey, codeSentText, isPhoneNumber } from './captcha';
 import { phoneCodeControl } from './phone-code-control';
@@ -212,4 +212,15 @@ describe('onlyNumber', () => {
     onlyNumber().paste({ preventDefault: () => (prevented = true) });
     expect(prevented).toBe(true);
   });
+});
+
+describe('a code keeps every digit (a leading 0 was emptied)', () => {
+  it.each([
+    ['0', '0'],
+    ['091540', '091540'],
+    ['000000', '000000'],
+    ['09 15-40', '091540'],
+    ['a1b2', '12'],
+    ['', ''],
+  ])('%j keeps %j', (typed, kept) => expect(codeDigits(typed)).toBe(kept));
 });

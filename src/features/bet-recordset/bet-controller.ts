@@ -1,6 +1,6 @@
 import type { StateContext } from '../../app/controllers/context';
 import { yearDateSeconds } from '../../app/format';
-import { createPager, type Pager } from '../../app/pager';
+import { createPager, reloadOnReconnect, type Pager } from '../../app/pager';
 import { possibleGain } from '../../app/stakes';
 import { href } from '../../app/states';
 import { myBets, type BetRecord } from '../../data/bets';
@@ -41,7 +41,7 @@ export function betResult(record: BetRecord): string {
 }
 
 /** The guess history: pages of the user's guesses with their results. */
-export function betController({ app, deps, reactions }: StateContext<'bet-recordset'>): BetHistoryScreen {
+export function betController({ app, deps, reactions, on }: StateContext<'bet-recordset'>): BetHistoryScreen {
   const { platform, ui } = deps;
   const pager = createPager<BetRecord>({
     size: 10,
@@ -67,6 +67,8 @@ export function betController({ app, deps, reactions }: StateContext<'bet-record
       ),
   });
   ui.after(firstPageDelayMs, () => pager.reload());
+  // A first page that failed is asked for once more when the network is back.
+  reloadOnReconnect(pager, { deps, on });
   return {
     pager,
     get myBet() {

@@ -131,12 +131,15 @@ describe('match list', () => {
     expect(s.scrolls).toEqual([0, 0]);
   });
 
-  it('scrolls to 1020 pixels 600 ms after each entry', () => {
+  it('scrolls to 1020 pixels 600 ms after its first entry, and not on a return (it jumped away from the row left)', () => {
     const { t, s } = setUp();
     s.fire('afterEnter');
     t.clock.advance(599);
     expect(s.scrolls).toEqual([]);
     t.clock.advance(1);
+    expect(s.scrolls).toEqual([1020]);
+    s.fire('afterEnter');
+    t.clock.advance(1000);
     expect(s.scrolls).toEqual([1020]);
   });
 
@@ -155,6 +158,43 @@ describe('match list', () => {
     expect(screen.refresh).toBe(0);
     expect(t.loadingShown).toBe(false);
     expect(t.toasts).toEqual(toasts);
+  });
+
+  const games = { json: { error: 0, items: [{ id: 1, icon: 'lol.png', name: '英雄联盟' }] } };
+
+  it('asks for a game list that has not come with each reload, and no more once it has (the menu stayed empty)', async () => {
+    const { t, screen } = setUp();
+    t.answer('getproject', 'no-reply');
+    t.answer('get', 'no-reply');
+    t.clock.advance(400);
+    await t.settle();
+    expect(screen.gameList).toEqual([]);
+    t.answer('getproject', games);
+    t.answer('get', page);
+    t.ui.run(() => screen.loadMore(2));
+    await t.settle();
+    expect(t.sentTo('getproject')).toHaveLength(2);
+    expect(screen.arrGameIcon).toEqual({ 1: 'lol.png' });
+    t.ui.run(() => screen.doRefresh());
+    await t.settle();
+    expect(t.sentTo('getproject')).toHaveLength(2);
+  });
+
+  it('asks for a failed first page once more when the network is back, and for nothing when it is shown', async () => {
+    const { t, screen } = setUp();
+    t.answer('get', 'no-reply');
+    t.clock.advance(400);
+    await t.settle();
+    expect(screen.pager.failed).toBe(true);
+    t.answer('get', page);
+    t.answer('getproject', games);
+    t.reconnect();
+    expect(t.sentTo('get')).toHaveLength(2);
+    expect(t.sentTo('getproject')).toHaveLength(2);
+    await t.settle();
+    expect(screen.matches.map((m) => m.id)).toEqual(['1']);
+    t.reconnect();
+    expect(t.sentTo('get')).toHaveLength(2);
   });
 
   it('stops the side-menu watch and its set-up when the screen is discarded', async () => {

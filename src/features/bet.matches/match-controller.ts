@@ -1,6 +1,6 @@
 import { bet_search } from '../../app/filters/bet-search';
 import { screenNotices } from '../../app/notices';
-import { createPager, type Pager } from '../../app/pager';
+import { createPager, reloadOnReconnect, type Pager } from '../../app/pager';
 import { applyMatchPage, type Match, type MatchListModel } from '../../app/service/matches';
 import type { CollectScreen } from '../../app/service/collects';
 import type { UserData } from '../../app/service/session';
@@ -10,6 +10,7 @@ export interface MatchListScreen extends MatchListModel, CollectScreen {
   userData: UserData;
   avatar: string;
   updateTime: string;
+  /** The search field is shown (the shared store's, which the back key closes). */
   isSearch: boolean;
   keyWord: string;
   sideMenu: { open: boolean };
@@ -69,8 +70,20 @@ export function matchController(
     });
   // A first page is a full reload (no status); later pages of the endless list are upcoming ones.
   const pager = createPager<Match>({ load: (start) => askMatches(start, start === 0 ? undefined : 1) });
+  // The game list is asked for once at set-up; one that has not come (an offline start) is asked
+  // for again with each reload, or the menu stays empty and every game icon grey until a restart.
+  let setUpDone = false;
+  const askGames = () =>
+    app.matches.getGameItems(({ gameList, arrGameIcon }) => {
+      screen.gameList = gameList;
+      screen.arrGameIcon = arrGameIcon;
+    });
+  const gamesAgain = () => {
+    if (setUpDone && screen.gameList.length === 0) askGames();
+  };
   const reload = () => {
     finishedOffset = 0;
+    gamesAgain();
     pager.reload();
   };
 
@@ -96,7 +109,12 @@ export function matchController(
     userData,
     avatar: app.session.myAvator(userData),
     updateTime: '',
-    isSearch: false,
+    get isSearch() {
+      return app.search.open;
+    },
+    set isSearch(open) {
+      app.search.open = open;
+    },
     keyWord: '',
     sideMenu: app.sideMenu,
     reloadTurns: 0,
@@ -146,12 +164,15 @@ export function matchController(
       if (kind === 1) pager.next();
       else {
         finishedOffset += 10;
+        gamesAgain();
         askMatches(finishedOffset, 2);
         scroll.scrollTo(scrollAfterPull, false);
       }
     }),
   };
 
+  // A list built anew (a cleared cache) starts with its search hidden.
+  app.search.open = false;
   platform.loading.show();
   // The side menu does not say when it closes, so a watch looks once a second and reloads after
   // every close: a changed game filter then shows without a button of its own.
@@ -164,11 +185,9 @@ export function matchController(
     } else ui.unchanged();
   });
   const setUp = () => {
+    setUpDone = true;
     screen.updateTime = app.matches.formatDate(ui.now());
-    app.matches.getGameItems(({ gameList, arrGameIcon }) => {
-      screen.gameList = gameList;
-      screen.arrGameIcon = arrGameIcon;
-    });
+    askGames();
     app.follows.getMCollectsId();
     filter = app.matches.selectGame() ?? [];
     pager.reload();
@@ -178,6 +197,15 @@ export function matchController(
   // the task's screens, which would hold a timer back by the whole of that draw.
   if (begunBefore >= setUpDelay) queueMicrotask(ui.bind(setUp));
   else after(setUpDelay - begunBefore, setUp);
-  on('afterEnter', () => after(600, () => scroll.scrollTo(scrollAfterEntry, false)));
+  // A first page that failed (an offline start) is asked for once more when the network is back.
+  reloadOnReconnect(pager, { deps, on }, reload);
+  // Only the first entry (a built screen: the start, a page reload, a cleared cache) lands near
+  // today's matches; a return finds the list where it was left, with focus on the row it left by.
+  let entered = false;
+  on('afterEnter', () => {
+    if (entered) return;
+    entered = true;
+    after(600, () => scroll.scrollTo(scrollAfterEntry, false));
+  });
   return screen;
 }

@@ -10,6 +10,7 @@ import { dayHeading, matchRow } from '../../templates/parts/match-row';
 import { pagedList } from '../../templates/parts/paged-list';
 import { mainTabs } from '../../templates/parts/main-tabs';
 import { href } from '../../app/states';
+import { focusOnArrival, handsFocusBack } from '../../templates/parts/focus-when';
 
 export interface MatchListView {
   cnDays: readonly string[];
@@ -70,11 +71,27 @@ function row(m: MatchListScreen, match: Match) {
   );
 }
 
+// Escape is the back key, which closes the search; hiding it keeps the keyword, so the field's
+// own clearing on Escape is not done.
+const keepKeywordOnEscape = (e: KeyboardEvent) => {
+  if (e.key === 'Escape') e.preventDefault();
+};
+const searchButtonOf = (field: HTMLElement) =>
+  field.closest('.match-list')?.querySelector<HTMLElement>('.search-button');
+
 export function matchList(m: MatchListScreen, view: MatchListView) {
   const entries = windowEntries(m, view);
   return html`<div class="page match-list">
     <header class="bar">
-      <button class="bar-button" aria-label="菜单" @click=${m.toggleMenu}>${icon('menu')}</button>
+      <button
+        class="bar-button"
+        aria-label="菜单"
+        aria-haspopup="dialog"
+        aria-expanded=${m.sideMenu.open ? 'true' : 'false'}
+        @click=${m.toggleMenu}
+      >
+        ${icon('menu')}
+      </button>
       <span class="bar-spacer"></span>
       <h1 class="bar-title">Quorvel</h1>
       <!-- In the bar, not over the list: floating there it covered the rows' follow buttons. -->
@@ -88,7 +105,14 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
           >${icon('refresh')}</span
         >
       </button>
-      <button class="bar-button" aria-label="搜索" @click=${m.searcher}>${icon('search')}</button>
+      <button
+        class="bar-button search-button"
+        aria-label="搜索"
+        aria-expanded=${m.isSearch ? 'true' : 'false'}
+        @click=${m.searcher}
+      >
+        ${icon('search')}
+      </button>
     </header>
     <main class="page-main">
       ${
@@ -100,6 +124,9 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
                 aria-label="搜索比赛"
                 .value=${m.keyWord}
                 @input=${(e: Event) => m.setKeyword((e.target as HTMLInputElement).value)}
+                @keydown=${keepKeywordOnEscape}
+                ${focusOnArrival()}
+                ${handsFocusBack(searchButtonOf)}
               />
             </div>`
           : nothing

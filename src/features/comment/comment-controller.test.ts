@@ -200,6 +200,23 @@ describe('comments screen', () => {
     expect(t.sentTo('favor')).toHaveLength(1);
   });
 
+  it('a like shows once after a post: the posted list carries the server count (it showed two more)', async () => {
+    const { t, screen } = await loaded();
+    t.answer('favor', { json: { error: 0 } });
+    screen.mOperat('点赞', '812');
+    await t.settle();
+    expect(screen.favorCount(screen.comments.hots[0]!)).toBe(4);
+    t.answer('addComment', { json: { error: 0, items: [comment(900), comment(812, { favor: '4' })] } });
+    screen.toComment('一条新的评论内容');
+    await t.settle();
+    expect(screen.comments.all.map((c) => [c.id, screen.favorCount(c)])).toEqual([
+      ['900', 3],
+      ['812', 4],
+    ]);
+    // The hot list was not fetched again: its record shows the like on top.
+    expect(screen.favorCount(screen.comments.hots[0]!)).toBe(4);
+  });
+
   it('reports once per run', async () => {
     const { t, screen } = await loaded();
     t.answer('add', { json: { error: 0 } });

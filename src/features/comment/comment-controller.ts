@@ -16,9 +16,12 @@ import { commentPosted, commentRefusal, mayComment } from './comment-rules';
 
 export type MenuAction = '回复' | '点赞' | '举报';
 
-/** A screen whose likes show one more for the comments liked since its lists were fetched. */
+/**
+ * A screen whose likes show one more on the records fetched before the like: a list fetched after
+ * it (a post's, a pull's) carries the server's count, the like already in it.
+ */
 export interface LikeScreen {
-  likesShown: Set<string>;
+  likesShown: Set<Comment>;
 }
 
 export interface CommentScreen extends LikeScreen {
@@ -44,7 +47,7 @@ export interface CommentScreen extends LikeScreen {
   placeholder(): string;
   /** No comments yet: the empty-state picture. */
   isEmpty(): boolean;
-  /** `favor`, plus one for a comment liked here since the lists were fetched. */
+  /** `favor`, plus one for a record fetched before its comment was liked here. */
   favorCount(comment: Comment): number;
   /** "MM-dd HH:mm" of a comment. */
   commentTime(comment: Comment): string;
@@ -106,7 +109,8 @@ export function commentController({
       {
         ok: () => {
           likedHere.add(id);
-          screen.likesShown.add(id);
+          for (const c of [...screen.comments.hots, ...screen.comments.all])
+            if (c.id === id) screen.likesShown.add(c);
         },
         refused: ({ message }) => toast(message),
         failed: silent,
@@ -150,7 +154,7 @@ export function commentController({
     likesShown: new Set(),
     placeholder: () => screen.replyUser || '请输入评论内容',
     isEmpty: () => screen.commentNum === 0,
-    favorCount: (comment) => comment.favor + (screen.likesShown.has(comment.id) ? 1 : 0),
+    favorCount: (comment) => comment.favor + (screen.likesShown.has(comment) ? 1 : 0),
     commentTime: (comment) => monthDayMinute(comment.add_time),
     avatar: (uid) => config.user.avator.replace('#', uid || '0'),
     showMenu: ui.bind((id: unknown, isQuote: boolean, keyPrefix: string) => {

@@ -2,7 +2,7 @@ import { digitsOnly } from '../../app/behaviours/only-number';
 import type { StateContext } from '../../app/controllers/context';
 import { keepLast } from '../../app/memo';
 import { screenNotices, type NoticeHost } from '../../app/notices';
-import { createPager, type Pager } from '../../app/pager';
+import { createPager, reloadOnReconnect, type Pager } from '../../app/pager';
 import {
   createPaymentPlugin,
   rechargeDoneText,
@@ -167,5 +167,7 @@ export function currencyController({
     pager.reload();
     selectAmount(startAmount);
   });
+  // A first page that failed is asked for once more when the network is back.
+  reloadOnReconnect(pager, { deps, on });
   return screen;
 }

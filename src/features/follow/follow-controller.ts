@@ -1,7 +1,7 @@
 import type { StateContext } from '../../app/controllers/context';
 import { hourMinute, monthDay } from '../../app/format';
 import { screenNotices } from '../../app/notices';
-import { createPager, type Pager } from '../../app/pager';
+import { createPager, reloadOnReconnect, type Pager } from '../../app/pager';
 import type { CollectScreen } from '../../app/service/collects';
 import type { Game } from '../../app/service/matches';
 import type { UserData } from '../../app/service/session';
@@ -45,7 +45,7 @@ export function followHeading(match: FollowedMatch, cnDays: readonly string[]): 
 }
 
 /** The followed matches, with their own unfollow; signed out, it leads to sign-in. */
-export function followController({ app, deps, reactions }: StateContext<'follow'>): FollowScreen {
+export function followController({ app, deps, reactions, on }: StateContext<'follow'>): FollowScreen {
   const { ui, nav, config, platform } = deps;
   const pager = createPager<FollowedMatch>({
     size: 10,
@@ -133,5 +133,7 @@ export function followController({ app, deps, reactions }: StateContext<'follow'
     });
   });
   if (!screen.userData.isLogin) nav.go('login');
+  // A first page that failed is asked for once more when the network is back.
+  reloadOnReconnect(pager, { deps, on });
   return screen;
 }

@@ -1,7 +1,7 @@
 import type { StateContext } from '../../app/controllers/context';
 import { screenNotices, type NoticeHost } from '../../app/notices';
 import type { SectionState } from '../../app/outcomes';
-import { createPager, pageStart, type Pager } from '../../app/pager';
+import { createPager, pageStart, reloadOnReconnect, type Pager } from '../../app/pager';
 import { getChampion, type Tournament } from '../../data/discovery';
 
 export interface ChampionListScreen extends NoticeHost {
@@ -51,5 +51,7 @@ export function championController({ deps, reactions, on }: StateContext<'guess-
   ui.after(firstPageDelayMs, () => screen.pager.reload());
   const notices = screenNotices(platform.popovers, screen);
   on('beforeLeave', () => notices.close());
+  // A first page that failed is asked for once more when the network is back.
+  reloadOnReconnect(screen.pager, { deps, on });
   return screen;
 }

@@ -4,6 +4,7 @@ import { pictureFailed, pictureLoaded } from '../../templates/parts/picture';
 
 export function loadpage(m: LaunchScreen) {
   return html`<main class="page launch">
+    <h1 class="visually-hidden">Quorvel</h1>
     <a
       class="launch-link"
       href=${m.link}

@@ -25,6 +25,7 @@ const model = () =>
     tSignIn: vi.fn(),
     sendCaptcha: vi.fn(),
     regNext1: vi.fn(),
+    resetNext1: vi.fn(),
   }) as never;
 
 function draw(template: TemplateResult) {
@@ -84,8 +85,10 @@ describe('the account forms say what their fields hold', () => {
   it.each([
     ['sign-in', login, ['手机号码', '登录密码'], 'signIn'],
     ['forum sign-in', pellundlogin, ['论坛用户名', '论坛登录密码'], 'tsignIn'],
+    ['registration (Enter did nothing)', reg, ['手机号:', '验证码:'], 'regNext1'],
+    ['reset (Enter did nothing)', forgetpwd, ['手机号:', '验证码:'], 'resetNext1'],
   ] as const)(
-    '%s keeps a visible label by each field, and Enter in it signs in',
+    '%s keeps a visible label by each field, and Enter in it is its main button',
     (_name, layout, labels, op) => {
       const m = model() as Record<string, ReturnType<typeof vi.fn>>;
       const root = draw((layout as (m: never) => TemplateResult)(m as never));
@@ -100,4 +103,55 @@ describe('the account forms say what their fields hold', () => {
       expect(m[op]).toHaveBeenCalledOnce();
     },
   );
+
+  // Each key as a keyboard sends it: the input, then the key's release.
+  const typeKeys = (field: HTMLInputElement, keys: string) => {
+    for (const key of keys) {
+      field.value += key;
+      field.dispatchEvent(new Event('input'));
+      field.dispatchEvent(new KeyboardEvent('keyup', { key }));
+    }
+  };
+
+  it.each([
+    ['typed key by key (a first 0 emptied it)', (f: HTMLInputElement) => typeKeys(f, '091540'), '091540'],
+    ['typed with letters and blanks', (f: HTMLInputElement) => typeKeys(f, '09 a15-40'), '091540'],
+    [
+      'pasted (a paste was refused)',
+      (f: HTMLInputElement) => {
+        const paste = new Event('paste', { cancelable: true });
+        f.dispatchEvent(paste);
+        if (!paste.defaultPrevented) f.value = '091 540';
+        f.dispatchEvent(new Event('input'));
+      },
+      '091540',
+    ],
+    [
+      'filled in by the one-time-code autofill',
+      (f: HTMLInputElement) => {
+        f.value = '091540';
+        f.dispatchEvent(new Event('input'));
+      },
+      '091540',
+    ],
+  ])('the registration code field keeps every digit: %s', (_how, enter, kept) => {
+    const m = model() as { form: Record<string, string> };
+    const root = draw(reg(m as never));
+    const field = root.querySelector<HTMLInputElement>('input[aria-label="验证码"]')!;
+    expect(field.inputMode).toBe('numeric');
+    enter(field);
+    expect(field.value).toBe(kept);
+    expect(m.form.captcha).toBe(kept);
+  });
+
+  it('the registration phone field keeps the digits-only rule: a paste inserts nothing, a first 0 empties it', () => {
+    const m = model() as { form: Record<string, string> };
+    const root = draw(reg(m as never));
+    const field = root.querySelector<HTMLInputElement>('input[aria-label="手机号"]')!;
+    const paste = new Event('paste', { cancelable: true });
+    field.dispatchEvent(paste);
+    expect(paste.defaultPrevented).toBe(true);
+    typeKeys(field, '0');
+    expect(field.value).toBe('');
+  });
 });

@@ -8,7 +8,7 @@ export function reg(m: RegScreen) {
     title: '注册',
     back: href('login'),
     codePlaceholder: '输入校验码',
-    // Only registration's code field is digits-only.
+    // Only registration's code field takes digits alone (every one of them).
     codeDigits: true,
     next: m.regNext1,
   });

@@ -50,7 +50,8 @@ export function mallInfo(m: MallInfoScreen) {
   return html`<div class="page mall-info">
     ${header('商城', backTo(href('tab.mall')))}
     <main class="page-main">
-      <div class="content" data-scroll>${m.gift ? giftView(m, m.gift) : note}</div>
+      <!-- The gift's text holds no control: the area takes focus itself, so it scrolls by keyboard. -->
+      <div class="content" data-scroll tabindex="0">${m.gift ? giftView(m, m.gift) : note}</div>
       <footer class="page-footer">
         <button class="primary block-button" ?disabled=${!m.gift} @click=${m.toExchange}>立即兑换</button>
       </footer>

@@ -1,7 +1,7 @@
 import { windowsOpen } from '../../app/behaviours/windows-open';
 import type { StateContext } from '../../app/controllers/context';
 import { keepLast } from '../../app/memo';
-import { createPager, type Pager } from '../../app/pager';
+import { createPager, reloadOnReconnect, type Pager } from '../../app/pager';
 import { mallBanner, type MallBanner } from '../../app/service/adv';
 import { getGifts, type Gift, type GiftType } from '../../data/mall';
 
@@ -53,6 +53,7 @@ export function mallListController({
   app,
   deps,
   reactions,
+  on,
 }: StateContext<'mall-list'>): MallListScreen {
   const { ui, nav, config, platform } = deps;
   const banner = mallBanner(config, 2);
@@ -115,5 +116,7 @@ export function mallListController({
   };
   app.adv.loadAdvTable();
   ui.after(firstPageDelayMs, () => pager.reload());
+  // A first page that failed is asked for once more when the network is back.
+  reloadOnReconnect(pager, { deps, on });
   return screen;
 }

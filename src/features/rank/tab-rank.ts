@@ -24,7 +24,15 @@ export function tabRank(m: RankScreen) {
             </button>`,
         )}
       </div>
-      <q-scroll class="content" data-scroll .pullText=${pullText} .moreData=${false} @pull=${m.doRefresh}>
+      <!-- Its rows hold no control: the area takes focus itself, so it scrolls by keyboard. -->
+      <q-scroll
+        tabindex="0"
+        class="content"
+        data-scroll
+        .pullText=${pullText}
+        .moreData=${false}
+        @pull=${m.doRefresh}
+      >
         <div class="list-group rank-list">
           ${windowRows(m.arrRank, {
             label: '排名',

@@ -26,6 +26,7 @@ function fillScreen(el: Element | undefined) {
 /** One player filling the screen; the phone's back button leaves it. */
 export function videoPlay(m: VideoPlayScreen) {
   return html`<main class="page video-play" ${ref(fillScreen)}>
+    <h1 class="visually-hidden">视频</h1>
     <video
       class="video-player"
       aria-label="视频"

@@ -257,6 +257,10 @@ export function createBrowserPlatform(
       get type() {
         return device.network;
       },
+      onReconnect(listener) {
+        window.addEventListener('online', listener);
+        return () => window.removeEventListener('online', listener);
+      },
     },
     keyboard: {
       hideAccessoryBar: () => undefined,

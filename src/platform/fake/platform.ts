@@ -117,7 +117,14 @@ export function createFakePlatform<Urls extends Record<string, string> = Record<
       shared.push({ call, payload });
       ui.run(() => (partners[name].answer === 'success' ? done() : failed(partners[name].reason)));
     };
-  const network = { type: 'wifi' };
+  const reconnected = new Set<() => void>();
+  const network = {
+    type: 'wifi',
+    onReconnect(listener: () => void) {
+      reconnected.add(listener);
+      return () => void reconnected.delete(listener);
+    },
+  };
 
   const endpointOf = (url: string) => new URL(url).searchParams.get('a') ?? url;
 
@@ -344,6 +351,10 @@ export function createFakePlatform<Urls extends Record<string, string> = Record<
     /** The connection type the phone reports from now on (wifi, 4g, 3g, 2g, none...). */
     setNetwork(type: string) {
       network.type = type;
+    },
+    /** The phone is on a network again: the reconnect listeners are told. */
+    reconnect() {
+      for (const listener of [...reconnected]) listener();
     },
     /** Answers the open confirmation dialog, as a tap on one of its buttons would. */
     answerConfirm(confirmed: boolean) {

@@ -34,6 +34,19 @@ describe('the network port', () => {
     expect(network.type).toBe('none');
   });
 
+  it('tells its listeners of each change to a connected network, until they stop', async () => {
+    plugin.getStatus.mockResolvedValue({ connected: false, connectionType: 'none' });
+    const network = await watchNetwork();
+    const change = plugin.addListener.mock.calls[0]![1] as (status: object) => void;
+    const heard: string[] = [];
+    const stop = network.onReconnect(() => heard.push(network.type));
+    change({ connected: false, connectionType: 'none' });
+    change({ connected: true, connectionType: 'wifi' });
+    stop();
+    change({ connected: true, connectionType: 'cellular' });
+    expect(heard).toEqual(['wifi']);
+  });
+
   it.each([
     ['a refused status call', () => plugin.getStatus.mockRejectedValue(pluginError('UNAVAILABLE'))],
     [

@@ -19,6 +19,7 @@ export function connectionType(status: Pick<ConnectionStatus, 'connectionType'> 
 /** The connection type, asked for once before the client starts and kept up to date after. */
 export async function watchNetwork(): Promise<NetworkPort> {
   let type = 'unknown';
+  const reconnected = new Set<() => void>();
   try {
     type = connectionType(await Network.getStatus());
   } catch {
@@ -27,6 +28,7 @@ export async function watchNetwork(): Promise<NetworkPort> {
   try {
     await Network.addListener('networkStatusChange', (status) => {
       type = connectionType(status);
+      if (status.connected) for (const listener of [...reconnected]) listener();
     });
   } catch {
     // Without change events the first status stays.
@@ -34,6 +36,10 @@ export async function watchNetwork(): Promise<NetworkPort> {
   return {
     get type() {
       return type;
+    },
+    onReconnect(listener) {
+      reconnected.add(listener);
+      return () => reconnected.delete(listener);
     },
   };
 }

@@ -79,7 +79,11 @@ describe('the platform inside the shell', () => {
 
   it('uses the store and the network read before the start', async () => {
     const store = { get: () => 'kept', set: vi.fn(), remove: vi.fn() };
-    const { platform } = shellPlatform({ platform: 'ios', store, network: { type: 'cellular' } });
+    const { platform } = shellPlatform({
+      platform: 'ios',
+      store,
+      network: { type: 'cellular', onReconnect: () => () => undefined },
+    });
     expect(platform.store.get('qLoginData')).toBe('kept');
     expect(platform.network.type).toBe('cellular');
     expect(platform.device.platform).toBe('ios');

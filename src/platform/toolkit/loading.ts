@@ -16,11 +16,12 @@ export function createLoading(ui: Ui): LoadingOverlay & { shown: boolean; render
     },
     render() {
       if (!overlay.shown) return nothing;
-      return html`<div class="loading" role="progressbar" aria-label="加载中">
-        <div class="spinner-lines">
+      // Drawn over every screen, outside their landmarks: it is a region of its own.
+      return html`<section class="loading" aria-label="加载">
+        <div class="spinner-lines" role="progressbar" aria-label="加载中">
           ${Array.from({ length: 12 }, (_, i) => html`<i style="--i:${i}"></i>`)}
         </div>
-      </div>`;
+      </section>`;
     },
   };
   return overlay;

@@ -8,7 +8,7 @@ const menuFocus = {};
 /**
  * A drawer from the left over the content; tapping the shade or swiping left closes it. It opens
  * from its button only: a swipe from the screen's edge is the phone's own back gesture. While
- * open it holds focus.
+ * open it is a modal dialog: it holds focus and the content beside it is inert.
  */
 export function sideMenu(open: boolean, close: () => void, menu: unknown, content: unknown) {
   const onSwipe = (direction: -1 | 1) => {
@@ -17,15 +17,17 @@ export function sideMenu(open: boolean, close: () => void, menu: unknown, conten
     return true;
   };
   return html`<div class="side-menu-frame ${open ? 'menu-open' : ''}" ${swipe(onSwipe)}>
-    <aside
+    <div
       class="side-menu"
+      role="dialog"
+      aria-modal="true"
       aria-label="游戏筛选"
       ?inert=${!open}
       aria-hidden=${open ? 'false' : 'true'}
       ${holdFocus(menuFocus, open)}
     >
       ${menu}
-    </aside>
+    </div>
     <div class="side-menu-content">${content}</div>
     <button
       class="side-menu-shade"

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { onlyNumber } from '../../app/behaviours/only-number';
+import { onlyCode, onlyNumber } from '../../app/behaviours/only-number';
 import type { CaptchaScreen } from '../../app/service/captcha';
 import { takesDroppedFocus } from './focus-when';
 
@@ -20,8 +20,8 @@ export interface FieldOptions {
   /** The field's name for screen readers when it has no label of its own. */
   name: string;
   placeholder: string;
-  /** A phone number is "tel"; other numbers (a code) are "number". */
-  kind?: 'text' | 'password' | 'number' | 'tel';
+  /** A phone number is "tel"; a code of digits is "code", which keeps a leading 0 and takes a paste. */
+  kind?: 'text' | 'password' | 'code' | 'tel';
   /** What the browser may fill in; a password is the current one unless said otherwise. */
   autocomplete?: string;
   /** Digits only: paste refused, the key-release rules applied. */
@@ -33,16 +33,20 @@ export interface FieldOptions {
 
 export function formField(value: FieldValue, o: FieldOptions) {
   const digits = o.digits ? onlyNumber(value.write) : undefined;
+  const typed =
+    o.kind === 'code'
+      ? onlyCode(value.write)
+      : (e: Event) => value.write((e.target as HTMLInputElement).value);
   const input = html`<input
     class="field-input"
     type=${o.kind === 'password' || o.kind === 'tel' ? o.kind : 'text'}
-    inputmode=${o.kind === 'number' || o.kind === 'tel' ? 'numeric' : nothing}
-    autocomplete=${o.autocomplete ?? (o.kind === 'password' ? 'current-password' : o.kind === 'tel' ? 'tel' : 'off')}
+    inputmode=${o.kind === 'code' || o.kind === 'tel' ? 'numeric' : nothing}
+    autocomplete=${o.autocomplete ?? (o.kind === 'password' ? 'current-password' : o.kind === 'tel' ? 'tel' : o.kind === 'code' ? 'one-time-code' : 'off')}
     aria-label=${o.name}
     placeholder=${o.placeholder}
     maxlength=${o.maxlength ?? nothing}
     .value=${value.read()}
-    @input=${(e: Event) => value.write((e.target as HTMLInputElement).value)}
+    @input=${typed}
     @paste=${digits ? digits.paste : nothing}
     @keyup=${digits ? digits.keyup : nothing}
   />`;

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import type { CaptchaScreen } from '../../app/service/captcha';
-import { captchaControl, formField, inRecord, primaryButton } from './form-field';
+import { captchaControl, formField, inRecord, onSubmit, submitButton } from './form-field';
 import { backTo, header } from './header';
 
 interface PhoneCodeScreen extends CaptchaScreen {
@@ -8,7 +8,7 @@ interface PhoneCodeScreen extends CaptchaScreen {
   sendCaptcha(phoneNum: unknown): void;
 }
 
-/** Step 1 of registration, reset and phone binding: the number, its code and "下一步". */
+/** Step 1 of registration, reset and phone binding: the number, its code and "下一步"; Enter in a field is "下一步". */
 export function phoneCodeForm(
   m: PhoneCodeScreen,
   o: {
@@ -23,7 +23,7 @@ export function phoneCodeForm(
   return html`<div class="page ${o.page}">
     ${header(o.title, backTo(o.back))}
     <main class="page-main">
-      <div class="content form-content">
+      <form class="content form-content" @submit=${onSubmit(o.next)}>
         ${formField(inRecord(m.form, 'phoneNum'), {
           label: '手机号:',
           name: '手机号',
@@ -35,13 +35,12 @@ export function phoneCodeForm(
           label: '验证码:',
           name: '验证码',
           placeholder: o.codePlaceholder,
-          kind: o.codeDigits ? 'number' : 'text',
+          kind: o.codeDigits ? 'code' : 'text',
           autocomplete: 'one-time-code',
-          digits: o.codeDigits,
           after: captchaControl(m, () => m.sendCaptcha(m.form.phoneNum)),
         })}
-        ${primaryButton('下一步', o.next)}
-      </div>
+        ${submitButton('下一步')}
+      </form>
     </main>
   </div>`;
 }
