@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake/platform';
-import { openPopover, screenNotices, type NoticeHost } from './notices';
+import { screenNotices, type NoticeHost } from './notices';
 import type { ChampionStakeModel } from '../features/guess-detail/champion-stake';
 import type { PopoverLayouts } from './popovers';
 import type { StakeModel } from './stakes';
@@ -50,10 +50,10 @@ describe("a screen's own notices", () => {
     const wrongOpens = () => {
       // @ts-expect-error the stake form drawn from a model that is no stake
       notices.show('bet-1');
-      // @ts-expect-error the stake popover opened with a notice's model
-      openPopover(phone.platform.popovers, 'bet-1', {});
-      // @ts-expect-error the champion stake form opened with the stake popover's model
-      openPopover(phone.platform.popovers, 'to_champion_guess_1', {} as StakeModel);
+      // @ts-expect-error the champion stake form opened over the stake popover's model
+      screenNotices(phone.platform.popovers, {} as StakeModel).show('to_champion_guess_1');
+      // @ts-expect-error a popover name the table does not have
+      notices.show('bet-3');
     };
     const wrongLayout: PopoverLayouts<string> = {
       // @ts-expect-error the stake form drawn from the champion popover's model

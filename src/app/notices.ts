@@ -16,15 +16,6 @@ export interface NoticeModel extends NoticeHost {
 /** The popovers that can be drawn from a model of type `M`. */
 export type PopoverOf<M> = { [K in PopoverName]: M extends PopoverModels[K] ? K : never }[PopoverName];
 
-/** Opens a popover with the model its layout is drawn from: another's model does not compile. */
-export function openPopover<K extends PopoverName>(
-  popovers: Popovers,
-  layout: K,
-  model: PopoverModels[K],
-): PopoverHandle {
-  return popovers.open(layout, model);
-}
-
 // The `hide`s set here, for every screen: a screen's own `hide` must survive the popovers opened
 // after it was defined.
 const hidesSetHere = new WeakSet<() => void>();
@@ -52,3 +43,5 @@ export function screenNotices<H extends NoticeHost>(popovers: Popovers, host: H)
     },
   };
 }
+
+export type ScreenNotices<H extends NoticeHost> = ReturnType<typeof screenNotices<H>>;

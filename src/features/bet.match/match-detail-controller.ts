@@ -1,5 +1,5 @@
 import { matchSharePath } from '../../../contract';
-import { openPopover, screenNotices } from '../../app/notices';
+import { screenNotices, type ScreenNotices } from '../../app/notices';
 import type { SectionState } from '../../app/outcomes';
 import { createSharing, type SharePayload } from '../../app/plugin/sharing';
 import { formatDate } from '../../app/format';
@@ -143,21 +143,17 @@ export function matchDetailController({
         stake.betMoney = stakeDigits(typed);
         stake.stakeError = '';
       }),
-      doSubmit: ui.bind(() => submitStake(stake)),
+      doSubmit: ui.bind(() => submitStake(stake, stakeNotices)),
       toLogin: ui.bind(() => {
         stake.hide?.();
         nav.go('login');
       }),
     };
-    showStakePopover(stake, 'bet-1');
+    // The stake's popovers are drawn from its own model; their close controls close the latest.
+    const stakeNotices = screenNotices(platform.popovers, stake);
+    stakeNotices.show('bet-1');
   };
-  /** The stake's popovers are drawn from its own model; their close controls close the latest. */
-  const showStakePopover = (stake: StakeModel, layout: 'bet-1' | 'bet-2' | 'login-expire' | 'commom_msg') => {
-    const handle = openPopover(platform.popovers, layout, stake);
-    stake.popover = handle;
-    stake.hide = () => handle.close();
-  };
-  const submitStake = (stake: StakeModel) => {
+  const submitStake = (stake: StakeModel, stakeNotices: ScreenNotices<StakeModel>) => {
     if (!stakeAllowed(stake.betMoney)) {
       stake.stakeError = stakeTooLowText;
       return platform.toast.show(stakeTooLowText);
@@ -172,7 +168,7 @@ export function matchDetailController({
       {
         ok: (questions) => {
           stakePopover?.close();
-          showStakePopover(stake, 'bet-2');
+          stakeNotices.show('bet-2');
           userData.gold = amount(userData.gold) - amount(gold);
           const match = screen.matchInfo;
           if (match) {
@@ -184,13 +180,10 @@ export function matchDetailController({
         },
         refused: ({ code, message }) => {
           stakePopover?.close();
-          if (code !== 1) {
-            stake.message = message;
-            return showStakePopover(stake, 'commom_msg');
-          }
+          if (code !== 1) return void stakeNotices.show('commom_msg', message);
           // A lost session on a guess: signed out, and the notice offers sign-in.
           reactions.signOut();
-          showStakePopover(stake, 'login-expire');
+          stakeNotices.show('login-expire');
         },
         failed: () => {
           stakePopover?.close();
