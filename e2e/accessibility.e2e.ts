@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { test, expect, signedIn, type Journey } from './fixtures';
+import { test, expect, browserTextSize, signedIn, type Journey } from './fixtures';
 import { lostContent } from './lost-content';
 
 // Every screen state of the client, checked by axe-core on a phone. A screen, sheet, dialog or
@@ -551,23 +551,6 @@ async function audit(page: Page, simulator = false): Promise<Finding[]> {
   );
 }
 
-/** Text at twice its size, as a phone's largest text setting draws it: sizes and line heights. */
-async function doubleText(page: Page) {
-  await page.evaluate(() => {
-    const all = [...document.querySelectorAll<HTMLElement>('.phone-screen, .phone-screen *')];
-    const sizes = all.map((el) => {
-      const style = getComputedStyle(el);
-      return [parseFloat(style.fontSize), style.lineHeight] as const;
-    });
-    all.forEach((el, i) => {
-      const [size, line] = sizes[i]!;
-      el.style.fontSize = `${size * 2}px`;
-      if (line.endsWith('px')) el.style.lineHeight = `${parseFloat(line) * 2}px`;
-    });
-  });
-  await page.waitForTimeout(300);
-}
-
 test.describe('accessibility on a phone', () => {
   for (const { state, reach, knownFault, simulator } of screenStates) {
     test(`${state}: no violation, nothing lost at 320 px or at 200% text`, async ({ page, journey }) => {
@@ -580,7 +563,7 @@ test.describe('accessibility on a phone', () => {
       await page.waitForTimeout(300);
       expect.soft(await lostContent(page), 'at 320 px').toEqual([]);
       await page.setViewportSize({ width: 390, height: 844 });
-      await doubleText(page);
+      await browserTextSize(page, 200);
       expect.soft(await lostContent(page), 'at 200% text').toEqual([]);
     });
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Journey } from './fixtures';
+import { test, expect, browserTextSize as textSize, type Journey } from './fixtures';
 import { lostContent } from './lost-content';
 
 // The browser's own text size (Chromium's default font size, as a phone's text setting sets it)
@@ -8,15 +8,6 @@ import { lostContent } from './lost-content';
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, reducedMotion: 'reduce' });
 
 const active = (page: Page) => page.locator('.screen.active');
-
-/** Sets the browser's default font size to `percent` of its usual 16 px. */
-async function textSize(page: Page, percent: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', {
-    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
-  });
-  await page.waitForTimeout(300);
-}
 
 async function openList(page: Page, journey: Journey) {
   await journey.open({ skipLaunch: true });
