@@ -10,9 +10,10 @@ export const naiveListScript = `
   const row = (m) => {
     const d = new Date(m.match_date * 1000);
     const status = m.status == 3 ? '<span class="status status-running">进行中</span>' : '<span class="status status-upcoming">' + two(d.getHours()) + ':' + two(d.getMinutes()) + '</span>';
-    return '<div class="match-row"><a class="match-open" href="#"><span class="match-event"><span class="game-icon picture-empty"></span><span class="event-name">' + esc(m.name) + '</span><b class="event-stage">' + esc(m.sub_name) + '</b></span>'
-      + '<span class="match-teams"><span class="team">' + logo(m.iconA) + '<span class="team-name">' + esc(m.memberA) + '</span></span><span class="versus">VS</span><span class="team">' + logo(m.iconB) + '<span class="team-name">' + esc(m.memberB) + '</span></span></span>'
-      + '<span class="match-meta">' + (m.is_live == 1 ? '<span class="badge badge-is_live">直播</span>' : '') + (m.is_teletext == 1 ? '<span class="badge badge-is_teletext">图文</span>' : '') + status + '</span></a><button class="follow">未关注</button></div>';
+    return '<div class="match-row"><span class="match-event"><span class="game-icon picture-empty"></span><span class="event-name">' + esc(m.name) + '</span><b class="event-stage">' + esc(m.sub_name) + '</b></span>'
+      + '<a class="match-open" href="#"><span class="match-teams"><span class="team">' + logo(m.iconA) + '<span class="team-name">' + esc(m.memberA) + '</span></span><span class="versus">VS</span><span class="team">' + logo(m.iconB) + '<span class="team-name">' + esc(m.memberB) + '</span></span></span>'
+      + ' <span class="visually-hidden">' + (d.getMonth() + 1) + '月' + d.getDate() + '日 ' + two(d.getHours()) + ':' + two(d.getMinutes()) + '</span></a>'
+      + '<span class="match-meta">' + (m.is_live == 1 ? '<span class="badge badge-is_live">直播</span>' : '') + (m.is_teletext == 1 ? '<span class="badge badge-is_teletext">图文</span>' : '') + status + '</span><button class="follow">未关注</button></div>';
   };
   window.naiveRender = (list, keyword) => {
     const k = (keyword || '').toLowerCase();

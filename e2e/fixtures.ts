@@ -51,4 +51,13 @@ export async function signedIn(page: Page, journey: Journey): Promise<void> {
   );
 }
 
+/** Sets the browser's default font size (a phone's text size setting) to `percent` of 16 px. */
+export async function browserTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+  });
+  await page.waitForTimeout(300);
+}
+
 export { expect };

@@ -57,8 +57,8 @@ export interface SheetButton {
 export interface ActionSheet {
   /** Answers the index of the tapped button, or -1 for cancel; the sheet is closed first. */
   show(
-    /** `label` names a sheet without a title for screen readers. */
-    options: { buttons: SheetButton[]; cancelText: string; title?: string; label?: string },
+    /** `label` is the sheet's name for screen readers: what the control that opens it says. */
+    options: { buttons: SheetButton[]; cancelText: string; title?: string; label: string },
     answer: (index: number) => void,
   ): void;
   /** Closes a sheet still shown, without an answer: its screen is being left. */

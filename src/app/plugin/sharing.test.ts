@@ -37,6 +37,7 @@ describe('share sheet', () => {
           { text: 'QQ收藏', icon: 'qqfav' },
         ],
         cancelText: '取消',
+        label: '分享',
       },
     ]);
     t.chooseSheet(-1);

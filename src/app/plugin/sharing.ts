@@ -79,6 +79,7 @@ export function createSharing({ config, platform }: AppDeps) {
         {
           buttons: config.tempHtml.shareButton.map(({ text, icon }) => ({ text, icon })),
           cancelText: '取消',
+          label: '分享',
         },
         (index) => targets[index]?.(payload),
       );

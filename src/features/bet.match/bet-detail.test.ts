@@ -22,6 +22,7 @@ function screen(
 ): MatchDetailScreen {
   const base: MatchDetailScreen = {
     isCollect: false,
+    matchId: '7',
     fromPage: 'matches',
     fromUrl: '#/bet/matches',
     betTabNum: 0,

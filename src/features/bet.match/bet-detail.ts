@@ -255,6 +255,7 @@ export function betDetail(m: MatchDetailScreen) {
     <main class="page-main">
       ${matchHead(m, match)}
       ${slideBox({
+        id: `match-${m.matchId}`,
         tabs: betTabs,
         index: m.betTabNum,
         onSlide: m.setTab,

@@ -33,6 +33,8 @@ import { isWebAddress } from '../../platform/web-address';
 import { defaultComment, netWarningText, networkName, shareDescription, thumb } from './match-detail';
 
 export interface MatchDetailScreen extends CollectScreen {
+  /** The match of the address, known before its record arrives. */
+  matchId: string;
   fromPage: string;
   fromUrl: string;
   /** 0 guess, 1 live, 2 video. */
@@ -213,6 +215,7 @@ export function matchDetailController({
     get isCollect() {
       return follows.busy;
     },
+    matchId: params.matchId,
     fromPage,
     fromUrl: fromPage === 'follow' ? href('follow') : href('bet.matches'),
     betTabNum: 0,

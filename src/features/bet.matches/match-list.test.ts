@@ -117,14 +117,18 @@ describe('match list layout', () => {
     expect(m.matchDetail).toHaveBeenCalledWith('1');
   });
 
-  it('speaks each row with its date and state, and names the follow button after its match', () => {
+  it('names each row briefly by its teams, time and state, and the follow button after its match', () => {
     const host = draw(screen({ arrGameIcon: { '': 'g.png' } }));
     const rows = [...host.querySelectorAll('.match-row')];
-    expect(rows.map((row) => row.querySelector('.visually-hidden')!.textContent)).toEqual([
-      '3月5日 已结束',
-      '3月5日 进行中',
-      '3月6日 未开始',
-      ' ',
+    // The link holds the teams and, out of sight, the day, time and state: nothing else is its name.
+    const names = rows.map((row) =>
+      row.querySelector('.match-open')!.textContent!.replace(/\s+/g, ' ').trim(),
+    );
+    expect(names).toEqual([
+      'EDG VS RNG 3月5日 09:05，已结束',
+      'T1 VS JDG 3月5日 20:05，进行中',
+      'VS 3月6日 18:05，未开始',
+      'VS',
     ]);
     const follows = rows.map((row) => row.querySelector('.follow')!);
     // The spoken name starts with what the button shows; the state is in those words.

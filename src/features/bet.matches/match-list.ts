@@ -141,7 +141,7 @@ export function matchList(m: MatchListScreen, view: MatchListView) {
           // Only a search finds nothing; an empty first page leaves the list as it stands.
           notes: { empty: m.keyWord !== '' ? '没有找到相关比赛' : '' },
         },
-        html`<q-window .entries=${entries}></q-window>`,
+        html`<q-window role="list" aria-label="比赛" .entries=${entries}></q-window>`,
         view.keyboardOpen ? nothing : html`<div class="tab-space"></div>`,
       )}
       ${tabBar(mainTabs(m.userData), 1, () => undefined, view.keyboardOpen)}

@@ -104,7 +104,11 @@ export function commentList(m: CommentScreen) {
           // The empty thread has its picture instead of a note.
           notes: { empty: '' },
         },
-        html`${m.isEmpty() ? emptyPicture : nothing}<q-window .entries=${entries(m)}></q-window>`,
+        html`${m.isEmpty() ? emptyPicture : nothing}<q-window
+            role="list"
+            aria-label="评论"
+            .entries=${entries(m)}
+          ></q-window>`,
       )}
       <form class="comment-bar" @submit=${onSubmit(() => m.toComment())}>
         ${

@@ -1,10 +1,9 @@
 import { html, nothing } from 'lit-html';
 import { followLabel } from '../../app/service/collects';
-import { stateWord } from '../../app/service/matches';
 import { href } from '../../app/states';
 import type { FollowedMatch } from '../../data/follows';
 import { backTo, header } from '../../templates/parts/header';
-import { matchEvent, matchTeams } from '../../templates/parts/match-row';
+import { matchEvent, matchTeams, matchWhen } from '../../templates/parts/match-row';
 import { noRowsNotes, pagedList } from '../../templates/parts/paged-list';
 import { windowRows } from '../../templates/parts/window-rows';
 import type { FollowScreen } from './follow-controller';
@@ -20,6 +19,7 @@ const stateLooks: Readonly<Record<number, string>> = {
 function row(m: FollowScreen, match: FollowedMatch) {
   return html`${match.flag ? html`<h2 class="day-heading">${m.heading(match)}</h2>` : nothing}
     <div class="match-row">
+      ${matchEvent(match, m.arrGameIcon[match.project_id])}
       <a
         class="match-open"
         href=${href('bet.match', { matchId: match.id, fromPage: 'follow' })}
@@ -28,14 +28,15 @@ function row(m: FollowScreen, match: FollowedMatch) {
           m.openMatch(match);
         }}
       >
-        ${matchEvent(match, m.arrGameIcon[match.project_id])} ${matchTeams(match, m.versus(match))}
-        <span class="match-meta">
-          ${match.is_live ? html`<span class="badge badge-is_live">直播</span>` : nothing}
-          ${match.is_teletext ? html`<span class="badge badge-is_teletext">图文</span>` : nothing}
-          <span class="status status-${stateLooks[match.status] ?? 'upcoming'}">${m.stateLabel(match)}</span>
-          <span class="visually-hidden">${stateWord(match.status)}</span>
-        </span>
+        ${matchTeams(match, m.versus(match))} <span class="visually-hidden">${matchWhen(match)}</span>
       </a>
+      <span class="match-meta">
+        ${match.is_live ? html`<span class="badge badge-is_live">直播</span>` : nothing}
+        ${match.is_teletext ? html`<span class="badge badge-is_teletext">图文</span>` : nothing}
+        <span class="status status-${stateLooks[match.status] ?? 'upcoming'}" aria-hidden="true"
+          >${m.stateLabel(match)}</span
+        >
+      </span>
       <button
         class="follow followed"
         aria-label=${followLabel(match, true)}
@@ -62,6 +63,7 @@ export function meFollow(m: FollowScreen) {
         },
         html`<div class="follow-rows">
           ${windowRows(m.followMatches, {
+            label: '我的关注',
             key: (match) => match.id,
             height: 112,
             row: (match) => row(m, match),

@@ -145,6 +145,37 @@ describe('confirming an exchange', () => {
   });
 });
 
+describe('the exchanged count', () => {
+  it.each<[string, Answer, number]>([
+    ['the count the server gives after an order', detail({ used: 4 }), 4],
+    ['the count shown before, when the gift cannot be read again', 'no-reply', 3],
+  ])('shows %s', async (_name, again, used) => {
+    const { t, screen, layouts } = await loaded({ checked: [phone, 1] });
+    expect(screen.gift?.used).toBe(3);
+    t.answer('deal', { json: { error: 0 } });
+    t.answer('getInfo', again);
+    screen.toExchange();
+    screen.submitExchange();
+    await t.settle();
+    expect(t.sentTo('getInfo')).toHaveLength(2);
+    expect([screen.gift?.used, screen.giftState, layouts(), t.toasts]).toEqual([
+      used,
+      'shown',
+      ['exchange-suceess'],
+      [],
+    ]);
+  });
+
+  it('is not asked again after a refused order', async () => {
+    const { t, screen } = await loaded({ checked: [phone, 1] });
+    t.answer('deal', { json: { error: 5, errorMsg: '木头不够' } });
+    screen.toExchange();
+    screen.submitExchange();
+    await t.settle();
+    expect(t.sentTo('getInfo')).toHaveLength(1);
+  });
+});
+
 describe('proving the bound phone', () => {
   async function verifying(verify: Answer) {
     const opened = await loaded();

@@ -38,13 +38,29 @@ export function mallInfoController({
   const verifyForm = config.formData.verify;
   const closeForm = () => screen.exchangeForm?.close();
 
+  /**
+   * The gift as the server counts it now, shown in place without the overlay: its exchanged count
+   * has grown by the order just placed. A failure keeps what is shown; the order stands.
+   */
+  const rereadGift = () =>
+    getGiftInfo(deps, screen.giftId, {
+      ok: (gift) => {
+        screen.gift = gift;
+        screen.giftState = 'shown';
+      },
+      refused: () => undefined,
+      failed: () => undefined,
+    });
   /** Posts the order and shows its outcome over the screen. */
   const doExchange = (data: ExchangeData) =>
     placeExchange(
       deps,
       { token: app.session.loginData().token, giftId: data.giftId },
       {
-        ok: () => notices.show('exchange-suceess'),
+        ok: () => {
+          notices.show('exchange-suceess');
+          rereadGift();
+        },
         refused: ({ message }) => notices.show('commom_msg', message),
         failed: reactions.networkToast,
       },

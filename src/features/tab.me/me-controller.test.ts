@@ -98,6 +98,7 @@ describe('replacing the avatar', () => {
     expect(t.sheets[0]).toEqual({
       buttons: [{ text: '拍照' }, { text: '从手机相册选择' }],
       cancelText: '取消',
+      label: '修改头像',
     });
     t.chooseSheet(index);
     expect(t.pictures[0]).toEqual({

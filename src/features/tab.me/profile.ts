@@ -80,29 +80,32 @@ export function profileFlows(
 
     /** The avatar from the camera or the album, uploaded; a cancel or a failure shows nothing. */
     replaceAvatar(avatarScreen: AvatarScreen, user: UserData): void {
-      platform.actionSheet.show({ buttons: pictureButtons, cancelText: '取消' }, (index) => {
-        const source = index === 0 ? 'camera' : index === 1 ? 'album' : undefined;
-        if (!source || !platform.camera) return;
-        platform.camera.getPicture(
-          source,
-          (file) =>
-            uploadAvatar(
-              deps,
-              { token: user.token, file },
-              {
-                completed: () => {
-                  // A fresh "&v=" makes every picture of the user load the new file.
-                  avatarScreen.avatar = app.session.myAvator(user);
-                  user.avator = avatarScreen.avatar;
-                  nav.clearCache();
+      platform.actionSheet.show(
+        { buttons: pictureButtons, cancelText: '取消', label: '修改头像' },
+        (index) => {
+          const source = index === 0 ? 'camera' : index === 1 ? 'album' : undefined;
+          if (!source || !platform.camera) return;
+          platform.camera.getPicture(
+            source,
+            (file) =>
+              uploadAvatar(
+                deps,
+                { token: user.token, file },
+                {
+                  completed: () => {
+                    // A fresh "&v=" makes every picture of the user load the new file.
+                    avatarScreen.avatar = app.session.myAvator(user);
+                    user.avator = avatarScreen.avatar;
+                    nav.clearCache();
+                  },
+                  failed: silent,
                 },
-                failed: silent,
-              },
-            ),
-          silent,
-          pictureOptions(source),
-        );
-      });
+              ),
+            silent,
+            pictureOptions(source),
+          );
+        },
+      );
     },
   };
 }

@@ -13,7 +13,7 @@ interface Sheet extends Owned {
   buttons: SheetButton[];
   cancelText: string;
   title?: string;
-  label?: string;
+  label: string;
   answer: (index: number) => void;
 }
 
@@ -81,7 +81,7 @@ export function createDialogs(ui: Ui) {
         class="action-sheet"
         role="dialog"
         aria-modal="true"
-        aria-label=${current.title ?? current.label ?? '分享'}
+        aria-label=${current.title ?? current.label}
         ${holdFocus(current, true, () => answerSheet(-1))}
         @click=${(e: Event) => e.stopPropagation()}
       >

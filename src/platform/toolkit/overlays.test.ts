@@ -85,7 +85,9 @@ describe('overlays of a screen', () => {
     const answers: unknown[] = [];
     ui.inScope(detail, () => {
       popovers.open('net-error', {});
-      dialogs.actionSheet.show({ buttons: [{ text: '微信' }], cancelText: '取消' }, (i) => answers.push(i));
+      dialogs.actionSheet.show({ buttons: [{ text: '微信' }], cancelText: '取消', label: '分享' }, (i) =>
+        answers.push(i),
+      );
       dialogs.dialog.confirm({ title: 't', text: 'x', cancelText: '取消', okText: '继续播放' }, (ok) =>
         answers.push(ok),
       );
@@ -112,8 +114,9 @@ describe('overlays of a screen', () => {
     const recharge = screen();
     const answers: number[] = [];
     ui.inScope(recharge, () =>
-      dialogs.actionSheet.show({ buttons, cancelText: '取消' }, (i) => answers.push(i)),
+      dialogs.actionSheet.show({ buttons, cancelText: '取消', label: '选择' }, (i) => answers.push(i)),
     );
+    expect(draw(recharge).querySelector('.action-sheet')?.getAttribute('aria-label')).toBe('选择');
     const drawn = [...draw(recharge).querySelectorAll<HTMLButtonElement>(rows)];
     expect(drawn.map((b) => b.textContent!.trim())).toEqual(buttons.map((b) => b.text));
     expect(draw(recharge).querySelectorAll('.share-icon')).toHaveLength(icons);
@@ -151,7 +154,9 @@ describe('overlays of a screen', () => {
     const notice = { hide: () => answers.push('hide') && handle.close() };
     const handle = ui.inScope(detail, () => {
       const opened = popovers.open('pwd-updated-msg', notice);
-      dialogs.actionSheet.show({ buttons: [{ text: '微信' }], cancelText: '取消' }, (i) => answers.push(i));
+      dialogs.actionSheet.show({ buttons: [{ text: '微信' }], cancelText: '取消', label: '分享' }, (i) =>
+        answers.push(i),
+      );
       return opened;
     });
     draw(detail);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { html, render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import { slideBox } from './slide-box';
+import { slideBox, tabKeyTarget } from './slide-box';
 
 function mount(index: number, tap = vi.fn()) {
   const root = document.createElement('div');
@@ -9,6 +9,7 @@ function mount(index: number, tap = vi.fn()) {
   const draw = (at: number) =>
     render(
       slideBox({
+        id: 'box',
         tabs: ['一', '二', '三'],
         index: at,
         onSlide,
@@ -91,5 +92,39 @@ describe('slide box', () => {
       ['false', false],
       ['true', true],
     ]);
+  });
+
+  it('is one Tab stop: the chosen tab, which controls the panel its name labels', () => {
+    const { root } = mount(1);
+    const tabs = [...root.querySelectorAll('[role=tab]')];
+    expect(tabs.map((t) => t.getAttribute('tabindex'))).toEqual(['-1', '0', '-1']);
+    tabs.forEach((tab) => {
+      const panel = root.querySelector(`#${tab.getAttribute('aria-controls')!}`)!;
+      expect(panel.getAttribute('role')).toBe('tabpanel');
+      expect(panel.getAttribute('aria-labelledby')).toBe(tab.id);
+    });
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowLeft', 2, 1],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['ArrowDown', 0, null],
+    ['Enter', 1, null],
+  ])('%s from tab %s goes to %s', (key, from, to) => {
+    expect(tabKeyTarget(key, from, 3)).toBe(to);
+  });
+
+  it('an arrow chooses the next tab and moves the focus onto it', () => {
+    const { root, onSlide } = mount(0);
+    document.body.replaceChildren(root);
+    const tabs = [...root.querySelectorAll<HTMLElement>('[role=tab]')];
+    tabs[0]!.focus();
+    tabs[0]!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+    expect(onSlide.mock.calls).toEqual([[2]]);
+    expect(document.activeElement).toBe(tabs[2]);
   });
 });

@@ -6,13 +6,14 @@ import { defineWindowList, type WindowEntry, type WindowList } from './window-li
 defineWindowList();
 
 // jsdom lays nothing out: the scroll area is given a height and a scroll position by hand.
-function listOf(count: number) {
+function listOf(count: number, role?: 'list') {
   const area = document.createElement('div');
   let top = 0;
   Object.defineProperty(area, 'clientHeight', { get: () => 500 });
   Object.defineProperty(area, 'scrollTop', { get: () => top, set: (v: number) => (top = v) });
   document.body.append(area);
   const list = document.createElement('q-window') as WindowList;
+  if (role) list.setAttribute('role', role);
   area.append(list);
   const draws = new Map<number, number>();
   const entries: WindowEntry[] = Array.from({ length: count }, (_, i) => ({
@@ -181,6 +182,39 @@ describe('the window of a long list', () => {
     expect(shown()).toEqual(rows(5));
     vi.advanceTimersByTime(25);
     expect(shown()).toEqual(rows(6));
+  });
+});
+
+describe('a windowed list heard by a screen reader', () => {
+  it('says its whole length and the place of each drawn row, as the window moves and the list grows', () => {
+    const { list, entries, scrollTo } = listOf(100, 'list');
+    const heard = () =>
+      [...list.querySelectorAll<HTMLElement>('.window-slot')]
+        .filter((el) => !el.hidden)
+        .map((el) => [
+          el.getAttribute('role'),
+          el.getAttribute('aria-setsize'),
+          el.getAttribute('aria-posinset'),
+          el.textContent,
+        ]);
+    const rows = (from: number, to: number, size: string) =>
+      Array.from({ length: to - from }, (_, i) => [
+        'listitem',
+        size,
+        String(from + i + 1),
+        `row ${from + i}`,
+      ]);
+    expect(heard()).toEqual(rows(0, 6, '100'));
+    scrollTo(5000);
+    expect(heard()).toEqual(rows(48, 57, '100'));
+    list.entries = [...entries, ...entries.slice(0, 50).map((entry, i) => ({ ...entry, key: 100 + i }))];
+    scrollTo(5000);
+    expect(heard()).toEqual(rows(48, 57, '150'));
+  });
+
+  it('leaves a window that is not a list without item roles', () => {
+    const { list } = listOf(10);
+    expect(list.querySelector('[role], [aria-setsize], [aria-posinset]')).toBeNull();
   });
 });
 

@@ -175,7 +175,15 @@ export class WindowList extends HTMLElement {
     const height = `${offsets[list.length]}px`;
     if (this.style.height !== height) this.style.height = height;
     const count = String(list.length);
-    if (this.dataset.count !== count) this.dataset.count = count;
+    if (this.dataset.count !== count) {
+      this.dataset.count = count;
+      if (this.isList()) for (const slot of this.slots) slot.el.setAttribute('aria-setsize', count);
+    }
+  }
+
+  /** A list's slots are its items, which say the list's whole length and where they stand in it. */
+  private isList() {
+    return this.getAttribute('role') === 'list';
   }
 
   /** The index of the entry at `y` pixels from the top of the list. */
@@ -295,7 +303,10 @@ export class WindowList extends HTMLElement {
       if (slot.parked) this.unpark(slot);
       if (slot.entry !== entry) fresh = true;
       slot.entry = entry;
-      if (slot.index !== index) slot.el.dataset.index = String(index);
+      if (slot.index !== index) {
+        slot.el.dataset.index = String(index);
+        if (this.isList()) slot.el.setAttribute('aria-posinset', String(index + 1));
+      }
       slot.index = index;
       if (fresh || redraw || slot.stale) {
         render(entry.render(), slot.el);
@@ -348,7 +359,7 @@ export class WindowList extends HTMLElement {
 
   /**
    * A slot out of the window is left out of paint, hit testing, the Tab order and the
-   * accessibility tree (a list counts only the items it shows), but keeps its layout, so showing
+   * accessibility tree (its items' set size tells the list's length), but keeps its layout, so showing
    * it again costs none and its size never changes meanwhile. `hidden` alone would lose to the
    * slot's own display.
    */
@@ -382,8 +393,11 @@ export class WindowList extends HTMLElement {
   private newSlot(): Slot {
     const el = document.createElement('div');
     el.className = 'window-slot';
-    // In a list, each slot is one of its items, so a screen reader counts the list's rows.
-    if (this.getAttribute('role') === 'list') el.setAttribute('role', 'listitem');
+    // In a list, each slot is one of its items; the few drawn say how many there are in all.
+    if (this.isList()) {
+      el.setAttribute('role', 'listitem');
+      el.setAttribute('aria-setsize', String(this.list.length));
+    }
     el.style.cssText = 'position:absolute;left:0;right:0;top:0;display:flow-root;contain:layout style';
     this.append(el);
     if (!this.unwatch(el)) this.sizes?.observe(el);

@@ -56,6 +56,19 @@ export function matchTeams(match: Pairing, versus: string) {
   </span>`;
 }
 
+interface Named extends Pick<Match, 'memberA' | 'memberB' | 'status'> {
+  match_date: unknown;
+}
+
+/**
+ * What a row's link says beyond its teams, out of sight: the day, the time and the state. The
+ * link holds only these, so its name stays short; the event and the badges stand beside it.
+ */
+export function matchWhen(match: Named): string {
+  const when = `${monthDay(match.match_date)} ${hourMinute(match.match_date)}`.trim();
+  return [when, stateWord(match.status)].filter((part) => part !== '').join('，');
+}
+
 export interface MatchRowActions {
   href: string;
   gameIcon: string | undefined;
@@ -67,7 +80,9 @@ export interface MatchRowActions {
 
 export function matchRow(match: Match, actions: MatchRowActions) {
   const status = statusLabel(match);
+  // The link covers the whole row (its ::after), so a tap anywhere but the follow button opens it.
   return html`<div class="match-row">
+    ${matchEvent(match, actions.gameIcon)}
     <a
       class="match-open"
       href=${actions.href}
@@ -76,13 +91,12 @@ export function matchRow(match: Match, actions: MatchRowActions) {
         actions.open();
       }}
     >
-      ${matchEvent(match, actions.gameIcon)} ${matchTeams(match, 'VS')}
-      <span class="match-meta">
-        ${badges.map(([field, label]) => (match[field] ? html`<span class="badge badge-${String(field)}">${label}</span>` : nothing))}
-        <span class="status status-${status.look}">${status.text}</span>
-        <span class="visually-hidden">${monthDay(match.match_date)} ${stateWord(match.status)}</span>
-      </span>
+      ${matchTeams(match, 'VS')} <span class="visually-hidden">${matchWhen(match)}</span>
     </a>
+    <span class="match-meta">
+      ${badges.map(([field, label]) => (match[field] ? html`<span class="badge badge-${String(field)}">${label}</span>` : nothing))}
+      <span class="status status-${status.look}" aria-hidden="true">${status.text}</span>
+    </span>
     <button
       class="follow ${actions.followed ? 'followed' : ''}"
       aria-label=${followLabel(match, actions.followed)}
