@@ -569,6 +569,8 @@ test.describe('accessibility on a phone', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await browserTextSize(page, 200);
       expect.soft(await lostContent(page), 'at 200% text').toEqual([]);
+      const large = await audit(page, simulator);
+      expect.soft(large, 'at 200% text: ' + JSON.stringify(large, null, 2)).toEqual([]);
     });
   }
 });

@@ -15,7 +15,8 @@ export function about(_m: SystemScreen) {
   return html`<div class="page system-about">
     ${header('关于我们', backTo(href('tab.me', { from: '0' })))}
     <main class="page-main">
-      <div class="content">
+      <!-- The text holds no control: the area takes focus itself, so it scrolls by keyboard. -->
+      <div class="content" tabindex="0">
         <div class="system-logo" role="img" aria-label="Quorvel"><span aria-hidden="true">Q</span></div>
         <p class="system-intro">
           Quorvel 是由 Quorvel 团队打造的电竞赛事竞猜应用。我们为玩家播报游戏直播与比赛资讯，
