@@ -26,6 +26,8 @@ const lowestMajor = 15;
 const folderPrefix = 'quorvel-pg-';
 
 const isRoot = () => process.getuid?.() === 0;
+// As root the cluster's user must reach its folder: a TMPDIR under /root would be closed to it.
+const scratchRoot = () => (isRoot() ? '/tmp' : tmpdir());
 
 function installedBinDir() {
   const base = '/usr/lib/postgresql';
@@ -100,9 +102,9 @@ function pgCtl(user, binDir, args) {
 
 /** A cluster left behind by a run that was killed outright is stopped and removed first. */
 function removeLeftovers(user, binDir) {
-  for (const name of readdirSync(tmpdir())) {
+  for (const name of readdirSync(scratchRoot())) {
     if (!name.startsWith(folderPrefix)) continue;
-    const folder = join(tmpdir(), name);
+    const folder = join(scratchRoot(), name);
     const pidFile = join(folder, 'data', 'postmaster.pid');
     // A folder without a running server may be another run's that is still starting.
     if (!existsSync(pidFile) && Date.now() - statSync(folder).mtimeMs < 10 * 60_000) continue;
@@ -133,7 +135,7 @@ export function startPostgres({ durable = true, maxConnections = 300 } = {}) {
   const user = owner();
   const port = portSetting();
   removeLeftovers(user, binDir);
-  const folder = mkdtempSync(join(tmpdir(), folderPrefix));
+  const folder = mkdtempSync(join(scratchRoot(), folderPrefix));
   const data = join(folder, 'data');
   const password = randomBytes(18).toString('hex');
   const pwFile = join(folder, 'password');
