@@ -100,28 +100,33 @@ function pgCtl(user, binDir, args) {
   return asOwner(user, binDir, 'pg_ctl', args, { stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
-/** A cluster left behind by a run that was killed outright is stopped and removed first. */
+// A process killed outright may stay a zombie until its parent reaps it: that counts as gone.
+const isAlive = (pid) => {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  const stat = `/proc/${pid}/stat`;
+  return !existsSync(stat) || !/^\d+ \(.*\) Z/.test(readFileSync(stat, 'utf8'));
+};
+
+/**
+ * A cluster left behind by a run that was killed outright is stopped and removed first; one whose
+ * run is still going (its process named in `runner`) is left alone.
+ */
 function removeLeftovers(user, binDir) {
   for (const name of readdirSync(scratchRoot())) {
     if (!name.startsWith(folderPrefix)) continue;
     const folder = join(scratchRoot(), name);
+    const runnerFile = join(folder, 'runner');
+    if (!existsSync(runnerFile)) {
+      // A run that is still making its folder has not named itself yet.
+      if (Date.now() - statSync(folder).mtimeMs < 60_000) continue;
+    } else if (isAlive(Number(readFileSync(runnerFile, 'utf8')))) continue;
     const pidFile = join(folder, 'data', 'postmaster.pid');
-    // A folder without a running server may be another run's that is still starting.
-    if (!existsSync(pidFile) && Date.now() - statSync(folder).mtimeMs < 10 * 60_000) continue;
-    if (existsSync(pidFile)) {
-      const pid = Number(readFileSync(pidFile, 'utf8').split('\n')[0]);
-      let alive = false;
-      try {
-        process.kill(pid, 0);
-        alive = true;
-      } catch {
-        // gone already
-      }
-      // Another run's live cluster on another port is left alone.
-      const port = Number(readFileSync(pidFile, 'utf8').split('\n')[3]);
-      if (alive && port !== portSetting()) continue;
-      if (alive) pgCtl(user, binDir, ['stop', '-D', join(folder, 'data'), '-m', 'immediate', '-w']);
-    }
+    if (existsSync(pidFile) && isAlive(Number(readFileSync(pidFile, 'utf8').split('\n')[0])))
+      pgCtl(user, binDir, ['stop', '-D', join(folder, 'data'), '-m', 'immediate', '-w']);
     rmSync(folder, { recursive: true, force: true });
   }
 }
@@ -136,6 +141,7 @@ export function startPostgres({ durable = true, maxConnections = 300 } = {}) {
   const port = portSetting();
   removeLeftovers(user, binDir);
   const folder = mkdtempSync(join(scratchRoot(), folderPrefix));
+  writeFileSync(join(folder, 'runner'), String(process.pid));
   const data = join(folder, 'data');
   const password = randomBytes(18).toString('hex');
   const pwFile = join(folder, 'password');
