@@ -160,10 +160,13 @@ async function measureFloor(browser: Browser, sample: string, styles: string) {
 
 export async function benchLists(
   browser: Browser,
-  server: { url: string; demo: { demoUser(): { uid: number }; createSession(uid: number): string } },
+  server: {
+    url: string;
+    demo: { demoUser(): Promise<{ uid: number }>; createSession(uid: number): Promise<string> };
+  },
 ): Promise<void> {
-  const { uid } = server.demo.demoUser();
-  const login = JSON.stringify({ uid, token: server.demo.createSession(uid) });
+  const { uid } = await server.demo.demoUser();
+  const login = JSON.stringify({ uid, token: await server.demo.createSession(uid) });
   console.log(
     `\nThe other lists at ${rowCount} rows, 4x CPU, 390x844 (client / hand-written page; target <= 0.5 and <= 1.0)`,
   );

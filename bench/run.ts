@@ -195,7 +195,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(0).padStart(6)} KB`;
 
 async function main() {
   const server = await createServer({ port: 0, dbFile: ':memory:', distDir });
-  server.demo.setAdvTag('adv_loadpage', '');
+  await server.demo.setAdvTag('adv_loadpage', '');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [

@@ -1,3 +1,4 @@
+import { looseRow } from '../server/test/harness';
 import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { test, expect, signedIn, type Journey } from './fixtures';
@@ -27,7 +28,7 @@ async function settle(page: Page) {
 }
 
 async function openMatch(page: Page, journey: Journey, status: 1 | 2 | 3 | 4) {
-  const id = journey.server.demo.matchIdWithStatus(status);
+  const id = await journey.server.demo.matchIdWithStatus(status);
   expect(id, `a demo match with status ${status}`).toBeDefined();
   await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
   await expect(active(page).locator('.head-name').first()).not.toBeEmpty();
@@ -40,10 +41,12 @@ async function openList(page: Page, journey: Journey) {
 
 /** A signed-in demo account, stored as a finished sign-in leaves it. */
 async function signIn(page: Page, journey: Journey, phoneless = false) {
-  const user = phoneless ? { uid: journey.server.demo.phonelessUid() } : journey.server.demo.demoUser();
+  const user = phoneless
+    ? { uid: await journey.server.demo.phonelessUid() }
+    : await journey.server.demo.demoUser();
   const record = {
     uid: user.uid,
-    token: journey.server.demo.createSession(user.uid),
+    token: await journey.server.demo.createSession(user.uid),
     phoneNum: undefined as unknown,
   };
   if ('phoneNum' in user) record.phoneNum = user.phoneNum;
@@ -307,7 +310,7 @@ function failedAndClosedStates(): ScreenState[] {
         await page.route('**/index.php?m=bet&a=getInfo', (route) => route.abort());
         await journey.open({
           skipLaunch: true,
-          path: `/bet/match/${journey.server.demo.matchIdWithStatus(3)}/matches`,
+          path: `/bet/match/${await journey.server.demo.matchIdWithStatus(3)}/matches`,
         });
         await expect(page.locator('.popover .notice')).toBeVisible();
       },
@@ -356,14 +359,15 @@ function guessingStates(): ScreenState[] {
     await journey.open({ skipLaunch: true, path });
   };
   const stakeForm = async (page: Page, journey: Journey) => {
-    await signedInAt(page, journey, `/bet/match/${journey.server.demo.matchIdWithStatus(1)}/matches`);
+    await signedInAt(page, journey, `/bet/match/${await journey.server.demo.matchIdWithStatus(1)}/matches`);
     await active(page).locator('.bet-option').first().click();
     await page.getByPlaceholder('最低投注10木头').fill('100');
   };
   const comments = async (page: Page, journey: Journey) => {
-    const row = journey.server.db
-      .prepare('SELECT match_id FROM comments WHERE reply_id IS NOT NULL LIMIT 1')
-      .get() as { match_id: number };
+    const row = (await journey.server.db.one(
+      looseRow,
+      'SELECT match_id FROM comments WHERE reply_id IS NOT NULL LIMIT 1',
+    )) as { match_id: number };
     await signedInAt(page, journey, `/comment/${row.match_id}/5/matches`);
     await expect(active(page).locator('.comment').first()).toBeVisible();
   };
@@ -426,7 +430,7 @@ function guessingStates(): ScreenState[] {
       reach: async (page, journey) => {
         await journey.open({
           skipLaunch: true,
-          path: `/comment/${journey.server.demo.matchIdWithStatus(1)}/0/matches`,
+          path: `/comment/${await journey.server.demo.matchIdWithStatus(1)}/0/matches`,
         });
         await expect(active(page).getByRole('img', { name: '暂无评论' })).toBeVisible();
       },
@@ -437,8 +441,8 @@ function guessingStates(): ScreenState[] {
 /** The discovery area's screens, signed in as the demo account, with their popovers. */
 function discoveryStates(): ScreenState[] {
   const signedIn = async (page: Page, journey: Journey, path: string) => {
-    const { uid } = journey.server.demo.demoUser();
-    const token = journey.server.demo.createSession(uid);
+    const { uid } = await journey.server.demo.demoUser();
+    const token = await journey.server.demo.createSession(uid);
     await page.addInitScript((r) => localStorage.setItem('qLoginData', r), JSON.stringify({ uid, token }));
     await journey.open({ skipLaunch: true, path });
   };
@@ -707,7 +711,7 @@ test.describe('crowded rows', () => {
       // Nothing floats over the rows: the refresh button stands in the bar.
       await expect(active(page).locator('.bar').getByRole('button', { name: '刷新' })).toBeVisible();
 
-      const id = journey.server.demo.matchIdWithStatus(3);
+      const id = await journey.server.demo.matchIdWithStatus(3);
       await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
       await expect(active(page).locator('.head-name').first()).not.toBeEmpty();
       const tops = await active(page)

@@ -100,7 +100,7 @@ test.describe('accounts', () => {
     page,
     journey,
   }) => {
-    const { phoneNum } = journey.server.demo.demoUser();
+    const { phoneNum } = await journey.server.demo.demoUser();
     await openSignIn(page, journey);
     await signInByForm(page, phoneNum, 'not-the-password');
     await expect(notice(page)).toContainText('账号或密码错误');
@@ -123,7 +123,7 @@ test.describe('accounts', () => {
     page,
     journey,
   }) => {
-    const { phoneNum, password } = journey.server.demo.demoUser();
+    const { phoneNum, password } = await journey.server.demo.demoUser();
     await signedIn(page, journey);
     await journey.open({ skipLaunch: true, path: '/editpwd' });
     const submit = active(page).getByRole('button', { name: '确 定' });

@@ -6,7 +6,7 @@ const pane = (page: Page, name: string) => active(page).getByRole('tabpanel', { 
 const simLog = (page: Page) => page.locator('[data-sim="log"]');
 
 async function openMatch(page: Page, journey: Journey, status: 1 | 2 | 3 | 4) {
-  const id = journey.server.demo.matchIdWithStatus(status);
+  const id = await journey.server.demo.matchIdWithStatus(status);
   expect(id).toBeDefined();
   await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
   await expect(active(page).locator('.head-name').first()).not.toBeEmpty();

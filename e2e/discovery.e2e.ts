@@ -7,13 +7,13 @@ const toast = (page: Page) => page.locator('.toast');
 
 /** The demo account signed in by its stored record, the launch advertisement switched off. */
 async function signIn(page: Page, journey: Journey) {
-  const { uid } = journey.server.demo.demoUser();
-  const token = journey.server.demo.createSession(uid);
+  const { uid } = await journey.server.demo.demoUser();
+  const token = await journey.server.demo.createSession(uid);
   await page.addInitScript(
     (record) => localStorage.setItem('qLoginData', record),
     JSON.stringify({ uid, token }),
   );
-  journey.server.demo.setAdvTag('adv_loadpage', '');
+  await journey.server.demo.setAdvTag('adv_loadpage', '');
 }
 
 const goTo = (page: Page, path: string) => page.evaluate((p) => (location.hash = '#' + p), path);
@@ -207,7 +207,7 @@ test.describe('champion guessing', () => {
     await page.addInitScript(() =>
       localStorage.setItem('qLoginData', JSON.stringify({ uid: 1, token: 'gone' })),
     );
-    journey.server.demo.setAdvTag('adv_loadpage', '');
+    await journey.server.demo.setAdvTag('adv_loadpage', '');
     await journey.open({ path: '/guess-detail/1/list' });
     await active(page).locator('.champion-question').nth(1).locator('.champion-team').first().click();
     const dialog = page.getByRole('dialog');
@@ -247,7 +247,7 @@ test.describe('task centre', () => {
   });
 
   test('a signed-out user lands on the sign-in screen and nothing is asked', async ({ page, journey }) => {
-    journey.server.demo.setAdvTag('adv_loadpage', '');
+    await journey.server.demo.setAdvTag('adv_loadpage', '');
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('a=taskRecord')) asked.push(r.url());

@@ -1,3 +1,4 @@
+import { looseRow } from '../server/test/harness';
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { createServer } from '../server/app';
@@ -19,7 +20,7 @@ const test = base.extend<{ demo: { server: DemoServer; advance(toSec: number): v
       distDir,
       now: () => Date.now() + aheadMs,
     });
-    server.demo.setAdvTag('adv_loadpage', '');
+    await server.demo.setAdvTag('adv_loadpage', '');
     await use({ server, advance: (toSec) => (aheadMs = Math.max(aheadMs, toSec * 1000 - Date.now())) });
     await server.close();
   },
@@ -34,24 +35,22 @@ test.describe('the economy on the demo server', () => {
   }) => {
     const { server } = demo;
     const db = server.db;
-    const uid = Number(
-      db
-        .prepare(
-          `INSERT INTO users (phoneNum, nickname, userName, gold, opening_gold, created_at)
-           VALUES ('13700005555', '赢家', '赢家', 1000, 1000, ?)`,
-        )
-        .run(Math.floor(Date.now() / 1000)).lastInsertRowid,
-    );
-    const token = server.demo.createSession(uid);
+    const { uid } = (await db.one(
+      looseRow,
+      `INSERT INTO users ("phoneNum", nickname, "userName", gold, opening_gold, created_at)
+       VALUES ('13700005555', '赢家', '赢家', 1000, 1000, $1) RETURNING uid`,
+      [Math.floor(Date.now() / 1000)],
+    )) as { uid: number };
+    const token = await server.demo.createSession(uid);
     await page.addInitScript((record) => localStorage.setItem('qLoginData', JSON.stringify(record)), {
       uid,
       token,
     });
 
-    const matchId = server.demo.matchIdWithStatus(1)!;
-    const match = db
-      .prepare('SELECT match_date, score_a, score_b FROM matches WHERE id = ?')
-      .get(matchId) as {
+    const matchId = (await server.demo.matchIdWithStatus(1))!;
+    const match = (await db.one(looseRow, 'SELECT match_date, score_a, score_b FROM matches WHERE id = $1', [
+      matchId,
+    ])) as {
       match_date: number;
       score_a: number;
       score_b: number;

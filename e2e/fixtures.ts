@@ -23,7 +23,7 @@ export const test = base.extend<{ journey: Journey }>({
     const journey: Journey = {
       server,
       async open({ skipLaunch = false, path = '' } = {}) {
-        if (skipLaunch) server.demo.setAdvTag('adv_loadpage', '');
+        if (skipLaunch) await server.demo.setAdvTag('adv_loadpage', '');
         await page.goto(server.url + (path ? '#' + path : ''));
       },
       phone: () => page.locator('.phone-screen'),
@@ -43,8 +43,8 @@ export const test = base.extend<{ journey: Journey }>({
 
 /** Signs the demo account in by its stored record, as a past sign-in leaves it. */
 export async function signedIn(page: Page, journey: Journey): Promise<void> {
-  const { uid } = journey.server.demo.demoUser();
-  const token = journey.server.demo.createSession(uid);
+  const { uid } = await journey.server.demo.demoUser();
+  const token = await journey.server.demo.createSession(uid);
   await page.addInitScript(
     ([uid, token]) => localStorage.setItem('qLoginData', JSON.stringify({ uid, token })),
     [uid, token] as const,

@@ -11,7 +11,7 @@ const popover = (page: Page) => page.locator('.popover').last();
 const toast = (page: Page) => page.locator('.toast');
 
 async function openMatch(page: Page, journey: Journey, status: 1 | 3 = 1) {
-  const id = journey.server.demo.matchIdWithStatus(status);
+  const id = await journey.server.demo.matchIdWithStatus(status);
   await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
   await expect(active(page).locator('.bet-option').first()).toBeVisible();
 }
@@ -212,7 +212,7 @@ test.describe('on a touch phone', () => {
     journey,
   }) => {
     await signedIn(page, journey);
-    const id = journey.server.demo.matchIdWithStatus(1);
+    const id = await journey.server.demo.matchIdWithStatus(1);
     await page.route('**/index.php?**', (route) => route.abort('internetdisconnected'));
     await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
     await popover(page).getByRole('button', { name: '确定' }).click();

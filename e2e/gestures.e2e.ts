@@ -61,7 +61,7 @@ test.describe('touch gestures', () => {
     page,
     journey,
   }) => {
-    const id = journey.server.demo.matchIdWithStatus(3);
+    const id = await journey.server.demo.matchIdWithStatus(3);
     await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
     await expect(active(page).locator('.head-name').first()).not.toBeEmpty();
     const cdp = await touchSession(page);

@@ -1,3 +1,4 @@
+import { looseRow } from '../server/test/harness';
 import type { Page } from '@playwright/test';
 import { test, expect, type Journey } from './fixtures';
 import type { Locator } from '@playwright/test';
@@ -8,8 +9,9 @@ const toast = (page: Page) => page.locator('.toast');
 const dialog = (page: Page) => page.locator('.popover');
 
 /** Signs a user in by a stored record; the token is returned for journeys that end the session. */
-async function signIn(page: Page, journey: Journey, uid = journey.server.demo.demoUser().uid) {
-  const token = journey.server.demo.createSession(uid);
+async function signIn(page: Page, journey: Journey, uidOrDemo?: number) {
+  const uid = uidOrDemo ?? (await journey.server.demo.demoUser()).uid;
+  const token = await journey.server.demo.createSession(uid);
   await page.addInitScript((record) => localStorage.setItem('qLoginData', JSON.stringify(record)), {
     uid,
     token,
@@ -31,15 +33,17 @@ async function swipeUp(page: Page, area: Locator) {
   await drag(await touchSession(page), { x, y: box.y + box.height - 40 }, { x, y: box.y + 80 }, 8);
 }
 
-function newUser(journey: Journey): number {
-  const result = journey.server.db
-    .prepare('INSERT INTO users (nickname, userName, gold, created_at) VALUES (?, ?, ?, ?)')
-    .run('新玩家', '新玩家', 500, Math.floor(Date.now() / 1000));
-  return Number(result.lastInsertRowid);
+async function newUser(journey: Journey): Promise<number> {
+  const { uid } = (await journey.server.db.one(
+    looseRow,
+    'INSERT INTO users (nickname, "userName", gold, created_at) VALUES ($1, $2, $3, $4) RETURNING uid',
+    ['新玩家', '新玩家', 500, Math.floor(Date.now() / 1000)],
+  )) as { uid: number };
+  return uid;
 }
 
 async function openMatch(page: Page, journey: Journey, status: 1 | 2) {
-  const id = journey.server.demo.matchIdWithStatus(status);
+  const id = await journey.server.demo.matchIdWithStatus(status);
   expect(id).toBeDefined();
   await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
   await expect(active(page).locator('.bet-option').first()).toBeVisible();
@@ -52,7 +56,7 @@ const totals = async (page: Page) => {
   return { people: Number(people), wood: Number(wood) };
 };
 
-test.describe('placing a guess', () => {
+test.describe('placing a guess', async () => {
   test('a stake below 10 is refused; a stake goes out, confirms the gain and raises the totals', async ({
     page,
     journey,
@@ -111,7 +115,7 @@ test.describe('placing a guess', () => {
     await openMatch(page, journey, 1);
     await active(page).locator('.bet-option').first().click();
     await dialog(page).getByPlaceholder('最低投注10木头').fill('50');
-    journey.server.db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+    await journey.server.db.run('DELETE FROM sessions WHERE token = $1', [token]);
     await dialog(page).getByRole('button', { name: '确定投注' }).click();
     await expect(dialog(page)).toContainText('登录信息失效,请重新登录...');
     await dialog(page).getByRole('button', { name: '重新登录' }).click();
@@ -119,7 +123,7 @@ test.describe('placing a guess', () => {
   });
 });
 
-test.describe('guess history and followed matches on a phone', () => {
+test.describe('guess history and followed matches on a phone', async () => {
   test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
   test('the history shows results, pages on to its end and refreshes with a pull', async ({
@@ -164,7 +168,7 @@ test.describe('guess history and followed matches on a phone', () => {
   });
 
   test('a user without guesses sees that there is nothing yet', async ({ page, journey }) => {
-    await signIn(page, journey, newUser(journey));
+    await signIn(page, journey, await newUser(journey));
     await journey.open({ skipLaunch: true, path: '/bet-recordset' });
     await expect(toast(page)).toHaveText('没有更多数据...');
     await expect(active(page).getByText('暂无数据！')).toBeVisible();
@@ -212,12 +216,13 @@ test.describe('guess history and followed matches on a phone', () => {
   });
 });
 
-test.describe('match comments', () => {
-  const commentedMatch = (journey: Journey) =>
+test.describe('match comments', async () => {
+  const commentedMatch = async (journey: Journey) =>
     (
-      journey.server.db
-        .prepare('SELECT match_id FROM comments WHERE reply_id IS NOT NULL ORDER BY match_id LIMIT 1')
-        .get() as { match_id: number }
+      (await journey.server.db.one(
+        looseRow,
+        'SELECT match_id FROM comments WHERE reply_id IS NOT NULL ORDER BY match_id LIMIT 1',
+      )) as { match_id: number }
     ).match_id;
 
   test('both lists show; a post refuses short and quick texts and raises the count', async ({
@@ -225,7 +230,7 @@ test.describe('match comments', () => {
     journey,
   }) => {
     await signIn(page, journey);
-    const id = commentedMatch(journey);
+    const id = await commentedMatch(journey);
     await journey.open({ skipLaunch: true, path: `/comment/${id}/3/matches` });
     await expect(active(page).getByRole('heading', { name: '查看评论（3）' })).toBeVisible();
     await expect(active(page).getByRole('heading', { name: '最热评论' })).toBeVisible();
@@ -255,7 +260,7 @@ test.describe('match comments', () => {
     journey,
   }) => {
     await signIn(page, journey);
-    const id = commentedMatch(journey);
+    const id = await commentedMatch(journey);
     await journey.open({ skipLaunch: true, path: `/comment/${id}/5/matches` });
     const quote = active(page).locator('.comment-quote').first();
     const quotedUser = (await quote.locator('b').textContent()) ?? '';
@@ -287,7 +292,7 @@ test.describe('match comments', () => {
   });
 
   test('a count of 0 shows the empty picture', async ({ page, journey }) => {
-    const id = journey.server.demo.matchIdWithStatus(1);
+    const id = await journey.server.demo.matchIdWithStatus(1);
     await journey.open({ skipLaunch: true, path: `/comment/${id}/0/matches` });
     await expect(active(page).getByRole('img', { name: '暂无评论' })).toBeVisible();
   });

@@ -24,7 +24,7 @@ async function focused(page: Page): Promise<string> {
 }
 
 async function signedInAs(page: Page, journey: Journey, user: { uid: number; phoneNum?: string }) {
-  const token = journey.server.demo.createSession(user.uid);
+  const token = await journey.server.demo.createSession(user.uid);
   await page.addInitScript(
     (login) => localStorage.setItem('qLoginData', login),
     JSON.stringify({ uid: user.uid, token, phoneNum: user.phoneNum }),
@@ -41,7 +41,8 @@ test.describe('focus stays on what replaces the control that had it', () => {
       page,
       journey,
     }) => {
-      if (path === '/bd-phone') await signedInAs(page, journey, { uid: journey.server.demo.phonelessUid() });
+      if (path === '/bd-phone')
+        await signedInAs(page, journey, { uid: await journey.server.demo.phonelessUid() });
       await journey.open({ skipLaunch: true, path });
       await tabTo(page, active(page).getByRole('textbox', { name: '手机号', exact: true }));
       await page.keyboard.type(phone);
@@ -60,7 +61,7 @@ test.describe('focus stays on what replaces the control that had it', () => {
     page,
     journey,
   }) => {
-    const { uid, phoneNum } = journey.server.demo.demoUser();
+    const { uid, phoneNum } = await journey.server.demo.demoUser();
     await signedInAs(page, journey, { uid, phoneNum });
     await journey.open({ skipLaunch: true, path: '/mall-info/1' });
     await expect(active(page).locator('.gift-title')).not.toBeEmpty();
@@ -98,7 +99,7 @@ test.describe('Enter submits the form it is typed in', () => {
     journey,
   }) => {
     await signedIn(page, journey);
-    const id = journey.server.demo.matchIdWithStatus(1);
+    const id = await journey.server.demo.matchIdWithStatus(1);
     await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
     await expect(active(page).locator('.bet-option').first()).toBeVisible();
     await tabTo(page, active(page).locator('.bet-option').first());
@@ -134,7 +135,7 @@ test.describe('Escape closes what is on top before it goes back', () => {
     journey,
   }) => {
     await signedIn(page, journey);
-    const id = journey.server.demo.matchIdWithStatus(1);
+    const id = await journey.server.demo.matchIdWithStatus(1);
     await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
     await expect(active(page).locator('.bet-option').first()).toBeVisible();
     const detail = page.url();
@@ -177,7 +178,7 @@ test.describe('Escape closes what is on top before it goes back', () => {
 
   test('the phone back key keeps its rule: with a popover open it goes back', async ({ page, journey }) => {
     await signedIn(page, journey);
-    const id = journey.server.demo.matchIdWithStatus(1);
+    const id = await journey.server.demo.matchIdWithStatus(1);
     await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
     await active(page).locator('.bet-option').first().click();
     await expect(popover(page)).toBeVisible();

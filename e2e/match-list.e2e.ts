@@ -145,8 +145,8 @@ test.describe('match list', () => {
   });
 
   test('a signed-in user follows and unfollows a match', async ({ page, journey }) => {
-    const user = journey.server.demo.demoUser();
-    const token = journey.server.demo.createSession(user.uid);
+    const user = await journey.server.demo.demoUser();
+    const token = await journey.server.demo.createSession(user.uid);
     await page.addInitScript(
       ([uid, token]) => localStorage.setItem('qLoginData', JSON.stringify({ uid, token, isLogin: true })),
       [user.uid, token] as const,

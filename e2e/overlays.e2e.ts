@@ -184,7 +184,7 @@ test.describe('details without a network', () => {
     page,
     journey,
   }) => {
-    const id = journey.server.demo.matchIdWithStatus(3);
+    const id = await journey.server.demo.matchIdWithStatus(3);
     await cutNetwork(page);
     await journey.open({ skipLaunch: true, path: `/bet/match/${id}/matches` });
     await notice(page).getByRole('button', { name: '确定' }).click();

@@ -23,7 +23,7 @@ const test = base.extend<{ installed: Installed }>({
   installed: async ({ browserName: _browser }, use) => {
     const profile = mkdtempSync(join(tmpdir(), 'quorvel-pwa-'));
     const server = await createServer({ port: 0, dbFile: ':memory:', distDir });
-    server.demo.setAdvTag('adv_loadpage', '');
+    await server.demo.setAdvTag('adv_loadpage', '');
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: process.env.CHROMIUM_PATH,
       headless: true,
@@ -81,8 +81,8 @@ test.describe('the installable web app', () => {
 
   test('after signing in and opening the wallet, no cache holds an API address', async ({ installed }) => {
     const { page, server } = installed;
-    const { uid } = server.demo.demoUser();
-    const token = server.demo.createSession(uid);
+    const { uid } = await server.demo.demoUser();
+    const token = await server.demo.createSession(uid);
     await page.addInitScript(
       (login) => localStorage.setItem('qLoginData', login),
       JSON.stringify({ uid, token }),

@@ -5,8 +5,8 @@ const active = (page: Page) => page.locator('.screen.active');
 
 /** Signs the demo account in by its stored record, as a past sign-in leaves it. */
 async function signedIn(page: Page, journey: Journey) {
-  const { uid } = journey.server.demo.demoUser();
-  const token = journey.server.demo.createSession(uid);
+  const { uid } = await journey.server.demo.demoUser();
+  const token = await journey.server.demo.createSession(uid);
   await page.addInitScript(
     ([uid, token]) => localStorage.setItem('qLoginData', JSON.stringify({ uid, token })),
     [uid, token] as const,

@@ -8,13 +8,13 @@ const toast = (page: Page) => page.locator('.toast');
 
 /** Stores a signed-in record for `uid` before the client starts, as a finished sign-in would. */
 async function signIn(page: Page, journey: Journey, user: { uid: number; phoneNum?: string }) {
-  const token = journey.server.demo.createSession(user.uid);
+  const token = await journey.server.demo.createSession(user.uid);
   const record = JSON.stringify({ uid: user.uid, token, phoneNum: user.phoneNum });
   await page.addInitScript((login) => localStorage.setItem('qLoginData', login), record);
 }
 
 const demoUser = (journey: Journey) => journey.server.demo.demoUser();
-const phoneless = (journey: Journey) => ({ uid: journey.server.demo.phonelessUid() });
+const phoneless = async (journey: Journey) => ({ uid: await journey.server.demo.phonelessUid() });
 
 const fieldsOf = (request: Request) => new URLSearchParams(request.postData() ?? '');
 const requestTo = (page: Page, action: string, test: (f: URLSearchParams) => boolean = () => true) =>
@@ -48,7 +48,7 @@ async function swipeUp(page: Page) {
   await drag(await touchSession(page), { x, y: box.y + box.height - 40 }, { x, y: box.y + 40 }, 12);
 }
 
-test.describe('mall', () => {
+test.describe('mall', async () => {
   test('the tab groups gifts by type with their prices, counts and pictures', async ({ page, journey }) => {
     await journey.open({ skipLaunch: true, path: '/tab/mall' });
     const headings = screen(page).locator('.gift-group h2');
@@ -74,7 +74,7 @@ test.describe('mall', () => {
     page,
     journey,
   }) => {
-    await signIn(page, journey, demoUser(journey));
+    await signIn(page, journey, await demoUser(journey));
     // The most expensive gift of the first type costs more than this account holds.
     await journey.open({ skipLaunch: true, path: '/mall-list/1' });
     await screen(page)
@@ -97,7 +97,7 @@ test.describe('mall', () => {
     page,
     journey,
   }) => {
-    const { uid } = phoneless(journey);
+    const { uid } = await phoneless(journey);
     await signIn(page, journey, { uid });
     await journey.open({ skipLaunch: true, path: '/mall-info/1' });
     await expect(screen(page).locator('.gift-title')).toHaveText('移动话费充值卡 10元');
@@ -137,7 +137,7 @@ test.describe('mall', () => {
     page,
     journey,
   }) => {
-    const { uid, phoneNum } = demoUser(journey);
+    const { uid, phoneNum } = await demoUser(journey);
     await signIn(page, journey, { uid, phoneNum });
     await journey.open({ skipLaunch: true, path: '/mall-info/1' });
     const exchange = async () => {
@@ -173,7 +173,7 @@ test.describe('mall', () => {
   });
 
   test('leaving the gift screen closes its exchange form', async ({ page, journey }) => {
-    await signIn(page, journey, demoUser(journey));
+    await signIn(page, journey, await demoUser(journey));
     await journey.open({ skipLaunch: true, path: '/tab/mall' });
     await screen(page).locator('.gift-card').first().click();
     await expect(page).toHaveURL(/#\/mall-info\/\d+$/);
@@ -185,12 +185,12 @@ test.describe('mall', () => {
   });
 });
 
-test.describe('wallet', () => {
+test.describe('wallet', async () => {
   test('recharge: presets, a custom amount with its bonus, and each payment outcome', async ({
     page,
     journey,
   }) => {
-    await signIn(page, journey, demoUser(journey));
+    await signIn(page, journey, await demoUser(journey));
     // Half a second after it is built the screen sets its amounts; the journey starts after that.
     const ready = requestTo(page, 'record');
     await journey.open({ skipLaunch: true, path: '/recharge' });
@@ -252,7 +252,7 @@ test.describe('wallet', () => {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signIn(page, journey, demoUser(journey));
+    await signIn(page, journey, await demoUser(journey));
     await journey.open({ skipLaunch: true, path: '/currency-exchange' });
     const rows = screen(page).locator('.exchange-row');
     await expect(rows).toHaveCount(2);
@@ -280,7 +280,7 @@ test.describe('wallet', () => {
   });
 });
 
-test.describe('by touch on a phone', () => {
+test.describe('by touch on a phone', async () => {
   // A small phone: the first page overfills the list, so only a swipe reaches its end.
   test.use({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
 
@@ -332,7 +332,7 @@ test.describe('by touch on a phone', () => {
     page,
     journey,
   }) => {
-    await signIn(page, journey, demoUser(journey));
+    await signIn(page, journey, await demoUser(journey));
     await journey.open({ skipLaunch: true, path: '/currency' });
     const rows = screen(page).locator('.record-row');
     await expect(rows).toHaveCount(10);

@@ -16,24 +16,14 @@ function fingerprint() {
   return hash.digest('hex');
 }
 
-function sqliteLoads() {
-  const probe = spawnSync(process.execPath, ['-e', "new (require('better-sqlite3'))(':memory:').close()"], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  return probe.status === 0;
-}
-
 export function ensureDeps() {
   const want = fingerprint();
   const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
-  if (want === have && sqliteLoads()) return;
+  if (want === have) return;
   console.log('Installing dependencies…');
-  // better-sqlite3 has no reachable prebuilt binary here: build it against this Node.
-  const env = { ...process.env, npm_config_build_from_source: 'true' };
+  // Nothing is compiled: the embedded database is WebAssembly shipped inside its package.
   const command = existsSync(join(root, 'package-lock.json')) ? 'npm ci' : 'npm install';
-  execSync(command, { cwd: root, stdio: 'inherit', env });
-  if (!sqliteLoads()) execSync('npm rebuild better-sqlite3', { cwd: root, stdio: 'inherit', env });
+  execSync(command, { cwd: root, stdio: 'inherit' });
   writeFileSync(stampFile, fingerprint());
 }
 

@@ -1,6 +1,5 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type Database from 'better-sqlite3';
 import { createSession, setSessionPolicy } from './accounts/sessions';
 import { findUserByPhone } from './accounts/users';
 import { setAdvTag } from './adverts/adv-tags';
@@ -17,13 +16,17 @@ import {
   type ConnectionLimits,
 } from './config';
 import { hostUrls, type ServerContext } from './context';
-import { openDatabase } from './db/open-database';
+import type { Database } from './db/database';
+import { dumpEmbedded, openEmbedded } from './db/engines';
+import { latestVersion, migrate, schemaVersion } from './db/migrate';
+import { openDatabase } from './db/open';
+import { layDemoSchedule, seedDemo } from './demo-data/demo-steps';
 import { demoAccount } from './demo-data/catalog';
 import { dispatcher } from './hosts/dispatch';
 import { abortLog } from './http/abort-log';
 import { clientOrigins } from './http/cors';
 import { settleDue } from './guessing/settlement';
-import { localTime } from './local-time';
+import { localTime, type LocalTime } from './local-time';
 import { findMatchIdWithStatus } from './matches/match-store';
 import type { MatchStatus } from './matches/match-timing';
 import { apiRoutes } from './routes';
@@ -34,8 +37,15 @@ export interface ServerOptions {
   /** 0 (the default) takes any free port. */
   port?: number;
   host?: string;
-  /** ':memory:' (the default) for tests, or a file whose user data persists across starts. */
+  /**
+   * The embedded engine's data folder, whose user data persists across starts, or ':memory:' (the
+   * default) for tests and journeys. Unused with `databaseUrl`.
+   */
   dbFile?: string;
+  /** A PostgreSQL server to use instead of the embedded engine. */
+  databaseUrl?: string;
+  /** Connections this process holds on a PostgreSQL server (default 10). */
+  poolSize?: number;
   /** The built client served at "/". */
   distDir?: string;
   apiTokenBase?: string;
@@ -52,30 +62,32 @@ export interface ServerOptions {
   abortLogPeriodMs?: number;
   /** Simulator mode (default on); refused with a host that is not a loopback address. */
   simulator?: boolean;
-  /** How often settlement looks for finished matches between requests (default 30 s). */
+  /** How often settlement looks for finished matches (default 5 s); a result is never staler than this. */
   settlePeriodMs?: number;
 }
 
 /** Set-ups for tests and browser journeys; never reachable over HTTP. */
 export interface DemoControls {
   /** null removes the tag, '' leaves its place empty, anything else is the address. */
-  setAdvTag(tag: string, value: string | null): void;
+  setAdvTag(tag: string, value: string | null): Promise<void>;
   /** A fresh session token for the user. */
-  createSession(uid: number): string;
-  demoUser(): { uid: number; phoneNum: string; password: string };
+  createSession(uid: number): Promise<string>;
+  demoUser(): Promise<{ uid: number; phoneNum: string; password: string }>;
   /** The match nearest to now that has this status (1 upcoming, 2 finished, 3 running, 4 settling), if any. */
-  matchIdWithStatus(status: MatchStatus): number | undefined;
+  matchIdWithStatus(status: MatchStatus): Promise<number | undefined>;
   /** The seeded account without a phone number (it reaches the exchange's binding mode). */
-  phonelessUid(): number;
+  phonelessUid(): Promise<number>;
   /** Records that a phone was proven by a code now, as the code endpoints do. */
-  provePhone(phoneNum: string): void;
+  provePhone(phoneNum: string): Promise<void>;
+  /** Settles what is due on the server's clock now, as the timer does. */
+  settle(): Promise<void>;
 }
 
 export interface DemoServer {
   /** Base address, e.g. "http://127.0.0.1:8080/". */
   url: string;
   port: number;
-  db: Database.Database;
+  db: Database;
   demo: DemoControls;
   close(): Promise<void>;
 }
@@ -98,6 +110,76 @@ function httpServer(limits: ConnectionLimits): http.Server {
   return server;
 }
 
+export const defaultSettlePeriodMs = 5000;
+
+/**
+ * An empty database is migrated, seeded and laid around this start (a first start needs no step
+ * of its own); one that an older release made must be migrated first, by the migrate step.
+ */
+async function prepareDatabase(
+  options: ServerOptions,
+  startSec: number,
+  local: LocalTime,
+): Promise<Database> {
+  const memory = !options.databaseUrl && (options.dbFile ?? ':memory:') === ':memory:';
+  if (memory) return memoryDatabase(startSec, local);
+  const db = await openDatabase({
+    databaseUrl: options.databaseUrl,
+    dbFolder: options.dbFile,
+    poolSize: options.poolSize,
+  });
+  try {
+    const version = await schemaVersion(db);
+    if (version === 0) await prepareEmpty(db, startSec, local);
+    else if (version < latestVersion())
+      throw new Error(
+        `the database is at version ${version} and this release needs ${latestVersion()}: run "npm run migrate" first`,
+      );
+    else if (version > latestVersion())
+      throw new Error(`the database is at version ${version}, newer than this release (${latestVersion()})`);
+    return db;
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
+async function prepareEmpty(db: Database, startSec: number, local: LocalTime): Promise<void> {
+  await migrate(db);
+  await seedDemo(db, startSec);
+  await layDemoSchedule(db, startSec, local);
+}
+
+// An in-memory database (tests, journeys) starts from a copy of one migrated and seeded once per
+// process and zone: the embedded engine's start and the seed take far longer than the copy.
+const templates = new Map<string, Promise<{ dump: Blob; startSec: number }>>();
+
+async function memoryDatabase(startSec: number, local: LocalTime): Promise<Database> {
+  let template = templates.get(local.zone);
+  if (!template) {
+    template = (async () => {
+      const db = await openEmbedded({ memory: true });
+      try {
+        await prepareEmpty(db, startSec, local);
+        return { dump: await dumpEmbedded(db), startSec };
+      } finally {
+        await db.close();
+      }
+    })();
+    templates.set(local.zone, template);
+    template.catch(() => templates.delete(local.zone));
+  }
+  const { dump, startSec: laidAt } = await template;
+  const db = await openEmbedded({ memory: true, from: dump });
+  try {
+    if (laidAt !== startSec) await layDemoSchedule(db, startSec, local);
+    return db;
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
 export async function createServer(options: ServerOptions = {}): Promise<DemoServer> {
   const now = options.now ?? Date.now;
   const nowSec = () => Math.floor(now() / 1000);
@@ -108,9 +190,16 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const simulator = options.simulator ?? true;
   if (simulator && !isLoopbackHost(host)) throw new Error(simulatorOnLoopbackOnly(host));
   const local = localTime(options.timeZone ?? defaultTimeZone);
-  const db = await openDatabase(options.dbFile ?? ':memory:', nowSec(), local);
-  setSessionPolicy(db, { maxAgeSec: (options.sessionDays ?? defaultSessionDays) * 86400, nowSec });
+  const db = await prepareDatabase(options, nowSec(), local);
+  try {
+    await setSessionPolicy(db, { maxAgeSec: (options.sessionDays ?? defaultSessionDays) * 86400, nowSec });
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 
+  // What finished while no process ran settles before this one serves.
+  await settleDue(db, nowSec());
   const server = httpServer({ ...defaultConnectionLimits, ...options.limits });
   try {
     await new Promise<void>((resolve, reject) => {
@@ -121,7 +210,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       });
     });
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
   const { port } = server.address() as AddressInfo;
@@ -140,25 +229,30 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const aborts = abortLog(options.abortLogPeriodMs ?? 60_000);
   const handle = dispatcher(ctx, apiRoutes({ simulator }), aborts);
   server.on('request', (req, res) => void handle(req, res));
-  // A demo left running settles its own matches, requests or not.
-  const settling = setInterval(() => settleDue(db, nowSec()), options.settlePeriodMs ?? 30_000);
-  settling.unref();
+  // Every process settles on its own timer, requests or not; the claim on a match's questions
+  // lets one of them settle it. A round never overlaps the one before.
+  let settling: Promise<void> = Promise.resolve();
+  const timer = setInterval(() => {
+    settling = settling.then(() => settleDue(db, nowSec()));
+  }, options.settlePeriodMs ?? defaultSettlePeriodMs);
+  timer.unref();
 
   const demo: DemoControls = {
     setAdvTag: (tag, value) => setAdvTag(db, tag, value),
     createSession: (uid) => createSession(db, uid, ctx.nowSec()),
-    demoUser: () => {
-      const user = findUserByPhone(db, demoAccount.phoneNum);
+    demoUser: async () => {
+      const user = await findUserByPhone(db, demoAccount.phoneNum);
       if (!user) throw new Error('the demo account is missing from the database');
       return { uid: user.uid, phoneNum: demoAccount.phoneNum, password: demoAccount.password };
     },
     matchIdWithStatus: (status) => findMatchIdWithStatus(db, ctx.nowSec(), status),
-    phonelessUid: () => {
-      const uid = phonelessUid(db);
+    phonelessUid: async () => {
+      const uid = await phonelessUid(db);
       if (uid === undefined) throw new Error('the account without a phone is missing from the database');
       return uid;
     },
     provePhone: (phoneNum) => phoneProofs(db).record(phoneNum, ctx.nowSec()),
+    settle: () => (settling = settling.then(() => settleDue(db, ctx.nowSec()))),
   };
 
   return {
@@ -167,13 +261,14 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     db,
     demo,
     close: async () => {
-      clearInterval(settling);
+      clearInterval(timer);
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
       aborts.flush();
-      db.close();
+      await settling;
+      await db.close();
     },
   };
 }

@@ -10,7 +10,8 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export const defaultApiTokenBase = '3b1f9c0d7e2a4f6b8c5d1e0f9a7b3c2d';
 
 export const defaultDistDir = path.join(repoRoot, 'dist');
-export const defaultDbFile = path.join(repoRoot, '.data', 'quorvel.db');
+/** The embedded engine's data folder. */
+export const defaultDbFile = path.join(repoRoot, '.data', 'quorvel');
 
 /** Files that the static host serves as they are (the demo video). */
 export const staticAssetsDir = path.join(repoRoot, 'server', 'static');
@@ -75,6 +76,12 @@ export interface EnvSettings {
   port: number;
   host: string;
   dbFile: string;
+  /** A PostgreSQL server in place of the embedded engine. */
+  databaseUrl: string | undefined;
+  /** Processes serving the one port (PostgreSQL only). */
+  workers: number;
+  /** Connections each process holds on PostgreSQL. */
+  poolSize: number;
   apiTokenBase: string;
   timeZone: string;
   sessionDays: number;
@@ -114,11 +121,20 @@ export function readEnvSettings(env: NodeJS.ProcessEnv): EnvSettings {
   const host = env.HOST || '127.0.0.1';
   const simulator = onOff(env, 'QUORVEL_SIMULATOR', true);
   if (simulator && !isLoopbackHost(host)) throw new Error(simulatorOnLoopbackOnly(host));
+  const databaseUrl = env.QUORVEL_DATABASE_URL || undefined;
+  const workers = positiveInteger(env, 'QUORVEL_WORKERS', 1);
+  if (workers > 1 && !databaseUrl)
+    throw new Error(
+      'QUORVEL_WORKERS above 1 needs QUORVEL_DATABASE_URL: the embedded database serves one process only',
+    );
   return {
     port,
     host,
     simulator,
     dbFile: env.QUORVEL_DB || defaultDbFile,
+    databaseUrl,
+    workers,
+    poolSize: positiveInteger(env, 'QUORVEL_POOL_SIZE', 10),
     apiTokenBase,
     timeZone,
     sessionDays: positiveInteger(env, 'QUORVEL_SESSION_DAYS', defaultSessionDays),

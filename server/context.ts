@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Database } from './db/database';
 import type { LocalTime } from './local-time';
 
 /** The addresses of the hosts, all on this server's own listen address; each ends in "/". */
@@ -24,7 +24,7 @@ export function hostUrls(base: string): HostUrls {
 
 /** What every handler may use: the database, the host addresses and the server's clock. */
 export interface ServerContext {
-  db: Database.Database;
+  db: Database;
   urls: HostUrls;
   /** The origins of `urls`: the only ones that may call the API from a browser. */
   clientOrigins: ReadonlySet<string>;

@@ -1,12 +1,12 @@
-import type Database from 'better-sqlite3';
+import type { Sql } from '../db/database';
 
 /** Sessions end with a password change or reset, so an old sign-in cannot outlive it. */
-export function endSessions(db: Database.Database, uid: number): void {
-  db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+export async function endSessions(db: Sql, uid: number): Promise<void> {
+  await db.run('DELETE FROM sessions WHERE uid = $1', [uid]);
 }
 
-export function setPasswordHash(db: Database.Database, uid: number, passwordHash: string): void {
-  db.prepare('UPDATE users SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
+export async function setPasswordHash(db: Sql, uid: number, passwordHash: string): Promise<void> {
+  await db.run('UPDATE users SET password_hash = $1 WHERE uid = $2', [passwordHash, uid]);
 }
 
 export interface Contact {
@@ -15,24 +15,24 @@ export interface Contact {
   address: string;
 }
 
-export function setContact(db: Database.Database, uid: number, contact: Contact): void {
-  db.prepare('UPDATE users SET trueName = ?, phone = ?, address = ? WHERE uid = ?').run(
+export async function setContact(db: Sql, uid: number, contact: Contact): Promise<void> {
+  await db.run('UPDATE users SET "trueName" = $1, phone = $2, address = $3 WHERE uid = $4', [
     contact.trueName,
     contact.phone,
     contact.address,
     uid,
-  );
+  ]);
 }
 
-export function setPhone(
-  db: Database.Database,
+export async function setPhone(
+  db: Sql,
   uid: number,
   phoneNum: string,
   passwordHash: string | null,
-): void {
-  db.prepare('UPDATE users SET phoneNum = ?, password_hash = ? WHERE uid = ?').run(
+): Promise<void> {
+  await db.run('UPDATE users SET "phoneNum" = $1, password_hash = $2 WHERE uid = $3', [
     phoneNum,
     passwordHash,
     uid,
-  );
+  ]);
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Database, Sql } from '../db/database';
 import { rowReader } from '../db/rows';
 
 const avatarRows = rowReader('Avatar', { content_type: 'text', data: 'blob' });
@@ -24,28 +24,25 @@ export function pictureType(data: Buffer): string | undefined {
 }
 
 /** Stores the picture and makes it the account's icon (which also completes the avatar task), together. */
-export function saveAvatar(
-  db: Database.Database,
+export async function saveAvatar(
+  db: Database,
   uid: number,
   avatar: Avatar,
   icon: string,
   nowSec: number,
-): void {
-  db.transaction(() => {
-    storeAvatar(db, uid, avatar, nowSec);
-    db.prepare('UPDATE users SET icon = ? WHERE uid = ?').run(icon, uid);
-  })();
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run(
+      `INSERT INTO avatars (uid, content_type, data, updated_at) VALUES ($1, $2, $3, $4)
+       ON CONFLICT (uid) DO UPDATE SET content_type = excluded.content_type, data = excluded.data,
+         updated_at = excluded.updated_at`,
+      [uid, avatar.contentType, avatar.data, nowSec],
+    );
+    await tx.run('UPDATE users SET icon = $1 WHERE uid = $2', [icon, uid]);
+  });
 }
 
-function storeAvatar(db: Database.Database, uid: number, avatar: Avatar, nowSec: number): void {
-  db.prepare(
-    `INSERT INTO avatars (uid, content_type, data, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (uid) DO UPDATE SET content_type = excluded.content_type, data = excluded.data,
-       updated_at = excluded.updated_at`,
-  ).run(uid, avatar.contentType, avatar.data, nowSec);
-}
-
-export function findAvatar(db: Database.Database, uid: number): Avatar | undefined {
-  const row = avatarRows.one(db.prepare('SELECT content_type, data FROM avatars WHERE uid = ?').get(uid));
+export async function findAvatar(db: Sql, uid: number): Promise<Avatar | undefined> {
+  const row = await db.one(avatarRows, 'SELECT content_type, data FROM avatars WHERE uid = $1', [uid]);
   return row && { contentType: row.content_type, data: row.data };
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Database, Sql } from '../db/database';
 import { verifyPassword } from './passwords';
 import { findUser, openAccount, type UserRow } from './users';
 import { rowReader } from '../db/rows';
@@ -11,34 +11,39 @@ const forumRows = rowReader('ForumRow', {
 
 /** The user behind a forum account and password; its first sign-in makes the user. */
 export async function signInForum(
-  db: Database.Database,
+  db: Database,
   username: string,
   password: string,
   nowSec: number,
 ): Promise<UserRow | undefined> {
-  const row = forumRows.one(db.prepare('SELECT * FROM forum_accounts WHERE username = ?').get(username));
+  const row = await db.one(forumRows, 'SELECT * FROM forum_accounts WHERE username = $1', [username]);
   // A missing account still costs one hash, so the answer time does not tell which names exist.
   const right = await verifyPassword(password, row?.password_hash ?? dummyHash);
   if (!row || !right) return undefined;
-  const known = row.uid === null ? undefined : findUser(db, row.uid);
+  const known = row.uid === null ? undefined : await findUser(db, row.uid);
   if (known) return known;
-  const uid = db.transaction(() => {
-    const uid = openAccount(
-      db,
+  const uid = await db.transaction(async (tx) => {
+    // Two first sign-ins at once make one account: the second waits here and finds it made.
+    const locked = await tx.one(forumRows, 'SELECT * FROM forum_accounts WHERE username = $1 FOR UPDATE', [
+      username,
+    ]);
+    if (locked?.uid != null) return locked.uid;
+    const uid = await openAccount(
+      tx,
       { phoneNum: null, nickname: username, userName: `pellund_${username}`, passwordHash: null },
       nowSec,
     );
-    db.prepare('UPDATE forum_accounts SET uid = ? WHERE username = ?').run(uid, username);
+    await tx.run('UPDATE forum_accounts SET uid = $1 WHERE username = $2', [uid, username]);
     return uid;
-  })();
+  });
   return findUser(db, uid);
 }
 
-export function addForumAccount(db: Database.Database, username: string, passwordHash: string): void {
-  db.prepare('INSERT INTO forum_accounts (username, password_hash) VALUES (?, ?)').run(
+export async function addForumAccount(db: Sql, username: string, passwordHash: string): Promise<void> {
+  await db.run('INSERT INTO forum_accounts (username, password_hash) VALUES ($1, $2)', [
     username,
     passwordHash,
-  );
+  ]);
 }
 
 // A well-formed hash of a random text nobody knows.

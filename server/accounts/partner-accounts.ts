@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import { isUniqueViolation, type Conn, type Database, type Tx } from '../db/database';
 import { findUser, openAccount, type UserRow } from './users';
 import { rowReader } from '../db/rows';
 
@@ -29,80 +29,100 @@ export function partnerOpenId(provider: Provider, accessToken: string, openId: s
   return openId === id ? id : undefined;
 }
 
-export function partnerUser(db: Database.Database, provider: Provider, openId: string): UserRow | undefined {
-  const row = partnerUidRows.one(
-    db.prepare('SELECT uid FROM partner_accounts WHERE provider = ? AND open_id = ?').get(provider, openId),
+export async function partnerUser(
+  db: Conn,
+  provider: Provider,
+  openId: string,
+): Promise<UserRow | undefined> {
+  const row = await db.one(
+    partnerUidRows,
+    'SELECT uid FROM partner_accounts WHERE provider = $1 AND open_id = $2',
+    [provider, openId],
   );
   return row ? findUser(db, row.uid) : undefined;
 }
 
-function boundOpenId(db: Database.Database, provider: Provider, uid: number): string | undefined {
-  const row = openIdRows.one(
-    db.prepare('SELECT open_id FROM partner_accounts WHERE provider = ? AND uid = ?').get(provider, uid),
+async function boundOpenId(db: Conn, provider: Provider, uid: number): Promise<string | undefined> {
+  const row = await db.one(
+    openIdRows,
+    'SELECT open_id FROM partner_accounts WHERE provider = $1 AND uid = $2',
+    [provider, uid],
   );
   return row?.open_id;
 }
 
 /** Links the partner account to the user and raises the user's binding flag. */
-export function linkPartner(
-  db: Database.Database,
+export async function linkPartner(
+  tx: Tx,
   provider: Provider,
   openId: string,
   uid: number,
   nowSec: number,
-): void {
-  db.transaction(() => {
-    db.prepare('INSERT INTO partner_accounts (provider, open_id, uid, created_at) VALUES (?, ?, ?, ?)').run(
-      provider,
-      openId,
-      uid,
-      nowSec,
-    );
-    // The column name comes from the fixed table above, never from the request.
-    db.prepare(`UPDATE users SET ${bindingFlag[provider]} = 1 WHERE uid = ?`).run(uid);
-  })();
+): Promise<void> {
+  await tx.run('INSERT INTO partner_accounts (provider, open_id, uid, created_at) VALUES ($1, $2, $3, $4)', [
+    provider,
+    openId,
+    uid,
+    nowSec,
+  ]);
+  // The column name comes from the fixed table above, never from the request.
+  await tx.run(`UPDATE users SET ${bindingFlag[provider]} = 1 WHERE uid = $1`, [uid]);
 }
 
 /** The user of a partner account; a first sign-in makes a new account for it. */
-export function signInPartner(
-  db: Database.Database,
+export async function signInPartner(
+  db: Database,
   provider: Provider,
   openId: string,
   nowSec: number,
-): UserRow {
-  const known = partnerUser(db, provider, openId);
+): Promise<UserRow> {
+  const known = await partnerUser(db, provider, openId);
   if (known) return known;
-  const uid = db.transaction(() => {
-    const uid = openAccount(
-      db,
-      {
-        phoneNum: null,
-        nickname: `${providerNames[provider]}用户${openId.slice(0, 8)}`,
-        userName: `${provider}_${openId}`,
-        passwordHash: null,
-      },
-      nowSec,
-    );
-    linkPartner(db, provider, openId, uid, nowSec);
-    return uid;
-  })();
-  return findUser(db, uid)!;
+  try {
+    const uid = await db.transaction(async (tx) => {
+      const uid = await openAccount(
+        tx,
+        {
+          phoneNum: null,
+          nickname: `${providerNames[provider]}用户${openId.slice(0, 8)}`,
+          userName: `${provider}_${openId}`,
+          passwordHash: null,
+        },
+        nowSec,
+      );
+      await linkPartner(tx, provider, openId, uid, nowSec);
+      return uid;
+    });
+    return (await findUser(db, uid))!;
+  } catch (error) {
+    // Another first sign-in of the same partner account made it at the same moment: that one holds.
+    const holder = isUniqueViolation(error) ? await partnerUser(db, provider, openId) : undefined;
+    if (holder) return holder;
+    throw error;
+  }
 }
 
 export type BindResult = 'bound' | 'taken' | 'other';
 
 /** Binds a partner account to a signed-in user: 'taken' when another user holds it, 'other' when the user holds another. */
-export function bindPartner(
-  db: Database.Database,
+export async function bindPartner(
+  db: Database,
   provider: Provider,
   openId: string,
   uid: number,
   nowSec: number,
-): BindResult {
-  const holder = partnerUser(db, provider, openId);
+): Promise<BindResult> {
+  const holder = await partnerUser(db, provider, openId);
   if (holder) return holder.uid === uid ? 'bound' : 'taken';
-  const own = boundOpenId(db, provider, uid);
+  const own = await boundOpenId(db, provider, uid);
   if (own !== undefined) return 'other';
-  linkPartner(db, provider, openId, uid, nowSec);
-  return 'bound';
+  try {
+    await db.transaction((tx) => linkPartner(tx, provider, openId, uid, nowSec));
+    return 'bound';
+  } catch (error) {
+    // A bind at the same moment took the account or gave the user another one.
+    if (!isUniqueViolation(error)) throw error;
+    const now = await partnerUser(db, provider, openId);
+    return now?.uid === uid ? 'bound' : now ? 'taken' : 'other';
+  }
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Database, Sql } from '../db/database';
 import { defaultSessionDays } from '../config';
 import { findUser, type UserRow } from './users';
 import { rowReader } from '../db/rows';
@@ -14,7 +14,7 @@ export interface SessionPolicy {
 
 // Kept per database so that every caller of sessionUser gets the server's clock and lifetime
 // without passing them along.
-const policies = new WeakMap<Database.Database, SessionPolicy>();
+const policies = new WeakMap<object, SessionPolicy>();
 
 const defaultPolicy: SessionPolicy = {
   maxAgeSec: defaultSessionDays * 86400,
@@ -22,27 +22,25 @@ const defaultPolicy: SessionPolicy = {
 };
 
 /** Sets the lifetime and clock of the sessions in this database and drops the sessions already expired. */
-export function setSessionPolicy(db: Database.Database, policy: SessionPolicy): void {
+export async function setSessionPolicy(db: Database, policy: SessionPolicy): Promise<void> {
   policies.set(db, policy);
-  db.prepare('DELETE FROM sessions WHERE created_at <= ?').run(policy.nowSec() - policy.maxAgeSec);
+  await db.run('DELETE FROM sessions WHERE created_at <= $1', [policy.nowSec() - policy.maxAgeSec]);
 }
 
-export function createSession(db: Database.Database, uid: number, nowSec: number): string {
+export async function createSession(db: Sql, uid: number, nowSec: number): Promise<string> {
   const token = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO sessions (token, uid, created_at) VALUES (?, ?, ?)').run(token, uid, nowSec);
+  await db.run('INSERT INTO sessions (token, uid, created_at) VALUES ($1, $2, $3)', [token, uid, nowSec]);
   return token;
 }
 
 /** The signed-in user of a session token; an empty or expired token never names anybody. */
-export function sessionUser(db: Database.Database, token: string): UserRow | undefined {
+export async function sessionUser(db: Database, token: string): Promise<UserRow | undefined> {
   if (token === '') return undefined;
-  const session = sessionRows.one(
-    db.prepare('SELECT uid, created_at FROM sessions WHERE token = ?').get(token),
-  );
+  const session = await db.one(sessionRows, 'SELECT uid, created_at FROM sessions WHERE token = $1', [token]);
   if (!session) return undefined;
   const { maxAgeSec, nowSec } = policies.get(db) ?? defaultPolicy;
   if (session.created_at <= nowSec() - maxAgeSec) {
-    db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+    await db.run('DELETE FROM sessions WHERE token = $1', [token]);
     return undefined;
   }
   return findUser(db, session.uid);

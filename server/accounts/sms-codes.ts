@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Database, Sql } from '../db/database';
 import { oneOf, rowReader } from '../db/rows';
 
 const lastSendRows = rowReader('LastSend', { sent_at: 'int' });
@@ -36,85 +36,93 @@ const codeRows = rowReader('CodeRow', {
 
 export type SendResult = { sent: true; code: string } | { sent: false; waitSec: number };
 
-/** A fresh six-digit code for the phone and purpose; refused within a minute of the last send. */
-export function sendCode(db: Database.Database, phone: string, purpose: Purpose, nowSec: number): SendResult {
-  const last = lastSendRows.one(
-    db
-      .prepare(
-        'SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
-      )
-      .get(phone, purpose),
-  );
-  if (last && nowSec - last.sent_at < resendGapSec)
-    return { sent: false, waitSec: resendGapSec - (nowSec - last.sent_at) };
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.transaction(() => {
+/**
+ * A fresh six-digit code for the phone and purpose; refused within a minute of the last send. The
+ * check and the send hold a lock on the phone and purpose, so two sends at once make one code.
+ */
+export async function sendCode(
+  db: Database,
+  phone: string,
+  purpose: Purpose,
+  nowSec: number,
+): Promise<SendResult> {
+  return db.transaction(async (tx) => {
+    await tx.run('SELECT pg_advisory_xact_lock(hashtext($1), $2)', [phone, purpose]);
+    const last = await tx.one(
+      lastSendRows,
+      'SELECT sent_at FROM sms_codes WHERE phone = $1 AND purpose = $2 ORDER BY sent_at DESC, id DESC LIMIT 1',
+      [phone, purpose],
+    );
+    if (last && nowSec - last.sent_at < resendGapSec)
+      return { sent: false, waitSec: resendGapSec - (nowSec - last.sent_at) };
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     // A new code replaces the older ones of the same purpose.
-    db.prepare('UPDATE sms_codes SET spent = 1 WHERE phone = ? AND purpose = ?').run(phone, purpose);
-    db.prepare(
-      'INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(phone, purpose, code, nowSec, nowSec + codeLifeSec);
-  })();
-  return { sent: true, code };
+    await tx.run('UPDATE sms_codes SET spent = 1 WHERE phone = $1 AND purpose = $2', [phone, purpose]);
+    await tx.run(
+      'INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at) VALUES ($1, $2, $3, $4, $5)',
+      [phone, purpose, code, nowSec, nowSec + codeLifeSec],
+    );
+    return { sent: true, code };
+  });
 }
 
 export type VerifyResult = 'right' | 'wrong' | 'spent' | 'none';
 
 /**
  * Checks a typed code against the phone's newest live code (the check names no purpose).
- * Too many wrong tries spend the code.
+ * Too many wrong tries spend the code: each try counts in one statement, so tries at once count
+ * one by one.
  */
-export function verifyCode(
-  db: Database.Database,
+export async function verifyCode(
+  db: Database,
   phone: string,
   typed: string,
   nowSec: number,
-): VerifyResult {
-  const row = codeRows.one(
-    db
-      .prepare(
-        `SELECT * FROM sms_codes WHERE phone = ? AND spent = 0 AND expires_at > ?
-       ORDER BY sent_at DESC, id DESC LIMIT 1`,
-      )
-      .get(phone, nowSec),
+): Promise<VerifyResult> {
+  const row = await db.one(
+    codeRows,
+    `SELECT * FROM sms_codes WHERE phone = $1 AND spent = 0 AND expires_at > $2
+     ORDER BY sent_at DESC, id DESC LIMIT 1`,
+    [phone, nowSec],
   );
   if (!row) return 'none';
   if (row.code === typed) {
-    if (row.verified_at === null)
-      db.prepare('UPDATE sms_codes SET verified_at = ? WHERE id = ?').run(nowSec, row.id);
+    await db.run('UPDATE sms_codes SET verified_at = $1 WHERE id = $2 AND verified_at IS NULL', [
+      nowSec,
+      row.id,
+    ]);
     return 'right';
   }
-  const tries = row.wrong_tries + 1;
-  db.prepare('UPDATE sms_codes SET wrong_tries = ?, spent = ? WHERE id = ?').run(
-    tries,
-    tries >= maxWrongTries ? 1 : 0,
-    row.id,
+  const tried = await db.one(
+    rowReader('Tries', { wrong_tries: 'int' }),
+    `UPDATE sms_codes SET wrong_tries = wrong_tries + 1,
+       spent = CASE WHEN wrong_tries + 1 >= $1 THEN 1 ELSE spent END
+     WHERE id = $2 AND spent = 0 RETURNING wrong_tries`,
+    [maxWrongTries, row.id],
   );
-  return tries >= maxWrongTries ? 'spent' : 'wrong';
+  return !tried || tried.wrong_tries >= maxWrongTries ? 'spent' : 'wrong';
 }
 
 /**
  * Spends the proven code of a flow. With `typed` the code must also match it (the reset and
- * the binding send it again); registration sends none and relies on the earlier check.
+ * the binding send it again); registration sends none and relies on the earlier check. The code
+ * is spent in the statement that checks it unspent, so one code serves one request.
  */
-export function spendProvenCode(
-  db: Database.Database,
+export async function spendProvenCode(
+  db: Sql,
   phone: string,
   purpose: Purpose,
   nowSec: number,
   typed?: string,
-): boolean {
-  const row = codeRows.one(
-    db
-      .prepare(
-        `SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? AND spent = 0 AND verified_at IS NOT NULL
-         AND verified_at > ? ORDER BY sent_at DESC, id DESC LIMIT 1`,
-      )
-      .get(phone, purpose, nowSec - provenLifeSec),
+): Promise<boolean> {
+  const row = await db.one(
+    codeRows,
+    `SELECT * FROM sms_codes WHERE phone = $1 AND purpose = $2 AND spent = 0 AND verified_at IS NOT NULL
+     AND verified_at > $3 ORDER BY sent_at DESC, id DESC LIMIT 1`,
+    [phone, purpose, nowSec - provenLifeSec],
   );
   if (!row || (typed !== undefined && row.code !== typed)) return false;
-  db.prepare('UPDATE sms_codes SET spent = 1 WHERE id = ?').run(row.id);
-  return true;
+  return (await db.run('UPDATE sms_codes SET spent = 1 WHERE id = $1 AND spent = 0', [row.id])) === 1;
 }
 
 export interface SentCode {
@@ -126,10 +134,10 @@ export interface SentCode {
 }
 
 /** The newest sends, for the device simulator's SMS inbox. */
-export function recentCodes(db: Database.Database, limit = 20): SentCode[] {
-  const rows = codeRows.all(
-    db.prepare('SELECT * FROM sms_codes ORDER BY sent_at DESC, id DESC LIMIT ?').all(limit),
-  );
+export async function recentCodes(db: Sql, limit = 20): Promise<SentCode[]> {
+  const rows = await db.all(codeRows, 'SELECT * FROM sms_codes ORDER BY sent_at DESC, id DESC LIMIT $1', [
+    limit,
+  ]);
   return rows.map((r) => ({
     phone: r.phone,
     purpose: r.purpose,

@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
+import type { Conn, Sql, Tx } from '../db/database';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
-import { rowReader, type ReadRow } from '../db/rows';
+import { idReader, rowReader, type ReadRow } from '../db/rows';
 
 const userRows = rowReader('UserRow', {
   uid: 'int',
@@ -36,44 +36,33 @@ export interface NewUser {
 /** The wood a new account gets, as the task centre's "登录礼包" promises it. */
 export const welcomeGold = 668;
 
-export function createUser(db: Database.Database, user: NewUser, nowSec: number): number {
-  const result = db
-    .prepare(
-      `INSERT INTO users (phoneNum, nickname, userName, password_hash, gold, opening_gold, isTask, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      user.phoneNum,
-      user.nickname,
-      user.userName,
-      user.passwordHash,
-      user.gold,
-      user.gold,
-      user.isTask ? 1 : 0,
-      nowSec,
-    );
-  return Number(result.lastInsertRowid);
+export async function createUser(db: Sql, user: NewUser, nowSec: number): Promise<number> {
+  const row = await db.one(
+    idReader,
+    `INSERT INTO users ("phoneNum", nickname, "userName", password_hash, gold, opening_gold, "isTask", created_at)
+     VALUES ($1, $2, $3, $4, $5, $5, $6, $7) RETURNING uid AS id`,
+    [user.phoneNum, user.nickname, user.userName, user.passwordHash, user.gold, user.isTask ? 1 : 0, nowSec],
+  );
+  return row!.id;
 }
 
 /** A new account of a person: it opens at 0 and gets its welcome wood as its first record. */
-export function openAccount(
-  db: Database.Database,
+export async function openAccount(
+  tx: Tx,
   user: Omit<NewUser, 'gold' | 'isTask'>,
   nowSec: number,
-): number {
-  return db.transaction(() => {
-    const uid = createUser(db, { ...user, gold: 0, isTask: true }, nowSec);
-    bookWood(db, uid, welcomeGold, bookingTexts.welcome, nowSec);
-    return uid;
-  })();
+): Promise<number> {
+  const uid = await createUser(tx, { ...user, gold: 0, isTask: true }, nowSec);
+  await bookWood(tx, uid, welcomeGold, bookingTexts.welcome, nowSec);
+  return uid;
 }
 
-export function findUser(db: Database.Database, uid: number): UserRow | undefined {
-  return userRows.one(db.prepare('SELECT * FROM users WHERE uid = ?').get(uid));
+export function findUser(db: Conn, uid: number): Promise<UserRow | undefined> {
+  return db.one(userRows, 'SELECT * FROM users WHERE uid = $1', [uid]);
 }
 
-export function findUserByPhone(db: Database.Database, phoneNum: string): UserRow | undefined {
-  return userRows.one(db.prepare('SELECT * FROM users WHERE phoneNum = ?').get(phoneNum));
+export function findUserByPhone(db: Conn, phoneNum: string): Promise<UserRow | undefined> {
+  return db.one(userRows, 'SELECT * FROM users WHERE "phoneNum" = $1', [phoneNum]);
 }
 
 /** The login record that sign-in and verification replies carry at their top level. */

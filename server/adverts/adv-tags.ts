@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Sql } from '../db/database';
 import type { HostUrls } from '../context';
 import { metaReader, rowReader } from '../db/rows';
 
@@ -11,21 +11,22 @@ export const selfMarker = '{self}';
 const expand = (urls: HostUrls, value: string): string =>
   value.startsWith(selfMarker) ? urls.base + value.slice(selfMarker.length) : value;
 
-export function advTagTable(db: Database.Database, urls: HostUrls): Record<string, string> {
-  const rows = advTagRows.all(db.prepare('SELECT tag, value FROM adv_tags ORDER BY tag').all());
+export async function advTagTable(db: Sql, urls: HostUrls): Promise<Record<string, string>> {
+  const rows = await db.all(advTagRows, 'SELECT tag, value FROM adv_tags ORDER BY tag');
   return Object.fromEntries(rows.map((row) => [row.tag, expand(urls, row.value)]));
 }
 
-export function advTagValue(db: Database.Database, urls: HostUrls, tag: string): string | undefined {
-  const row = metaReader.one(db.prepare('SELECT value FROM adv_tags WHERE tag = ?').get(tag));
+export async function advTagValue(db: Sql, urls: HostUrls, tag: string): Promise<string | undefined> {
+  const row = await db.one(metaReader, 'SELECT value FROM adv_tags WHERE tag = $1', [tag]);
   return row && expand(urls, row.value);
 }
 
 /** null removes the tag (the client then opens the link's own address); '' leaves the place empty. */
-export function setAdvTag(db: Database.Database, tag: string, value: string | null): void {
-  if (value === null) db.prepare('DELETE FROM adv_tags WHERE tag = ?').run(tag);
+export async function setAdvTag(db: Sql, tag: string, value: string | null): Promise<void> {
+  if (value === null) await db.run('DELETE FROM adv_tags WHERE tag = $1', [tag]);
   else
-    db.prepare(
-      'INSERT INTO adv_tags (tag, value) VALUES (?, ?) ON CONFLICT (tag) DO UPDATE SET value = excluded.value',
-    ).run(tag, value);
+    await db.run(
+      'INSERT INTO adv_tags (tag, value) VALUES ($1, $2) ON CONFLICT (tag) DO UPDATE SET value = excluded.value',
+      [tag, value],
+    );
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Database, Sql } from '../db/database';
 import { countReader, rowReader, type ReadRow } from '../db/rows';
 
 const commentMatchRows = rowReader('CommentMatch', { id: 'int', match_id: 'int' });
@@ -39,7 +39,7 @@ const selectComments = `
     JOIN users u ON u.uid = c.uid
     LEFT JOIN comments r ON r.id = c.reply_id
     LEFT JOIN users ru ON ru.uid = r.uid
-   WHERE c.match_id = @match`;
+   WHERE c.match_id = $1`;
 
 function toRecord(row: CommentRow): CommentRecord {
   const record: CommentRecord = {
@@ -57,28 +57,27 @@ function toRecord(row: CommentRow): CommentRecord {
   return record;
 }
 
-export function newestComments(db: Database.Database, matchId: number): CommentRecord[] {
-  const rows = commentRows.all(
-    db
-      .prepare(`${selectComments} ORDER BY c.add_time DESC, c.id DESC LIMIT @limit`)
-      .all({ match: matchId, limit: newestLimit }),
+export async function newestComments(db: Sql, matchId: number): Promise<CommentRecord[]> {
+  const rows = await db.all(commentRows, `${selectComments} ORDER BY c.add_time DESC, c.id DESC LIMIT $2`, [
+    matchId,
+    newestLimit,
+  ]);
+  return rows.map(toRecord);
+}
+
+export async function hottestComments(db: Sql, matchId: number): Promise<CommentRecord[]> {
+  const rows = await db.all(
+    commentRows,
+    `${selectComments} AND c.favor >= $2 ORDER BY c.favor DESC, c.id DESC LIMIT $3`,
+    [matchId, hotThreshold, hotLimit],
   );
   return rows.map(toRecord);
 }
 
-export function hottestComments(db: Database.Database, matchId: number): CommentRecord[] {
-  const rows = commentRows.all(
-    db
-      .prepare(`${selectComments} AND c.favor >= @threshold ORDER BY c.favor DESC, c.id DESC LIMIT @limit`)
-      .all({ match: matchId, threshold: hotThreshold, limit: hotLimit }),
-  );
-  return rows.map(toRecord);
-}
-
-export function countComments(db: Database.Database, matchId: number): number {
-  const row = countReader.one(
-    db.prepare('SELECT COUNT(*) AS n FROM comments WHERE match_id = ?').get(matchId),
-  )!;
+export async function countComments(db: Sql, matchId: number): Promise<number> {
+  const row = (await db.one(countReader, 'SELECT COUNT(*) AS n FROM comments WHERE match_id = $1', [
+    matchId,
+  ]))!;
   return row.n;
 }
 
@@ -92,48 +91,48 @@ export function visibleLength(text: string): number {
   return text.replace(/[\p{Cc}\p{Cf}]/gu, '').length;
 }
 
-export function findComment(db: Database.Database, id: number): { id: number; match_id: number } | undefined {
-  return commentMatchRows.one(db.prepare('SELECT id, match_id FROM comments WHERE id = ?').get(id));
+export function findComment(db: Sql, id: number): Promise<{ id: number; match_id: number } | undefined> {
+  return db.one(commentMatchRows, 'SELECT id, match_id FROM comments WHERE id = $1', [id]);
 }
 
-export function insertComment(
-  db: Database.Database,
+export async function insertComment(
+  db: Sql,
   comment: { matchId: number; uid: number; content: string; replyId: number | null },
   nowSec: number,
-): void {
-  db.prepare('INSERT INTO comments (match_id, uid, content, add_time, reply_id) VALUES (?, ?, ?, ?, ?)').run(
-    comment.matchId,
-    comment.uid,
-    comment.content,
-    nowSec,
-    comment.replyId,
+): Promise<void> {
+  await db.run(
+    'INSERT INTO comments (match_id, uid, content, add_time, reply_id) VALUES ($1, $2, $3, $4, $5)',
+    [comment.matchId, comment.uid, comment.content, nowSec, comment.replyId],
   );
 }
 
 /** One like per user and comment; false when this user had already liked it. */
-export function favorComment(db: Database.Database, commentId: number, uid: number, nowSec: number): boolean {
-  return db.transaction(() => {
-    const added = db
-      .prepare(
-        'INSERT INTO comment_favors (comment_id, uid, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-      )
-      .run(commentId, uid, nowSec);
-    if (added.changes === 0) return false;
-    db.prepare('UPDATE comments SET favor = favor + 1 WHERE id = ?').run(commentId);
+export async function favorComment(
+  db: Database,
+  commentId: number,
+  uid: number,
+  nowSec: number,
+): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    const added = await tx.run(
+      'INSERT INTO comment_favors (comment_id, uid, created_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING',
+      [commentId, uid, nowSec],
+    );
+    if (added === 0) return false;
+    await tx.run('UPDATE comments SET favor = favor + 1 WHERE id = $1', [commentId]);
     return true;
-  })();
+  });
 }
 
 /** One report per user and target; false when this user had already reported it. */
-export function recordReport(
-  db: Database.Database,
+export async function recordReport(
+  db: Sql,
   report: { uid: number; kind: string; targetId: number },
   nowSec: number,
-): boolean {
-  const added = db
-    .prepare(
-      'INSERT INTO reports (uid, class, target_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-    )
-    .run(report.uid, report.kind, report.targetId, nowSec);
-  return added.changes > 0;
+): Promise<boolean> {
+  const added = await db.run(
+    'INSERT INTO reports (uid, class, target_id, created_at) VALUES ($1, $2, $3, $4) ON CONFLICT DO NOTHING',
+    [report.uid, report.kind, report.targetId, nowSec],
+  );
+  return added > 0;
 }

@@ -1,4 +1,4 @@
-// SQLite hands back untyped rows. Every row the server reads goes through a reader that states
+// The engines hand back untyped rows. Every row the server reads goes through a reader that states
 // its columns once and checks them, so a renamed column or a changed query fails loudly at the
 // read instead of travelling on as a wrong value.
 
@@ -27,9 +27,9 @@ export type Shape = Readonly<Record<string, Column>>;
 export type RowOf<S extends Shape> = { -readonly [K in keyof S]: KindType<S[K]> };
 
 export interface RowReader<T> {
-  /** A row of `get`, or undefined when there is none. */
+  /** A row, or undefined when there is none. */
   one(row: unknown): T | undefined;
-  /** Every row of `all`. */
+  /** Every row. */
   all(rows: unknown[]): T[];
 }
 
@@ -44,7 +44,7 @@ function fits(kind: Column, value: unknown): boolean {
     case 'text':
       return typeof value === 'string';
     default:
-      return Buffer.isBuffer(value);
+      return value instanceof Uint8Array;
   }
 }
 
@@ -61,7 +61,8 @@ export function rowReader<S extends Shape>(name: string, shape: S): RowReader<Ro
         throw new TypeError(
           `${name}.${column} is not ${typeof kind === 'function' ? 'as expected' : kind}: ${typeof value}`,
         );
-      out[column] = value;
+      // bytea comes as a Uint8Array from the embedded engine and as a Buffer from pg.
+      out[column] = value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
     }
     return out as RowOf<S>;
   };
@@ -87,3 +88,6 @@ export function oneOf<const T extends readonly (string | number | null)[]>(...va
 
 /** The row type that a reader reads. */
 export type ReadRow<R> = R extends RowReader<infer T> ? T : never;
+
+/** Rows whose only news is that they exist. */
+export const anyRow = rowReader('row', {});

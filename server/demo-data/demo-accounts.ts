@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Tx } from '../db/database';
 import { setContact } from '../accounts/account-changes';
 import { addForumAccount } from '../accounts/forum-accounts';
 import { linkPartner } from '../accounts/partner-accounts';
@@ -19,21 +19,27 @@ export const captainAccount = {
 /** The forum account; its first sign-in makes its Quorvel account. */
 export const forumAccount = { username: 'pellund_demo', password: 'pellund2026' } as const;
 
-const seededKey = 'accounts_seeded';
+/** The hashes of the demo passwords, made before the seeding transaction (hashing takes a while). */
+export async function accountHashes() {
+  return {
+    captain: await hashPassword(captainAccount.password),
+    forum: await hashPassword(forumAccount.password),
+  };
+}
 
-/** Adds the accounts' demo data once, also to a database seeded before it existed. */
-export async function seedAccountDemo(db: Database.Database, nowSec: number): Promise<void> {
-  if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(seededKey)) return;
-  const [captainHash, forumHash] = [
-    await hashPassword(captainAccount.password),
-    await hashPassword(forumAccount.password),
-  ];
-  db.transaction(() => {
-    const { phoneNum, nickname, userName, gold, contact, qqOpenId } = captainAccount;
-    const uid = createUser(db, { phoneNum, nickname, userName, gold, passwordHash: captainHash }, nowSec);
-    setContact(db, uid, contact);
-    linkPartner(db, 'qq', qqOpenId, uid, nowSec);
-    addForumAccount(db, forumAccount.username, forumHash);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, String(nowSec));
-  })();
+/** Adds the accounts' demo data, in the seeding transaction. */
+export async function seedAccountDemo(
+  tx: Tx,
+  nowSec: number,
+  hashes: Awaited<ReturnType<typeof accountHashes>>,
+): Promise<void> {
+  const { phoneNum, nickname, userName, gold, contact, qqOpenId } = captainAccount;
+  const uid = await createUser(
+    tx,
+    { phoneNum, nickname, userName, gold, passwordHash: hashes.captain },
+    nowSec,
+  );
+  await setContact(tx, uid, contact);
+  await linkPartner(tx, 'qq', qqOpenId, uid, nowSec);
+  await addForumAccount(tx, forumAccount.username, hashes.forum);
 }

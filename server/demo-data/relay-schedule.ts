@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Sql, Tx } from '../db/database';
 import type { LocalTime } from '../local-time';
 import { rowReader } from '../db/rows';
 
@@ -10,42 +10,42 @@ const scheduleRows = rowReader('ScheduleRow', {
 });
 
 /** Demo guesses lie before their match and never in the future of this start. */
-export function layDemoGuessTimes(db: Database.Database, startSec: number): void {
-  db.prepare(
+export async function layDemoGuessTimes(db: Sql, startSec: number): Promise<void> {
+  await db.run(
     `UPDATE guesses
-       SET shown_time = MIN(
-         (SELECT m.match_date FROM questions q JOIN matches m ON m.id = q.match_id WHERE q.id = guesses.question_id)
-           - seed_offset,
-         @start - (id % 50 + 1) * 60)
-     WHERE seed_offset IS NOT NULL`,
-  ).run({ start: startSec });
+        SET shown_time = LEAST(
+          (SELECT m.match_date FROM questions q JOIN matches m ON m.id = q.match_id WHERE q.id = guesses.question_id)
+            - seed_offset,
+          $1 - (id % 50 + 1) * 60)
+      WHERE seed_offset IS NOT NULL`,
+    [startSec],
+  );
 }
 
 /**
  * Lays the demo schedule around this start: grid matches on their local day and minute, anchored
  * ones by minutes from the start. Ids stay, so follows and comments keep pointing at the same match.
  */
-export function relaySchedule(db: Database.Database, startSec: number, local: LocalTime): void {
-  const rows = scheduleRows.all(
-    db.prepare('SELECT id, day_offset, day_minute, start_offset_min FROM matches').all(),
-  );
+export async function relaySchedule(tx: Tx, startSec: number, local: LocalTime): Promise<void> {
+  const rows = await tx.all(scheduleRows, 'SELECT id, day_offset, day_minute, start_offset_min FROM matches');
   const startMinute = Math.floor(startSec / 60) * 60;
-  const update = db.prepare('UPDATE matches SET match_date = ? WHERE id = ?');
-  db.transaction(() => {
-    for (const row of rows) {
-      const date =
-        row.start_offset_min !== null
-          ? startMinute + row.start_offset_min * 60
-          : local.dayTimeSec(startSec, row.day_offset ?? 0, row.day_minute ?? 0);
-      update.run(date, row.id);
-    }
-    layDemoGuessTimes(db, startSec);
-    // Demo comments follow their match but never lie in the future of this start.
-    db.prepare(
-      `UPDATE comments
-         SET add_time = MIN((SELECT match_date FROM matches WHERE matches.id = comments.match_id) + seed_offset,
-                            @start - (id % 97 + 1) * 60)
-       WHERE seed_offset IS NOT NULL`,
-    ).run({ start: startSec });
-  })();
+  const dates = rows.map((row) =>
+    row.start_offset_min !== null
+      ? startMinute + row.start_offset_min * 60
+      : local.dayTimeSec(startSec, row.day_offset ?? 0, row.day_minute ?? 0),
+  );
+  await tx.run(
+    `UPDATE matches m SET match_date = d.date
+       FROM unnest($1::int[], $2::int[]) AS d(id, date) WHERE m.id = d.id`,
+    [rows.map((row) => row.id), dates],
+  );
+  await layDemoGuessTimes(tx, startSec);
+  // Demo comments follow their match but never lie in the future of this start.
+  await tx.run(
+    `UPDATE comments
+        SET add_time = LEAST((SELECT match_date FROM matches WHERE matches.id = comments.match_id) + seed_offset,
+                             $1 - (id % 97 + 1) * 60)
+      WHERE seed_offset IS NOT NULL`,
+    [startSec],
+  );
 }

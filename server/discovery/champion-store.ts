@@ -1,8 +1,8 @@
-import type Database from 'better-sqlite3';
+import { isUniqueViolation, type Database, type Sql } from '../db/database';
 import type { HostUrls } from '../context';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
-import { rowReader, type ReadRow } from '../db/rows';
+import { anyRow, rowReader, type ReadRow } from '../db/rows';
 
 const stakeTargetRows = rowReader('StakeTarget', { type: 'int', championId: 'int', betStatus: 'int' });
 
@@ -38,9 +38,11 @@ const teamRows = rowReader('TeamRow', {
 const gameIcon = (urls: HostUrls, gameId: number) => staticUrl(urls, picturePaths.game(gameId));
 
 /** A page of tournaments, open ones first, each as the list shows it. */
-export function championPage(db: Database.Database, urls: HostUrls, start: number, limit: number) {
-  const rows = championRows.all(
-    db.prepare('SELECT * FROM champions ORDER BY bet_status, position LIMIT ? OFFSET ?').all(limit, start),
+export async function championPage(db: Sql, urls: HostUrls, start: number, limit: number) {
+  const rows = await db.all(
+    championRows,
+    'SELECT * FROM champions ORDER BY bet_status, position LIMIT $1 OFFSET $2',
+    [limit, start],
   );
   return rows.map((row) => ({
     id: row.id,
@@ -50,32 +52,38 @@ export function championPage(db: Database.Database, urls: HostUrls, start: numbe
   }));
 }
 
-export function findChampion(db: Database.Database, id: number): ChampionRow | undefined {
-  return championRows.one(db.prepare('SELECT * FROM champions WHERE id = ?').get(id));
+export async function findChampion(db: Sql, id: number): Promise<ChampionRow | undefined> {
+  return await db.one(championRows, 'SELECT * FROM champions WHERE id = $1', [id]);
 }
 
 /** The questions of a tournament with their teams, as the detail and the stake reply send them. */
-export function championQuestions(db: Database.Database, urls: HostUrls, championId: number) {
-  const questions = questionRows.all(
-    db.prepare('SELECT * FROM champion_questions WHERE champion_id = ? ORDER BY position').all(championId),
+export async function championQuestions(db: Sql, urls: HostUrls, championId: number) {
+  const questions = await db.all(
+    questionRows,
+    'SELECT * FROM champion_questions WHERE champion_id = $1 ORDER BY position',
+    [championId],
   );
-  const teamsOf = db.prepare(
+  const teams = await db.all(
+    teamRows,
     `SELECT champion_teams.*, teams.name AS name FROM champion_teams
      JOIN teams ON teams.slug = champion_teams.team_slug
-     WHERE question_id = ? ORDER BY position`,
+     WHERE question_id = ANY($1::int[]) ORDER BY question_id, position`,
+    [questions.map((q) => q.id)],
   );
   return questions.map((q) => ({
     detail: { id: q.id, name: q.name, type: q.type },
-    team: teamRows.all(teamsOf.all(q.id)).map((team) => ({
-      id: team.id,
-      name: team.name,
-      icon: staticUrl(urls, picturePaths.team(team.team_slug)),
-      num: team.num,
-      iswin: team.iswin,
-      odd: team.odd,
-      // Sent only where the question names an option, as the client reads it when present.
-      ...(team.bet_option ? { betOption: team.bet_option } : {}),
-    })),
+    team: teams
+      .filter((team) => team.question_id === q.id)
+      .map((team) => ({
+        id: team.id,
+        name: team.name,
+        icon: staticUrl(urls, picturePaths.team(team.team_slug)),
+        num: team.num,
+        iswin: team.iswin,
+        odd: team.odd,
+        // Sent only where the question names an option, as the client reads it when present.
+        ...(team.bet_option ? { betOption: team.bet_option } : {}),
+      })),
   }));
 }
 
@@ -83,20 +91,24 @@ export function championQuestions(db: Database.Database, urls: HostUrls, champio
  * Ends a tournament's guessing with its crowned teams; its stakes then settle on the next round
  * of settlement. Answers false for an unknown tournament.
  */
-export function endTournament(db: Database.Database, championId: number, winningTeamIds: number[]): boolean {
-  return db.transaction(() => {
-    if (!findChampion(db, championId)) return false;
-    db.prepare('UPDATE champions SET bet_status = 2 WHERE id = ?').run(championId);
-    const crown = db.prepare(
-      `UPDATE champion_teams SET iswin = 1 WHERE id = ? AND question_id IN
-         (SELECT id FROM champion_questions WHERE champion_id = ?)`,
+export async function endTournament(
+  db: Database,
+  championId: number,
+  winningTeamIds: number[],
+): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    if (!(await findChampion(tx, championId))) return false;
+    await tx.run('UPDATE champions SET bet_status = 2 WHERE id = $1', [championId]);
+    await tx.run(
+      `UPDATE champion_teams SET iswin = 1 WHERE id = ANY($1::int[]) AND question_id IN
+         (SELECT id FROM champion_questions WHERE champion_id = $2)`,
+      [winningTeamIds, championId],
     );
-    for (const id of winningTeamIds) crown.run(id, championId);
     return true;
-  })();
+  });
 }
 
-export function championDetail(db: Database.Database, urls: HostUrls, champion: ChampionRow) {
+export async function championDetail(db: Sql, urls: HostUrls, champion: ChampionRow) {
   return {
     info: [
       {
@@ -108,39 +120,41 @@ export function championDetail(db: Database.Database, urls: HostUrls, champion: 
         role: champion.role,
       },
     ],
-    items: championQuestions(db, urls, champion.id),
+    items: await championQuestions(db, urls, champion.id),
   };
 }
 
 /** The team with its question and tournament, when the team belongs to that question. */
-export function findStakeTarget(db: Database.Database, questionId: number, teamId: number) {
-  return stakeTargetRows.one(
-    db
-      .prepare(
-        `SELECT champion_questions.type AS type, champion_questions.champion_id AS championId,
-              champions.bet_status AS betStatus
+export function findStakeTarget(db: Sql, questionId: number, teamId: number) {
+  return db.one(
+    stakeTargetRows,
+    `SELECT champion_questions.type AS type, champion_questions.champion_id AS "championId",
+            champions.bet_status AS "betStatus"
        FROM champion_teams
        JOIN champion_questions ON champion_questions.id = champion_teams.question_id
        JOIN champions ON champions.id = champion_questions.champion_id
-       WHERE champion_teams.id = ? AND champion_teams.question_id = ?`,
-      )
-      .get(teamId, questionId),
+      WHERE champion_teams.id = $1 AND champion_teams.question_id = $2`,
+    [teamId, questionId],
   );
 }
 
-export function hasStaked(db: Database.Database, uid: number, questionId: number): boolean {
+export async function hasStaked(db: Sql, uid: number, questionId: number): Promise<boolean> {
   return (
-    db.prepare('SELECT 1 FROM champion_stakes WHERE uid = ? AND question_id = ?').get(uid, questionId) !==
-    undefined
+    (await db.one(anyRow, 'SELECT 1 FROM champion_stakes WHERE uid = $1 AND question_id = $2', [
+      uid,
+      questionId,
+    ])) !== undefined
   );
 }
 
 /**
  * Moves the wood and counts the stake in one transaction; answers false when the balance no
- * longer covers it (the check and the move cannot be split by another stake).
+ * longer covers it (the check and the move cannot be split by another stake). A fixed stake is
+ * once per account and question: a second one at the same moment hits the unique key and rolls
+ * back whole ('again').
  */
-export function placeStake(
-  db: Database.Database,
+export async function placeStake(
+  db: Database,
   stake: {
     uid: number;
     questionId: number;
@@ -148,22 +162,33 @@ export function placeStake(
     championId: number;
     gold: number;
     nowSec: number;
+    fixed: boolean;
   },
-): boolean {
-  return db.transaction(() => {
-    const champion = findChampion(db, stake.championId);
-    if (!champion) return false;
-    if (!bookWood(db, stake.uid, -stake.gold, bookingTexts.championStake(champion.name), stake.nowSec))
-      return false;
-    const before = db
-      .prepare('SELECT 1 FROM champion_stakes WHERE uid = ? AND team_id = ?')
-      .get(stake.uid, stake.teamId);
-    if (before === undefined)
-      db.prepare('UPDATE champion_teams SET num = num + 1 WHERE id = ?').run(stake.teamId);
-    db.prepare('UPDATE champions SET golds = golds + ? WHERE id = ?').run(stake.gold, stake.championId);
-    db.prepare(
-      'INSERT INTO champion_stakes (uid, question_id, team_id, gold, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(stake.uid, stake.questionId, stake.teamId, stake.gold, stake.nowSec);
-    return true;
-  })();
+): Promise<'placed' | 'tooPoor' | 'again'> {
+  try {
+    return await db.transaction(async (tx) => {
+      const champion = await findChampion(tx, stake.championId);
+      if (!champion) return 'tooPoor';
+      // The deduction locks the account's row, so this account's stakes run one after another.
+      if (
+        !(await bookWood(tx, stake.uid, -stake.gold, bookingTexts.championStake(champion.name), stake.nowSec))
+      )
+        return 'tooPoor';
+      const before = await tx.one(anyRow, 'SELECT 1 FROM champion_stakes WHERE uid = $1 AND team_id = $2', [
+        stake.uid,
+        stake.teamId,
+      ]);
+      if (before === undefined)
+        await tx.run('UPDATE champion_teams SET num = num + 1 WHERE id = $1', [stake.teamId]);
+      await tx.run('UPDATE champions SET golds = golds + $1 WHERE id = $2', [stake.gold, stake.championId]);
+      await tx.run(
+        'INSERT INTO champion_stakes (uid, question_id, team_id, gold, created_at, fixed) VALUES ($1, $2, $3, $4, $5, $6)',
+        [stake.uid, stake.questionId, stake.teamId, stake.gold, stake.nowSec, stake.fixed ? 1 : 0],
+      );
+      return 'placed';
+    });
+  } catch (error) {
+    if (isUniqueViolation(error, 'champion_stakes_once')) return 'again';
+    throw error;
+  }
 }

@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3';
-import { rowReader } from '../db/rows';
+import type { Database, Sql } from '../db/database';
+import { anyRow, rowReader } from '../db/rows';
 
 const easyGuessRows = rowReader('EasyGuess', {
   id: 'int',
@@ -9,33 +9,33 @@ const easyGuessRows = rowReader('EasyGuess', {
   n_num: 'int',
 });
 
-export function easyGuessList(db: Database.Database) {
-  return easyGuessRows.all(
-    db.prepare('SELECT id, title, introduce, y_num, n_num FROM easy_guesses ORDER BY position').all(),
+export async function easyGuessList(db: Sql) {
+  return await db.all(
+    easyGuessRows,
+    'SELECT id, title, introduce, y_num, n_num FROM easy_guesses ORDER BY position',
   );
 }
 
-export function easyGuessExists(db: Database.Database, id: number): boolean {
-  return db.prepare('SELECT 1 FROM easy_guesses WHERE id = ?').get(id) !== undefined;
+export async function easyGuessExists(db: Sql, id: number): Promise<boolean> {
+  return (await db.one(anyRow, 'SELECT 1 FROM easy_guesses WHERE id = $1', [id])) !== undefined;
 }
 
 /** One vote per user and guess; answers false when the user has voted on it already. */
-export function castVote(
-  db: Database.Database,
+export async function castVote(
+  db: Database,
   uid: number,
   id: number,
   result: 1 | 2,
   nowSec: number,
-): boolean {
-  return db.transaction(() => {
-    const added = db
-      .prepare(
-        'INSERT INTO easy_votes (uid, guess_id, result, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-      )
-      .run(uid, id, result, nowSec);
-    if (added.changes === 0) return false;
+): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    const added = await tx.run(
+      'INSERT INTO easy_votes (uid, guess_id, result, created_at) VALUES ($1, $2, $3, $4) ON CONFLICT DO NOTHING',
+      [uid, id, result, nowSec],
+    );
+    if (added === 0) return false;
     const column = result === 1 ? 'y_num' : 'n_num';
-    db.prepare(`UPDATE easy_guesses SET ${column} = ${column} + 1 WHERE id = ?`).run(id);
+    await tx.run(`UPDATE easy_guesses SET ${column} = ${column} + 1 WHERE id = $1`, [id]);
     return true;
-  })();
+  });
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Sql } from '../db/database';
 import { rowReader } from '../db/rows';
 
 /** The figure each ranking shows: wood for the rich list, matches for the other two. */
@@ -28,28 +28,27 @@ interface RankRow {
  */
 const rankRows = rowReader('rank', { uid: 'int', nickname: 'text', user: 'text', num: 'int', gold: 'int' });
 
-export function rankList(db: Database.Database, order: 1 | 2 | 4): RankRow[] {
+export async function rankList(db: Sql, order: 1 | 2 | 4): Promise<RankRow[]> {
   // The figure is one of the fixed expressions above, never request text.
-  const rows = rankRows.all(
-    db
-      .prepare(
-        `SELECT users.uid AS uid, users.nickname AS nickname, users.userName AS user,
+  const rows = await db.all(
+    rankRows,
+    `SELECT users.uid AS uid, users.nickname AS nickname, users."userName" AS "user",
               ${figureByOrder[order]} AS num, users.gold AS gold
        FROM users LEFT JOIN rank_figures ON rank_figures.uid = users.uid
        WHERE users.gold > 0
-       ORDER BY num DESC, users.gold DESC, users.uid LIMIT ?`,
-      )
-      .all(rankSize),
+       ORDER BY num DESC, users.gold DESC, users.uid LIMIT $1`,
+    [rankSize],
   );
   return order === 1 ? rows : rows.map(({ gold: _gold, ...row }) => row);
 }
 
-export function dayStars(db: Database.Database) {
-  return db
-    .prepare(
-      `SELECT users.uid AS uid, CASE WHEN users.nickname = '' THEN users.userName ELSE users.nickname END AS user,
+const dayStarRows = rowReader('DayStar', { uid: 'int', user: 'text', golds: 'int' });
+
+export function dayStars(db: Sql) {
+  return db.all(
+    dayStarRows,
+    `SELECT users.uid AS uid, CASE WHEN users.nickname = '' THEN users."userName" ELSE users.nickname END AS "user",
               day_stars.golds AS golds
        FROM day_stars JOIN users ON users.uid = day_stars.uid ORDER BY day_stars.golds DESC`,
-    )
-    .all();
+  );
 }

@@ -1,8 +1,8 @@
-import type Database from 'better-sqlite3';
+import type { Database, Sql } from '../db/database';
 import { minimumStake, type GuessHistoryRecord } from '../../contract';
 import { findMatch } from '../matches/match-store';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
-import { findQuestion, guessTopic, poolOdds, questionPool } from './questions';
+import { findQuestion, guessTopic } from './questions';
 import { oneOf, rowReader } from '../db/rows';
 
 export const historyPageSize = 10;
@@ -14,38 +14,43 @@ export type StakeOutcome =
   | { kind: 'noQuestion' | 'noOption' | 'tooSmall' | 'closed' | 'tooPoor' };
 
 /**
- * Places a stake in one immediate transaction: the balance check, the booked deduction, the guess
- * and the question's new pool and odds commit together, so wood is never taken without a guess
- * and two stakes at once cannot overdraw.
+ * Places a stake in one transaction: the booked deduction (whose guard is the balance check), the
+ * guess and the wood added to its option's pool commit together, so wood is never taken without a
+ * guess and two stakes at once cannot overdraw. The question row is only read: stakes on one
+ * question meet only on their option's pool row, and only for that increment.
  */
-export function placeStake(
-  db: Database.Database,
+export async function placeStake(
+  db: Database,
   stake: { uid: number; questionId: number; option: number | undefined; gold: number | undefined },
   nowSec: number,
-): StakeOutcome {
-  const run = db.transaction((): StakeOutcome => {
-    const question = findQuestion(db, stake.questionId);
-    if (!question) return { kind: 'noQuestion' };
-    const odds = JSON.parse(question.odds) as number[];
-    const option = stake.option;
-    if (option === undefined || option >= odds.length) return { kind: 'noOption' };
-    const gold = stake.gold ?? 0;
-    if (gold < minimumStake) return { kind: 'tooSmall' };
-    const match = findMatch(db, nowSec, question.match_id);
-    if (!match || nowSec > match.match_date) return { kind: 'closed' };
-    if (!bookWood(db, stake.uid, -gold, bookingTexts.stake(guessTopic(match, question.content)), nowSec))
+): Promise<StakeOutcome> {
+  const question = await findQuestion(db, stake.questionId);
+  if (!question) return { kind: 'noQuestion' };
+  const options = JSON.parse(question.options) as string[];
+  const option = stake.option;
+  if (option === undefined || option >= options.length || option >= question.liveOdds.length)
+    return { kind: 'noOption' };
+  const gold = stake.gold ?? 0;
+  if (gold < minimumStake) return { kind: 'tooSmall' };
+  const match = await findMatch(db, nowSec, question.match_id);
+  if (!match || nowSec > match.match_date) return { kind: 'closed' };
+  return db.transaction(async (tx): Promise<StakeOutcome> => {
+    if (
+      !(await bookWood(tx, stake.uid, -gold, bookingTexts.stake(guessTopic(match, question.content)), nowSec))
+    )
       return { kind: 'tooPoor' };
-    db.prepare(
-      'INSERT INTO guesses (uid, question_id, option, gold, odds, add_time, shown_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(stake.uid, question.id, option, gold, odds[option], nowSec, nowSec);
-    const pool = questionPool(question);
-    pool.pools[option] = (pool.pools[option] ?? 0) + gold;
-    db.prepare(
-      'UPDATE questions SET num = num + 1, gold = gold + ?, pools = ?, margin = ?, odds = ?, pending = 1 WHERE id = ?',
-    ).run(gold, JSON.stringify(pool.pools), pool.margin, JSON.stringify(poolOdds(pool)), question.id);
+    await tx.run(
+      'INSERT INTO guesses (uid, question_id, option, gold, odds, add_time, shown_time) VALUES ($1, $2, $3, $4, $5, $6, $6)',
+      [stake.uid, question.id, option, gold, question.liveOdds[option], nowSec],
+    );
+    await tx.run(
+      `INSERT INTO question_pools (question_id, option, wood, stakes, staked) VALUES ($1, $2, $3, 1, $4)
+       ON CONFLICT (question_id, option) DO UPDATE
+         SET wood = question_pools.wood + $4, stakes = question_pools.stakes + 1, staked = question_pools.staked + $4`,
+      [question.id, option, question.pool.pools[option]! + gold, gold],
+    );
     return { kind: 'placed', matchId: question.match_id };
   });
-  return run.immediate();
 }
 
 /** A guess history record as `myGuess` lists it. */
@@ -67,28 +72,28 @@ const guessRows = rowReader('GuessRow', {
 });
 
 /** One page of a user's guesses, newest first; demo guesses lie before their match and never in the future. */
-export function guessHistory(
-  db: Database.Database,
+export async function guessHistory(
+  db: Sql,
   uid: number,
   start: number,
   nowSec: number,
-): GuessRecord[] {
+): Promise<GuessRecord[]> {
   if (start > maxHistoryOffset) return [];
-  const rows = guessRows.all(
-    db
-      .prepare(
-        `SELECT g.id, q.match_id, g.option, g.gold, g.odds, q.id AS question_id, q.position, q.content, q.options,
+  const rows = await db.all(
+    guessRows,
+    `SELECT g.id, q.match_id, g.option, g.gold, g.odds, q.id AS question_id, q.position, q.content, q.options,
               g.shown_time AS add_time, g.result, g.paid_odds
          FROM guesses g
          JOIN questions q ON q.id = g.question_id
-        WHERE g.uid = @uid
+        WHERE g.uid = $1
         ORDER BY g.shown_time DESC, g.id DESC
-        LIMIT @limit OFFSET @offset`,
-      )
-      .all({ uid, limit: historyPageSize, offset: start }),
+        LIMIT $2 OFFSET $3`,
+    [uid, historyPageSize, start],
   );
+  const matches = new Map<number, Awaited<ReturnType<typeof findMatch>>>();
+  for (const id of new Set(rows.map((row) => row.match_id))) matches.set(id, await findMatch(db, nowSec, id));
   return rows.flatMap((row) => {
-    const match = findMatch(db, nowSec, row.match_id);
+    const match = matches.get(row.match_id);
     if (!match) return [];
     const options = JSON.parse(row.options) as string[];
     // The result is the settlement's, and a win shows the odds it was paid at, so the line

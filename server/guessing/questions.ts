@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Sql } from '../db/database';
 import { rowReader, type ReadRow } from '../db/rows';
 
 const questionRows = rowReader('QuestionRow', {
@@ -10,11 +10,28 @@ const questionRows = rowReader('QuestionRow', {
   odds: 'text',
   num: 'int',
   gold: 'int',
-  pools: 'text?',
   margin: 'real?',
   pending: 'int',
 });
 export type QuestionRow = ReadRow<typeof questionRows>;
+
+const poolRows = rowReader('PoolRow', {
+  question_id: 'int',
+  option: 'int',
+  wood: 'int',
+  stakes: 'int',
+  staked: 'int',
+});
+
+/** A question with its pool as it stands: `odds` are the ones the pool gives now. */
+export interface PricedQuestion extends QuestionRow {
+  pool: Pool;
+  /** The odds of each option now. */
+  liveOdds: number[];
+  /** Stakes counted and wood staked, the seeded ones included. */
+  stakes: number;
+  staked: number;
+}
 
 /** What a wood record says a guess was about: "EDG vs RNG 胜负竞猜". */
 export const guessTopic = (match: { name_a: string; name_b: string }, content: string): string =>
@@ -32,24 +49,49 @@ export interface QuestionRecord {
 const lowestOdds = 1.01;
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
-export function questionRecord(row: QuestionRow): QuestionRecord {
+export function questionRecord(row: PricedQuestion): QuestionRecord {
   return {
     id: row.id,
     content: row.content,
-    num: row.num,
+    num: row.stakes,
     bet_options: JSON.parse(row.options) as string[],
-    bet_odds: JSON.parse(row.odds) as number[],
+    bet_odds: row.liveOdds,
   };
 }
 
-export function matchQuestions(db: Database.Database, matchId: number): QuestionRow[] {
-  return questionRows.all(
-    db.prepare('SELECT * FROM questions WHERE match_id = ? ORDER BY position').all(matchId),
+/** The questions with their pools; a question without pool rows is priced from its seeded odds and wood. */
+async function priced(db: Sql, rows: QuestionRow[]): Promise<PricedQuestion[]> {
+  if (rows.length === 0) return [];
+  const pools = await db.all(
+    poolRows,
+    'SELECT question_id, option, wood, stakes, staked FROM question_pools WHERE question_id = ANY($1::int[]) ORDER BY option',
+    [rows.map((row) => row.id)],
+  );
+  return rows.map((row) => {
+    const own = pools.filter((p) => p.question_id === row.id);
+    const seeded = seededPool(JSON.parse(row.odds) as number[], row.gold);
+    const pool =
+      own.length === 0 || row.margin === null
+        ? seeded
+        : {
+            pools: seeded.pools.map((wood, option) => own.find((p) => p.option === option)?.wood ?? wood),
+            margin: row.margin,
+          };
+    const stakes = row.num + own.reduce((sum, p) => sum + p.stakes, 0);
+    const staked = row.gold + own.reduce((sum, p) => sum + p.staked, 0);
+    return { ...row, pool, liveOdds: poolOdds(pool), stakes, staked };
+  });
+}
+
+export async function matchQuestions(db: Sql, matchId: number): Promise<PricedQuestion[]> {
+  return priced(
+    db,
+    await db.all(questionRows, 'SELECT * FROM questions WHERE match_id = $1 ORDER BY position', [matchId]),
   );
 }
 
-export function findQuestion(db: Database.Database, id: number): QuestionRow | undefined {
-  return questionRows.one(db.prepare('SELECT * FROM questions WHERE id = ?').get(id));
+export async function findQuestion(db: Sql, id: number): Promise<PricedQuestion | undefined> {
+  return (await priced(db, await db.all(questionRows, 'SELECT * FROM questions WHERE id = $1', [id])))[0];
 }
 
 /** Wood staked on each option, the seeded pool included, and the margin the odds keep. */
@@ -70,13 +112,6 @@ export function seededPool(odds: number[], gold: number): Pool {
   const margin = chances.reduce((sum, c) => sum + c, 0);
   const base = Math.max(gold, seedFloor);
   return { pools: chances.map((c) => Math.max(1, Math.round((base * c) / margin))), margin };
-}
-
-/** The question's pool; a question from before pools existed opens one from its odds and wood. */
-export function questionPool(row: Pick<QuestionRow, 'odds' | 'gold' | 'pools' | 'margin'>): Pool {
-  if (row.pools !== null && row.margin !== null)
-    return { pools: JSON.parse(row.pools) as number[], margin: row.margin };
-  return seededPool(JSON.parse(row.odds) as number[], row.gold);
 }
 
 /**

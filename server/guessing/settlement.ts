@@ -1,7 +1,7 @@
-import type Database from 'better-sqlite3';
-import { bookingTexts, bookWood } from '../ledger/wood-ledger';
+import type { Database, Tx } from '../db/database';
+import { bookChampionPayout, bookingTexts, bookQuestionPayouts } from '../ledger/wood-ledger';
 import { matchDurationSec, type MatchStatus } from '../matches/match-timing';
-import { guessTopic, winnings } from './questions';
+import { findQuestion, guessTopic, winnings } from './questions';
 import { rowReader, type ReadRow } from '../db/rows';
 
 /** Result codes of a guess: 0 not settled yet, 1 won, 2 lost, 3 void. */
@@ -58,80 +58,55 @@ const dueMatchRows = rowReader('DueMatch', {
 });
 type DueMatch = ReadRow<typeof dueMatchRows>;
 
-const pendingQuestionRows = rowReader('PendingQuestion', {
-  id: 'int',
-  position: 'int',
-  content: 'text',
-  options: 'text',
-  odds: 'text',
-});
+const claimedRows = rowReader('ClaimedQuestion', { id: 'int' });
 
-const openGuessRows = rowReader('OpenGuess', {
-  id: 'int',
-  uid: 'int',
-  option: 'int',
-  gold: 'int',
-});
+const dueSelect = `SELECT m.id, ta.name AS name_a, tb.name AS name_b, m.score_a, m.score_b,
+       m.match_date + ${matchDurationSec} AS ends_at
+  FROM matches m
+  JOIN teams ta ON ta.slug = m.team_a
+  JOIN teams tb ON tb.slug = m.team_b
+ WHERE m.held = 0 AND m.match_date <= $1
+   AND EXISTS (SELECT 1 FROM questions q WHERE q.match_id = m.id AND q.pending = 1)`;
 
-/** Matches that have finished (status 2) with stakes still to settle. */
-function dueMatches(db: Database.Database, nowSec: number): DueMatch[] {
-  return dueMatchRows.all(
-    db
-      .prepare(
-        `SELECT m.id, ta.name AS name_a, tb.name AS name_b, m.score_a, m.score_b,
-              m.match_date + ${matchDurationSec} AS ends_at
-         FROM matches m
-         JOIN teams ta ON ta.slug = m.team_a
-         JOIN teams tb ON tb.slug = m.team_b
-        WHERE m.held = 0 AND m.match_date <= @due
-          AND EXISTS (SELECT 1 FROM questions q WHERE q.match_id = m.id AND q.pending = 1)`,
-      )
-      .all({ due: nowSec - matchDurationSec }),
-  );
+/** Matches that have finished (status 2) with questions still to settle. */
+function dueMatches(db: Database, nowSec: number): Promise<DueMatch[]> {
+  return db.all(dueMatchRows, dueSelect, [nowSec - matchDurationSec]);
 }
 
 /**
- * Settles every open stake of one finished match in one transaction: a win pays stake × the
- * question's odds now (halves up), a void refunds the stake, a loss pays nothing. A guess is
- * marked settled in the same statement that pays it, so nothing is paid twice.
+ * Settles one finished match in one transaction. Its open questions are claimed first: a process
+ * that finds them claimed by another skips them, so each question settles once however many
+ * processes settle at once. Each question then settles in one statement: a win pays stake × the
+ * question's odds now (halves up), a void refunds the stake, a loss pays nothing.
  */
-function settleMatch(db: Database.Database, match: DueMatch, nowSec: number): void {
+async function settleMatch(db: Database, match: DueMatch, nowSec: number): Promise<void> {
   const bookedAt = Math.min(match.ends_at, nowSec);
-  const mark = db.prepare(
-    `UPDATE guesses SET settled_at = ?, result = ?, paid_odds = ?, payout = ?
-      WHERE id = ? AND settled_at IS NULL`,
-  );
-  db.transaction(() => {
-    const questions = pendingQuestionRows.all(
-      db
-        .prepare(
-          'SELECT id, position, content, options, odds FROM questions WHERE match_id = ? AND pending = 1',
-        )
-        .all(match.id),
+  await db.transaction(async (tx) => {
+    const claimed = await tx.all(
+      claimedRows,
+      'SELECT id FROM questions WHERE match_id = $1 AND pending = 1 ORDER BY id FOR NO KEY UPDATE SKIP LOCKED',
+      [match.id],
     );
-    for (const q of questions) {
-      const options = JSON.parse(q.options) as string[];
-      const odds = JSON.parse(q.odds) as number[];
-      const winner = winningOption({ status: 2, ...match }, { ...q, options });
-      const topic = guessTopic(match, q.content);
-      const open = openGuessRows.all(
-        db
-          .prepare('SELECT id, uid, option, gold FROM guesses WHERE question_id = ? AND settled_at IS NULL')
-          .all(q.id),
-      );
-      for (const guess of open) {
-        const paidOdds = odds[guess.option] ?? 1;
-        const result = resultOf(winner, guess.option);
-        const payout = result === 3 ? guess.gold : result === 1 ? winnings(guess.gold, paidOdds) : 0;
-        if (mark.run(nowSec, result, paidOdds, payout, guess.id).changes === 0) continue;
-        if (payout === 0) continue;
-        const content = result === 1 ? bookingTexts.win(topic) : bookingTexts.refund(topic);
-        if (!bookWood(db, guess.uid, payout, content, bookedAt))
-          throw new Error(`payout of guess ${guess.id} refused`);
-      }
-      db.prepare('UPDATE questions SET pending = 0 WHERE id = ?').run(q.id);
-    }
-  }).immediate();
+    for (const { id } of claimed) await settleQuestion(tx, match, id, nowSec, bookedAt);
+  });
+}
+
+async function settleQuestion(tx: Tx, match: DueMatch, questionId: number, nowSec: number, bookedAt: number) {
+  const q = (await findQuestion(tx, questionId))!;
+  const options = JSON.parse(q.options) as string[];
+  const winner = winningOption({ status: 2, ...match }, { ...q, options });
+  const topic = guessTopic(match, q.content);
+  await bookQuestionPayouts(tx, {
+    questionId,
+    winner: winner === 'void' ? null : winner,
+    odds: q.liveOdds,
+    hundredths: q.liveOdds.map((odds) => Math.round(odds * 100)),
+    winContent: bookingTexts.win(topic),
+    refundContent: bookingTexts.refund(topic),
+    settledAt: nowSec,
+    bookedAt,
+  });
+  await tx.run('UPDATE questions SET pending = 0 WHERE id = $1', [questionId]);
 }
 
 const openChampionStakeRows = rowReader('OpenChampionStake', {
@@ -149,63 +124,87 @@ const openChampionStakeRows = rowReader('OpenChampionStake', {
 /**
  * Champion stakes settle once their tournament has ended (guessing closed with its winners
  * crowned): the crowned team pays stake × its odds, a question without a crowned team refunds.
+ * The stakes are claimed like a match's questions, so each settles once.
  */
-function settleChampions(db: Database.Database, nowSec: number): void {
-  // Looked up before any write lock: on most requests there is nothing to settle. A stake is
-  // marked settled in the statement that pays it, so one read here is paid once.
-  const open = openChampionStakeRows.all(
-    db
-      .prepare(
-        `SELECT s.id, s.uid, s.gold, s.question_id, s.team_id, c.name AS champion, t.odd, t.iswin,
-                (SELECT COUNT(*) FROM champion_teams w WHERE w.question_id = s.question_id AND w.iswin = 1) AS winners
-           FROM champion_stakes s
-           JOIN champion_teams t ON t.id = s.team_id
-           JOIN champion_questions q ON q.id = s.question_id
-           JOIN champions c ON c.id = q.champion_id
-          WHERE s.settled_at IS NULL AND c.bet_status = 2`,
-      )
-      .all(),
-  );
+async function settleChampions(db: Database, nowSec: number): Promise<void> {
+  const select = `SELECT s.id, s.uid, s.gold, s.question_id, s.team_id, c.name AS champion, t.odd, t.iswin,
+          (SELECT COUNT(*) FROM champion_teams w WHERE w.question_id = s.question_id AND w.iswin = 1)::int AS winners
+     FROM champion_stakes s
+     JOIN champion_teams t ON t.id = s.team_id
+     JOIN champion_questions q ON q.id = s.question_id
+     JOIN champions c ON c.id = q.champion_id
+    WHERE s.settled_at IS NULL AND c.bet_status = 2`;
+  // Looked up before any lock: on most rounds there is nothing to settle.
+  const open = await db.all(openChampionStakeRows, `${select} LIMIT 1`);
   if (open.length === 0) return;
-  const mark = db.prepare(
-    'UPDATE champion_stakes SET settled_at = ?, payout = ? WHERE id = ? AND settled_at IS NULL',
-  );
-  db.transaction(() => {
-    for (const stake of open) {
+  await db.transaction(async (tx) => {
+    const claimed = await tx.all(
+      openChampionStakeRows,
+      `${select} ORDER BY s.id FOR NO KEY UPDATE OF s SKIP LOCKED`,
+    );
+    for (const stake of claimed) {
       const odds = Number(stake.odd);
       const voided = stake.winners === 0 || !Number.isFinite(odds) || odds < 1;
       const payout = voided ? stake.gold : stake.iswin === 1 ? winnings(stake.gold, odds) : 0;
-      if (mark.run(nowSec, payout, stake.id).changes === 0 || payout === 0) continue;
+      await tx.run('UPDATE champion_stakes SET settled_at = $1, payout = $2 WHERE id = $3', [
+        nowSec,
+        payout,
+        stake.id,
+      ]);
+      if (payout === 0) continue;
       const content = voided
         ? bookingTexts.championRefund(stake.champion)
         : bookingTexts.championWin(stake.champion);
-      if (!bookWood(db, stake.uid, payout, content, nowSec))
-        throw new Error(`payout of champion stake ${stake.id} refused`);
+      await bookChampionPayout(tx, { id: stake.id, uid: stake.uid, payout }, content, nowSec);
     }
-  }).immediate();
+  });
 }
 
-/**
- * Settles whatever is due on the server's clock. Each match settles in its own transaction; one
- * that fails rolls back whole, is logged and is tried again at the next call.
- */
-export function settleDue(db: Database.Database, nowSec: number): void {
-  let due: ReturnType<typeof dueMatches> = [];
-  try {
-    due = dueMatches(db, nowSec);
-  } catch (error) {
-    console.error('Looking for matches to settle failed:', error instanceof Error ? error.message : error);
-  }
+async function settleEach(db: Database, due: DueMatch[], nowSec: number): Promise<void> {
   for (const match of due) {
     try {
-      settleMatch(db, match, nowSec);
+      await settleMatch(db, match, nowSec);
     } catch (error) {
       console.error(`Settling match ${match.id} failed:`, error instanceof Error ? error.message : error);
     }
   }
+}
+
+/**
+ * Settles whatever is due on the server's clock. Each match settles in its own transaction; one
+ * that fails rolls back whole, is logged and is tried again at the next round.
+ */
+export async function settleDue(db: Database, nowSec: number): Promise<void> {
+  let due: DueMatch[] = [];
   try {
-    settleChampions(db, nowSec);
+    due = await dueMatches(db, nowSec);
+  } catch (error) {
+    console.error('Looking for matches to settle failed:', error instanceof Error ? error.message : error);
+  }
+  await settleEach(db, due, nowSec);
+  try {
+    await settleChampions(db, nowSec);
   } catch (error) {
     console.error('Settling champion stakes failed:', error instanceof Error ? error.message : error);
   }
+}
+
+/** Settles the one match a screen shows, when it is due. */
+export async function settleMatchIfDue(db: Database, matchId: number, nowSec: number): Promise<void> {
+  await settleEach(
+    db,
+    await db.all(dueMatchRows, `${dueSelect} AND m.id = $2`, [nowSec - matchDurationSec, matchId]),
+    nowSec,
+  );
+}
+
+/** Settles the due matches on which this user has open guesses (the history shows their results). */
+export async function settleForUser(db: Database, uid: number, nowSec: number): Promise<void> {
+  const due = await db.all(
+    dueMatchRows,
+    `${dueSelect} AND m.id IN (SELECT q.match_id FROM guesses g JOIN questions q ON q.id = g.question_id
+                                WHERE g.uid = $2 AND g.settled_at IS NULL)`,
+    [nowSec - matchDurationSec, uid],
+  );
+  await settleEach(db, due, nowSec);
 }

@@ -10,7 +10,7 @@ import { send, sendJson, sendSvg, type Headers } from '../http/respond';
 import { avatar } from '../pictures/drawings';
 import { findAvatar } from '../accounts/avatars';
 import { findUser } from '../accounts/users';
-import { settleDue } from '../guessing/settlement';
+import { DatabaseUnavailableError } from '../db/database';
 import { hostErrors } from '../routes/reply';
 import { findRoute, type RouteTable } from '../routes/route-table';
 import type { HostHandler, HostRequest } from './host';
@@ -31,7 +31,7 @@ export function apiHost(routes: RouteTable): HostHandler {
   return async (request) => {
     const { req, res, ctx, path } = request;
     if (path === avatarPath && (req.method === 'GET' || req.method === 'HEAD')) {
-      avatarPicture(request);
+      await avatarPicture(request);
       return;
     }
     const headers = apiReplyHeaders(req, ctx);
@@ -71,11 +71,10 @@ async function endpoint(request: HostRequest, routes: RouteTable, headers: Heade
     return sendHostError(res, hostErrors.badToken, headers);
   const handle = findRoute(routes, query.get('m') ?? '', query.get('a') ?? '');
   if (!handle) return sendHostError(res, hostErrors.unknownEndpoint, headers);
-  // What finished since the last request is settled first, so every reply sees it paid.
-  settleDue(ctx.db, ctx.nowSec());
   try {
     sendJson(res, 200, await handle(fields, ctx), headers);
   } catch (error) {
+    if (error instanceof DatabaseUnavailableError) throw error;
     // Only the endpoint is logged: request bodies may hold passwords.
     console.error(
       `API m=${query.get('m')}&a=${query.get('a')} failed:`,
@@ -86,12 +85,12 @@ async function endpoint(request: HostRequest, routes: RouteTable, headers: Heade
 }
 
 // Pictures are loaded by <img>, which needs no cross-origin answer.
-function avatarPicture({ res, ctx, query }: HostRequest): void {
+async function avatarPicture({ res, ctx, query }: HostRequest): Promise<void> {
   const id = query.get('id') ?? '';
   const uid = /^\d{1,9}$/.test(id) ? Number(id) : 0;
-  const uploaded = uid === 0 ? undefined : findAvatar(ctx.db, uid);
+  const uploaded = uid === 0 ? undefined : await findAvatar(ctx.db, uid);
   // The address carries "&v=" so that a new picture is fetched; the picture itself may be cached.
   if (uploaded) return send(res, 200, uploaded.contentType, uploaded.data);
-  const user = uid === 0 ? undefined : findUser(ctx.db, uid);
+  const user = uid === 0 ? undefined : await findUser(ctx.db, uid);
   sendSvg(res, avatar(uid, user?.nickname));
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context';
+import { DatabaseUnavailableError } from '../db/database';
 import { wasAborted, type AbortLog } from '../http/abort-log';
 import { splitTarget } from '../http/request-target';
 import { sendJson, sendText } from '../http/respond';
@@ -36,6 +37,13 @@ export function dispatcher(ctx: ServerContext, routes: RouteTable, aborts: Abort
     } catch (error) {
       if (wasAborted(req, error)) {
         aborts.count();
+        res.destroy();
+        return;
+      }
+      // Without its database the server cannot answer: the client sees the dropped connection
+      // as the network failure it already offers to retry, and the next request connects anew.
+      if (error instanceof DatabaseUnavailableError) {
+        console.error(`${req.method} ${path}: ${error.message}`);
         res.destroy();
         return;
       }

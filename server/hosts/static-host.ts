@@ -22,17 +22,19 @@ import { rowReader } from '../db/rows';
 
 const teamLookRows = rowReader('TeamLook', { name: 'text', colour: 'text' });
 
-type Draw = (groups: string[], size: PictureSize, ctx: ServerContext) => string | undefined;
+type Draw = (
+  groups: string[],
+  size: PictureSize,
+  ctx: ServerContext,
+) => string | undefined | Promise<string | undefined>;
 
 // Generated pictures, by the shapes of picture-paths.ts. Some keep a .png or .jpg name because the
 // client asks for that name; the content type says what they really are.
 const pictures: Array<[RegExp, Draw]> = [
   [
     /^images\/team\/([a-z0-9-]+)\.svg$/,
-    ([slug], _size, ctx) => {
-      const team = teamLookRows.one(
-        ctx.db.prepare('SELECT name, colour FROM teams WHERE slug = ?').get(slug),
-      );
+    async ([slug], _size, ctx) => {
+      const team = await ctx.db.one(teamLookRows, 'SELECT name, colour FROM teams WHERE slug = $1', [slug]);
       return team && teamBadge(team.name, team.colour);
     },
   ],
@@ -62,7 +64,7 @@ function thumbnail(path: string): { path: string; size: PictureSize } {
   return { path: (match[1] ?? '') + match[3], size: match[2] === 'sthumb_' ? 'small' : 'large' };
 }
 
-function drawPicture(decodedPath: string, ctx: ServerContext): string | undefined {
+async function drawPicture(decodedPath: string, ctx: ServerContext): Promise<string | undefined> {
   const { path, size } = thumbnail(decodedPath);
   for (const [pattern, draw] of pictures) {
     const match = pattern.exec(path);
@@ -71,10 +73,10 @@ function drawPicture(decodedPath: string, ctx: ServerContext): string | undefine
   return undefined;
 }
 
-export const staticHost: HostHandler = ({ req, res, ctx, path }) => {
+export const staticHost: HostHandler = async ({ req, res, ctx, path }) => {
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
   const decoded = decodePath(path);
-  const svg = decoded === undefined ? undefined : drawPicture(decoded, ctx);
+  const svg = decoded === undefined ? undefined : await drawPicture(decoded, ctx);
   if (svg !== undefined) return sendSvg(res, svg);
   const found = resolveInside(staticAssetsDir, path);
   if (found.kind === 'outside') return sendText(res, 403, 'Forbidden');

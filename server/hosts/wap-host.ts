@@ -9,7 +9,7 @@ import type { HostHandler } from './host';
 const isCount = (value: string | null): boolean => /^\d{1,9}$/.test(value ?? '');
 
 /** The mobile web host: the page behind a shared match link and the QQ web sign-in. */
-export const wapHost: HostHandler = ({ res, ctx, path, query }) => {
+export const wapHost: HostHandler = async ({ res, ctx, path, query }) => {
   if (path === qqWebLoginPath) return sendHtml(res, 200, qqConsentPage(ctx.urls));
   const isShare =
     path === 'index.php' &&
@@ -18,8 +18,8 @@ export const wapHost: HostHandler = ({ res, ctx, path, query }) => {
     query.get('a') === 'detail';
   if (!isShare) return sendHtml(res, 404, notFoundPage());
   const id = query.get('id');
-  const match = isCount(id) ? findMatch(ctx.db, ctx.nowSec(), Number(id)) : undefined;
+  const match = isCount(id) ? await findMatch(ctx.db, ctx.nowSec(), Number(id)) : undefined;
   if (!match) return sendHtml(res, 404, matchNotFoundPage());
   const uid = query.get('uid');
-  sendHtml(res, 200, sharePage(ctx, match, isCount(uid) ? Number(uid) : undefined));
+  sendHtml(res, 200, await sharePage(ctx, match, isCount(uid) ? Number(uid) : undefined));
 };

@@ -5,11 +5,11 @@ import { advertiserPage, noAdvertPage, notFoundPage } from '../pages/simple-page
 import type { HostHandler } from './host';
 
 /** The main web host: advertisement redirects, the demo advertiser's page and the end of the QQ web sign-in. */
-export const webHost: HostHandler = ({ res, ctx, path, query }) => {
+export const webHost: HostHandler = async ({ res, ctx, path, query }) => {
   if (path === 'index.php' && query.get('g') === 'tlogin') return sendHtml(res, 200, qqSignedInPage());
   if (path === 'index.php' && query.get('g') === 'common' && query.get('m') === 'redirect') {
     const tag = query.get('tag') ?? '';
-    const target = advTagValue(ctx.db, ctx.urls, tag);
+    const target = await advTagValue(ctx.db, ctx.urls, tag);
     if (target !== undefined && isWebAddress(target)) return redirect(res, target);
     return sendHtml(res, 200, noAdvertPage(tag));
   }

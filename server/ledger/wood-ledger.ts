@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3';
-import { rowReader, type ReadRow } from '../db/rows';
+import type { Sql, Tx } from '../db/database';
+import { countReader, rowReader, type ReadRow } from '../db/rows';
 
 /** One booking of wood as the records list shows it; `gold` is negative for a loss. */
 const woodBookingRows = rowReader('WoodBooking', {
@@ -33,35 +33,102 @@ export const bookingTexts = {
  * balance is always its opening plus its records. A balance never goes below zero: the callers
  * check it first, and the guard makes a race lose instead of overdrawing.
  */
-export function bookWood(
-  db: Database.Database,
+export async function bookWood(
+  tx: Tx,
   uid: number,
   gold: number,
   content: string,
   atSec: number,
-): boolean {
-  if (!db.inTransaction) throw new Error('wood moves only inside a transaction');
+): Promise<boolean> {
+  if (!tx.inTransaction) throw new Error('wood moves only inside a transaction');
   if (!Number.isSafeInteger(gold)) throw new Error('wood moves in whole amounts');
-  const changed = db
-    .prepare('UPDATE users SET gold = gold + ? WHERE uid = ? AND gold + ? >= 0')
-    .run(gold, uid, gold).changes;
+  const changed = await tx.run('UPDATE users SET gold = gold + $1 WHERE uid = $2 AND gold + $1 >= 0', [
+    gold,
+    uid,
+  ]);
   if (changed === 0) return false;
-  db.prepare('INSERT INTO wood_bookings (uid, content, gold, add_time) VALUES (?, ?, ?, ?)').run(
+  await tx.run('INSERT INTO wood_bookings (uid, content, gold, add_time) VALUES ($1, $2, $3, $4)', [
     uid,
     content,
     gold,
     atSec,
-  );
+  ]);
   return true;
 }
 
+/** What settling one question pays: a win at its option's odds, a void refunded, a loss nothing. */
+export interface QuestionPayout {
+  questionId: number;
+  /** The winning option, or null when the question is void. */
+  winner: number | null;
+  /** The odds of each option at settlement, and the same in whole hundredths (as `winnings` rounds them). */
+  odds: number[];
+  hundredths: number[];
+  winContent: string;
+  refundContent: string;
+  settledAt: number;
+  bookedAt: number;
+}
+
+/**
+ * Settles every open guess of one question in one statement: marks each with its result, odds and
+ * payout, credits the winners' balances and books one record per paid guess. The record carries
+ * the guess's id under a unique key, so a second payment of a guess fails the whole statement.
+ * Answers the number of guesses settled.
+ */
+export async function bookQuestionPayouts(tx: Tx, p: QuestionPayout): Promise<number> {
+  if (!tx.inTransaction) throw new Error('wood moves only inside a transaction');
+  const row = await tx.one(
+    countReader,
+    `WITH settled AS (
+       UPDATE guesses g
+          SET settled_at = $2,
+              result = CASE WHEN $3::int IS NULL THEN 3 WHEN g.option = $3 THEN 1 ELSE 2 END,
+              paid_odds = COALESCE(($4::float8[])[g.option + 1], 1),
+              payout = CASE
+                WHEN $3::int IS NULL THEN g.gold
+                WHEN g.option = $3 THEN ((g.gold::bigint * COALESCE(($5::int[])[g.option + 1], 100) + 50) / 100)::int
+                ELSE 0 END
+        WHERE g.question_id = $1 AND g.settled_at IS NULL
+        RETURNING g.id, g.uid, g.result, g.payout
+     ), credited AS (
+       UPDATE users u SET gold = u.gold + p.total
+         FROM (SELECT uid, SUM(payout) AS total FROM settled WHERE payout > 0 GROUP BY uid) p
+        WHERE u.uid = p.uid
+       RETURNING u.uid
+     ), booked AS (
+       INSERT INTO wood_bookings (uid, content, gold, add_time, paid_guess_id)
+       SELECT uid, CASE WHEN result = 1 THEN $6 ELSE $7 END, payout, $8, id FROM settled WHERE payout > 0
+       RETURNING id
+     )
+     SELECT (SELECT COUNT(*) FROM settled)::int AS n`,
+    [p.questionId, p.settledAt, p.winner, p.odds, p.hundredths, p.winContent, p.refundContent, p.bookedAt],
+  );
+  return row?.n ?? 0;
+}
+
+/** Pays a settled champion stake once: the record's unique key refuses a second payment. */
+export async function bookChampionPayout(
+  tx: Tx,
+  stake: { id: number; uid: number; payout: number },
+  content: string,
+  atSec: number,
+): Promise<void> {
+  if (!tx.inTransaction) throw new Error('wood moves only inside a transaction');
+  if (!Number.isSafeInteger(stake.payout) || stake.payout <= 0)
+    throw new Error('a payout is a positive whole amount');
+  await tx.run('UPDATE users SET gold = gold + $1 WHERE uid = $2', [stake.payout, stake.uid]);
+  await tx.run(
+    'INSERT INTO wood_bookings (uid, content, gold, add_time, paid_champion_stake_id) VALUES ($1, $2, $3, $4, $5)',
+    [stake.uid, content, stake.payout, atSec, stake.id],
+  );
+}
+
 /** Newest first, ten at a time. */
-export function bookingsPage(db: Database.Database, uid: number, start: number): WoodBooking[] {
-  return woodBookingRows.all(
-    db
-      .prepare(
-        'SELECT content, gold, add_time FROM wood_bookings WHERE uid = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(uid, pageSize, start),
+export function bookingsPage(db: Sql, uid: number, start: number): Promise<WoodBooking[]> {
+  return db.all(
+    woodBookingRows,
+    'SELECT content, gold, add_time FROM wood_bookings WHERE uid = $1 ORDER BY add_time DESC, id DESC LIMIT $2 OFFSET $3',
+    [uid, pageSize, start],
   );
 }

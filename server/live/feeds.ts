@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Sql } from '../db/database';
 import { gamesStarted } from '../matches/match-timing';
 import type { MatchRow } from '../matches/match-store';
 import { rowReader, type ReadRow } from '../db/rows';
@@ -13,16 +13,16 @@ const feedRows = rowReader('FeedRow', {
 });
 export type FeedRow = ReadRow<typeof feedRows>;
 
-export function findFeed(db: Database.Database, id: number): FeedRow | undefined {
-  return feedRows.one(db.prepare('SELECT * FROM feeds WHERE id = ?').get(id));
+export async function findFeed(db: Sql, id: number): Promise<FeedRow | undefined> {
+  return await db.one(feedRows, 'SELECT * FROM feeds WHERE id = $1', [id]);
 }
 
 /** Feeds open when the match starts; a game's own feed opens with that game. */
-export function visibleFeeds(db: Database.Database, match: MatchRow, nowSec: number): FeedRow[] {
+export async function visibleFeeds(db: Sql, match: MatchRow, nowSec: number): Promise<FeedRow[]> {
   if (match.status === 1) return [];
   const started = gamesStarted(match, nowSec);
-  const feeds = feedRows.all(
-    db.prepare('SELECT * FROM feeds WHERE match_id = ? ORDER BY position').all(match.id),
-  );
+  const feeds = await db.all(feedRows, 'SELECT * FROM feeds WHERE match_id = $1 ORDER BY position', [
+    match.id,
+  ]);
   return feeds.filter((feed) => feed.game_no <= started);
 }

@@ -20,11 +20,11 @@ export interface MatchPages {
 }
 
 /** The match list reply's `items`: a page of upcoming and/or of finished matches at the same offset. */
-export function matchPages(
+export async function matchPages(
   ctx: ServerContext,
   request: PageRequest,
   decorate: (record: MatchListRecord, row: MatchRow) => MatchListRecord = (record) => record,
-): MatchPages {
+): Promise<MatchPages> {
   const nowSec = ctx.nowSec();
   const filter = { projectIds: request.projectIds, followerUid: request.followerUid };
   const toRecord = (row: MatchRow) => decorate(matchListRecord(ctx.urls, row), row);
@@ -32,7 +32,7 @@ export function matchPages(
   if (request.status !== 2) {
     // One row before the page tells whether the page's first match opens a new day.
     const offset = Math.max(request.start - 1, 0);
-    const rows = queryMatches(ctx.db, nowSec, {
+    const rows = await queryMatches(ctx.db, nowSec, {
       ...filter,
       phase: 'upcoming',
       offset,
@@ -43,7 +43,7 @@ export function matchPages(
   }
   if (request.status !== 1) {
     const headed = request.finishedHeadings === true && request.start > 0;
-    const rows = queryMatches(ctx.db, nowSec, {
+    const rows = await queryMatches(ctx.db, nowSec, {
       ...filter,
       phase: 'finished',
       offset: headed ? request.start - 1 : request.start,

@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
+import type { Sql } from '../db/database';
 import { statusSql, upcomingSql, type MatchStatus } from './match-timing';
-import { oneOf, rowReader, type ReadRow } from '../db/rows';
+import { anyRow, oneOf, rowReader, type ReadRow } from '../db/rows';
 
 const matchIdRows = rowReader('MatchId', { id: 'int' });
 
@@ -51,31 +51,29 @@ export interface MatchQuery {
 }
 
 /** One window of a phase's ordering: upcoming soonest first, finished newest first. */
-export function queryMatches(db: Database.Database, nowSec: number, query: MatchQuery): MatchRow[] {
+export function queryMatches(db: Sql, nowSec: number, query: MatchQuery): Promise<MatchRow[]> {
   const order = query.phase === 'upcoming' ? 'm.match_date ASC, m.id ASC' : 'm.match_date DESC, m.id DESC';
   const sql = `${selectMatches}
    WHERE ${query.phase === 'upcoming' ? upcomingSql : `NOT (${upcomingSql})`}
-     AND (@projects IS NULL OR m.project_id IN (SELECT value FROM json_each(@projects)))
-     AND (@follower IS NULL OR EXISTS (SELECT 1 FROM favorites f WHERE f.match_id = m.id AND f.uid = @follower))
+     AND ($2::int[] IS NULL OR m.project_id = ANY($2::int[]))
+     AND ($3::int IS NULL OR EXISTS (SELECT 1 FROM favorites f WHERE f.match_id = m.id AND f.uid = $3))
    ORDER BY ${order}
-   LIMIT @limit OFFSET @offset`;
-  return matchRows.all(
-    db.prepare(sql).all({
-      now: nowSec,
-      projects: query.projectIds.length > 0 ? JSON.stringify(query.projectIds) : null,
-      follower: query.followerUid ?? null,
-      limit: query.limit,
-      offset: query.offset,
-    }),
-  );
+   LIMIT $4 OFFSET $5`;
+  return db.all(matchRows, sql, [
+    nowSec,
+    query.projectIds.length > 0 ? query.projectIds : null,
+    query.followerUid ?? null,
+    query.limit,
+    query.offset,
+  ]);
 }
 
-export function findMatch(db: Database.Database, nowSec: number, id: number): MatchRow | undefined {
-  return matchRows.one(db.prepare(`${selectMatches} WHERE m.id = @id`).get({ now: nowSec, id }));
+export function findMatch(db: Sql, nowSec: number, id: number): Promise<MatchRow | undefined> {
+  return db.one(matchRows, `${selectMatches} WHERE m.id = $2`, [nowSec, id]);
 }
 
-export function matchExists(db: Database.Database, id: number): boolean {
-  return db.prepare('SELECT 1 FROM matches WHERE id = ?').get(id) !== undefined;
+export async function matchExists(db: Sql, id: number): Promise<boolean> {
+  return (await db.one(anyRow, 'SELECT 1 FROM matches WHERE id = $1', [id])) !== undefined;
 }
 
 /**
@@ -84,28 +82,26 @@ export function matchExists(db: Database.Database, id: number): boolean {
  * preference the answer would hang on the hour of the day. An upcoming one has ten minutes to go
  * where it can.
  */
-export function findMatchIdWithStatus(
-  db: Database.Database,
+export async function findMatchIdWithStatus(
+  db: Sql,
   nowSec: number,
   status: MatchStatus,
-): number | undefined {
-  const row = matchIdRows.one(
-    db
-      .prepare(
-        `SELECT m.id FROM matches m WHERE ${statusSql} = @status
-        ORDER BY CASE WHEN @status IN (2, 4) THEN m.has_video ELSE m.has_stream AND m.has_feed END DESC,
-                 -- of running matches one whose feed follows its games (a card or shooter match
-                 -- has the opening feed alone), and of those the one that began first, whose feed
-                 -- has the most games
-                 CASE WHEN @status = 3
-                   THEN EXISTS (SELECT 1 FROM feeds f WHERE f.match_id = m.id AND f.game_no > 0) END DESC,
-                 CASE WHEN @status = 3 THEN m.match_date END,
-                 -- an upcoming match about to begin would close its guess under the caller
-                 CASE WHEN @status = 1 THEN m.match_date < @now + 600 ELSE 0 END,
-                 ABS(m.match_date - @now), m.id
-        LIMIT 1`,
-      )
-      .get({ now: nowSec, status }),
+): Promise<number | undefined> {
+  const row = await db.one(
+    matchIdRows,
+    `SELECT m.id FROM matches m WHERE ${statusSql} = $2
+      ORDER BY CASE WHEN $2 IN (2, 4) THEN m.has_video ELSE m.has_stream * m.has_feed END DESC,
+               -- of running matches one whose feed follows its games (a card or shooter match
+               -- has the opening feed alone), and of those the one that began first, whose feed
+               -- has the most games
+               CASE WHEN $2 = 3
+                 THEN EXISTS (SELECT 1 FROM feeds f WHERE f.match_id = m.id AND f.game_no > 0) END DESC,
+               CASE WHEN $2 = 3 THEN m.match_date END,
+               -- an upcoming match about to begin would close its guess under the caller
+               CASE WHEN $2 = 1 THEN m.match_date < $1 + 600 ELSE false END,
+               ABS(m.match_date - $1), m.id
+      LIMIT 1`,
+    [nowSec, status],
   );
   return row?.id;
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Sql, Tx } from '../db/database';
 import { countReader, rowReader, type ReadRow } from '../db/rows';
 
 const messageTypeRows = rowReader('MessageType', { id: 'int', name: 'text' });
@@ -21,24 +21,24 @@ const demoMessages: ReadonlyArray<[type: number, ageSec: number, content: string
 ];
 
 /** The message types and the demo messages, once; the tables are in the schema. */
-export function seedMessages(db: Database.Database): void {
-  const insertType = db.prepare('INSERT OR IGNORE INTO message_types (id, name) VALUES (?, ?)');
-  for (const [id, name] of messageTypes) insertType.run(id, name);
-  const count = countReader.one(db.prepare('SELECT COUNT(*) AS n FROM messages').get())!;
+export async function seedMessages(tx: Tx): Promise<void> {
+  for (const [id, name] of messageTypes)
+    await tx.run('INSERT INTO message_types (id, name) VALUES ($1, $2) ON CONFLICT DO NOTHING', [id, name]);
+  const count = (await tx.one(countReader, 'SELECT COUNT(*) AS n FROM messages'))!;
   if (count.n > 0) return;
-  const insert = db.prepare('INSERT INTO messages (type_id, uid, content, age_sec) VALUES (?, 0, ?, ?)');
-  for (const [type, age, content] of demoMessages) insert.run(type, content, age);
-}
-
-/** The reminder to bind a phone is for accounts without one (also in a file seeded before that rule). */
-function markPhonelessOnly(db: Database.Database): void {
-  db.prepare('UPDATE messages SET phoneless_only = 1 WHERE uid = 0 AND content = ?').run(bindPhoneReminder);
+  for (const [type, age, content] of demoMessages)
+    await tx.run('INSERT INTO messages (type_id, uid, content, age_sec) VALUES ($1, 0, $2, $3)', [
+      type,
+      content,
+      age,
+    ]);
+  // The reminder to bind a phone is for accounts without one.
+  await tx.run('UPDATE messages SET phoneless_only = 1 WHERE uid = 0 AND content = $1', [bindPhoneReminder]);
 }
 
 /** Puts the demo messages at their ages before the server's start; sent messages keep their time. */
-export function relayMessages(db: Database.Database, startSec: number): void {
-  markPhonelessOnly(db);
-  db.prepare('UPDATE messages SET add_time = ? - age_sec WHERE age_sec > 0').run(startSec);
+export async function relayMessages(db: Sql, startSec: number): Promise<void> {
+  await db.run('UPDATE messages SET add_time = $1 - age_sec WHERE age_sec > 0', [startSec]);
 }
 
 const messageRows = rowReader('MessageRow', {
@@ -50,47 +50,45 @@ const messageRows = rowReader('MessageRow', {
 });
 export type MessageRow = ReadRow<typeof messageRows>;
 
-const visible = `m.uid IN (0, @uid)
-  AND (m.phoneless_only = 0 OR EXISTS (SELECT 1 FROM users u WHERE u.uid = @uid AND u.phoneNum IS NULL))`;
+// What account $1 sees.
+const visible = `m.uid IN (0, $1)
+  AND (m.phoneless_only = 0 OR EXISTS (SELECT 1 FROM users u WHERE u.uid = $1 AND u."phoneNum" IS NULL))`;
 
 /** Every message of a type that the account sees, newest first, with its unread mark. */
-export function messagesOfType(db: Database.Database, uid: number, type: number): MessageRow[] {
-  return messageRows.all(
-    db
-      .prepare(
-        `SELECT m.id, m.type_id, m.content, m.add_time,
-              CASE WHEN r.message_id IS NULL THEN 1 ELSE 0 END AS unread
-       FROM messages m LEFT JOIN message_reads r ON r.message_id = m.id AND r.uid = @uid
-       WHERE ${visible} AND m.type_id = @type ORDER BY m.add_time DESC, m.id DESC`,
-      )
-      .all({ uid, type }),
+export function messagesOfType(db: Sql, uid: number, type: number): Promise<MessageRow[]> {
+  return db.all(
+    messageRows,
+    `SELECT m.id, m.type_id, m.content, m.add_time,
+            CASE WHEN r.message_id IS NULL THEN 1 ELSE 0 END AS unread
+       FROM messages m LEFT JOIN message_reads r ON r.message_id = m.id AND r.uid = $1
+      WHERE ${visible} AND m.type_id = $2 ORDER BY m.add_time DESC, m.id DESC`,
+    [uid, type],
   );
 }
 
-export function markTypeRead(db: Database.Database, uid: number, type: number): void {
-  db.prepare(
-    `INSERT OR IGNORE INTO message_reads (uid, message_id)
-     SELECT @uid, m.id FROM messages m WHERE ${visible} AND m.type_id = @type`,
-  ).run({ uid, type });
+export async function markTypeRead(db: Sql, uid: number, type: number): Promise<void> {
+  await db.run(
+    `INSERT INTO message_reads (uid, message_id)
+     SELECT $1, m.id FROM messages m WHERE ${visible} AND m.type_id = $2 ON CONFLICT DO NOTHING`,
+    [uid, type],
+  );
 }
 
-export function unreadTotal(db: Database.Database, uid: number): number {
-  const row = countReader.one(
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM messages m
-       LEFT JOIN message_reads r ON r.message_id = m.id AND r.uid = @uid
-       WHERE ${visible} AND r.message_id IS NULL`,
-      )
-      .get({ uid }),
-  )!;
+export async function unreadTotal(db: Sql, uid: number): Promise<number> {
+  const row = (await db.one(
+    countReader,
+    `SELECT COUNT(*) AS n FROM messages m
+       LEFT JOIN message_reads r ON r.message_id = m.id AND r.uid = $1
+      WHERE ${visible} AND r.message_id IS NULL`,
+    [uid],
+  ))!;
   return row.n;
 }
 
-export function typeNames(db: Database.Database): Array<{ id: number; name: string }> {
-  return messageTypeRows.all(db.prepare('SELECT id, name FROM message_types ORDER BY id').all());
+export function typeNames(db: Sql): Promise<Array<{ id: number; name: string }>> {
+  return db.all(messageTypeRows, 'SELECT id, name FROM message_types ORDER BY id');
 }
 
-export function storeFeedback(db: Database.Database, uid: number, content: string, nowSec: number): void {
-  db.prepare('INSERT INTO feedback (uid, content, add_time) VALUES (?, ?, ?)').run(uid, content, nowSec);
+export async function storeFeedback(db: Sql, uid: number, content: string, nowSec: number): Promise<void> {
+  await db.run('INSERT INTO feedback (uid, content, add_time) VALUES ($1, $2, $3)', [uid, content, nowSec]);
 }

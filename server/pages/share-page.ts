@@ -8,9 +8,13 @@ import { picturePaths, staticUrl } from '../pictures/picture-paths';
 const statusNames: Record<number, string> = { 1: '未开始', 2: '已结束', 3: '进行中', 4: '结算中' };
 
 /** The mobile page behind a shared match link. */
-export function sharePage(ctx: ServerContext, match: MatchRow, sharerUid: number | undefined): string {
+export async function sharePage(
+  ctx: ServerContext,
+  match: MatchRow,
+  sharerUid: number | undefined,
+): Promise<string> {
   const [a, b] = scoreAt(match, ctx.nowSec());
-  const sharer = sharerUid ? findUser(ctx.db, sharerUid) : undefined;
+  const sharer = sharerUid ? await findUser(ctx.db, sharerUid) : undefined;
   return page(
     `${match.name} ${match.name_a} VS ${match.name_b}`,
     html`<h1>${match.name} ${match.sub_name}</h1>

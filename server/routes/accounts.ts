@@ -20,6 +20,7 @@ import {
 } from '../accounts/sms-codes';
 import { findUser, findUserByPhone, loginRecord, openAccount, type UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
+import { isUniqueViolation } from '../db/database';
 import { unreadTotal } from '../messages/message-store';
 import type { FormFields } from '../http/form-fields';
 import { avatarUrl } from '../pictures/picture-paths';
@@ -30,9 +31,9 @@ import { withUser } from './session-guard';
 const length = (text: string) => [...text].length;
 const isPasswordLength = (password: string) => length(password) >= 6 && length(password) <= 16;
 
-function signedIn(ctx: ServerContext, user: UserRow): ApiReply {
-  const token = createSession(ctx.db, user.uid, ctx.nowSec());
-  return ok([], loginRecord(user, token, unreadTotal(ctx.db, user.uid)));
+async function signedIn(ctx: ServerContext, user: UserRow): Promise<ApiReply> {
+  const token = await createSession(ctx.db, user.uid, ctx.nowSec());
+  return ok([], loginRecord(user, token, await unreadTotal(ctx.db, user.uid)));
 }
 
 // Whether a phone may receive a code for a purpose: registration wants a new number, the reset
@@ -44,29 +45,29 @@ function phoneRefusal(purpose: Purpose, holder: UserRow | undefined): ApiReply |
   return undefined;
 }
 
-function sendSms(fields: FormFields, ctx: ServerContext): ApiReply {
+async function sendSms(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
   const phone = fields.text('phoneNum');
   const purpose = fields.count('todo');
   if (!isPhoneNumber(phone)) return refusals.badPhone();
   if (!isPurpose(purpose)) return refusals.badPurpose();
-  const refused = phoneRefusal(purpose, findUserByPhone(ctx.db, phone));
+  const refused = phoneRefusal(purpose, await findUserByPhone(ctx.db, phone));
   if (refused) return refused;
-  const result = sendCode(ctx.db, phone, purpose, ctx.nowSec());
+  const result = await sendCode(ctx.db, phone, purpose, ctx.nowSec());
   if (!result.sent) return refusals.sendTooSoon(result.waitSec);
   // The demo sends no SMS: the code goes to this log and to the simulator's inbox (/sim/sms).
   console.log(`SMS to ${phone} (todo ${purpose}): ${result.code}`);
   return ok();
 }
 
-function verifySms(fields: FormFields, ctx: ServerContext): ApiReply {
-  const outcome = verifyCode(ctx.db, fields.text('phoneNum'), fields.text('smsCode'), ctx.nowSec());
+async function verifySms(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
+  const outcome = await verifyCode(ctx.db, fields.text('phoneNum'), fields.text('smsCode'), ctx.nowSec());
   if (outcome === 'right') return ok();
   if (outcome === 'wrong') return refusals.codeWrong();
   return outcome === 'spent' ? refusals.codeSpent() : refusals.codeMissing();
 }
 
 async function login(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
-  const user = findUserByPhone(ctx.db, fields.text('phoneNum'));
+  const user = await findUserByPhone(ctx.db, fields.text('phoneNum'));
   // The hash is checked even without a user, so the answer time does not tell which numbers exist.
   const right = await verifyPassword(fields.text('password'), user?.password_hash);
   return user && right ? signedIn(ctx, user) : refusals.wrongPassword();
@@ -77,35 +78,44 @@ async function register(fields: FormFields, ctx: ServerContext): Promise<ApiRepl
   const password = fields.text('password');
   const nickname = fields.text('nickname');
   if (!isPhoneNumber(phone)) return refusals.badPhone();
-  if (findUserByPhone(ctx.db, phone)) return refusals.phoneRegistered();
+  if (await findUserByPhone(ctx.db, phone)) return refusals.phoneRegistered();
   if (!isPasswordLength(password)) return refusals.passwordLength();
   if (length(nickname) < 1 || length(nickname) > 16) return refusals.nicknameLength();
   const passwordHash = await hashPassword(password);
   // Registration sends no code: the number counts as proven by its check in step 1.
   // The code is spent only with the account made, in one transaction.
-  // The number may have been registered while the password was hashed.
-  const uid = ctx.db.transaction(() => {
-    if (findUserByPhone(ctx.db, phone)) return 'taken';
-    if (!spendProvenCode(ctx.db, phone, 1, ctx.nowSec())) return undefined;
-    return openAccount(ctx.db, { phoneNum: phone, nickname, userName: phone, passwordHash }, ctx.nowSec());
-  })();
+  // The number may have been registered while the password was hashed, or at the same moment
+  // (the unique number refuses the second account).
+  let uid: number | 'taken' | undefined;
+  try {
+    uid = await ctx.db.transaction(async (tx) => {
+      if (await findUserByPhone(tx, phone)) return 'taken';
+      if (!(await spendProvenCode(tx, phone, 1, ctx.nowSec()))) return undefined;
+      return openAccount(tx, { phoneNum: phone, nickname, userName: phone, passwordHash }, ctx.nowSec());
+    });
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error;
+    uid = 'taken';
+  }
   if (uid === 'taken') return refusals.phoneRegistered();
   if (uid === undefined) return refusals.codeNotProven();
-  return signedIn(ctx, findUser(ctx.db, uid)!);
+  return signedIn(ctx, (await findUser(ctx.db, uid))!);
 }
 
 async function resetPassword(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
   const phone = fields.text('phoneNum');
   const password = fields.text('password');
-  const user = findUserByPhone(ctx.db, phone);
+  const user = await findUserByPhone(ctx.db, phone);
   if (!user) return refusals.phoneNotRegistered();
   if (!isPasswordLength(password)) return refusals.passwordLength();
   const passwordHash = await hashPassword(password);
-  if (!spendProvenCode(ctx.db, phone, 2, ctx.nowSec(), fields.text('captcha')))
-    return refusals.codeNotProven();
-  setPasswordHash(ctx.db, user.uid, passwordHash);
-  endSessions(ctx.db, user.uid);
-  return ok();
+  const reset = await ctx.db.transaction(async (tx) => {
+    if (!(await spendProvenCode(tx, phone, 2, ctx.nowSec(), fields.text('captcha')))) return false;
+    await setPasswordHash(tx, user.uid, passwordHash);
+    await endSessions(tx, user.uid);
+    return true;
+  });
+  return reset ? ok() : refusals.codeNotProven();
 }
 
 async function changePassword(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
@@ -113,12 +123,15 @@ async function changePassword(fields: FormFields, ctx: ServerContext, user: User
     return refusals.wrongOldPassword();
   const newPassword = fields.text('newPassword');
   if (!isPasswordLength(newPassword)) return refusals.passwordLength();
-  setPasswordHash(ctx.db, user.uid, await hashPassword(newPassword));
-  endSessions(ctx.db, user.uid);
+  const passwordHash = await hashPassword(newPassword);
+  await ctx.db.transaction(async (tx) => {
+    await setPasswordHash(tx, user.uid, passwordHash);
+    await endSessions(tx, user.uid);
+  });
   return ok();
 }
 
-function editContact(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
+async function editContact(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   const contact = {
     trueName: fields.text('trueName'),
     phone: fields.text('phone'),
@@ -126,16 +139,16 @@ function editContact(fields: FormFields, ctx: ServerContext, user: UserRow): Api
   };
   const fits = length(contact.trueName) <= 20 && length(contact.address) <= 120;
   if (!fits || !/^\d{0,15}$/.test(contact.phone)) return refusals.badContact();
-  setContact(ctx.db, user.uid, contact);
+  await setContact(ctx.db, user.uid, contact);
   return ok();
 }
 
-function uploadAvatar(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
+async function uploadAvatar(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   const data = fields.file('file')?.data;
   const contentType = data && pictureType(data);
   if (!data || !contentType) return refusals.notAPicture();
   const avator = avatarUrl(ctx.urls, user.uid);
-  saveAvatar(ctx.db, user.uid, { contentType, data }, `${avator}&v=${ctx.nowSec()}`, ctx.nowSec());
+  await saveAvatar(ctx.db, user.uid, { contentType, data }, `${avator}&v=${ctx.nowSec()}`, ctx.nowSec());
   return ok({ avator });
 }
 
@@ -145,23 +158,38 @@ async function bindPhone(fields: FormFields, ctx: ServerContext, user: UserRow):
   const phone = fields.text('phoneNum');
   if (user.phoneNum) return refusals.phoneAlreadyBound();
   if (!isPhoneNumber(phone)) return refusals.badPhone();
-  if (findUserByPhone(ctx.db, phone)) return refusals.phoneInUse();
+  if (await findUserByPhone(ctx.db, phone)) return refusals.phoneInUse();
   const captcha = fields.text('captcha');
   // The account screen binds a phone with a password after its code was checked; a gift
   // exchange binds the phone alone, by the code it sends, and the account keeps its password.
   if (!fields.has('password')) {
     // Only a binding code binds, and binding spends it.
-    if (verifyCode(ctx.db, phone, captcha, ctx.nowSec()) !== 'right') return refusals.codeNotProven();
-    if (!spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), captcha)) return refusals.codeNotProven();
-    setPhone(ctx.db, user.uid, phone, user.password_hash);
-    return ok();
+    if ((await verifyCode(ctx.db, phone, captcha, ctx.nowSec())) !== 'right') return refusals.codeNotProven();
+    return bindProvenPhone(ctx, user.uid, phone, captcha, user.password_hash);
   }
   const password = fields.text('password');
   if (!isPasswordLength(password)) return refusals.passwordLength();
-  const passwordHash = await hashPassword(password);
-  if (!spendProvenCode(ctx.db, phone, 3, ctx.nowSec(), captcha)) return refusals.codeNotProven();
-  setPhone(ctx.db, user.uid, phone, passwordHash);
-  return ok();
+  return bindProvenPhone(ctx, user.uid, phone, captcha, await hashPassword(password));
+}
+
+/** Spends the binding code and sets the number together; a number taken meanwhile spends nothing. */
+async function bindProvenPhone(
+  ctx: ServerContext,
+  uid: number,
+  phone: string,
+  captcha: string,
+  passwordHash: string | null,
+): Promise<ApiReply> {
+  try {
+    return await ctx.db.transaction(async (tx) => {
+      if (!(await spendProvenCode(tx, phone, 3, ctx.nowSec(), captcha))) return refusals.codeNotProven();
+      await setPhone(tx, uid, phone, passwordHash);
+      return ok();
+    });
+  } catch (error) {
+    if (isUniqueViolation(error)) return refusals.phoneInUse();
+    throw error;
+  }
 }
 
 /** The demo credentials are the simulator's partner apps; without them no partner answers. */
@@ -173,20 +201,20 @@ function openIdOf(provider: Provider, fields: FormFields, ctx: ServerContext): s
 
 /** One endpoint per provider serves both the sign-in and, with `token` and `platform`, the binding. */
 function partnerEntry(provider: Provider) {
-  const bind = withUser((fields, ctx, user) => {
+  const bind = withUser(async (fields, ctx, user) => {
     if (fields.text('platform') !== provider) return refusals.wrongPlatform();
     const openId = openIdOf(provider, fields, ctx);
     if (openId === undefined) return refusals.partnerRefused();
-    const bound = bindPartner(ctx.db, provider, openId, user.uid, ctx.nowSec());
+    const bound = await bindPartner(ctx.db, provider, openId, user.uid, ctx.nowSec());
     if (bound === 'taken') return refusals.partnerTaken(providerNames[provider]);
     if (bound === 'other') return refusals.partnerOther(providerNames[provider]);
     return ok();
   });
-  return (fields: FormFields, ctx: ServerContext): ApiReply | Promise<ApiReply> => {
+  return async (fields: FormFields, ctx: ServerContext): Promise<ApiReply> => {
     if (fields.has('token') || fields.has('platform')) return bind(fields, ctx);
     const openId = openIdOf(provider, fields, ctx);
     if (openId === undefined) return refusals.partnerRefused();
-    return signedIn(ctx, signInPartner(ctx.db, provider, openId, ctx.nowSec()));
+    return signedIn(ctx, await signInPartner(ctx.db, provider, openId, ctx.nowSec()));
   };
 }
 
@@ -196,17 +224,17 @@ async function forumLogin(fields: FormFields, ctx: ServerContext): Promise<ApiRe
 }
 
 export const accountRoutes: Route[] = [
-  { m: 'sms', a: 'send', handle: sendSms },
-  { m: 'sms', a: 'verify', handle: verifySms },
-  { m: 'user', a: 'login', handle: login },
-  { m: 'user', a: 'reg', handle: register },
-  { m: 'user', a: 'initPass', handle: resetPassword },
-  { m: 'user', a: 'changePWD', handle: withUser(changePassword) },
-  { m: 'user', a: 'update', handle: withUser(editContact) },
-  { m: 'extra', a: 'upload', handle: withUser(uploadAvatar) },
-  { m: 'user', a: 'bindPhone', handle: withUser(bindPhone, { sameUid: true }) },
-  { m: 'user', a: 'qqLogin', handle: partnerEntry('qq') },
-  { m: 'user', a: 'wxLogin', handle: partnerEntry('wechat') },
-  { m: 'user', a: 'wbLogin', handle: partnerEntry('weibo') },
-  { m: 'user', a: 'pellundLogin', handle: forumLogin },
+  { endpoint: 'sendCaptcha', handle: sendSms },
+  { endpoint: 'verifyCaptcha', handle: verifySms },
+  { endpoint: 'login', handle: login },
+  { endpoint: 'reg', handle: register },
+  { endpoint: 'resetPwd', handle: resetPassword },
+  { endpoint: 'editPwd', handle: withUser(changePassword) },
+  { endpoint: 'editUserInfo', handle: withUser(editContact) },
+  { endpoint: 'upload', handle: withUser(uploadAvatar) },
+  { endpoint: 'bdPhone', handle: withUser(bindPhone, { sameUid: true }) },
+  { endpoint: 'qq', handle: partnerEntry('qq') },
+  { endpoint: 'wechat', handle: partnerEntry('wechat') },
+  { endpoint: 'weibo', handle: partnerEntry('weibo') },
+  { endpoint: 'pellund', handle: forumLogin },
 ];

@@ -16,44 +16,48 @@ import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
 import { withUser } from './session-guard';
 
-function commentLists(fields: FormFields, ctx: ServerContext): ApiReply {
+async function commentLists(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
   const id = fields.count('id');
-  if (id === undefined || !matchExists(ctx.db, id)) return ok({ all: [] });
-  const all = newestComments(ctx.db, id);
-  return ok(fields.text('isHot') === '1' ? { hots: hottestComments(ctx.db, id), all } : { all });
+  if (id === undefined || !(await matchExists(ctx.db, id))) return ok({ all: [] });
+  const all = await newestComments(ctx.db, id);
+  return ok(fields.text('isHot') === '1' ? { hots: await hottestComments(ctx.db, id), all } : { all });
 }
 
 /** A new comment or a reply to one of the same match; the reply carries the new newest list. */
-function addComment(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
+async function addComment(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   const matchId = fields.count('id');
-  if (matchId === undefined || !matchExists(ctx.db, matchId)) return refusals.matchNotFound();
+  if (matchId === undefined || !(await matchExists(ctx.db, matchId))) return refusals.matchNotFound();
   const content = fields.text('content');
   if (visibleLength(content) < commentLength.min) return refusals.commentTooShort();
   if (content.length > commentLength.max) return refusals.commentTooLong();
   const replyTo = fields.count('contentId') ?? 0;
-  const answered = replyTo === 0 ? undefined : findComment(ctx.db, replyTo);
+  const answered = replyTo === 0 ? undefined : await findComment(ctx.db, replyTo);
   if (replyTo !== 0 && answered?.match_id !== matchId) return refusals.commentNotFound();
-  insertComment(ctx.db, { matchId, uid: user.uid, content, replyId: answered?.id ?? null }, ctx.nowSec());
-  return ok(newestComments(ctx.db, matchId));
+  await insertComment(
+    ctx.db,
+    { matchId, uid: user.uid, content, replyId: answered?.id ?? null },
+    ctx.nowSec(),
+  );
+  return ok(await newestComments(ctx.db, matchId));
 }
 
-function favor(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
+async function favor(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   const id = fields.count('id');
-  if (id === undefined || !findComment(ctx.db, id)) return refusals.commentNotFound();
-  return favorComment(ctx.db, id, user.uid, ctx.nowSec()) ? ok() : refusals.alreadyFavored();
+  if (id === undefined || !(await findComment(ctx.db, id))) return refusals.commentNotFound();
+  return (await favorComment(ctx.db, id, user.uid, ctx.nowSec())) ? ok() : refusals.alreadyFavored();
 }
 
-function report(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
+async function report(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   if (fields.text('class') !== 'comment') return refusals.reportClassUnknown();
   const id = fields.count('id');
-  if (id === undefined || !findComment(ctx.db, id)) return refusals.commentNotFound();
-  const added = recordReport(ctx.db, { uid: user.uid, kind: 'comment', targetId: id }, ctx.nowSec());
+  if (id === undefined || !(await findComment(ctx.db, id))) return refusals.commentNotFound();
+  const added = await recordReport(ctx.db, { uid: user.uid, kind: 'comment', targetId: id }, ctx.nowSec());
   return added ? ok() : refusals.alreadyReported();
 }
 
 export const commentRoutes: Route[] = [
-  { m: 'bet', a: 'getComment', handle: commentLists },
-  { m: 'bet', a: 'addComment', handle: withUser(addComment, { refusal: refusals.signInToComment }) },
-  { m: 'bet', a: 'favor', handle: withUser(favor, { refusal: refusals.signInToFavor }) },
-  { m: 'report', a: 'add', handle: withUser(report, { refusal: refusals.signInToReport }) },
+  { endpoint: 'betComment', handle: commentLists },
+  { endpoint: 'addComment', handle: withUser(addComment, { refusal: refusals.signInToComment }) },
+  { endpoint: 'favor', handle: withUser(favor, { refusal: refusals.signInToFavor }) },
+  { endpoint: 'report', handle: withUser(report, { refusal: refusals.signInToReport }) },
 ];

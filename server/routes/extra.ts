@@ -3,5 +3,5 @@ import { ok } from './reply';
 import type { Route } from './route-table';
 
 export const extraRoutes: Route[] = [
-  { m: 'extra', a: 'getAdv', handle: (_fields, ctx) => ok(advTagTable(ctx.db, ctx.urls)) },
+  { endpoint: 'advTag', handle: async (_fields, ctx) => ok(await advTagTable(ctx.db, ctx.urls)) },
 ];

@@ -11,26 +11,25 @@ import { rowReader } from '../db/rows';
 
 const followedRows = rowReader('Followed', { match_id: 'int' });
 
-function followedIds(_fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
-  const rows = followedRows.all(
-    ctx.db.prepare('SELECT match_id FROM favorites WHERE uid = ? ORDER BY rowid').all(user.uid),
-  );
+async function followedIds(_fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
+  const rows = await ctx.db.all(followedRows, 'SELECT match_id FROM favorites WHERE uid = $1 ORDER BY id', [
+    user.uid,
+  ]);
   return ok(rows.map((row) => row.match_id));
 }
 
 function changeFollow(follow: boolean) {
   return withUser(
-    (fields, ctx, user) => {
+    async (fields, ctx, user) => {
       const id = fields.count('id');
-      if (id === undefined || !matchExists(ctx.db, id)) return refusals.matchNotFound();
+      if (id === undefined || !(await matchExists(ctx.db, id))) return refusals.matchNotFound();
       if (follow) {
-        ctx.db
-          .prepare(
-            'INSERT INTO favorites (uid, match_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-          )
-          .run(user.uid, id, ctx.nowSec());
+        await ctx.db.run(
+          'INSERT INTO favorites (uid, match_id, created_at) VALUES ($1, $2, $3) ON CONFLICT DO NOTHING',
+          [user.uid, id, ctx.nowSec()],
+        );
       } else {
-        ctx.db.prepare('DELETE FROM favorites WHERE uid = ? AND match_id = ?').run(user.uid, id);
+        await ctx.db.run('DELETE FROM favorites WHERE uid = $1 AND match_id = $2', [user.uid, id]);
       }
       return ok();
     },
@@ -39,7 +38,7 @@ function changeFollow(follow: boolean) {
 }
 
 /** The followed list pages like the match list; its rows also carry the score as text ("2:1"). */
-function followedMatches(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
+async function followedMatches(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   const request = {
     status: fields.count('status'),
     start: fields.count('start') ?? 0,
@@ -47,7 +46,7 @@ function followedMatches(fields: FormFields, ctx: ServerContext, user: UserRow):
     followerUid: user.uid,
     finishedHeadings: true,
   };
-  return ok(matchPages(ctx, request, (record, row) => ({ ...record, score: scoreText(ctx, row) })));
+  return ok(await matchPages(ctx, request, (record, row) => ({ ...record, score: scoreText(ctx, row) })));
 }
 
 function scoreText(ctx: ServerContext, row: MatchRow): string {
@@ -55,8 +54,8 @@ function scoreText(ctx: ServerContext, row: MatchRow): string {
 }
 
 export const favoriteRoutes: Route[] = [
-  { m: 'favorite', a: 'getId', handle: withUser(followedIds, { refusal: refusals.signInFirst }) },
-  { m: 'favorite', a: 'add', handle: changeFollow(true) },
-  { m: 'favorite', a: 'del', handle: changeFollow(false) },
-  { m: 'favorite', a: 'get', handle: withUser(followedMatches) },
+  { endpoint: 'mCollectsId', handle: withUser(followedIds, { refusal: refusals.signInFirst }) },
+  { endpoint: 'mCollectAdd', handle: changeFollow(true) },
+  { endpoint: 'mCollectDel', handle: changeFollow(false) },
+  { endpoint: 'mCollects', handle: withUser(followedMatches) },
 ];

@@ -7,13 +7,13 @@ import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
 
 /** The feed's own `is_pick` decides the panels; the client's copy of it is only an echo. */
-function feedLoop(fields: FormFields, ctx: ServerContext): ApiReply {
+async function feedLoop(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
   const id = fields.count('id');
-  const feed = id === undefined ? undefined : findFeed(ctx.db, id);
+  const feed = id === undefined ? undefined : await findFeed(ctx.db, id);
   const nowSec = ctx.nowSec();
-  const match = feed && findMatch(ctx.db, nowSec, feed.match_id);
+  const match = feed && (await findMatch(ctx.db, nowSec, feed.match_id));
   if (!feed || !match) return refusals.feedNotFound();
   return ok(buildFeed(ctx.urls, ctx.local, match, feed, nowSec));
 }
 
-export const liveRoutes: Route[] = [{ m: 'live', a: 'loop', handle: feedLoop }];
+export const liveRoutes: Route[] = [{ endpoint: 'matchArrLive', handle: feedLoop }];

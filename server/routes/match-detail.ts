@@ -17,24 +17,25 @@ const mediaRows = rowReader('MediaRow', {
 });
 
 /** The `matchinfo` record. What it offers follows the status: questions always, feeds and streams once it runs, recordings after it. */
-export function matchDetail(ctx: ServerContext, match: MatchRow): Record<string, unknown> {
+export async function matchDetail(ctx: ServerContext, match: MatchRow): Promise<Record<string, unknown>> {
   const nowSec = ctx.nowSec();
-  const questions = matchQuestions(ctx.db, match.id);
-  const media = mediaRows.all(
-    ctx.db
-      .prepare('SELECT id, kind, title, icon, play_count FROM media WHERE match_id = ? ORDER BY id')
-      .all(match.id),
+  const questions = await matchQuestions(ctx.db, match.id);
+  const media = await ctx.db.all(
+    mediaRows,
+    'SELECT id, kind, title, icon, play_count FROM media WHERE match_id = $1 ORDER BY id',
+    [match.id],
   );
+  const feeds = await visibleFeeds(ctx.db, match, nowSec);
   const finished = match.status === 2 || match.status === 4;
   return {
     ...matchListRecord(ctx.urls, match),
     score: scoreAt(match, nowSec),
-    all_num: questions.reduce((sum, q) => sum + q.num, 0),
-    all_gold: questions.reduce((sum, q) => sum + q.gold, 0),
+    all_num: questions.reduce((sum, q) => sum + q.stakes, 0),
+    all_gold: questions.reduce((sum, q) => sum + q.staked, 0),
     bet_abort_date: match.match_date,
-    commentNum: countComments(ctx.db, match.id),
+    commentNum: await countComments(ctx.db, match.id),
     bet: questions.map(questionRecord),
-    msg_live: visibleFeeds(ctx.db, match, nowSec).map((feed) => ({
+    msg_live: feeds.map((feed) => ({
       id: feed.id,
       name: feed.name,
       is_pick: feed.is_pick,

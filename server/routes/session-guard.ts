@@ -25,8 +25,8 @@ export interface GuardOptions {
  */
 export function withUser(handle: UserHandler, options: GuardOptions = {}): ApiHandler {
   const refusal = options.refusal ?? refusals.sessionExpired;
-  return (fields, ctx) => {
-    const user = sessionUser(ctx.db, fields.text('token'));
+  return async (fields, ctx) => {
+    const user = await sessionUser(ctx.db, fields.text('token'));
     if (!user || (options.sameUid === true && user.uid !== fields.count('uid'))) return refusal();
     return handle(fields, ctx, user);
   };

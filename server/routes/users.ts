@@ -7,16 +7,16 @@ import type { Route } from './route-table';
 import { withUser } from './session-guard';
 
 /** A session is valid only for the user it was made for. */
-function verifyLoginToken(fields: FormFields, ctx: ServerContext, user: UserRow): ApiReply {
+async function verifyLoginToken(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   const token = fields.text('token');
-  return ok([], loginRecord(user, token, unreadTotal(ctx.db, user.uid)));
+  return ok([], loginRecord(user, token, await unreadTotal(ctx.db, user.uid)));
 }
 
-function gold(_fields: FormFields, _ctx: ServerContext, user: UserRow): ApiReply {
+async function gold(_fields: FormFields, _ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   return ok({ gold: user.gold });
 }
 
 export const userRoutes: Route[] = [
-  { m: 'user', a: 'verifyLoginToken', handle: withUser(verifyLoginToken, { sameUid: true }) },
-  { m: 'user', a: 'getGold', handle: withUser(gold) },
+  { endpoint: 'verifyLoginToken', handle: withUser(verifyLoginToken, { sameUid: true }) },
+  { endpoint: 'getGold', handle: withUser(gold) },
 ];

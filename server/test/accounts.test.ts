@@ -1,24 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { startTestServer, type TestServer } from './harness';
+import { startTestServer, type TestServer, looseRow } from './harness';
 
 let t: TestServer;
 let uid: number;
 let token: string;
 beforeAll(async () => {
   t = await startTestServer();
-  uid = t.server.demo.demoUser().uid;
-  token = t.server.demo.createSession(uid);
+  uid = (await t.server.demo.demoUser()).uid;
+  token = await t.server.demo.createSession(uid);
 });
 afterAll(() => t.server.close());
 
 const expired = { error: 1, errorMsg: '登录信息失效,请重新登录' };
 
 describe('demo account', () => {
-  it('is seeded with its phone, nickname and balance, and a hashed password', () => {
-    const demo = t.server.demo.demoUser();
+  it('is seeded with its phone, nickname and balance, and a hashed password', async () => {
+    const demo = await t.server.demo.demoUser();
     expect(demo).toEqual({ uid: expect.any(Number), phoneNum: '13800138000', password: 'quorvel2026' });
-    const row = t.server.db.prepare('SELECT * FROM users WHERE uid = ?').get(demo.uid) as Record<
+    const row = (await t.server.db.one(looseRow, 'SELECT * FROM users WHERE uid = $1', [demo.uid])) as Record<
       string,
       unknown
     >;
@@ -81,7 +81,7 @@ describe('verifyLoginToken', () => {
 
 describe('getGold', () => {
   it('gives the balance of the session user', async () => {
-    t.server.db.prepare('UPDATE users SET gold = 4321 WHERE uid = ?').run(uid);
+    await t.server.db.run('UPDATE users SET gold = 4321 WHERE uid = $1', [uid]);
     expect((await t.api('user', 'getGold', { token })).json).toMatchObject({
       error: 0,
       items: { gold: 4321 },
@@ -103,8 +103,8 @@ describe('session lifetime', () => {
   ])('a session %s old is valid: %s', async (_name, sessionDays, age, valid) => {
     const s = await startTestServer(sessionDays === undefined ? {} : { sessionDays });
     try {
-      const user = s.server.demo.demoUser().uid;
-      const session = s.server.demo.createSession(user);
+      const user = (await s.server.demo.demoUser()).uid;
+      const session = await s.server.demo.createSession(user);
       s.clock.now += age;
       const verified = await s.api('user', 'verifyLoginToken', { uid: user, token: session });
       const gold = await s.api('user', 'getGold', { token: session });
@@ -114,7 +114,9 @@ describe('session lifetime', () => {
       } else {
         expect(verified.json).toEqual({ ...expired, items: [] });
         expect(gold.json).toEqual({ ...expired, items: [] });
-        expect(s.server.db.prepare('SELECT 1 FROM sessions WHERE token = ?').get(session)).toBeUndefined();
+        expect(
+          await s.server.db.one(looseRow, 'SELECT 1 FROM sessions WHERE token = $1', [session]),
+        ).toBeUndefined();
       }
     } finally {
       await s.server.close();

@@ -7,9 +7,9 @@ let matchId: number;
 let otherMatchId: number;
 beforeAll(async () => {
   t = await startTestServer();
-  token = t.server.demo.createSession(t.server.demo.demoUser().uid);
-  matchId = t.server.demo.matchIdWithStatus(3)!;
-  otherMatchId = t.server.demo.matchIdWithStatus(1)!;
+  token = await t.server.demo.createSession((await t.server.demo.demoUser()).uid);
+  matchId = (await t.server.demo.matchIdWithStatus(3))!;
+  otherMatchId = (await t.server.demo.matchIdWithStatus(1))!;
 });
 afterAll(() => t.server.close());
 

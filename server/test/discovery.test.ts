@@ -10,11 +10,11 @@ beforeAll(async () => {
 afterAll(() => t.server.close());
 
 /** A fresh account for each test, so stakes, votes and sign-ins do not carry over. */
-beforeEach(() => {
-  ({ uid, token } = t.newAccount('测试', 'tester', 500));
+beforeEach(async () => {
+  ({ uid, token } = await t.newAccount('测试', 'tester', 500));
 });
 
-const goldOf = () => t.goldOf(uid);
+const goldOf = async () => await t.goldOf(uid);
 
 interface Team {
   id: number;
@@ -123,7 +123,7 @@ describe('champion stake', () => {
     const team = fixed.team[1];
     const reply = (await stake(fixed, team, 100)).json;
     expect(reply.error).toBe(0);
-    expect(goldOf()).toBe(400);
+    expect(await goldOf()).toBe(400);
     const after = reply.items.items as Question[];
     expect(after[0].team[1].num).toBe(team.num + 1);
     expect((await t.api('champion', 'getInfo', { id })).json.items.info[0].golds).toBe(info.golds + 100);
@@ -131,7 +131,7 @@ describe('champion stake', () => {
       error: 2,
       errorMsg: '每注100木头,仅可投注一次',
     });
-    expect(goldOf()).toBe(400);
+    expect(await goldOf()).toBe(400);
   });
 
   it('takes a free stake up to the balance, and counts a user once per team', async () => {
@@ -141,7 +141,7 @@ describe('champion stake', () => {
     expect((await stake(free, team, 200)).json.error).toBe(0);
     const again = (await stake(free, team, 300)).json;
     expect(again.error).toBe(0);
-    expect(goldOf()).toBe(0);
+    expect(await goldOf()).toBe(0);
     expect(again.items.items[1].team[0].num).toBe(team.num + 1);
   });
 
@@ -164,7 +164,7 @@ describe('champion stake', () => {
     const { questions } = await openChampion();
     const [q, team, gold, extra] = build(questions);
     expect((await stake(q, team, gold, extra)).json).toMatchObject({ error, errorMsg });
-    expect(goldOf()).toBe(500);
+    expect(await goldOf()).toBe(500);
   });
 
   it('refuses a stake on an ended tournament', async () => {
@@ -239,14 +239,15 @@ describe('tasks and the daily sign-in', () => {
     });
     const nowSec = t.clock.now / 1000;
     const db = t.server.db;
-    db.prepare("UPDATE users SET icon = 'a.png', phoneNum = '13900000001' WHERE uid = ?").run(uid);
-    db.prepare('INSERT INTO first_recharges (uid, charged_at) VALUES (?, ?)').run(uid, nowSec);
-    const click = db.prepare('INSERT INTO share_clicks (uid, clicked_at) VALUES (?, ?)');
-    for (const at of [nowSec, nowSec - 60, nowSec - 86400]) click.run(uid, at);
-    const comment = db.prepare(
-      "INSERT INTO comments (match_id, uid, content, add_time) VALUES (1, ?, 'x', ?)",
-    );
-    for (let i = 0; i < 4; i++) comment.run(uid, nowSec);
+    await db.run(`UPDATE users SET icon = 'a.png', "phoneNum" = '13900000001' WHERE uid = $1`, [uid]);
+    await db.run('INSERT INTO first_recharges (uid, charged_at) VALUES ($1, $2)', [uid, nowSec]);
+    for (const at of [nowSec, nowSec - 60, nowSec - 86400])
+      await db.run('INSERT INTO share_clicks (uid, clicked_at) VALUES ($1, $2)', [uid, at]);
+    for (let i = 0; i < 4; i++)
+      await db.run("INSERT INTO comments (match_id, uid, content, add_time) VALUES (1, $1, 'x', $2)", [
+        uid,
+        nowSec,
+      ]);
     expect((await record()).items).toMatchObject({
       first_charge: 1,
       click: 2,
@@ -261,13 +262,13 @@ describe('tasks and the daily sign-in', () => {
     expect(granted.error).toBe(0);
     expect(granted.items.gold).toBeGreaterThanOrEqual(10);
     expect(granted.items.gold).toBeLessThanOrEqual(50);
-    expect(goldOf()).toBe(500 + granted.items.gold);
+    expect(await goldOf()).toBe(500 + granted.items.gold);
     expect((await record()).items.sign_time).toBe(Math.floor(t.clock.now / 1000));
     expect((await t.api('user', 'sign', { token })).json).toMatchObject({
       error: 2,
       errorMsg: '今天已经签到过了',
     });
-    expect(goldOf()).toBe(500 + granted.items.gold);
+    expect(await goldOf()).toBe(500 + granted.items.gold);
   });
 
   it('lets the user sign in again the next day', async () => {

@@ -6,12 +6,12 @@ let token: string;
 let ids: { upcoming: number; running: number; finished: number };
 beforeAll(async () => {
   t = await startTestServer();
-  ({ token } = t.newAccount('测试', 'tester'));
+  ({ token } = await t.newAccount('测试', 'tester'));
   const { demo } = t.server;
   ids = {
-    upcoming: demo.matchIdWithStatus(1)!,
-    running: demo.matchIdWithStatus(3)!,
-    finished: demo.matchIdWithStatus(2)!,
+    upcoming: (await demo.matchIdWithStatus(1))!,
+    running: (await demo.matchIdWithStatus(3))!,
+    finished: (await demo.matchIdWithStatus(2))!,
   };
 });
 afterAll(() => t.server.close());
@@ -81,7 +81,7 @@ describe('with a session', () => {
 
 describe('the demo account', () => {
   it('follows enough coming matches for a second page', async () => {
-    const demoToken = t.server.demo.createSession(t.server.demo.demoUser().uid);
+    const demoToken = await t.server.demo.createSession((await t.server.demo.demoUser()).uid);
     const first = (await t.api('favorite', 'get', { token: demoToken })).json.items;
     expect(first.matches).toHaveLength(10);
     expect(first.h_matches.length).toBeGreaterThan(0);

@@ -17,10 +17,10 @@ interface Bet {
   bet_odds: number[];
 }
 
-const newUser = (gold: number) => t.newAccount('猜手', 'guesser', gold);
+const newUser = async (gold: number) => await t.newAccount('猜手', 'guesser', gold);
 const info = async (id: number) => (await t.api('bet', 'getInfo', { id })).json.items;
 const firstQuestion = async (status: 1 | 2) => {
-  const match = await info(t.server.demo.matchIdWithStatus(status)!);
+  const match = await info((await t.server.demo.matchIdWithStatus(status))!);
   return { match, question: match.bet[0] as Bet };
 };
 const stake = (token: string, id: number | string, gold: number | string, option: number | string = 0) =>
@@ -28,11 +28,11 @@ const stake = (token: string, id: number | string, gold: number | string, option
 
 describe('toBet', () => {
   it('takes the stake, records it and answers the questions with new counts and odds', async () => {
-    const { uid, token } = newUser(1000);
+    const { uid, token } = await newUser(1000);
     const { match, question } = await firstQuestion(1);
     const reply = await stake(token, question.id, 100, 0);
     expect(reply.error).toBe(0);
-    expect(t.goldOf(uid)).toBe(900);
+    expect(await t.goldOf(uid)).toBe(900);
     const after = (reply.items as Bet[]).find((q) => q.id === question.id)!;
     expect(after.num).toBe(question.num + 1);
     expect(after.bet_odds[0]).toBeLessThan(question.bet_odds[0]!);
@@ -81,17 +81,17 @@ describe('toBet', () => {
     ['a stake over the balance', (q) => [q.id, 1001, 0], '木头余额不足,请充值或明天签到后再竞猜'],
     ['a question whose guessing has ended', (_q, closedId) => [closedId, 100, 0], '竞猜已结束.'],
   ])('refuses %s and takes nothing', async (_case, make, errorMsg) => {
-    const { uid, token } = newUser(1000);
+    const { uid, token } = await newUser(1000);
     const { question } = await firstQuestion(1);
     const closed = (await firstQuestion(2)).question;
     const [id, gold, option] = make(question, closed.id);
     expect(await stake(token, id, gold, option)).toMatchObject({ error: 2, errorMsg });
-    expect(t.goldOf(uid)).toBe(1000);
+    expect(await t.goldOf(uid)).toBe(1000);
     expect((await t.api('user', 'myGuess', { token })).json.items).toEqual([]);
   });
 
   it('accepts a stake of exactly the balance, at the very second guessing ends', async () => {
-    const { uid, token } = newUser(10);
+    const { uid, token } = await newUser(10);
     const { match, question } = await firstQuestion(1);
     const saved = t.clock.now;
     t.clock.now = match.bet_abort_date * 1000;
@@ -100,23 +100,23 @@ describe('toBet', () => {
     } finally {
       t.clock.now = saved;
     }
-    expect(t.goldOf(uid)).toBe(0);
+    expect(await t.goldOf(uid)).toBe(0);
   });
 
   it('two stakes at once cannot overdraw', async () => {
-    const { uid, token } = newUser(150);
+    const { uid, token } = await newUser(150);
     const { question } = await firstQuestion(1);
     const replies = await Promise.all([stake(token, question.id, 100), stake(token, question.id, 100)]);
     expect(replies.map((r) => r.error).sort()).toEqual([0, 2]);
-    expect(t.goldOf(uid)).toBe(50);
+    expect(await t.goldOf(uid)).toBe(50);
   });
 });
 
 describe('myGuess', () => {
-  const demoToken = () => t.server.demo.createSession(t.server.demo.demoUser().uid);
+  const demoToken = async () => await t.server.demo.createSession((await t.server.demo.demoUser()).uid);
 
   it('pages the demo account newest first, with every kind of result', async () => {
-    const token = demoToken();
+    const token = await demoToken();
     const pages: Array<Array<{ add_time: number; status: number }>> = [];
     for (let start = 0; start <= 30; start += 10) {
       const fields: Record<string, string | number> = start === 0 ? { token } : { token, start };
@@ -136,7 +136,7 @@ describe('myGuess', () => {
   });
 
   it('settles a guess once its match has finished', async () => {
-    const { token } = newUser(1000);
+    const { token } = await newUser(1000);
     const { match, question } = await firstQuestion(1);
     await stake(token, question.id, 100, 0);
     const saved = t.clock.now;

@@ -1,6 +1,45 @@
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
+import pg from 'pg';
 import { createServer, type DemoServer, type ServerOptions } from '../app';
+import type { RowReader } from '../db/rows';
 import { stampApiToken } from '../http/api-token';
+
+/** Rows as they come, for tests that look into the tables. */
+export const looseRow: RowReader<any> = {
+  one: (row) => row as any,
+  all: (rows) => rows as any[],
+};
+
+/**
+ * With QUORVEL_TEST_DATABASE_URL (an administrator's address of a PostgreSQL cluster) each test
+ * server gets a database of its own, dropped when it closes; without it, the embedded engine in
+ * memory.
+ */
+export const adminUrl = process.env.QUORVEL_TEST_DATABASE_URL || undefined;
+
+async function admin<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A fresh database on the test cluster and the address that names it. */
+export async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `q_${randomBytes(6).toString('hex')}`;
+  await admin((client) => client.query(`CREATE DATABASE ${name}`));
+  const url = new URL(adminUrl!);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () =>
+      admin((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
+  };
+}
 
 export const tokenBase = '0123456789abcdef0123456789abcdef';
 /** Wednesday 4 March 2026, 16:20 in Shanghai (UTC+8), the server's default zone. */
@@ -24,16 +63,38 @@ export interface TestServer {
   /** A request with the path sent exactly as given (fetch would normalise "../"). */
   raw(method: string, path: string, headers?: http.OutgoingHttpHeaders, body?: string): Promise<Reply>;
   /** A new account signed in, so the demo account's seeded data stays out of a test's way. */
-  newAccount(nickname: string, userName: string, gold?: number): { uid: number; token: string };
+  newAccount(nickname: string, userName: string, gold?: number): Promise<{ uid: number; token: string }>;
   /** An account's balance as stored. */
-  goldOf(uid: number): number;
+  goldOf(uid: number): Promise<number>;
 }
 
 export const validToken = stampApiToken(tokenBase, startTime / 1000);
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const clock = { now: startTime };
-  const server = await createServer({ apiTokenBase: tokenBase, now: () => clock.now, ...options });
+  const own =
+    adminUrl && !options.databaseUrl && (options.dbFile ?? ':memory:') === ':memory:'
+      ? await freshDatabase()
+      : undefined;
+  let server: DemoServer;
+  try {
+    server = await createServer({
+      apiTokenBase: tokenBase,
+      now: () => clock.now,
+      databaseUrl: own?.url,
+      ...options,
+    });
+  } catch (error) {
+    await own?.drop();
+    throw error;
+  }
+  if (own) {
+    const close = server.close;
+    server.close = async () => {
+      await close();
+      await own.drop();
+    };
+  }
   const raw = (method: string, path: string, headers: http.OutgoingHttpHeaders = {}, body?: string) =>
     new Promise<Reply>((resolve, reject) => {
       const req = http.request({ host: '127.0.0.1', port: server.port, method, path, headers }, (res) => {
@@ -65,17 +126,15 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     const reply = await post(`m=${m}&a=${a}`, body.toString().replace(/\+/g, '%20'));
     return { status: reply.status, json: JSON.parse(reply.text) };
   };
-  const newAccount = (nickname: string, userName: string, gold = 0) => {
-    const uid = Number(
-      server.db
-        .prepare(
-          'INSERT INTO users (nickname, userName, gold, opening_gold, created_at) VALUES (?, ?, ?, ?, 0)',
-        )
-        .run(nickname, userName, gold, gold).lastInsertRowid,
+  const newAccount = async (nickname: string, userName: string, gold = 0) => {
+    const { uid } = await server.db.one(
+      looseRow,
+      'INSERT INTO users (nickname, "userName", gold, opening_gold, created_at) VALUES ($1, $2, $3, $3, 0) RETURNING uid',
+      [nickname, userName, gold],
     );
-    return { uid, token: server.demo.createSession(uid) };
+    return { uid: uid as number, token: await server.demo.createSession(uid) };
   };
-  const goldOf = (uid: number) =>
-    (server.db.prepare('SELECT gold FROM users WHERE uid = ?').get(uid) as { gold: number }).gold;
+  const goldOf = async (uid: number) =>
+    (await server.db.one(looseRow, 'SELECT gold FROM users WHERE uid = $1', [uid])).gold as number;
   return { server, clock, api, post, raw, newAccount, goldOf };
 }

@@ -230,7 +230,7 @@ describe('advertisement links', () => {
     ['a script address', 'javascript:alert(1)', undefined],
     ['nothing (removed)', null, undefined],
   ])('redirects a tag holding %s only to web addresses', async (_name, value, location) => {
-    t.server.demo.setAdvTag('adv_test', value);
+    await t.server.demo.setAdvTag('adv_test', value);
     const reply = await follow('adv_test');
     if (location) {
       expect(reply.status).toBe(302);
@@ -253,8 +253,8 @@ describe('advertisement links', () => {
 
 describe('share page', () => {
   it('shows the match, every value escaped', async () => {
-    const id = t.server.demo.matchIdWithStatus(2)!;
-    t.server.db.prepare("UPDATE matches SET name = '<img src=x onerror=alert(1)>' WHERE id = ?").run(id);
+    const id = (await t.server.demo.matchIdWithStatus(2))!;
+    await t.server.db.run("UPDATE matches SET name = '<img src=x onerror=alert(1)>' WHERE id = $1", [id]);
     const reply = await t.raw('GET', `/wap/index.php?g=share&m=match&a=detail&id=${id}&uid=1`);
     expect(reply.status).toBe(200);
     expect(reply.text).not.toContain('<img src=x');

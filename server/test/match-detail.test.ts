@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MatchStatus } from '../matches/match-timing';
-import { startTestServer, type TestServer } from './harness';
+import { startTestServer, type TestServer, looseRow } from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -8,22 +8,23 @@ beforeAll(async () => {
 });
 afterAll(() => t.server.close());
 
-const idWith = (status: MatchStatus) => t.server.demo.matchIdWithStatus(status)!;
+const idWith = async (status: MatchStatus) => (await t.server.demo.matchIdWithStatus(status))!;
 const info = async (id: number | string) => (await t.api('bet', 'getInfo', { id })).json;
 
 /** A running match that has game feeds with ban/pick data. */
 async function runningFeedMatch() {
-  const row = t.server.db
-    .prepare('SELECT m.id FROM matches m WHERE m.start_offset_min < 0 AND m.project_id = 1')
-    .get() as { id: number };
+  const row = (await t.server.db.one(
+    looseRow,
+    'SELECT m.id FROM matches m WHERE m.start_offset_min < 0 AND m.project_id = 1',
+  )) as { id: number };
   return (await info(row.id)).items;
 }
 
 describe('matchinfo', () => {
   it('describes a match with its questions', async () => {
-    const { items } = await info(idWith(1));
+    const { items } = await info(await idWith(1));
     expect(items).toMatchObject({
-      id: idWith(1),
+      id: await idWith(1),
       name: expect.any(String),
       sub_name: expect.any(String),
       project_id: expect.any(Number),
@@ -66,17 +67,16 @@ describe('matchinfo', () => {
     [2, { live: [] }],
     [4, { live: [] }],
   ] as const)('fits what a match of status %i offers', async (status, expected) => {
-    const { items } = await info(idWith(status));
+    const { items } = await info(await idWith(status));
     expect(items.status).toBe(status);
     expect(items).toMatchObject(expected);
   });
 
   it('gives a finished match its final score and recordings', async () => {
-    const row = t.server.db
-      .prepare(
-        'SELECT m.id, m.score_a, m.score_b FROM matches m WHERE m.has_video = 1 AND m.day_offset = -3 LIMIT 1',
-      )
-      .get() as { id: number; score_a: number; score_b: number };
+    const row = (await t.server.db.one(
+      looseRow,
+      'SELECT m.id, m.score_a, m.score_b FROM matches m WHERE m.has_video = 1 AND m.day_offset = -3 LIMIT 1',
+    )) as { id: number; score_a: number; score_b: number };
     const { items } = await info(row.id);
     expect(items.score).toEqual([row.score_a, row.score_b]);
     expect(Math.max(...items.score)).toBeGreaterThan(Math.min(...items.score));
@@ -174,7 +174,7 @@ describe('betComment', () => {
     (await t.api('bet', 'getComment', fields)).json;
 
   it('gives the newest comments, newest first, with the hottest only when asked', async () => {
-    const id = idWith(3);
+    const id = await idWith(3);
     const plain = (await comments({ id })).items;
     expect(Object.keys(plain)).toEqual(['all']);
     expect(plain.all.length).toBeGreaterThan(0);
@@ -200,9 +200,10 @@ describe('betComment', () => {
   });
 
   it('quotes the answered comment', async () => {
-    const row = t.server.db
-      .prepare('SELECT match_id, reply_id FROM comments WHERE reply_id IS NOT NULL LIMIT 1')
-      .get() as {
+    const row = (await t.server.db.one(
+      looseRow,
+      'SELECT match_id, reply_id FROM comments WHERE reply_id IS NOT NULL LIMIT 1',
+    )) as {
       match_id: number;
       reply_id: number;
     };
@@ -218,7 +219,9 @@ describe('betComment', () => {
 
 describe('getMLive', () => {
   it.each(['live', 'video'])('points a %s at the demo video on the static host', async (kind) => {
-    const { id } = t.server.db.prepare('SELECT id FROM media WHERE kind = ? LIMIT 1').get(kind) as {
+    const { id } = (await t.server.db.one(looseRow, 'SELECT id FROM media WHERE kind = $1 LIMIT 1', [
+      kind,
+    ])) as {
       id: number;
     };
     const { items } = (await t.api('bet', 'getVideo', { id })).json;

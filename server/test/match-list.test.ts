@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FormFields } from '../http/form-fields';
 import { localTime } from '../local-time';
-import { startTestServer, validToken, type TestServer } from './harness';
+import { startTestServer, validToken, type TestServer, looseRow } from './harness';
 
 const shanghai = localTime('Asia/Shanghai');
 
@@ -185,11 +185,12 @@ describe("days in the server's time zone", () => {
     try {
       const [first, second] = (await s.api('bet', 'get', { status: 1 })).json.items.matches as Row[];
       // Every other upcoming match moves a month away, so these two lead the list.
-      s.server.db
-        .prepare('UPDATE matches SET match_date = match_date + 30 * 86400 WHERE id NOT IN (?, ?)')
-        .run(first!.id, second!.id);
-      s.server.db.prepare('UPDATE matches SET match_date = ? WHERE id = ?').run(lateEvening, first!.id);
-      s.server.db.prepare('UPDATE matches SET match_date = ? WHERE id = ?').run(smallHours, second!.id);
+      await s.server.db.run(
+        'UPDATE matches SET match_date = match_date + 30 * 86400 WHERE id NOT IN ($1, $2)',
+        [first!.id, second!.id],
+      );
+      await s.server.db.run('UPDATE matches SET match_date = $1 WHERE id = $2', [lateEvening, first!.id]);
+      await s.server.db.run('UPDATE matches SET match_date = $1 WHERE id = $2', [smallHours, second!.id]);
       const [evening, night] = (await s.api('bet', 'get', { status: 1 })).json.items.matches as Row[];
       expect([evening!.id, evening!.flag, evening!.week]).toEqual([first!.id, true, 4]);
       expect([night!.id, night!.flag, night!.week]).toEqual([second!.id, flag, week]);
@@ -199,9 +200,10 @@ describe("days in the server's time zone", () => {
   });
 
   it("lays the grid of matches on Shanghai wall-clock minutes whatever the machine's zone", async () => {
-    const rows = t.server.db
-      .prepare('SELECT match_date, day_minute FROM matches WHERE day_minute IS NOT NULL')
-      .all() as Array<{ match_date: number; day_minute: number }>;
+    const rows = (await t.server.db.all(
+      looseRow,
+      'SELECT match_date, day_minute FROM matches WHERE day_minute IS NOT NULL',
+    )) as Array<{ match_date: number; day_minute: number }>;
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
       const shanghaiMinute = Math.floor(((row.match_date + 8 * 3600) % 86400) / 60);

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, startTime, type TestServer } from './harness';
+import { startTestServer, startTime, type TestServer, looseRow } from './harness';
 
 let t: TestServer;
 let token: string;
 beforeAll(async () => {
   t = await startTestServer();
-  ({ token } = t.newAccount('读者', 'reader'));
+  ({ token } = await t.newAccount('读者', 'reader'));
 });
 afterAll(() => t.server.close());
 
@@ -38,8 +38,8 @@ describe('notification', () => {
   });
 
   it("the login record's unreadMsg follows the messages, not a count that never moves", async () => {
-    const { uid } = t.server.demo.demoUser();
-    const demoToken = t.server.demo.createSession(uid);
+    const { uid } = await t.server.demo.demoUser();
+    const demoToken = await t.server.demo.createSession(uid);
     const unreadMsg = async () =>
       (await t.api('user', 'verifyLoginToken', { uid, token: demoToken })).json.unreadMsg;
     // The demo account has a phone: the reminder to bind one is not for it.
@@ -53,8 +53,8 @@ describe('notification', () => {
       (
         (await t.api('extra', 'notification', { token, type: 1 })).json.items as Array<{ content: string }>
       ).map((m) => m.content);
-    const phoneless = t.server.demo.createSession(t.server.demo.phonelessUid());
-    const demo = t.server.demo.createSession(t.server.demo.demoUser().uid);
+    const phoneless = await t.server.demo.createSession(await t.server.demo.phonelessUid());
+    const demo = await t.server.demo.createSession((await t.server.demo.demoUser()).uid);
     expect((await texts(phoneless)).some((c) => c.includes('绑定手机'))).toBe(true);
     expect((await texts(demo)).some((c) => c.includes('绑定手机'))).toBe(false);
   });
@@ -81,7 +81,7 @@ describe('version and feedback', () => {
     // Any refusal signs the client out, so blank or overlong text is taken, not refused.
     expect((await t.api('extra', 'msg', { token, content: '   ' })).json.error).toBe(0);
     expect((await t.api('extra', 'msg', { token, content: 'x'.repeat(5000) })).json.error).toBe(0);
-    const rows = t.server.db.prepare('SELECT content FROM feedback ORDER BY id').all() as Array<{
+    const rows = (await t.server.db.all(looseRow, 'SELECT content FROM feedback ORDER BY id')) as Array<{
       content: string;
     }>;
     expect(rows.map((r) => r.content.length)).toEqual([3, 0, 2000]);

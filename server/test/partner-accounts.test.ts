@@ -7,7 +7,7 @@ let t: TestServer;
 let demoToken: string;
 beforeAll(async () => {
   t = await startTestServer();
-  demoToken = t.server.demo.createSession(t.server.demo.demoUser().uid);
+  demoToken = await t.server.demo.createSession((await t.server.demo.demoUser()).uid);
 });
 afterAll(() => t.server.close());
 
@@ -68,7 +68,7 @@ describe('partner binding', () => {
 
   it('binds the account to the session user, raising only its own flag', async () => {
     expect((await bind('weibo', 'demo-wb')).json).toMatchObject({ error: 0 });
-    const uid = t.server.demo.demoUser().uid;
+    const uid = (await t.server.demo.demoUser()).uid;
     const { json } = await t.api('user', 'verifyLoginToken', { uid, token: demoToken });
     expect(json).toMatchObject({ bd_wb: 1, bd_qq: 0, bd_wechat: 0 });
     expect((await bind('weibo', 'demo-wb')).json.error).toBe(0);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifyPassword } from '../accounts/passwords';
-import { startTestServer, validToken, type TestServer } from './harness';
+import { startTestServer, validToken, type TestServer, looseRow } from './harness';
 
 let t: TestServer;
 let phoneSeq = 0;
@@ -129,7 +129,10 @@ describe('login and reg', () => {
 
   it('registers a proven number once, stores a salted hash and signs the new user in', async () => {
     const { phone, token, uid } = await registered();
-    const row = t.server.db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as Record<string, unknown>;
+    const row = (await t.server.db.one(looseRow, 'SELECT * FROM users WHERE uid = $1', [uid])) as Record<
+      string,
+      unknown
+    >;
     // The welcome wood is what the task centre's 登录礼包 promises, booked as the first record.
     expect(row).toMatchObject({ phoneNum: phone, nickname: '新人', gold: 668, opening_gold: 0 });
     expect(JSON.stringify(row)).not.toContain('secret66');
@@ -267,7 +270,9 @@ describe('bdPhone', () => {
     const fields = { uid: user.uid, phoneNum: phone, captcha: code, token: user.token };
     expect(await error('user', 'bindPhone', { ...fields, captcha: '000000x' })).toBe(5);
     expect(await error('user', 'bindPhone', fields)).toBe(0);
-    const row = t.server.db.prepare('SELECT phoneNum FROM users WHERE uid = ?').get(user.uid) as {
+    const row = (await t.server.db.one(looseRow, 'SELECT "phoneNum" FROM users WHERE uid = $1', [
+      user.uid,
+    ])) as {
       phoneNum: string;
     };
     expect(row.phoneNum).toBe(phone);

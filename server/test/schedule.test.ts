@@ -2,7 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { startTestServer, startTime } from './harness';
+import { startTestServer, startTime, looseRow } from './harness';
+import { openDatabase } from '../db/open';
+import { layDemoSchedule } from '../demo-data/demo-steps';
+import { localTime } from '../local-time';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-db-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -19,24 +22,28 @@ function movedBy(row: Row, days: number): number {
   return row.match_date + days * 86400;
 }
 
-describe('a database file across starts', () => {
-  it('lays the schedule around each start and keeps what users made', async () => {
-    const dbFile = path.join(dir, 'quorvel.db');
+describe('a data folder across starts', () => {
+  it('lays the schedule again at the lay step and keeps what users made', async () => {
+    const dbFile = path.join(dir, 'quorvel');
     const first = await startTestServer({ dbFile });
-    const { uid } = first.server.demo.demoUser();
-    const token = first.server.demo.createSession(uid);
-    const followed = first.server.demo.matchIdWithStatus(1)!;
+    const { uid } = await first.server.demo.demoUser();
+    const token = await first.server.demo.createSession(uid);
+    const followed = (await first.server.demo.matchIdWithStatus(1))!;
     await first.api('favorite', 'add', { token, id: followed });
-    const before = first.server.db.prepare(selectSchedule).all() as Row[];
+    const before = (await first.server.db.all(looseRow, selectSchedule)) as Row[];
     await first.server.close();
 
     const days = 10;
+    // What `npm start` runs before it serves: the schedule is laid around the new start.
+    const db = await openDatabase({ dbFolder: dbFile });
+    await layDemoSchedule(db, startTime / 1000 + days * 86400, localTime('Asia/Shanghai'));
+    await db.close();
     const second = await startTestServer({ dbFile, now: () => startTime + days * 86400 * 1000 });
     try {
-      const after = second.server.db.prepare(selectSchedule).all() as Row[];
+      const after = (await second.server.db.all(looseRow, selectSchedule)) as Row[];
       expect(after.map((m) => m.id)).toEqual(before.map((m) => m.id));
       after.forEach((m, i) => expect(m.match_date).toBe(movedBy(before[i]!, days)));
-      expect(second.server.demo.demoUser().uid).toBe(uid);
+      expect((await second.server.demo.demoUser()).uid).toBe(uid);
       expect((await second.api('favorite', 'getId', { token })).json.items).toContain(followed);
       expect((await second.api('bet', 'get')).json.items.matches[0].status).toBe(3);
     } finally {
@@ -45,33 +52,33 @@ describe('a database file across starts', () => {
   });
 });
 
-describe('the database file', () => {
+describe('the data folder', () => {
   const mode = (file: string) => fs.statSync(file).mode & 0o777;
 
-  it("is readable by the server's user only, its new folder too", async () => {
-    const dbFile = path.join(dir, 'private', 'nested', 'quorvel.db');
+  it("is open to the server's user only, the folders it makes too", async () => {
+    const dbFile = path.join(dir, 'private', 'nested', 'quorvel');
     const s = await startTestServer({ dbFile });
     try {
       await s.api('favorite', 'add', {
-        token: s.server.demo.createSession(s.server.demo.demoUser().uid),
+        token: await s.server.demo.createSession((await s.server.demo.demoUser()).uid),
         id: 1,
       });
+      expect(mode(dbFile)).toBe(0o700);
       expect(mode(path.dirname(dbFile))).toBe(0o700);
       expect(mode(path.join(dir, 'private'))).toBe(0o700);
-      for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) expect(mode(file), file).toBe(0o600);
     } finally {
       await s.server.close();
     }
   });
 
-  it('is made private when it was readable by all, in a folder it leaves as it is', async () => {
-    const dbFile = path.join(dir, 'shared.db');
-    fs.writeFileSync(dbFile, '');
-    fs.chmodSync(dbFile, 0o644);
+  it('is made private when it was open to all, in a folder it leaves as it is', async () => {
+    const dbFile = path.join(dir, 'shared');
+    fs.mkdirSync(dbFile);
+    fs.chmodSync(dbFile, 0o755);
     const before = mode(dir);
     const s = await startTestServer({ dbFile });
     await s.server.close();
-    expect(mode(dbFile)).toBe(0o600);
+    expect(mode(dbFile)).toBe(0o700);
     expect(mode(dir)).toBe(before);
   });
 });
@@ -80,12 +87,13 @@ describe('the demo set-ups', () => {
   it('take an upcoming match with time left to guess, not one about to begin', async () => {
     const s = await startTestServer();
     try {
-      const dateOf = (id: number) =>
-        (s.server.db.prepare('SELECT match_date FROM matches WHERE id = ?').get(id) as Row).match_date;
+      const dateOf = async (id: number) =>
+        ((await s.server.db.one(looseRow, 'SELECT match_date FROM matches WHERE id = $1', [id])) as Row)
+          .match_date;
       // Half a minute before the match the set-ups would take otherwise.
-      s.clock.now = (dateOf(s.server.demo.matchIdWithStatus(1)!) - 30) * 1000;
-      const id = s.server.demo.matchIdWithStatus(1)!;
-      expect(dateOf(id) - s.clock.now / 1000).toBeGreaterThanOrEqual(600);
+      s.clock.now = ((await dateOf((await s.server.demo.matchIdWithStatus(1))!)) - 30) * 1000;
+      const id = (await s.server.demo.matchIdWithStatus(1))!;
+      expect((await dateOf(id)) - s.clock.now / 1000).toBeGreaterThanOrEqual(600);
     } finally {
       await s.server.close();
     }
@@ -98,9 +106,11 @@ describe('the demo set-ups', () => {
     for (let minutes = 35; minutes < 24 * 60; minutes += 60) {
       const s = await startTestServer({ now: () => midnight + minutes * 60_000 });
       try {
-        const id = s.server.demo.matchIdWithStatus(3);
-        const withGames = s.server.db.prepare('SELECT 1 FROM feeds WHERE match_id = ? AND game_no > 0');
-        expect(id !== undefined && withGames.get(id), `${minutes} minutes after midnight`).toBeTruthy();
+        const id = await s.server.demo.matchIdWithStatus(3);
+        const withGames =
+          id !== undefined &&
+          (await s.server.db.one(looseRow, 'SELECT 1 FROM feeds WHERE match_id = $1 AND game_no > 0', [id]));
+        expect(withGames, `${minutes} minutes after midnight`).toBeTruthy();
       } finally {
         await s.server.close();
       }

@@ -20,13 +20,13 @@ describe('the session guard', () => {
       // @ts-expect-error a route without the guard is handed no user to read
       handle: (_fields: FormFields, _ctx: ServerContext, user: UserRow) => ok({ uid: user.uid }),
     };
-    expect([guarded.m, bare.m]).toEqual(['x', 'x']);
+    expect(['m' in guarded && guarded.m, 'm' in bare && bare.m]).toEqual(['x', 'x']);
   });
 
   it('answers the route its refusal without a live session, or one for another uid', async () => {
     const t = await startTestServer();
     try {
-      const { uid, token } = t.newAccount('守卫', 'guard', 0);
+      const { uid, token } = await t.newAccount('守卫', 'guard', 0);
       expect((await t.api('user', 'getGold', { token: 'nobody' })).json.error).toBe(1);
       expect((await t.api('user', 'getGold', { token })).json).toMatchObject({
         error: 0,

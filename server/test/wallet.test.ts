@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createUser, findUser } from '../accounts/users';
 import { proofLifetimeSec } from '../wallet/phone-proofs';
-import { startTestServer, startTime, type TestServer } from './harness';
+import { startTestServer, startTime, type TestServer, looseRow } from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -13,23 +13,29 @@ const nowSec = () => Math.floor(t.clock.now / 1000);
 let nextPhone = 13700000000;
 
 /** A fresh account with a session; a phone is proven now unless `proven` says otherwise. */
-function account(opts: { gold?: number; phone?: boolean; proven?: number | null; address?: string } = {}) {
+async function account(
+  opts: { gold?: number; phone?: boolean; proven?: number | null; address?: string } = {},
+) {
   const phoneNum = opts.phone === false ? null : String(nextPhone++);
-  const uid = createUser(
+  const uid = await createUser(
     t.server.db,
     { phoneNum, nickname: '测试', userName: `u${nextPhone}`, passwordHash: null, gold: opts.gold ?? 100_000 },
     nowSec(),
   );
-  t.server.db.prepare('UPDATE users SET address = ? WHERE uid = ?').run(opts.address ?? '北京市', uid);
+  await t.server.db.run('UPDATE users SET address = $1 WHERE uid = $2', [opts.address ?? '北京市', uid]);
   if (phoneNum && opts.proven !== null) {
     const at = nowSec() - (opts.proven ?? 0);
-    t.server.db.prepare('INSERT INTO phone_proofs (phone, proven_at) VALUES (?, ?)').run(phoneNum, at);
+    await t.server.db.run('INSERT INTO phone_proofs (phone, proven_at) VALUES ($1, $2)', [phoneNum, at]);
   }
-  return { uid, token: t.server.demo.createSession(uid), gold: () => findUser(t.server.db, uid)!.gold };
+  return {
+    uid,
+    token: await t.server.demo.createSession(uid),
+    gold: async () => (await findUser(t.server.db, uid))!.gold,
+  };
 }
 
-const giftNamed = (name: string) =>
-  t.server.db.prepare('SELECT id, price, used FROM gifts WHERE name = ?').get(name) as {
+const giftNamed = async (name: string) =>
+  (await t.server.db.one(looseRow, 'SELECT id, price, used FROM gifts WHERE name = $1', [name])) as {
     id: number;
     price: number;
     used: number;
@@ -81,7 +87,7 @@ describe('gifts', () => {
   });
 
   it('gives a gift with its formatted description and link, and refuses an unknown one', async () => {
-    const { json } = await t.api('exchange', 'getInfo', { id: giftNamed('英雄联盟皮肤兑换码').id });
+    const { json } = await t.api('exchange', 'getInfo', { id: (await giftNamed('英雄联盟皮肤兑换码')).id });
     expect(json.items).toEqual([
       expect.objectContaining({
         name: '英雄联盟皮肤兑换码',
@@ -103,12 +109,12 @@ describe('the exchange', () => {
     t.api('exchange', 'deal', { token, verify: 'true', id, num });
 
   it('takes the price, counts the gift, books the wood and delivers one card per piece', async () => {
-    const user = account({ gold: 5000 });
-    const gift = giftNamed('DOTA2 饰品礼包');
+    const user = await account({ gold: 5000 });
+    const gift = await giftNamed('DOTA2 饰品礼包');
     const { json } = await deal(user.token, gift.id);
     expect(json.error).toBe(0);
-    expect(user.gold()).toBe(5000 - gift.price);
-    expect(giftNamed('DOTA2 饰品礼包').used).toBe(gift.used + 1);
+    expect(await user.gold()).toBe(5000 - gift.price);
+    expect((await giftNamed('DOTA2 饰品礼包')).used).toBe(gift.used + 1);
     const records = (await t.api('user', 'record', { token: user.token })).json.items;
     expect(records).toEqual([{ content: '兑换礼品：DOTA2 饰品礼包', gold: -gift.price, add_time: nowSec() }]);
     const list = (await t.api('exchange', 'myExchange', { token: user.token })).json.items;
@@ -124,8 +130,8 @@ describe('the exchange', () => {
   });
 
   it('counts a code typed right at the verify endpoint as the phone proof', async () => {
-    const user = account({ proven: null });
-    const gift = giftNamed('DOTA2 饰品礼包');
+    const user = await account({ proven: null });
+    const gift = await giftNamed('DOTA2 饰品礼包');
     expect((await deal(user.token, gift.id)).json.error).toBe(4);
     const phone = String(nextPhone - 1);
     expect((await t.api('Sms', 'send', { phoneNum: phone, todo: 4 })).json.error).toBe(0);
@@ -139,24 +145,31 @@ describe('the exchange', () => {
   });
 
   it('lets a balance equal to the price pass and sends a physical gift without cards', async () => {
-    const gift = giftNamed('应援手环');
-    const user = account({ gold: gift.price });
+    const gift = await giftNamed('应援手环');
+    const user = await account({ gold: gift.price });
     const { json } = await deal(user.token, gift.id);
     expect(json.error).toBe(0);
-    expect(user.gold()).toBe(0);
+    expect(await user.gold()).toBe(0);
     const detail = (await t.api('exchange', 'myExchangeInfo', { token: user.token, id: json.items.id })).json;
     expect(detail.items[0].cards).toEqual([]);
   });
 
   it.each([
     ['no session', () => ({ token: '' }), '应援手环', 1, 1, '登录信息失效,请重新登录'],
-    ['an unknown gift', () => account(), 'nothing', 1, 2, '礼品不存在'],
-    ['a quantity of 0', () => account(), '应援手环', 0, 2, '兑换数量不正确'],
-    ['no bound phone', () => account({ phone: false }), '应援手环', 1, 3, '请先绑定手机号码'],
-    ['a phone never proven', () => account({ proven: null }), '应援手环', 1, 4, '请先验证手机号码'],
+    ['an unknown gift', async () => await account(), 'nothing', 1, 2, '礼品不存在'],
+    ['a quantity of 0', async () => await account(), '应援手环', 0, 2, '兑换数量不正确'],
+    ['no bound phone', async () => await account({ phone: false }), '应援手环', 1, 3, '请先绑定手机号码'],
+    [
+      'a phone never proven',
+      async () => await account({ proven: null }),
+      '应援手环',
+      1,
+      4,
+      '请先验证手机号码',
+    ],
     [
       'a proof 12 hours and 1 s old',
-      () => account({ proven: proofLifetimeSec + 1 }),
+      async () => await account({ proven: proofLifetimeSec + 1 }),
       '应援手环',
       1,
       4,
@@ -164,7 +177,7 @@ describe('the exchange', () => {
     ],
     [
       'a balance one below the price',
-      () => account({ gold: 3599 }),
+      async () => await account({ gold: 3599 }),
       '应援手环',
       1,
       5,
@@ -172,31 +185,31 @@ describe('the exchange', () => {
     ],
     [
       'a physical gift without address',
-      () => account({ address: ' ' }),
+      async () => await account({ address: ' ' }),
       '应援手环',
       1,
       6,
       expect.stringContaining('通信录地址'),
     ],
   ])('refuses %s and changes nothing', async (_name, make, giftName, num, error, errorMsg) => {
-    const user: { token: string; gold?: () => number } = make();
-    const gift = giftNamed(giftName) ?? { id: 99999, used: 0 };
-    const before = user.gold?.();
+    const user: { token: string; gold?: () => Promise<number> } = await make();
+    const gift = (await giftNamed(giftName)) ?? { id: 99999, used: 0 };
+    const before = await user.gold?.();
     expect((await deal(user.token, gift.id, num)).json).toMatchObject({ error, errorMsg });
-    expect(user.gold?.()).toBe(before);
-    if (giftName !== 'nothing') expect(giftNamed(giftName).used).toBe(gift.used);
+    expect(await user.gold?.()).toBe(before);
+    if (giftName !== 'nothing') expect((await giftNamed(giftName)).used).toBe(gift.used);
   });
 
   it('accepts a proof exactly 12 hours old', async () => {
-    const user = account({ proven: proofLifetimeSec });
-    expect((await deal(user.token, giftNamed('游戏加速器月卡').id)).json.error).toBe(0);
+    const user = await account({ proven: proofLifetimeSec });
+    expect((await deal(user.token, (await giftNamed('游戏加速器月卡')).id)).json.error).toBe(0);
   });
 });
 
 describe('wood records', () => {
   it('lists the demo account bookings newest first, ten at a time', async () => {
-    const demo = t.server.demo.demoUser();
-    const token = t.server.demo.createSession(demo.uid);
+    const demo = await t.server.demo.demoUser();
+    const token = await t.server.demo.createSession(demo.uid);
     const first = (await t.api('user', 'record', { token })).json.items as Array<{
       add_time: number;
       gold: number;
@@ -215,7 +228,9 @@ describe('wood records', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(times[0]).toBeLessThanOrEqual(startTime / 1000);
     // The seeded history is booked like any other: stakes, payouts, refunds, exchanges, sign-ins.
-    const row = t.server.db.prepare('SELECT gold, opening_gold FROM users WHERE uid = ?').get(demo.uid) as {
+    const row = (await t.server.db.one(looseRow, 'SELECT gold, opening_gold FROM users WHERE uid = $1', [
+      demo.uid,
+    ])) as {
       gold: number;
       opening_gold: number;
     };
@@ -241,11 +256,11 @@ describe('recharge', () => {
   ])(
     'a paid charge of %i yuan by %s credits %i wood once, and %i for a first charge of 30 or more',
     async (amount, channel, wood, bonus) => {
-      const user = account({ gold: 0 });
+      const user = await account({ gold: 0 });
       const { json } = await charge(user.token, amount, channel);
       expect(json).toMatchObject({ error: 0, object: 'charge', channel, amount: amount * 100, paid: false });
       expect(json.id).toMatch(/^ch_[0-9a-f]{24}$/);
-      expect(user.gold()).toBe(0);
+      expect(await user.gold()).toBe(0);
       expect((await t.api('pay', 'demoNotify', { id: json.id })).json).toMatchObject({
         error: 0,
         items: { wood: wood + bonus },
@@ -254,7 +269,7 @@ describe('recharge', () => {
         error: 3,
         errorMsg: '订单已支付',
       });
-      expect(user.gold()).toBe(wood + bonus);
+      expect(await user.gold()).toBe(wood + bonus);
       const records = (await t.api('user', 'record', { token: user.token })).json.items;
       expect(records).toEqual([
         ...(bonus ? [{ content: '首充奖励', gold: bonus, add_time: nowSec() }] : []),
@@ -272,7 +287,7 @@ describe('recharge', () => {
     ['an amount above the limit', 'user', 50_001, 'alipay', 3],
     ['an unknown channel', 'user', 10, 'paypal', 2],
   ])('refuses a charge with %s', async (_name, who, amount, channel, error) => {
-    const token = who === 'user' ? account().token : '';
+    const token = who === 'user' ? (await account()).token : '';
     expect((await charge(token, amount, channel)).json.error).toBe(error);
   });
 
@@ -283,7 +298,7 @@ describe('recharge', () => {
 
 describe('exchange records', () => {
   it('lists the demo account exchanges newest first with their cards', async () => {
-    const token = t.server.demo.createSession(t.server.demo.demoUser().uid);
+    const token = await t.server.demo.createSession((await t.server.demo.demoUser()).uid);
     const list = (await t.api('exchange', 'myExchange', { token })).json.items;
     expect(list.map((e: { name: string }) => e.name)).toEqual(['话费双卡礼包 2×10元', '移动话费充值卡 10元']);
     const detail = (await t.api('exchange', 'myExchangeInfo', { token, id: list[0].id })).json.items;
@@ -302,9 +317,9 @@ describe('exchange records', () => {
   });
 
   it("refuses another user's exchange and a missing session", async () => {
-    const demoToken = t.server.demo.createSession(t.server.demo.demoUser().uid);
+    const demoToken = await t.server.demo.createSession((await t.server.demo.demoUser()).uid);
     const [first] = (await t.api('exchange', 'myExchange', { token: demoToken })).json.items;
-    const other = account();
+    const other = await account();
     expect(
       (await t.api('exchange', 'myExchangeInfo', { token: other.token, id: first.id })).json,
     ).toMatchObject({
@@ -316,7 +331,7 @@ describe('exchange records', () => {
   });
 
   it('seeds an account without a phone that can exchange only after binding one', async () => {
-    const uid = t.server.demo.phonelessUid();
-    expect(findUser(t.server.db, uid)).toMatchObject({ phoneNum: null, gold: 20_000 });
+    const uid = await t.server.demo.phonelessUid();
+    expect(await findUser(t.server.db, uid)).toMatchObject({ phoneNum: null, gold: 20_000 });
   });
 });

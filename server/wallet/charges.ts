@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Database, Sql } from '../db/database';
 import { woodFor } from './recharge-tiers';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { oneOf, rowReader, type ReadRow } from '../db/rows';
@@ -48,8 +48,8 @@ export function chargeObject(row: ChargeRow) {
   };
 }
 
-export function createCharge(
-  db: Database.Database,
+export async function createCharge(
+  db: Sql,
   uid: number,
   channel: Channel,
   amountYuan: number,
@@ -64,36 +64,44 @@ export function createCharge(
     created_at: nowSec,
     paid_at: null,
   };
-  db.prepare(
-    'INSERT INTO charges (id, uid, channel, amount, wood, created_at, paid_at) VALUES (@id, @uid, @channel, @amount, @wood, @created_at, @paid_at)',
-  ).run(row);
+  await db.run(
+    'INSERT INTO charges (id, uid, channel, amount, wood, created_at, paid_at) VALUES ($1, $2, $3, $4, $5, $6, $7)',
+    [row.id, row.uid, row.channel, row.amount, row.wood, row.created_at, row.paid_at],
+  );
   return chargeObject(row);
 }
 
 export type ConfirmOutcome = { kind: 'credited'; wood: number } | { kind: 'unknown' } | { kind: 'again' };
 
-/** The payment service's notice that a charge was paid: it credits the wood once per charge. */
-export function confirmCharge(db: Database.Database, id: string, nowSec: number): ConfirmOutcome {
-  return db
-    .transaction((): ConfirmOutcome => {
-      const row = chargeRows.one(db.prepare('SELECT * FROM charges WHERE id = ?').get(id));
-      if (!row) return { kind: 'unknown' };
-      if (row.paid_at !== null) return { kind: 'again' };
-      db.prepare('UPDATE charges SET paid_at = ? WHERE id = ?').run(nowSec, id);
-      if (!bookWood(db, row.uid, row.wood, bookingTexts.charge(row.amount), nowSec))
-        throw new Error(`charge ${id} names no account`);
-      let wood = row.wood;
-      // The first single charge of 30 yuan or more earns the bonus once; it also completes the task.
-      if (row.amount >= firstChargeBonus.leastYuan) {
-        const first = db
-          .prepare('INSERT INTO first_recharges (uid, charged_at) VALUES (?, ?) ON CONFLICT DO NOTHING')
-          .run(row.uid, nowSec);
-        if (first.changes === 1) {
-          bookWood(db, row.uid, firstChargeBonus.wood, bookingTexts.firstChargeBonus, nowSec);
-          wood += firstChargeBonus.wood;
-        }
+/**
+ * The payment service's notice that a charge was paid: it credits the wood once per charge. The
+ * charge is marked paid in the statement that checks it unpaid, so two notices at once credit once.
+ */
+export async function confirmCharge(db: Database, id: string, nowSec: number): Promise<ConfirmOutcome> {
+  return db.transaction(async (tx): Promise<ConfirmOutcome> => {
+    const row = await tx.one(
+      chargeRows,
+      'UPDATE charges SET paid_at = $1 WHERE id = $2 AND paid_at IS NULL RETURNING *',
+      [nowSec, id],
+    );
+    if (!row) {
+      const known = await tx.one(chargeRows, 'SELECT * FROM charges WHERE id = $1', [id]);
+      return known ? { kind: 'again' } : { kind: 'unknown' };
+    }
+    if (!(await bookWood(tx, row.uid, row.wood, bookingTexts.charge(row.amount), nowSec)))
+      throw new Error(`charge ${id} names no account`);
+    let wood = row.wood;
+    // The first single charge of 30 yuan or more earns the bonus once; it also completes the task.
+    if (row.amount >= firstChargeBonus.leastYuan) {
+      const first = await tx.run(
+        'INSERT INTO first_recharges (uid, charged_at) VALUES ($1, $2) ON CONFLICT DO NOTHING',
+        [row.uid, nowSec],
+      );
+      if (first === 1) {
+        await bookWood(tx, row.uid, firstChargeBonus.wood, bookingTexts.firstChargeBonus, nowSec);
+        wood += firstChargeBonus.wood;
       }
-      return { kind: 'credited', wood };
-    })
-    .immediate();
+    }
+    return { kind: 'credited', wood };
+  });
 }

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Sql } from '../db/database';
 import type { HostUrls } from '../context';
 import { staticUrl } from '../pictures/picture-paths';
 import { rowReader, type ReadRow } from '../db/rows';
@@ -45,9 +45,10 @@ export type GiftRow = ReadRow<typeof giftRows>;
 /** The mall tab shows this many gifts of each type; "更多" pages through the rest. */
 export const showcaseSize = 4;
 
-export function giftTypes(db: Database.Database): GiftType[] {
-  return giftTypeRows.all(
-    db.prepare('SELECT id, catename, sort_order AS "order" FROM gift_types ORDER BY sort_order, id').all(),
+export async function giftTypes(db: Sql): Promise<GiftType[]> {
+  return await db.all(
+    giftTypeRows,
+    'SELECT id, catename, sort_order AS "order" FROM gift_types ORDER BY sort_order, id',
   );
 }
 
@@ -62,37 +63,35 @@ const record = (urls: HostUrls, row: GiftRow): GiftRecord => ({
 });
 
 /** One type's gifts, ten at a time, newest first. */
-export function giftsOfType(
-  db: Database.Database,
+export async function giftsOfType(
+  db: Sql,
   urls: HostUrls,
   type: number,
   start: number,
-): GiftRecord[] {
-  const rows = giftRows.all(
-    db
-      .prepare('SELECT * FROM gifts WHERE type_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?')
-      .all(type, pageSize, start),
+): Promise<GiftRecord[]> {
+  const rows = await db.all(
+    giftRows,
+    'SELECT * FROM gifts WHERE type_id = $1 ORDER BY add_time DESC, id DESC LIMIT $2 OFFSET $3',
+    [type, pageSize, start],
   );
   return rows.map((row) => record(urls, row));
 }
 
 /** The newest few gifts of every type, for the mall tab; it asks once and never pages. */
-export function showcase(db: Database.Database, urls: HostUrls): GiftRecord[] {
-  const rows = giftRows.all(
-    db
-      .prepare(
-        `SELECT * FROM (
+export async function showcase(db: Sql, urls: HostUrls): Promise<GiftRecord[]> {
+  const rows = await db.all(
+    giftRows,
+    `SELECT * FROM (
          SELECT g.*, ROW_NUMBER() OVER (PARTITION BY type_id ORDER BY add_time DESC, id DESC) AS rank
-           FROM gifts g)
-        WHERE rank <= ? ORDER BY type_id, rank`,
-      )
-      .all(showcaseSize),
+           FROM gifts g) AS ranked
+        WHERE rank <= $1 ORDER BY type_id, rank`,
+    [showcaseSize],
   );
   return rows.map((row) => record(urls, row));
 }
 
-export function findGift(db: Database.Database, id: number): GiftRow | undefined {
-  return giftRows.one(db.prepare('SELECT * FROM gifts WHERE id = ?').get(id));
+export async function findGift(db: Sql, id: number): Promise<GiftRow | undefined> {
+  return await db.one(giftRows, 'SELECT * FROM gifts WHERE id = $1', [id]);
 }
 
 export function giftDetail(urls: HostUrls, row: GiftRow): GiftDetail {
