@@ -168,6 +168,8 @@ interface StakeFigures {
   worst: number;
   refused: number;
   failed: number;
+  /** The machine's one-minute load average as the stakes began: other work on it shows here. */
+  load: number;
 }
 
 interface SettleFigures {
@@ -259,6 +261,7 @@ async function measure(engine: Engine): Promise<{ stakes: StakeFigures; settle?:
     const questions = await openQuestions(client);
     client.close();
     process.stdout.write(` ${questions.length} questions; staking…`);
+    const startLoad = os.loadavg()[0]!;
     const load: LoadResult = await stakeLoad({
       url: server.url,
       accounts,
@@ -277,6 +280,7 @@ async function measure(engine: Engine): Promise<{ stakes: StakeFigures; settle?:
       worst: sorted.at(-1) ?? NaN,
       refused: load.refused,
       failed: load.failed,
+      load: startLoad,
     };
     let settle: SettleFigures | undefined;
     if (engine.store && (engine.processes === 4 || !engine.isNew)) {
@@ -319,13 +323,16 @@ async function main(): Promise<void> {
     if (figures.settle) settles.push(figures.settle);
   }
   console.log(
-    `\n  ${'engine'.padEnd(36)} ${'stakes/s'.padStart(8)} ${'p50'.padStart(9)} ${'p99'.padStart(9)} ${'worst'.padStart(9)}`,
+    `\n  ${'engine'.padEnd(36)} ${'stakes/s'.padStart(8)} ${'p50'.padStart(9)} ${'p99'.padStart(9)} ${'worst'.padStart(9)}  load`,
   );
   for (const s of stakes)
     console.log(
-      `  ${s.engine.name.padEnd(36)} ${count(s.perSec)} ${ms(s.p50)} ${ms(s.p99)} ${ms(s.worst)}` +
+      `  ${s.engine.name.padEnd(36)} ${count(s.perSec)} ${ms(s.p50)} ${ms(s.p99)} ${ms(s.worst)}  ${s.load.toFixed(1)}` +
         (s.refused + s.failed > 0 ? `  (${s.refused} refused, ${s.failed} failed)` : ''),
     );
+  console.log(
+    '  (load: the one-minute load average as the stakes began; other work on the machine shows in it)',
+  );
   console.log(
     `\n  Settlement of ${settledGuesses.toLocaleString('en-US')} guesses on one match, stakes on the others going on`,
   );
