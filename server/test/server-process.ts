@@ -212,7 +212,12 @@ export async function startServerProcess(
   child.stderr!.on('data', keep);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const url = `http://127.0.0.1:${port}/`;
+  // A run that ends without stopping it (a crash, process.exit) still asks the server to stop:
+  // tsx passes the signal on, and the cluster's first process to its workers.
+  const orphaned = () => child.kill('SIGTERM');
+  process.once('exit', orphaned);
   const stop = async () => {
+    process.off('exit', orphaned);
     if (child.exitCode !== null || child.signalCode !== null) return;
     child.kill('SIGTERM');
     const killer = setTimeout(() => child.kill('SIGKILL'), 15_000);
