@@ -133,14 +133,23 @@ suite(`${workers} server processes on one PostgreSQL database`, () => {
     const settleable = candidates.filter((id) => rows.rows.some((r) => r.match_id === id));
     const withVoid = settleable.find((id) => voids.has(id));
     expect(withVoid).toBeDefined();
-    const matchIds = [withVoid!, ...settleable.filter((id) => id !== withVoid).slice(0, 3)];
+    const [withVoidToo, ...rest] = [withVoid!, ...settleable.filter((id) => id !== withVoid)];
+    const matchIds = [withVoidToo!, ...rest.slice(0, 3)];
     expect(matchIds).toHaveLength(4);
+    // A fifth match stays open throughout: stakes go on while the others settle, and its own
+    // guesses must stay open.
+    const liveId = rest[3]!;
+    expect(liveId).toBeDefined();
     const closed = new Set<number>();
     const open = (): OpenQuestion[] =>
-      questions.filter((q) => matchIds.includes(q.matchId) && !closed.has(q.matchId));
+      questions.filter(
+        (q) => (matchIds.includes(q.matchId) && !closed.has(q.matchId)) || q.matchId === liveId,
+      );
 
     const placed = new Map<number, number>();
     const exchanged = new Map<number, number>();
+    /** Stakes in flight per match. */
+    const staking = new Map<number, number>();
     let charged = 0;
     const failures: Failure[] = [];
     const count = (map: Map<number, number>, uid: number) => map.set(uid, (map.get(uid) ?? 0) + 1);
@@ -177,6 +186,7 @@ suite(`${workers} server processes on one PostgreSQL database`, () => {
           if (choices.length === 0) break;
           const q = choices[random(choices.length)]!;
           const gold = 10 + random(60);
+          count(staking, q.matchId);
           const json = await call(
             'stake',
             'bet',
@@ -184,6 +194,7 @@ suite(`${workers} server processes on one PostgreSQL database`, () => {
             { token: account.token, id: q.id, option: random(q.options), gold },
             [0, 2],
           );
+          staking.set(q.matchId, staking.get(q.matchId)! - 1);
           if (json?.error === 0) count(placed, account.uid);
         } else if (roll < 85) {
           const gift = cheap[random(cheap.length)]!;
@@ -213,8 +224,9 @@ suite(`${workers} server processes on one PostgreSQL database`, () => {
       for (const id of ids) closed.add(id);
       const nowSec = Math.floor(Date.now() / 1000);
       await db.query('UPDATE matches SET match_date = $1 WHERE id = ANY($2)', [nowSec - 1, ids]);
-      // A stake already past its check commits well within this.
-      await pause(500);
+      // A stake commits before its reply: once the stakes in flight have their answers, no stake
+      // can be taken on these matches any more, as after a real close.
+      while (ids.some((id) => (staking.get(id) ?? 0) > 0)) await pause(5);
       await db.query('UPDATE matches SET match_date = $1 WHERE id = ANY($2)', [
         nowSec - matchDurationSec - 1,
         ids,
@@ -331,8 +343,8 @@ suite(`${workers} server processes on one PostgreSQL database`, () => {
     }
     const guesses = await db.query(
       `SELECT g.id, g.question_id, q.match_id, g.option, g.gold, g.result, g.paid_odds, g.payout
-         FROM guesses g JOIN questions q ON q.id = g.question_id WHERE g.uid = ANY($1)`,
-      [uids],
+         FROM guesses g JOIN questions q ON q.id = g.question_id WHERE g.uid = ANY($1) AND q.match_id = ANY($2)`,
+      [uids, matchIds],
     );
     const wrong = guesses.rows.filter((g) => {
       const question = shown.get(g.question_id)!;
@@ -347,6 +359,14 @@ suite(`${workers} server processes on one PostgreSQL database`, () => {
     });
     expect(wrong).toEqual([]);
     expect(new Set(guesses.rows.map((g) => g.result))).toEqual(new Set([1, 2, 3]));
+
+    const live = await db.query(
+      `SELECT COUNT(*) AS n, COUNT(g.settled_at) AS settled FROM guesses g JOIN questions q ON q.id = g.question_id
+        WHERE q.match_id = $1`,
+      [liveId],
+    );
+    expect(Number(live.rows[0].n)).toBeGreaterThan(0);
+    expect(live.rows[0].settled).toBe('0');
 
     // 4. No open guess on a settled question, nor on any match that has finished.
     const stillOpen = await db.query(
