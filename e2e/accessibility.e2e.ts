@@ -1,7 +1,7 @@
-import { looseRow } from '../server/test/harness';
 import type { Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { test, expect, signedIn, type Journey } from './fixtures';
+import { looseRow } from '../server/test/harness';
 
 // Every screen state of the client, checked by axe-core on a phone. A screen, sheet, dialog or
 // notice that a later change adds gets a row here: its name and how a person reaches it.

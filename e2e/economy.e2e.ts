@@ -1,7 +1,7 @@
-import { looseRow } from '../server/test/harness';
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { createServer } from '../server/app';
+import { looseRow } from '../server/test/harness';
 
 type DemoServer = Awaited<ReturnType<typeof createServer>>;
 

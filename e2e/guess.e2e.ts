@@ -1,8 +1,8 @@
-import { looseRow } from '../server/test/harness';
 import type { Page } from '@playwright/test';
 import { test, expect, type Journey } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { drag, touchSession } from './touch';
+import { looseRow } from '../server/test/harness';
 
 const active = (page: Page) => page.locator('.screen.active');
 const toast = (page: Page) => page.locator('.toast');

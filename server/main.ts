@@ -24,8 +24,9 @@ if (settings.workers > 1 && cluster.isPrimary) {
   for (let i = 0; i < settings.workers; i++) cluster.fork();
   cluster.on('exit', (worker, code) => {
     if (stopping) return;
-    console.error(`Quorvel worker ${worker.process.pid} ended (${code}); starting another`);
-    cluster.fork();
+    console.error(`Quorvel worker ${worker.process.pid} ended (${code}); starting another in a second`);
+    // A worker that cannot start (its database away) is not started again in a tight loop.
+    setTimeout(() => stopping || cluster.fork(), 1000);
   });
   const stop = (): void => {
     stopping = true;
@@ -55,8 +56,10 @@ if (settings.workers > 1 && cluster.isPrimary) {
   if (cluster.isPrimary) {
     console.log(`Quorvel demo server: ${server.url}`);
     console.log(`Data: ${server.db.where}`);
-  } else if (cluster.worker?.id === 1)
+  } else if (cluster.worker?.id === 1) {
     console.log(`Quorvel demo server: ${server.url} (${settings.workers} processes)`);
+    console.log(`Data: ${server.db.where}`);
+  }
 
   let stopping = false;
   const stop = (): void => {

@@ -58,9 +58,16 @@ export async function openEmbedded(
   where: { folder: string } | { memory: true; from?: Blob },
 ): Promise<Database> {
   let pglite: PGlite;
+  let unlock = (): void => undefined;
   if ('folder' in where) {
     preparePrivateFolder(where.folder);
-    pglite = await PGlite.create(where.folder, { parsers: { [int8]: asNumber, [numeric]: asNumber } });
+    unlock = lockFolder(where.folder);
+    try {
+      pglite = await PGlite.create(where.folder, { parsers: { [int8]: asNumber, [numeric]: asNumber } });
+    } catch (error) {
+      unlock();
+      throw error;
+    }
   } else
     pglite = await PGlite.create({
       parsers: { [int8]: asNumber, [numeric]: asNumber },
@@ -84,7 +91,13 @@ export async function openEmbedded(
         const tx: Tx = { ...statements(query(t), exec(t)), inTransaction: true };
         return work(tx);
       }),
-    close: () => pglite.close(),
+    close: async () => {
+      try {
+        await pglite.close();
+      } finally {
+        unlock();
+      }
+    },
     where: 'folder' in where ? path.resolve(where.folder) : 'memory',
     dump: () => pglite.dumpDataDir('none'),
   } as Database & { dump(): Promise<Blob> };
@@ -107,6 +120,37 @@ function preparePrivateFolder(folder: string): void {
   fs.chmodSync(folder, 0o700);
   const parent = path.dirname(path.resolve(folder));
   if (path.basename(parent) === '.data') fs.chmodSync(parent, 0o700);
+}
+
+/**
+ * The embedded engine does not guard its folder, and two processes on one folder would corrupt
+ * it: a lock file beside it names the process that has it open. A lock whose process is gone is
+ * taken over.
+ */
+function lockFolder(folder: string): () => void {
+  const lock = `${path.resolve(folder)}.lock`;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      fs.writeFileSync(lock, String(process.pid), { flag: 'wx', mode: 0o600 });
+      return () => fs.rmSync(lock, { force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const holder = Number(fs.readFileSync(lock, 'utf8'));
+      if (Number.isInteger(holder) && holder > 0 && isRunning(holder))
+        throw new Error(`the data folder ${path.resolve(folder)} is open in process ${holder}`);
+      fs.rmSync(lock, { force: true });
+    }
+  }
+  throw new Error(`the data folder ${path.resolve(folder)} could not be locked`);
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
 }
 
 /** Connection errors: the server went away or cannot be reached, as opposed to a refused statement. */

@@ -53,7 +53,7 @@ export async function championPage(db: Sql, urls: HostUrls, start: number, limit
 }
 
 export async function findChampion(db: Sql, id: number): Promise<ChampionRow | undefined> {
-  return await db.one(championRows, 'SELECT * FROM champions WHERE id = $1', [id]);
+  return db.one(championRows, 'SELECT * FROM champions WHERE id = $1', [id]);
 }
 
 /** The questions of a tournament with their teams, as the detail and the stake reply send them. */

@@ -10,7 +10,7 @@ const easyGuessRows = rowReader('EasyGuess', {
 });
 
 export async function easyGuessList(db: Sql) {
-  return await db.all(
+  return db.all(
     easyGuessRows,
     'SELECT id, title, introduce, y_num, n_num FROM easy_guesses ORDER BY position',
   );

@@ -14,7 +14,7 @@ const feedRows = rowReader('FeedRow', {
 export type FeedRow = ReadRow<typeof feedRows>;
 
 export async function findFeed(db: Sql, id: number): Promise<FeedRow | undefined> {
-  return await db.one(feedRows, 'SELECT * FROM feeds WHERE id = $1', [id]);
+  return db.one(feedRows, 'SELECT * FROM feeds WHERE id = $1', [id]);
 }
 
 /** Feeds open when the match starts; a game's own feed opens with that game. */

@@ -55,6 +55,18 @@ describe('a data folder across starts', () => {
 describe('the data folder', () => {
   const mode = (file: string) => fs.statSync(file).mode & 0o777;
 
+  it('is open in one process at a time, and free again once closed or its process is gone', async () => {
+    const dbFolder = path.join(dir, 'locked');
+    const db = await openDatabase({ dbFolder });
+    await expect(openDatabase({ dbFolder })).rejects.toThrow(`is open in process ${process.pid}`);
+    await db.close();
+    // A lock left by a process that was killed.
+    fs.writeFileSync(`${dbFolder}.lock`, '999999999');
+    const again = await openDatabase({ dbFolder });
+    await again.close();
+    expect(fs.existsSync(`${dbFolder}.lock`)).toBe(false);
+  });
+
   it("is open to the server's user only, the folders it makes too", async () => {
     const dbFile = path.join(dir, 'private', 'nested', 'quorvel');
     const s = await startTestServer({ dbFile });

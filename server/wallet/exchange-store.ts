@@ -82,7 +82,7 @@ export async function deliverCards(
 
 /** All of a user's exchanges, newest first; the list is not paged. */
 export async function exchangesOf(db: Sql, uid: number): Promise<ExchangeRecord[]> {
-  return await db.all(
+  return db.all(
     exchangeRecordRows,
     'SELECT id, name, num, price, add_time FROM exchanges WHERE uid = $1 ORDER BY add_time DESC, id DESC',
     [uid],

@@ -46,7 +46,7 @@ export type GiftRow = ReadRow<typeof giftRows>;
 export const showcaseSize = 4;
 
 export async function giftTypes(db: Sql): Promise<GiftType[]> {
-  return await db.all(
+  return db.all(
     giftTypeRows,
     'SELECT id, catename, sort_order AS "order" FROM gift_types ORDER BY sort_order, id',
   );
@@ -91,7 +91,7 @@ export async function showcase(db: Sql, urls: HostUrls): Promise<GiftRecord[]> {
 }
 
 export async function findGift(db: Sql, id: number): Promise<GiftRow | undefined> {
-  return await db.one(giftRows, 'SELECT * FROM gifts WHERE id = $1', [id]);
+  return db.one(giftRows, 'SELECT * FROM gifts WHERE id = $1', [id]);
 }
 
 export function giftDetail(urls: HostUrls, row: GiftRow): GiftDetail {
