@@ -19,13 +19,13 @@ import {
   type Account,
   type OpenQuestion,
 } from '../server/test/server-process';
+import { matchDurationSec } from '../server/matches/match-timing';
 import { latencies, percentile, stakeLoad, type LoadResult } from './server-load';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const connections = 64;
 const accountCount = 64;
 const settledGuesses = 10_000;
-const matchDurationSec = 2 * 60 * 60;
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -46,7 +46,7 @@ if (oldCheckout && !fs.existsSync(path.join(oldCheckout, 'server', 'main.ts')))
 /** What the bench reads and moves in a server's database: open guesses, and a match's time. */
 interface Store {
   openGuesses(matchId: number): Promise<number>;
-  /** The match finishes as of now, so the next settlement round takes it. */
+  /** The match's start moves back past its whole length, so it is due for settlement now. */
   finish(matchId: number): Promise<void>;
   close(): Promise<void>;
 }
