@@ -33,6 +33,8 @@ function option(name: string): string | undefined {
 }
 const oldCheckout = option('--old');
 const seconds = Number(option('--seconds') ?? 8);
+/** --rounds N measures every engine N times, in turn, and keeps each one's best round. */
+const roundCount = Number(option('--rounds') ?? 1);
 /** --only old,embedded,pg1,pg2,pg4 measures some of them. */
 const only = option('--only')?.split(',');
 const adminUrl = process.env.QUORVEL_TEST_DATABASE_URL;
@@ -311,16 +313,31 @@ async function main(): Promise<void> {
     ['pg2', () => postgresEngine(2)],
     ['pg4', () => postgresEngine(4)],
   ];
-  const engines = all.filter(([key]) => !only || only.includes(key)).map(([, make]) => make);
+  const engines = all.filter(([key]) => !only || only.includes(key));
   console.log(
     `\nServer: stakes at ${connections} keep-alive connections from ${accountCount} accounts, ${seconds} s after 2 s of warm-up, durable commits (${os.cpus().length} cores)`,
   );
+  // Rounds go over every engine in turn, so that other work on the machine falls on all of them
+  // alike; each engine keeps its best round.
+  const rounds = new Map<string, Array<{ stakes: StakeFigures; settle?: SettleFigures }>>();
+  for (let round = 1; round <= roundCount; round++) {
+    if (roundCount > 1) console.log(`  round ${round} of ${roundCount}`);
+    for (const [key, make] of engines)
+      rounds.set(key, [...(rounds.get(key) ?? []), await measure(await make())]);
+  }
   const stakes: StakeFigures[] = [];
   const settles: SettleFigures[] = [];
-  for (const make of engines) {
-    const figures = await measure(await make());
-    stakes.push(figures.stakes);
-    if (figures.settle) settles.push(figures.settle);
+  const ranges = new Map<StakeFigures, string>();
+  for (const runs of rounds.values()) {
+    const best = runs.reduce((a, b) => (b.stakes.perSec > a.stakes.perSec ? b : a));
+    stakes.push(best.stakes);
+    if (runs.length > 1)
+      ranges.set(
+        best.stakes,
+        runs.map((r) => Math.round(r.stakes.perSec).toLocaleString('en-US')).join(' / '),
+      );
+    const settled = runs.flatMap((r) => (r.settle ? [r.settle] : []));
+    if (settled.length > 0) settles.push(settled.reduce((a, b) => (b.worstMs < a.worstMs ? b : a)));
   }
   console.log(
     `\n  ${'engine'.padEnd(36)} ${'stakes/s'.padStart(8)} ${'p50'.padStart(9)} ${'p99'.padStart(9)} ${'worst'.padStart(9)}  load`,
@@ -328,7 +345,8 @@ async function main(): Promise<void> {
   for (const s of stakes)
     console.log(
       `  ${s.engine.name.padEnd(36)} ${count(s.perSec)} ${ms(s.p50)} ${ms(s.p99)} ${ms(s.worst)}  ${s.load.toFixed(1)}` +
-        (s.refused + s.failed > 0 ? `  (${s.refused} refused, ${s.failed} failed)` : ''),
+        (s.refused + s.failed > 0 ? `  (${s.refused} refused, ${s.failed} failed)` : '') +
+        (ranges.has(s) ? `  rounds: ${ranges.get(s)}` : ''),
     );
   console.log(
     '  (load: the one-minute load average as the stakes began; other work on the machine shows in it)',
