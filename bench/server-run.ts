@@ -112,6 +112,8 @@ interface Engine {
 }
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
+/** Each engine made gets folders of its own: every round starts from an empty database. */
+let made = 0;
 const admin = new pg.Pool({ connectionString: adminUrl, max: 1 });
 
 async function freshDatabase(name: string): Promise<string> {
@@ -142,7 +144,7 @@ function embeddedEngine(): Engine {
   return {
     name: 'embedded (PGlite), 1 process',
     checkout: root,
-    env: { QUORVEL_DB: path.join(scratch, 'embedded') },
+    env: { QUORVEL_DB: path.join(scratch, `embedded-${++made}`) },
     cleanup: async () => {},
     isNew: true,
     processes: 1,
@@ -150,7 +152,7 @@ function embeddedEngine(): Engine {
 }
 
 function oldEngine(checkout: string): Engine {
-  const file = path.join(scratch, 'old', 'quorvel.db');
+  const file = path.join(scratch, `old-${++made}`, 'quorvel.db');
   return {
     name: `SQLite, 1 process (${path.basename(checkout)})`,
     checkout,
