@@ -1,3 +1,4 @@
+import { commentIntervalMs } from '../../contract';
 import type { Database, Sql } from '../db/database';
 import { countReader, rowReader, type ReadRow } from '../db/rows';
 
@@ -81,29 +82,33 @@ export async function countComments(db: Sql, matchId: number): Promise<number> {
   return row.n;
 }
 
-export const commentLength = { min: 5, max: 500 };
-
-/**
- * The length that the minimum counts: UTF-16 units, as the client counts, of what can be seen;
- * control and format characters (zero-width spaces and joiners among them) show nothing.
- */
-export function visibleLength(text: string): number {
-  return text.replace(/[\p{Cc}\p{Cf}]/gu, '').length;
-}
-
 export function findComment(db: Sql, id: number): Promise<{ id: number; match_id: number } | undefined> {
   return db.one(commentMatchRows, 'SELECT id, match_id FROM comments WHERE id = $1', [id]);
 }
 
-export async function insertComment(
-  db: Sql,
+/**
+ * Stores a comment unless its author posted one less than the interval ago; false then. The
+ * author's row is locked first, so two posts at once (from any process) are one after the other.
+ */
+export function insertComment(
+  db: Database,
   comment: { matchId: number; uid: number; content: string; replyId: number | null },
   nowSec: number,
-): Promise<void> {
-  await db.run(
-    'INSERT INTO comments (match_id, uid, content, add_time, reply_id) VALUES ($1, $2, $3, $4, $5)',
-    [comment.matchId, comment.uid, comment.content, nowSec, comment.replyId],
-  );
+): Promise<boolean> {
+  return db.transaction(async (tx) => {
+    await tx.run('SELECT uid FROM users WHERE uid = $1 FOR UPDATE', [comment.uid]);
+    const last = await tx.one(
+      countReader,
+      'SELECT COALESCE(MAX(add_time), 0) AS n FROM comments WHERE uid = $1 AND seed_offset IS NULL',
+      [comment.uid],
+    );
+    if (nowSec - last!.n < commentIntervalMs / 1000) return false;
+    await tx.run(
+      'INSERT INTO comments (match_id, uid, content, add_time, reply_id) VALUES ($1, $2, $3, $4, $5)',
+      [comment.matchId, comment.uid, comment.content, nowSec, comment.replyId],
+    );
+    return true;
+  });
 }
 
 /** One like per user and comment; false when this user had already liked it. */

@@ -1,8 +1,7 @@
 import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
+import { commentRefusal } from '../../contract';
 import {
-  commentLength,
-  visibleLength,
   favorComment,
   findComment,
   hottestComments,
@@ -28,16 +27,17 @@ async function addComment(fields: FormFields, ctx: ServerContext, user: UserRow)
   const matchId = fields.count('id');
   if (matchId === undefined || !(await matchExists(ctx.db, matchId))) return refusals.matchNotFound();
   const content = fields.text('content');
-  if (visibleLength(content) < commentLength.min) return refusals.commentTooShort();
-  if (content.length > commentLength.max) return refusals.commentTooLong();
+  const refusal = commentRefusal(content, { visible: true });
+  if (refusal !== null) return refusals.comment(refusal);
   const replyTo = fields.count('contentId') ?? 0;
   const answered = replyTo === 0 ? undefined : await findComment(ctx.db, replyTo);
   if (replyTo !== 0 && answered?.match_id !== matchId) return refusals.commentNotFound();
-  await insertComment(
+  const added = await insertComment(
     ctx.db,
     { matchId, uid: user.uid, content, replyId: answered?.id ?? null },
     ctx.nowSec(),
   );
+  if (!added) return refusals.commentTooSoon();
   return ok(await newestComments(ctx.db, matchId));
 }
 
