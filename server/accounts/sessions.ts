@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { Database, Sql } from '../db/database';
 import { defaultSessionDays } from '../config';
-import { findUser, type UserRow } from './users';
+import { userShape, type UserRow } from './users';
 import { rowReader } from '../db/rows';
 
-const sessionRows = rowReader('Session', { uid: 'int', created_at: 'int' });
+const sessionUserRows = rowReader('SessionUser', { ...userShape, session_created_at: 'int' });
 
 export interface SessionPolicy {
   /** A session older than this names nobody. */
@@ -36,12 +36,17 @@ export async function createSession(db: Sql, uid: number, nowSec: number): Promi
 /** The signed-in user of a session token; an empty or expired token never names anybody. */
 export async function sessionUser(db: Database, token: string): Promise<UserRow | undefined> {
   if (token === '') return undefined;
-  const session = await db.one(sessionRows, 'SELECT uid, created_at FROM sessions WHERE token = $1', [token]);
-  if (!session) return undefined;
+  const row = await db.one(
+    sessionUserRows,
+    'SELECT u.*, s.created_at AS session_created_at FROM sessions s JOIN users u ON u.uid = s.uid WHERE s.token = $1',
+    [token],
+  );
+  if (!row) return undefined;
   const { maxAgeSec, nowSec } = policies.get(db) ?? defaultPolicy;
-  if (session.created_at <= nowSec() - maxAgeSec) {
+  const { session_created_at, ...user } = row;
+  if (session_created_at <= nowSec() - maxAgeSec) {
     await db.run('DELETE FROM sessions WHERE token = $1', [token]);
     return undefined;
   }
-  return findUser(db, session.uid);
+  return user;
 }

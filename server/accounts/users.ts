@@ -2,7 +2,8 @@ import type { Conn, Sql, Tx } from '../db/database';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
 import { idReader, rowReader, type ReadRow } from '../db/rows';
 
-const userRows = rowReader('UserRow', {
+/** The columns of a user row. */
+export const userShape = {
   uid: 'int',
   phoneNum: 'text?',
   nickname: 'text',
@@ -20,7 +21,8 @@ const userRows = rowReader('UserRow', {
   bd_wb: 'int',
   bd_wechat: 'int',
   created_at: 'int',
-});
+} as const;
+const userRows = rowReader('UserRow', userShape);
 export type UserRow = ReadRow<typeof userRows>;
 
 export interface NewUser {

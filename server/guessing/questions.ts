@@ -1,7 +1,7 @@
 import type { Sql } from '../db/database';
-import { rowReader, type ReadRow } from '../db/rows';
+import { rowReader, type ReadRow, type RowOf } from '../db/rows';
 
-const questionRows = rowReader('QuestionRow', {
+const questionShape = {
   id: 'int',
   match_id: 'int',
   position: 'int',
@@ -12,16 +12,8 @@ const questionRows = rowReader('QuestionRow', {
   gold: 'int',
   margin: 'real?',
   pending: 'int',
-});
-export type QuestionRow = ReadRow<typeof questionRows>;
-
-const poolRows = rowReader('PoolRow', {
-  question_id: 'int',
-  option: 'int',
-  wood: 'int',
-  stakes: 'int',
-  staked: 'int',
-});
+} as const;
+export type QuestionRow = RowOf<typeof questionShape>;
 
 /** A question with its pool as it stands: `odds` are the ones the pool gives now. */
 export interface PricedQuestion extends QuestionRow {
@@ -59,39 +51,49 @@ export function questionRecord(row: PricedQuestion): QuestionRecord {
   };
 }
 
-/** The questions with their pools; a question without pool rows is priced from its seeded odds and wood. */
-async function priced(db: Sql, rows: QuestionRow[]): Promise<PricedQuestion[]> {
-  if (rows.length === 0) return [];
-  const pools = await db.all(
-    poolRows,
-    'SELECT question_id, option, wood, stakes, staked FROM question_pools WHERE question_id = ANY($1::int[]) ORDER BY option',
-    [rows.map((row) => row.id)],
-  );
-  return rows.map((row) => {
-    const own = pools.filter((p) => p.question_id === row.id);
-    const seeded = seededPool(JSON.parse(row.odds) as number[], row.gold);
-    const pool =
-      own.length === 0 || row.margin === null
-        ? seeded
-        : {
-            pools: seeded.pools.map((wood, option) => own.find((p) => p.option === option)?.wood ?? wood),
-            margin: row.margin,
-          };
-    const stakes = row.num + own.reduce((sum, p) => sum + p.stakes, 0);
-    const staked = row.gold + own.reduce((sum, p) => sum + p.staked, 0);
-    return { ...row, pool, liveOdds: poolOdds(pool), stakes, staked };
-  });
+const pricedRows = rowReader('PricedQuestionRow', {
+  ...questionShape,
+  // {"option": wood, ...}, null for a question without pool rows
+  pool_wood: 'text?',
+  pool_stakes: 'int',
+  pool_staked: 'int',
+});
+
+// A question with its pool rows summed up, in one statement.
+const selectPriced = `SELECT q.*, p.pool_wood, COALESCE(p.pool_stakes, 0)::int AS pool_stakes,
+       COALESCE(p.pool_staked, 0)::int AS pool_staked
+  FROM questions q
+  LEFT JOIN LATERAL (SELECT json_object_agg(option, wood)::text AS pool_wood, SUM(stakes) AS pool_stakes,
+                            SUM(staked) AS pool_staked
+                       FROM question_pools WHERE question_id = q.id) p ON true`;
+
+/** The question as its pool prices it; a question without pool rows is priced from its seeded odds and wood. */
+function priced(row: ReadRow<typeof pricedRows>): PricedQuestion {
+  const { pool_wood, pool_stakes, pool_staked, ...question } = row;
+  const seeded = seededPool(JSON.parse(row.odds) as number[], row.gold);
+  const own = pool_wood === null ? undefined : (JSON.parse(pool_wood) as Record<string, number>);
+  const pool =
+    own === undefined || row.margin === null
+      ? seeded
+      : { pools: seeded.pools.map((wood, option) => own[option] ?? wood), margin: row.margin };
+  return {
+    ...question,
+    pool,
+    liveOdds: poolOdds(pool),
+    stakes: row.num + pool_stakes,
+    staked: row.gold + pool_staked,
+  };
 }
 
 export async function matchQuestions(db: Sql, matchId: number): Promise<PricedQuestion[]> {
-  return priced(
-    db,
-    await db.all(questionRows, 'SELECT * FROM questions WHERE match_id = $1 ORDER BY position', [matchId]),
-  );
+  return (
+    await db.all(pricedRows, `${selectPriced} WHERE q.match_id = $1 ORDER BY q.position`, [matchId])
+  ).map(priced);
 }
 
 export async function findQuestion(db: Sql, id: number): Promise<PricedQuestion | undefined> {
-  return (await priced(db, await db.all(questionRows, 'SELECT * FROM questions WHERE id = $1', [id])))[0];
+  const row = await db.one(pricedRows, `${selectPriced} WHERE q.id = $1`, [id]);
+  return row && priced(row);
 }
 
 /** Wood staked on each option, the seeded pool included, and the margin the odds keep. */

@@ -42,18 +42,13 @@ export async function bookWood(
 ): Promise<boolean> {
   if (!tx.inTransaction) throw new Error('wood moves only inside a transaction');
   if (!Number.isSafeInteger(gold)) throw new Error('wood moves in whole amounts');
-  const changed = await tx.run('UPDATE users SET gold = gold + $1 WHERE uid = $2 AND gold + $1 >= 0', [
-    gold,
-    uid,
-  ]);
-  if (changed === 0) return false;
-  await tx.run('INSERT INTO wood_bookings (uid, content, gold, add_time) VALUES ($1, $2, $3, $4)', [
-    uid,
-    content,
-    gold,
-    atSec,
-  ]);
-  return true;
+  // The move and its record in one statement: no record without its move, nor the other way.
+  const booked = await tx.run(
+    `WITH moved AS (UPDATE users SET gold = gold + $1 WHERE uid = $2 AND gold + $1 >= 0 RETURNING uid)
+     INSERT INTO wood_bookings (uid, content, gold, add_time) SELECT uid, $3, $1, $4 FROM moved`,
+    [gold, uid, content, atSec],
+  );
+  return booked === 1;
 }
 
 /** What settling one question pays: a win at its option's odds, a void refunded, a loss nothing. */
