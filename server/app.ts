@@ -23,6 +23,7 @@ import { openDatabase } from './db/open';
 import { layDemoSchedule, seedDemo } from './demo-data/demo-steps';
 import { demoAccount } from './demo-data/catalog';
 import { dispatcher } from './hosts/dispatch';
+import { siteContexts } from './hosts/sites';
 import { abortLog } from './http/abort-log';
 import { clientOrigins } from './http/cors';
 import { settleDue } from './guessing/settlement';
@@ -56,6 +57,11 @@ export interface ServerOptions {
   /** Days a session stays valid after its sign-in. */
   sessionDays?: number;
   limits?: Partial<ConnectionLimits>;
+  /**
+   * Host values served besides the listen address (`name` or `name:port`, as a proxy passes them
+   * on); any other Host gets 421.
+   */
+  hosts?: readonly string[];
   /** Origins of the phone app's webview that may call the API besides the hosts' own. */
   shellOrigins?: readonly string[];
   /** Aborted requests are summed up in one log line per this period (default a minute). */
@@ -227,7 +233,8 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     simulator,
   };
   const aborts = abortLog(options.abortLogPeriodMs ?? 60_000);
-  const handle = dispatcher(ctx, apiRoutes({ simulator }), aborts);
+  const sites = siteContexts(ctx, port, options.hosts);
+  const handle = dispatcher(sites, simulator, apiRoutes({ simulator }), aborts);
   server.on('request', (req, res) => void handle(req, res));
   // Every process settles on its own timer, requests or not; the claim on a match's questions
   // lets one of them settle it. A round never overlaps the one before.

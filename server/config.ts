@@ -87,6 +87,8 @@ export interface EnvSettings {
   sessionDays: number;
   limits: ConnectionLimits;
   simulator: boolean;
+  /** Host values served besides the listen address (the names a proxy passes on). */
+  hosts: string[];
 }
 
 function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
@@ -127,10 +129,18 @@ export function readEnvSettings(env: NodeJS.ProcessEnv): EnvSettings {
     throw new Error(
       'QUORVEL_WORKERS above 1 needs QUORVEL_DATABASE_URL: the embedded database serves one process only',
     );
+  const hosts = (env.QUORVEL_HOSTS ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  for (const name of hosts)
+    if (!/^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.test(name))
+      throw new Error(`QUORVEL_HOSTS must list host names (name or name:port), got "${name}"`);
   return {
     port,
     host,
     simulator,
+    hosts,
     dbFile: env.QUORVEL_DB || defaultDbFile,
     databaseUrl,
     workers,
