@@ -128,8 +128,40 @@ describe('settlement at once', () => {
   });
 });
 
-describe.runIf(adminUrl)('a lost database', () => {
-  it('drops the requests it cannot answer and serves again once the database is back', async () => {
+describe.runIf(adminUrl)('on a PostgreSQL server', () => {
+  it('runs a transaction that lost a deadlock again, whole, and both commit', async () => {
+    const own = await freshDatabase();
+    const s = await startTestServer({ databaseUrl: own.url });
+    try {
+      const db = s.server.db;
+      const [a, b] = [await s.newAccount('甲', 'lock-a', 100), await s.newAccount('乙', 'lock-b', 100)];
+      let runs = 0;
+      let met = 0;
+      let arrive = (): void => undefined;
+      const bothIn = new Promise<void>((resolve) => {
+        arrive = () => (++met === 2 ? resolve() : undefined);
+      });
+      // Each takes one account's row, waits for the other to hold its own, then wants the other's.
+      const crossed = (first: number, second: number) =>
+        db.transaction(async (tx) => {
+          runs += 1;
+          await tx.run('UPDATE users SET gold = gold + 1 WHERE uid = $1', [first]);
+          if (runs <= 2) {
+            arrive();
+            await bothIn;
+          }
+          await tx.run('UPDATE users SET gold = gold + 1 WHERE uid = $1', [second]);
+        });
+      await Promise.all([crossed(a.uid, b.uid), crossed(b.uid, a.uid)]);
+      expect(runs).toBe(3);
+      expect([await s.goldOf(a.uid), await s.goldOf(b.uid)]).toEqual([102, 102]);
+    } finally {
+      await s.server.close();
+      await own.drop();
+    }
+  });
+
+  it('drops the requests it cannot answer while it is away and serves again once it is back', async () => {
     const own = await freshDatabase();
     const name = new URL(own.url).pathname.slice(1);
     const admin = new pg.Client({ connectionString: adminUrl });
