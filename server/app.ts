@@ -24,6 +24,8 @@ import { layDemoSchedule, seedDemo } from './demo-data/demo-steps';
 import { demoAccount } from './demo-data/catalog';
 import { dispatcher } from './hosts/dispatch';
 import { siteContexts } from './hosts/sites';
+import { plainAddress } from './http/client-address';
+import { forgetEndedWindows } from './limits/rate-limits';
 import { abortLog } from './http/abort-log';
 import { clientOrigins } from './http/cors';
 import { settleDue } from './guessing/settlement';
@@ -62,6 +64,8 @@ export interface ServerOptions {
    * on); any other Host gets 421.
    */
   hosts?: readonly string[];
+  /** Proxies whose X-Forwarded-For names the client's address (by default none: the socket's peer). */
+  trustedProxies?: readonly string[];
   /** Origins of the phone app's webview that may call the API besides the hosts' own. */
   shellOrigins?: readonly string[];
   /** Aborted requests are summed up in one log line per this period (default a minute). */
@@ -105,7 +109,7 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-function httpServer(limits: ConnectionLimits): http.Server {
+function httpServer(limits: ConnectionLimits, trustedProxies: ReadonlySet<string>): http.Server {
   const server = http.createServer({
     headersTimeout: limits.headersTimeoutMs,
     requestTimeout: limits.headersTimeoutMs + limits.bodyTimeoutMs,
@@ -113,6 +117,23 @@ function httpServer(limits: ConnectionLimits): http.Server {
     connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersTimeoutMs / 4)),
   });
   server.maxConnections = limits.maxConnections;
+  // Connections held per address in this process; a proxy carries many clients and has no share.
+  const held = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = plainAddress(socket.remoteAddress);
+    if (trustedProxies.has(address)) return;
+    const count = held.get(address) ?? 0;
+    if (count >= limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    held.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (held.get(address) ?? 1) - 1;
+      if (left === 0) held.delete(address);
+      else held.set(address, left);
+    });
+  });
   return server;
 }
 
@@ -206,7 +227,14 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
 
   // What finished while no process ran settles before this one serves.
   await settleDue(db, nowSec());
-  const server = httpServer({ ...defaultConnectionLimits, ...options.limits });
+  const trustedProxies = new Set((options.trustedProxies ?? []).map(plainAddress));
+  const maxConnections = options.limits?.maxConnections ?? defaultConnectionLimits.maxConnections;
+  const limits: ConnectionLimits = {
+    ...defaultConnectionLimits,
+    connectionsPerAddress: Math.max(1, Math.floor(maxConnections / 10)),
+    ...options.limits,
+  };
+  const server = httpServer(limits, trustedProxies);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -231,10 +259,11 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     local,
     nowSec,
     simulator,
+    clientAddress: '',
   };
   const aborts = abortLog(options.abortLogPeriodMs ?? 60_000);
   const sites = siteContexts(ctx, port, options.hosts);
-  const handle = dispatcher(sites, simulator, apiRoutes({ simulator }), aborts);
+  const handle = dispatcher(sites, { simulator, trustedProxies }, apiRoutes({ simulator }), aborts);
   server.on('request', (req, res) => void handle(req, res));
   // Every process settles on its own timer, requests or not; the claim on a match's questions
   // lets one of them settle it. A round never overlaps the one before.
@@ -243,6 +272,12 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     settling = settling.then(() => settleDue(db, nowSec()));
   }, options.settlePeriodMs ?? defaultSettlePeriodMs);
   timer.unref();
+  const sweeper = setInterval(() => {
+    forgetEndedWindows(db, nowSec()).catch((error: unknown) =>
+      console.error('Ended limit windows not removed:', error instanceof Error ? error.message : error),
+    );
+  }, 60_000);
+  sweeper.unref();
 
   const demo: DemoControls = {
     setAdvTag: (tag, value) => setAdvTag(db, tag, value),
@@ -269,6 +304,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     demo,
     close: async () => {
       clearInterval(timer);
+      clearInterval(sweeper);
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -1,6 +1,7 @@
 import { commentIntervalMs } from '../../contract';
 import type { Database, Sql } from '../db/database';
 import { countReader, rowReader, type ReadRow } from '../db/rows';
+import { hit, rateRules } from '../limits/rate-limits';
 
 const commentMatchRows = rowReader('CommentMatch', { id: 'int', match_id: 'int' });
 
@@ -94,7 +95,7 @@ export function insertComment(
   db: Database,
   comment: { matchId: number; uid: number; content: string; replyId: number | null },
   nowSec: number,
-): Promise<boolean> {
+): Promise<'added' | 'too soon' | 'limited'> {
   return db.transaction(async (tx) => {
     await tx.run('SELECT uid FROM users WHERE uid = $1 FOR UPDATE', [comment.uid]);
     const last = await tx.one(
@@ -102,12 +103,13 @@ export function insertComment(
       'SELECT COALESCE(MAX(add_time), 0) AS n FROM comments WHERE uid = $1 AND seed_offset IS NULL',
       [comment.uid],
     );
-    if (nowSec - last!.n < commentIntervalMs / 1000) return false;
+    if (nowSec - last!.n < commentIntervalMs / 1000) return 'too soon';
+    if (!(await hit(tx, rateRules.commentsPerAccount, String(comment.uid), nowSec))) return 'limited';
     await tx.run(
       'INSERT INTO comments (match_id, uid, content, add_time, reply_id) VALUES ($1, $2, $3, $4, $5)',
       [comment.matchId, comment.uid, comment.content, nowSec, comment.replyId],
     );
-    return true;
+    return 'added';
   });
 }
 

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context';
 import { DatabaseUnavailableError } from '../db/database';
 import { wasAborted, type AbortLog } from '../http/abort-log';
+import { clientAddress } from '../http/client-address';
 import { splitTarget } from '../http/request-target';
 import { sendJson, sendText } from '../http/respond';
 import { hostErrors } from '../routes/reply';
@@ -20,7 +21,7 @@ import { webHost } from './web-host';
 /** All hosts share one port; the first piece of the path names the host. */
 export function dispatcher(
   sites: ReadonlyMap<string, ServerContext>,
-  simulator: boolean,
+  { simulator, trustedProxies }: { simulator: boolean; trustedProxies: ReadonlySet<string> },
   routes: RouteTable,
   aborts: AbortLog,
 ) {
@@ -36,8 +37,9 @@ export function dispatcher(
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const { path, query } = splitTarget(req.url);
     // Before any route: a name this server was not given is a misdirected (or rebound) request.
-    const ctx = sites.get(hostName(req.headers.host ?? ''));
-    if (!ctx) return sendText(res, 421, 'Misdirected Request');
+    const site = sites.get(hostName(req.headers.host ?? ''));
+    if (!site) return sendText(res, 421, 'Misdirected Request');
+    const ctx: ServerContext = { ...site, clientAddress: clientAddress(req, trustedProxies) };
     try {
       if (path === '/settings.json') return await settingsFile({ req, res, ctx, path: '', query });
       const host = hosts.find(([prefix]) => path.startsWith(prefix));

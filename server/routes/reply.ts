@@ -79,6 +79,7 @@ export const refusals = {
   easyVoted: () => refuse(2, '您已经投过票了'),
   signedInToday: () => refuse(2, '今天已经签到过了'),
   rankNotFound: () => refuse(2, '排名不存在'),
+  tooFrequent: () => refuse(7, '操作过于频繁，请稍后再试'),
 };
 
 /** Transport-level answers of the API host: they carry no payload. */
