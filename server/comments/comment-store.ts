@@ -1,6 +1,7 @@
 import { commentIntervalMs } from '../../contract';
 import type { Database, Sql } from '../db/database';
 import { countReader, rowReader, type ReadRow } from '../db/rows';
+import { bookReward, taskRewards } from '../ledger/task-rewards';
 import { hit, rateRules } from '../limits/rate-limits';
 
 const commentMatchRows = rowReader('CommentMatch', { id: 'int', match_id: 'int' });
@@ -88,13 +89,15 @@ export function findComment(db: Sql, id: number): Promise<{ id: number; match_id
 }
 
 /**
- * Stores a comment unless its author posted one less than the interval ago; false then. The
+ * Stores a comment, with its reward while the day has one left, unless its author posted one less
+ * than the interval ago or has used up the hour's comments. The
  * author's row is locked first, so two posts at once (from any process) are one after the other.
  */
 export function insertComment(
   db: Database,
   comment: { matchId: number; uid: number; content: string; replyId: number | null },
   nowSec: number,
+  dayKey: string,
 ): Promise<'added' | 'too soon' | 'limited'> {
   return db.transaction(async (tx) => {
     await tx.run('SELECT uid FROM users WHERE uid = $1 FOR UPDATE', [comment.uid]);
@@ -109,6 +112,8 @@ export function insertComment(
       'INSERT INTO comments (match_id, uid, content, add_time, reply_id) VALUES ($1, $2, $3, $4, $5)',
       [comment.matchId, comment.uid, comment.content, nowSec, comment.replyId],
     );
+    // "每次评论奖励10木头，每天最多三次"
+    await bookReward(tx, comment.uid, taskRewards.comment, dayKey, nowSec);
     return 'added';
   });
 }

@@ -26,6 +26,10 @@ export const bookingTexts = {
   exchange: (what: string) => `兑换礼品：${what}`,
   charge: (yuan: number) => `充值${yuan}元`,
   firstChargeBonus: '首充奖励',
+  avatarReward: '设置头像奖励',
+  phoneReward: '绑定手机奖励',
+  commentReward: '评论奖励',
+  shareClickReward: '分享点击奖励',
 };
 
 /**

@@ -18,6 +18,7 @@ import {
   verifyCode,
   type Purpose,
 } from '../accounts/sms-codes';
+import { bookReward, taskRewards } from '../ledger/task-rewards';
 import { hit, hitAll, rateRules, unhit } from '../limits/rate-limits';
 import { findUser, findUserByPhone, loginRecord, openAccount, type UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
@@ -213,6 +214,8 @@ async function bindProvenPhone(
     return await ctx.db.transaction(async (tx) => {
       if (!(await spendProvenCode(tx, phone, 3, ctx.nowSec(), captcha))) return refusals.codeNotProven();
       await setPhone(tx, uid, phone, passwordHash);
+      // "成功绑定手机送88木头": once per account.
+      await bookReward(tx, uid, taskRewards.phone, '', ctx.nowSec());
       return ok();
     });
   } catch (error) {

@@ -37,6 +37,7 @@ async function addComment(fields: FormFields, ctx: ServerContext, user: UserRow)
     ctx.db,
     { matchId, uid: user.uid, content, replyId: answered?.id ?? null },
     ctx.nowSec(),
+    ctx.local.dayKey(ctx.nowSec()),
   );
   if (outcome === 'too soon') return refusals.commentTooSoon();
   if (outcome === 'limited') return refusals.tooFrequent();
