@@ -29,6 +29,7 @@ import { forgetEndedWindows } from './limits/rate-limits';
 import { abortLog } from './http/abort-log';
 import { clientOrigins } from './http/cors';
 import { settleDue } from './guessing/settlement';
+import { expireDayWood } from './ledger/day-wood';
 import { localTime, type LocalTime } from './local-time';
 import { findMatchIdWithStatus } from './matches/match-store';
 import type { MatchStatus } from './matches/match-timing';
@@ -89,7 +90,7 @@ export interface DemoControls {
   phonelessUid(): Promise<number>;
   /** Records that a phone was proven by a code now, as the code endpoints do. */
   provePhone(phoneNum: string): Promise<void>;
-  /** Settles what is due on the server's clock now, as the timer does. */
+  /** Settles what is due on the server's clock now and books out ended day wood, as the timer does. */
   settle(): Promise<void>;
 }
 
@@ -225,8 +226,15 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     throw error;
   }
 
+  // A round settles what has finished and books out the day wood of the days that have ended.
+  const settleRound = async () => {
+    await settleDue(db, nowSec());
+    await expireDayWood(db, nowSec(), local).catch((error: unknown) =>
+      console.error('Booking out day wood failed:', error instanceof Error ? error.message : error),
+    );
+  };
   // What finished while no process ran settles before this one serves.
-  await settleDue(db, nowSec());
+  await settleRound();
   const trustedProxies = new Set((options.trustedProxies ?? []).map(plainAddress));
   const maxConnections = options.limits?.maxConnections ?? defaultConnectionLimits.maxConnections;
   const limits: ConnectionLimits = {
@@ -269,7 +277,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   // lets one of them settle it. A round never overlaps the one before.
   let settling: Promise<void> = Promise.resolve();
   const timer = setInterval(() => {
-    settling = settling.then(() => settleDue(db, nowSec()));
+    settling = settling.then(settleRound);
   }, options.settlePeriodMs ?? defaultSettlePeriodMs);
   timer.unref();
   const sweeper = setInterval(() => {
@@ -294,7 +302,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       return uid;
     },
     provePhone: (phoneNum) => phoneProofs(db).record(phoneNum, ctx.nowSec()),
-    settle: () => (settling = settling.then(() => settleDue(db, ctx.nowSec()))),
+    settle: () => (settling = settling.then(settleRound)),
   };
 
   return {

@@ -30,6 +30,7 @@ export const bookingTexts = {
   phoneReward: '绑定手机奖励',
   commentReward: '评论奖励',
   shareClickReward: '分享点击奖励',
+  dayWoodExpired: '当日奖励木头过期',
 };
 
 /**

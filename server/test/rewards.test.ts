@@ -144,3 +144,57 @@ describe('share clicks', () => {
     expect(await visit(`id=${id}&uid=99999999`, '127.0.9.3')).toBe(200);
   });
 });
+
+describe('day wood at midnight', () => {
+  // The stakes' matches finish within the day that passes: what they paid back.
+  const paidOut = async (uid: number) =>
+    (
+      await t.server.db.one(
+        looseRow,
+        "SELECT COALESCE(SUM(gold), 0)::int AS n FROM wood_bookings WHERE uid = $1 AND gold > 0 AND content LIKE '竞猜%'",
+        [uid],
+      )
+    ).n as number;
+
+  const stakeOn = async (token: string, gold: number) => {
+    const id = (await t.server.demo.matchIdWithStatus(1))!;
+    const q = await t.server.db.one(
+      looseRow,
+      'SELECT id FROM questions WHERE match_id = $1 ORDER BY position LIMIT 1',
+      [id],
+    );
+    return (await t.api('bet', 'guess', { id: q.id, gold, option: 0, token })).json.error;
+  };
+
+  it('books out what was not spent of the day wood, once, at midnight', async () => {
+    const user = await t.newAccount('日结', 'day-wood', 100);
+    const signed = (await t.api('user', 'sign', { token: user.token })).json.items.gold as number;
+    const id = (await t.server.demo.matchIdWithStatus(1))!;
+    for (let i = 0; i < 3; i++) {
+      t.clock.now += 11_000;
+      await t.api('bet', 'addComment', { token: user.token, id, content: '今天的比赛好看', contentId: 0 });
+    }
+    expect(await stakeOn(user.token, 20)).toBe(0);
+    expect(await t.goldOf(user.uid)).toBe(100 + signed + 30 - 20);
+    await t.server.demo.settle();
+    expect(await records(user.uid, '当日奖励木头过期')).toEqual([]);
+    t.clock.now += 86_400_000;
+    await t.server.demo.settle();
+    await t.server.demo.settle();
+    // The stake counted against the day wood first: the opening stays, and what the stake won.
+    expect(await records(user.uid, '当日奖励木头过期')).toEqual([-(signed + 30 - 20)]);
+    expect(await t.goldOf(user.uid)).toBe(100 + (await paidOut(user.uid)));
+    await expectLedgerHolds();
+  });
+
+  it('books out nothing when the day spent more than its day wood', async () => {
+    const user = await t.newAccount('花光', 'day-wood-spent', 500);
+    const signed = (await t.api('user', 'sign', { token: user.token })).json.items.gold as number;
+    expect(await stakeOn(user.token, 60)).toBe(0);
+    t.clock.now += 86_400_000;
+    await t.server.demo.settle();
+    expect(await records(user.uid, '当日奖励木头过期')).toEqual([]);
+    expect(await t.goldOf(user.uid)).toBe(500 + signed - 60 + (await paidOut(user.uid)));
+    await expectLedgerHolds();
+  });
+});
