@@ -30,6 +30,7 @@ import { abortLog } from './http/abort-log';
 import { clientOrigins } from './http/cors';
 import { settleDue } from './guessing/settlement';
 import { expireDayWood } from './ledger/day-wood';
+import { endDueTournaments } from './discovery/champion-store';
 import { localTime, type LocalTime } from './local-time';
 import { findMatchIdWithStatus } from './matches/match-store';
 import type { MatchStatus } from './matches/match-timing';
@@ -228,6 +229,9 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
 
   // A round settles what has finished and books out the day wood of the days that have ended.
   const settleRound = async () => {
+    await endDueTournaments(db, nowSec()).catch((error: unknown) =>
+      console.error('Ending tournaments failed:', error instanceof Error ? error.message : error),
+    );
     await settleDue(db, nowSec());
     await expireDayWood(db, nowSec(), local).catch((error: unknown) =>
       console.error('Booking out day wood failed:', error instanceof Error ? error.message : error),

@@ -60,12 +60,13 @@ type DueMatch = ReadRow<typeof dueMatchRows>;
 
 const claimedRows = rowReader('ClaimedQuestion', { id: 'int' });
 
+// A held match settles when its hold ends, and its payouts are dated then.
 const dueSelect = `SELECT m.id, ta.name AS name_a, tb.name AS name_b, m.score_a, m.score_b,
-       m.match_date + ${matchDurationSec} AS ends_at
+       CASE WHEN m.held = 1 THEN m.held_until ELSE m.match_date + ${matchDurationSec} END AS ends_at
   FROM matches m
   JOIN teams ta ON ta.slug = m.team_a
   JOIN teams tb ON tb.slug = m.team_b
- WHERE m.held = 0 AND m.match_date <= $1
+ WHERE m.match_date <= $1 AND (m.held = 0 OR m.held_until <= $1::int + ${matchDurationSec})
    AND EXISTS (SELECT 1 FROM questions q WHERE q.match_id = m.id AND q.pending = 1)`;
 
 /** Matches that have finished (status 2) with questions still to settle. */
