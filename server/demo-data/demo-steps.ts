@@ -40,10 +40,10 @@ export async function seedDemo(db: Database, nowSec: number): Promise<boolean> {
 
 /**
  * Lays the demo schedule around `startSec` (its own step, never a side effect of a process
- * starting): what finished on the old schedule settles on it first; then the matches, the demo
- * guesses, comments and messages move around this start and every question opens again, so a
- * match laid in the future takes stakes and settles once more. The first lay also writes the demo
- * account's guess history.
+ * starting): what finished on the old schedule settles on it first; then the matches not yet
+ * started, the demo guesses, comments and messages move around this start, and a match that has
+ * started keeps its time and result while a fresh one takes its slot, so nothing settles twice.
+ * The first lay also writes the demo account's guess history.
  */
 export async function layDemoSchedule(db: Database, startSec: number, local: LocalTime): Promise<void> {
   const laidBefore =
@@ -53,7 +53,6 @@ export async function layDemoSchedule(db: Database, startSec: number, local: Loc
     await tx.run('SELECT pg_advisory_xact_lock($1)', [layLock]);
     await relaySchedule(tx, startSec, local);
     await relayMessages(tx, startSec);
-    await tx.run('UPDATE questions SET pending = 1 WHERE pending = 0');
     await tx.run(
       `INSERT INTO meta (key, value) VALUES ('schedule_laid_at', $1)
        ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
