@@ -1,7 +1,7 @@
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, validToken, type TestServer } from './harness';
+import { adminUrl, freshDatabase, startTestServer, validToken, type TestServer } from './harness';
 
 const tooFrequent = { error: 7, errorMsg: '操作过于频繁，请稍后再试' };
 
@@ -262,3 +262,43 @@ function fetchFrom(port: number, localAddress: string): Promise<number> {
     req.end();
   });
 }
+
+describe.runIf(adminUrl)('two processes on one PostgreSQL database', () => {
+  it('count SMS sends, sign-in tries and comments into the same windows', async () => {
+    const own = await freshDatabase();
+    const a = await startTestServer({ databaseUrl: own.url });
+    const b = await startTestServer({ databaseUrl: own.url });
+    try {
+      const sends = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          apiFrom(i % 2 ? a : b, '127.0.8.1', 'Sms', 'send', { phoneNum: phone(20_000 + i), todo: 1 }),
+        ),
+      );
+      expect(sends.filter((r) => r.error === 0)).toHaveLength(20);
+      const { phoneNum } = await a.server.demo.demoUser();
+      const tries = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          apiFrom(i % 2 ? a : b, `127.0.8.${10 + i}`, 'user', 'login', { phoneNum, password: 'wrong' }),
+        ),
+      );
+      expect(tries.filter((r) => r.error === 2)).toHaveLength(5);
+      const user = await a.newAccount('双开', 'two-processes');
+      const id = (await a.server.demo.matchIdWithStatus(1))!;
+      const posts = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          (i % 2 ? a : b).api('bet', 'addComment', {
+            token: user.token,
+            id,
+            content: '两边同时发评论',
+            contentId: 0,
+          }),
+        ),
+      );
+      expect(posts.filter((r) => r.json.error === 0)).toHaveLength(1);
+    } finally {
+      await a.server.close();
+      await b.server.close();
+      await own.drop();
+    }
+  });
+});
