@@ -201,7 +201,8 @@ async function memoryDatabase(startSec: number, local: LocalTime): Promise<Datab
   const { dump, startSec: laidAt } = await template;
   const db = await openEmbedded({ memory: true, from: dump });
   try {
-    if (laidAt !== startSec) await layDemoSchedule(db, startSec, local);
+    // The copy is a new demo laid at this start: nothing of the template's clock has happened in it.
+    if (laidAt !== startSec) await layDemoSchedule(db, startSec, local, { asNew: true });
     return db;
   } catch (error) {
     await db.close();

@@ -45,13 +45,20 @@ export async function seedDemo(db: Database, nowSec: number): Promise<boolean> {
  * started keeps its time and result while a fresh one takes its slot, so nothing settles twice.
  * The first lay also writes the demo account's guess history.
  */
-export async function layDemoSchedule(db: Database, startSec: number, local: LocalTime): Promise<void> {
+export async function layDemoSchedule(
+  db: Database,
+  startSec: number,
+  local: LocalTime,
+  /** A copy of a freshly laid demo, laid anew: every match moves and every question opens again. */
+  { asNew = false } = {},
+): Promise<void> {
   const laidBefore =
     (await db.one(anyRow, "SELECT 1 FROM meta WHERE key = 'schedule_laid_at'")) !== undefined;
   if (laidBefore) await settleDue(db, startSec);
   const guessesSeeded = await db.transaction(async (tx) => {
     await tx.run('SELECT pg_advisory_xact_lock($1)', [layLock]);
-    await relaySchedule(tx, startSec, local);
+    await relaySchedule(tx, startSec, local, { asNew });
+    if (asNew) await tx.run('UPDATE questions SET pending = 1 WHERE pending = 0');
     await relayMessages(tx, startSec);
     await tx.run(
       `INSERT INTO meta (key, value) VALUES ('schedule_laid_at', $1)

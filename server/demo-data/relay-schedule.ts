@@ -84,7 +84,13 @@ async function cloneIntoSlot(tx: Tx, oldId: number): Promise<number> {
  * comments keep pointing at it; one that has started stays where it was, settled once, and a
  * fresh match of its kind takes its slot.
  */
-export async function relaySchedule(tx: Tx, startSec: number, local: LocalTime): Promise<void> {
+export async function relaySchedule(
+  tx: Tx,
+  startSec: number,
+  local: LocalTime,
+  /** A copy of a freshly laid demo laid anew: nothing has happened in it, every match moves. */
+  { asNew = false } = {},
+): Promise<void> {
   const laid = await tx.all(
     scheduleRows,
     `SELECT id, match_date, day_offset, day_minute, start_offset_min, held FROM matches
@@ -94,7 +100,7 @@ export async function relaySchedule(tx: Tx, startSec: number, local: LocalTime):
   const rows = [];
   for (const row of laid)
     rows.push(
-      row.match_date > 0 && row.match_date <= startSec
+      !asNew && row.match_date > 0 && row.match_date <= startSec
         ? { ...row, id: await cloneIntoSlot(tx, row.id) }
         : row,
     );

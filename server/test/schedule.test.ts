@@ -128,6 +128,20 @@ describe('the data folder', () => {
 });
 
 describe('the demo set-ups', () => {
+  it('lay a copy started at another time anew, with no match twice', async () => {
+    const s = await startTestServer({ now: () => startTime + 5 * 3600 * 1000 });
+    try {
+      const twice = await s.server.db.all(
+        looseRow,
+        `SELECT team_a, team_b, match_date FROM matches GROUP BY team_a, team_b, match_date HAVING COUNT(*) > 1`,
+      );
+      expect(twice).toEqual([]);
+      expect(await s.server.db.all(looseRow, 'SELECT id FROM matches WHERE on_schedule = 0')).toEqual([]);
+    } finally {
+      await s.server.close();
+    }
+  });
+
   it('take an upcoming match with time left to guess, not one about to begin', async () => {
     const s = await startTestServer();
     try {
