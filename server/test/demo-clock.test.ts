@@ -102,3 +102,59 @@ describe('a tournament', () => {
     ).toBeGreaterThan(0);
   });
 });
+
+describe("the simulator's match controls", () => {
+  const control = (fields: Record<string, string | number>, headers: Record<string, string> = {}) =>
+    t.raw(
+      'POST',
+      '/sim/match',
+      { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+    );
+
+  it('start an upcoming match and end it with a result that settles its stakes at once', async () => {
+    const id = (await t.server.demo.matchIdWithStatus(1))!;
+    const q = await t.server.db.one(
+      looseRow,
+      'SELECT id, odds FROM questions WHERE match_id = $1 ORDER BY position LIMIT 1',
+      [id],
+    );
+    const fan = await t.newAccount('新手', 'sim-controls', 500);
+    const stake = () => t.api('bet', 'guess', { id: q.id, gold: 100, option: 0, token: fan.token });
+    expect((await stake()).json.error).toBe(0);
+    expect((await control({ id, action: 'start' })).status).toBe(200);
+    expect((await stake()).json.errorMsg).toBe('竞猜已结束.');
+    expect((await control({ id, action: 'start' })).status).toBe(409);
+    expect((await control({ id, action: 'end', winner: 'a' })).status).toBe(200);
+    const won = (await t.server.db.all(
+      looseRow,
+      "SELECT gold FROM wood_bookings WHERE uid = $1 AND content LIKE '竞猜获胜%'",
+      [fan.uid],
+    )) as Array<{ gold: number }>;
+    expect(won).toHaveLength(1);
+    expect(await t.goldOf(fan.uid)).toBe(400 + won[0]!.gold);
+    expect((await control({ id, action: 'end', winner: 'b' })).status).toBe(409);
+    expect(await t.goldOf(fan.uid)).toBe(400 + won[0]!.gold);
+    expect(await unexplained()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string | number>, Record<string, string>, number]>([
+    ['another site', { id: 1, action: 'start' }, { Origin: 'http://evil.example' }, 403],
+    ['an unknown match', { id: 999999, action: 'start' }, {}, 404],
+    ['no winner', { id: 1, action: 'end' }, {}, 400],
+    ['an unknown action', { id: 1, action: 'void' }, {}, 400],
+  ])('refuse %s', async (_case, fields, headers, status) => {
+    expect((await control(fields, headers)).status).toBe(status);
+  });
+
+  it('are no address outside simulator mode', async () => {
+    const served = await startTestServer({ simulator: false });
+    try {
+      const reply = await served.raw('POST', '/sim/match', {}, 'id=1&action=start');
+      expect(reply.status).not.toBe(200);
+      expect(reply.text).not.toContain('outcome');
+    } finally {
+      await served.server.close();
+    }
+  });
+});
