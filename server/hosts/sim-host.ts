@@ -14,8 +14,8 @@ const controlStatus = {
 } as const;
 
 /**
- * The simulator's match controls: POST `id` and `action` (`start`, or `end` with `winner` a or
- * b). Only the client's own pages may post them: another site's page gets 403.
+ * The simulator's match controls: POST `id` and `action` (`start`, or `end` with `winner` a, b
+ * or void). Only the client's own pages may post them: another site's page gets 403.
  */
 async function matchControl({ req, res, ctx }: HostRequest): Promise<void> {
   if (req.method !== 'POST') return sendText(res, 405, 'Method Not Allowed');
@@ -29,7 +29,7 @@ async function matchControl({ req, res, ctx }: HostRequest): Promise<void> {
   const now = ctx.nowSec();
   let outcome;
   if (action === 'start') outcome = await startMatchNow(ctx.db, id, now);
-  else if (action === 'end' && (winner === 'a' || winner === 'b')) {
+  else if (action === 'end' && (winner === 'a' || winner === 'b' || winner === 'void')) {
     outcome = await endMatchNow(ctx.db, id, winner, now);
     if (outcome === 'done') await settleMatchIfDue(ctx.db, id, now);
   } else return sendText(res, 400, 'Bad Request');

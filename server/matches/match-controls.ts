@@ -6,7 +6,8 @@ import { matchDurationSec } from './match-timing';
 export type ControlOutcome = 'done' | 'not found' | 'already started' | 'already settled';
 
 /**
- * The simulator's match controls: start an upcoming match now, or end a match now with a winner.
+ * The simulator's match controls: start an upcoming match now, or end a match now with a winner
+ * (or void, which refunds every stake on it).
  * Both set the match's stored time (and, on ending, its result), which status and settlement
  * read; a match that has started is never laid again, so neither is undone by the schedule.
  */
@@ -22,7 +23,7 @@ export async function startMatchNow(db: Database, id: number, nowSec: number): P
 export async function endMatchNow(
   db: Database,
   id: number,
-  winner: 'a' | 'b',
+  winner: 'a' | 'b' | 'void',
   nowSec: number,
 ): Promise<ControlOutcome> {
   return db.transaction(async (tx) => {
@@ -36,13 +37,11 @@ export async function endMatchNow(
     if (open!.n === 0) return 'already settled';
     // The winner takes the larger score of the stored result; the match ends now, held for nothing.
     const [high, low] = [Math.max(match.score_a, match.score_b), Math.min(match.score_a, match.score_b)];
-    const [a, b] = winner === 'a' ? [high, low] : [low, high];
-    await tx.run('UPDATE matches SET match_date = $2, score_a = $3, score_b = $4, held = 0 WHERE id = $1', [
-      id,
-      nowSec - matchDurationSec,
-      a,
-      b,
-    ]);
+    const [a, b] = winner === 'b' ? [low, high] : [high, low];
+    await tx.run(
+      'UPDATE matches SET match_date = $2, score_a = $3, score_b = $4, held = 0, voided = $5 WHERE id = $1',
+      [id, nowSec - matchDurationSec, a, b, winner === 'void' ? 1 : 0],
+    );
     return 'done';
   });
 }

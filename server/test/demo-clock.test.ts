@@ -138,6 +138,29 @@ describe("the simulator's match controls", () => {
     expect(await unexplained()).toEqual([]);
   });
 
+  it('void a match: every stake on it is refunded', async () => {
+    const id = (await t.server.demo.matchIdWithStatus(1))!;
+    const questions = (await t.server.db.all(
+      looseRow,
+      'SELECT id FROM questions WHERE match_id = $1 ORDER BY position',
+      [id],
+    )) as Array<{ id: number }>;
+    const fan = await t.newAccount('退款', 'sim-void', 500);
+    for (const q of questions)
+      expect(
+        (await t.api('bet', 'guess', { id: q.id, gold: 50, option: 0, token: fan.token })).json.error,
+      ).toBe(0);
+    expect((await control({ id, action: 'end', winner: 'void' })).status).toBe(200);
+    const refunds = await t.server.db.all(
+      looseRow,
+      "SELECT gold FROM wood_bookings WHERE uid = $1 AND content LIKE '竞猜流盘退还%'",
+      [fan.uid],
+    );
+    expect(refunds).toHaveLength(questions.length);
+    expect(await t.goldOf(fan.uid)).toBe(500);
+    expect(await unexplained()).toEqual([]);
+  });
+
   it.each<[string, Record<string, string | number>, Record<string, string>, number]>([
     ['another site', { id: 1, action: 'start' }, { Origin: 'http://evil.example' }, 403],
     ['an unknown match', { id: 999999, action: 'start' }, {}, 404],
