@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readEnvSettings } from '../config';
 import { startTestServer, validToken, type TestServer } from './harness';
 
 let sim: TestServer;
@@ -70,5 +71,21 @@ describe('the Host of a request', () => {
     );
     expect((await served.raw('GET', '/settings.json', { Host: `localhost:${port}` })).status).toBe(421);
     expect((await served.raw('GET', '/settings.json', { Host: 'other.quorvel.example' })).status).toBe(421);
+  });
+});
+
+describe('the settings of names and proxies', () => {
+  it('reads the served names, the trusted proxies and the share of connections per address', () => {
+    const settings = readEnvSettings({
+      QUORVEL_HOSTS: ' quorvel.example, api.quorvel.example:8443 ,',
+      QUORVEL_TRUSTED_PROXIES: '10.0.0.2,::1',
+      QUORVEL_MAX_CONNECTIONS: '500',
+    });
+    expect(settings.hosts).toEqual(['quorvel.example', 'api.quorvel.example:8443']);
+    expect(settings.trustedProxies).toEqual(['10.0.0.2', '::1']);
+    expect(settings.limits.connectionsPerAddress).toBe(50);
+    expect(readEnvSettings({}).hosts).toEqual([]);
+    expect(() => readEnvSettings({ QUORVEL_HOSTS: 'evil.example/path' })).toThrow(/QUORVEL_HOSTS/);
+    expect(() => readEnvSettings({ QUORVEL_CONNECTIONS_PER_ADDRESS: '0' })).toThrow(/positive/);
   });
 });
