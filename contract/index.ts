@@ -4,3 +4,4 @@ export * from './hosts';
 export * from './records';
 export * from './rules';
 export * from './token';
+export * from './comment-rules';

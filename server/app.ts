@@ -23,9 +23,14 @@ import { openDatabase } from './db/open';
 import { layDemoSchedule, seedDemo } from './demo-data/demo-steps';
 import { demoAccount } from './demo-data/catalog';
 import { dispatcher } from './hosts/dispatch';
+import { siteContexts } from './hosts/sites';
+import { plainAddress } from './http/client-address';
+import { forgetEndedWindows } from './limits/rate-limits';
 import { abortLog } from './http/abort-log';
 import { clientOrigins } from './http/cors';
 import { settleDue } from './guessing/settlement';
+import { expireDayWood } from './ledger/day-wood';
+import { endDueTournaments } from './discovery/champion-store';
 import { localTime, type LocalTime } from './local-time';
 import { findMatchIdWithStatus } from './matches/match-store';
 import type { MatchStatus } from './matches/match-timing';
@@ -56,6 +61,13 @@ export interface ServerOptions {
   /** Days a session stays valid after its sign-in. */
   sessionDays?: number;
   limits?: Partial<ConnectionLimits>;
+  /**
+   * Host values served besides the listen address (`name` or `name:port`, as a proxy passes them
+   * on); any other Host gets 421.
+   */
+  hosts?: readonly string[];
+  /** Proxies whose X-Forwarded-For names the client's address (by default none: the socket's peer). */
+  trustedProxies?: readonly string[];
   /** Origins of the phone app's webview that may call the API besides the hosts' own. */
   shellOrigins?: readonly string[];
   /** Aborted requests are summed up in one log line per this period (default a minute). */
@@ -79,7 +91,7 @@ export interface DemoControls {
   phonelessUid(): Promise<number>;
   /** Records that a phone was proven by a code now, as the code endpoints do. */
   provePhone(phoneNum: string): Promise<void>;
-  /** Settles what is due on the server's clock now, as the timer does. */
+  /** Settles what is due on the server's clock now and books out ended day wood, as the timer does. */
   settle(): Promise<void>;
 }
 
@@ -99,7 +111,7 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-function httpServer(limits: ConnectionLimits): http.Server {
+function httpServer(limits: ConnectionLimits, trustedProxies: ReadonlySet<string>): http.Server {
   const server = http.createServer({
     headersTimeout: limits.headersTimeoutMs,
     requestTimeout: limits.headersTimeoutMs + limits.bodyTimeoutMs,
@@ -107,6 +119,23 @@ function httpServer(limits: ConnectionLimits): http.Server {
     connectionsCheckingInterval: Math.max(50, Math.min(1000, limits.headersTimeoutMs / 4)),
   });
   server.maxConnections = limits.maxConnections;
+  // Connections held per address in this process; a proxy carries many clients and has no share.
+  const held = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = plainAddress(socket.remoteAddress);
+    if (trustedProxies.has(address)) return;
+    const count = held.get(address) ?? 0;
+    if (count >= limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    held.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (held.get(address) ?? 1) - 1;
+      if (left === 0) held.delete(address);
+      else held.set(address, left);
+    });
+  });
   return server;
 }
 
@@ -172,7 +201,8 @@ async function memoryDatabase(startSec: number, local: LocalTime): Promise<Datab
   const { dump, startSec: laidAt } = await template;
   const db = await openEmbedded({ memory: true, from: dump });
   try {
-    if (laidAt !== startSec) await layDemoSchedule(db, startSec, local);
+    // The copy is a new demo laid at this start: nothing of the template's clock has happened in it.
+    if (laidAt !== startSec) await layDemoSchedule(db, startSec, local, { asNew: true });
     return db;
   } catch (error) {
     await db.close();
@@ -198,9 +228,26 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     throw error;
   }
 
+  // A round settles what has finished and books out the day wood of the days that have ended.
+  const settleRound = async () => {
+    await endDueTournaments(db, nowSec()).catch((error: unknown) =>
+      console.error('Ending tournaments failed:', error instanceof Error ? error.message : error),
+    );
+    await settleDue(db, nowSec());
+    await expireDayWood(db, nowSec(), local).catch((error: unknown) =>
+      console.error('Booking out day wood failed:', error instanceof Error ? error.message : error),
+    );
+  };
   // What finished while no process ran settles before this one serves.
-  await settleDue(db, nowSec());
-  const server = httpServer({ ...defaultConnectionLimits, ...options.limits });
+  await settleRound();
+  const trustedProxies = new Set((options.trustedProxies ?? []).map(plainAddress));
+  const maxConnections = options.limits?.maxConnections ?? defaultConnectionLimits.maxConnections;
+  const limits: ConnectionLimits = {
+    ...defaultConnectionLimits,
+    connectionsPerAddress: Math.max(1, Math.floor(maxConnections / 10)),
+    ...options.limits,
+  };
+  const server = httpServer(limits, trustedProxies);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -225,17 +272,25 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     local,
     nowSec,
     simulator,
+    clientAddress: '',
   };
   const aborts = abortLog(options.abortLogPeriodMs ?? 60_000);
-  const handle = dispatcher(ctx, apiRoutes({ simulator }), aborts);
+  const sites = siteContexts(ctx, port, options.hosts);
+  const handle = dispatcher(sites, { simulator, trustedProxies }, apiRoutes({ simulator }), aborts);
   server.on('request', (req, res) => void handle(req, res));
   // Every process settles on its own timer, requests or not; the claim on a match's questions
   // lets one of them settle it. A round never overlaps the one before.
   let settling: Promise<void> = Promise.resolve();
   const timer = setInterval(() => {
-    settling = settling.then(() => settleDue(db, nowSec()));
+    settling = settling.then(settleRound);
   }, options.settlePeriodMs ?? defaultSettlePeriodMs);
   timer.unref();
+  const sweeper = setInterval(() => {
+    forgetEndedWindows(db, nowSec()).catch((error: unknown) =>
+      console.error('Ended limit windows not removed:', error instanceof Error ? error.message : error),
+    );
+  }, 60_000);
+  sweeper.unref();
 
   const demo: DemoControls = {
     setAdvTag: (tag, value) => setAdvTag(db, tag, value),
@@ -252,7 +307,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
       return uid;
     },
     provePhone: (phoneNum) => phoneProofs(db).record(phoneNum, ctx.nowSec()),
-    settle: () => (settling = settling.then(() => settleDue(db, ctx.nowSec()))),
+    settle: () => (settling = settling.then(settleRound)),
   };
 
   return {
@@ -262,6 +317,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     demo,
     close: async () => {
       clearInterval(timer);
+      clearInterval(sweeper);
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -35,6 +35,11 @@ export const defaultShellOrigins: readonly string[] = ['https://localhost', 'cap
  */
 export interface ConnectionLimits {
   maxConnections: number;
+  /**
+   * Connections one address may hold at once (a trusted proxy none), a share of the cap, so that
+   * one address cannot take all of them.
+   */
+  connectionsPerAddress: number;
   /** Time from the connection (or the previous reply) to the end of the request headers. */
   headersTimeoutMs: number;
   /** Time after the headers for the whole body. */
@@ -43,6 +48,7 @@ export interface ConnectionLimits {
 
 export const defaultConnectionLimits: ConnectionLimits = {
   maxConnections: 1000,
+  connectionsPerAddress: 100,
   headersTimeoutMs: 10_000,
   bodyTimeoutMs: 15_000,
 };
@@ -87,6 +93,10 @@ export interface EnvSettings {
   sessionDays: number;
   limits: ConnectionLimits;
   simulator: boolean;
+  /** Host values served besides the listen address (the names a proxy passes on). */
+  hosts: string[];
+  /** Addresses of the proxies whose X-Forwarded-For names the client. */
+  trustedProxies: string[];
 }
 
 function onOff(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
@@ -127,10 +137,23 @@ export function readEnvSettings(env: NodeJS.ProcessEnv): EnvSettings {
     throw new Error(
       'QUORVEL_WORKERS above 1 needs QUORVEL_DATABASE_URL: the embedded database serves one process only',
     );
+  const hosts = (env.QUORVEL_HOSTS ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  for (const name of hosts)
+    if (!/^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.test(name))
+      throw new Error(`QUORVEL_HOSTS must list host names (name or name:port), got "${name}"`);
+  const maxConnections = positiveInteger(env, 'QUORVEL_MAX_CONNECTIONS', limits.maxConnections);
   return {
     port,
     host,
     simulator,
+    hosts,
+    trustedProxies: (env.QUORVEL_TRUSTED_PROXIES ?? '')
+      .split(',')
+      .map((address) => address.trim())
+      .filter((address) => address !== ''),
     dbFile: env.QUORVEL_DB || defaultDbFile,
     databaseUrl,
     workers,
@@ -139,7 +162,12 @@ export function readEnvSettings(env: NodeJS.ProcessEnv): EnvSettings {
     timeZone,
     sessionDays: positiveInteger(env, 'QUORVEL_SESSION_DAYS', defaultSessionDays),
     limits: {
-      maxConnections: positiveInteger(env, 'QUORVEL_MAX_CONNECTIONS', limits.maxConnections),
+      maxConnections,
+      connectionsPerAddress: positiveInteger(
+        env,
+        'QUORVEL_CONNECTIONS_PER_ADDRESS',
+        Math.max(1, Math.floor(maxConnections / 10)),
+      ),
       headersTimeoutMs: positiveInteger(env, 'QUORVEL_HEADERS_TIMEOUT_MS', limits.headersTimeoutMs),
       bodyTimeoutMs: positiveInteger(env, 'QUORVEL_BODY_TIMEOUT_MS', limits.bodyTimeoutMs),
     },

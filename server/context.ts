@@ -39,4 +39,6 @@ export interface ServerContext {
    * demo partner answers) are open. Only ever on a loopback address.
    */
   simulator: boolean;
+  /** The address the request came from (see `http/client-address.ts`); '' outside a request. */
+  clientAddress: string;
 }

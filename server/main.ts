@@ -48,6 +48,8 @@ if (settings.workers > 1 && cluster.isPrimary) {
       timeZone: settings.timeZone,
       sessionDays: settings.sessionDays,
       limits: settings.limits,
+      hosts: settings.hosts,
+      trustedProxies: settings.trustedProxies,
     });
   } catch (error) {
     console.error(`Quorvel demo server not started: ${error instanceof Error ? error.message : error}`);

@@ -21,7 +21,9 @@ export async function runMigrate(settings: EnvSettings, layAgain: boolean): Prom
     const seeded = await seedDemo(db, nowSec);
     if (seeded || layAgain) await layDemoSchedule(db, nowSec, localTime(settings.timeZone));
     const parts = [
-      applied.length > 0 ? `applied migration ${applied.join(', ')}` : `schema at version ${latestVersion()}`,
+      applied.length > 0
+        ? `applied migration${applied.length > 1 ? 's' : ''} ${applied.join(', ')}`
+        : `schema at version ${latestVersion()}`,
       ...(seeded ? ['demo seeded'] : []),
       ...(seeded || layAgain ? ['schedule laid around now'] : []),
     ];

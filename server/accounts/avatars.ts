@@ -1,5 +1,6 @@
 import type { Database, Sql } from '../db/database';
 import { rowReader } from '../db/rows';
+import { bookReward, taskRewards } from '../ledger/task-rewards';
 
 const avatarRows = rowReader('Avatar', { content_type: 'text', data: 'blob' });
 
@@ -23,7 +24,10 @@ export function pictureType(data: Buffer): string | undefined {
   return isWebp ? 'image/webp' : undefined;
 }
 
-/** Stores the picture and makes it the account's icon (which also completes the avatar task), together. */
+/**
+ * Stores the picture and makes it the account's icon (which also completes the avatar task), and
+ * books the avatar reward the first time, together.
+ */
 export async function saveAvatar(
   db: Database,
   uid: number,
@@ -39,6 +43,8 @@ export async function saveAvatar(
       [uid, avatar.contentType, avatar.data, nowSec],
     );
     await tx.run('UPDATE users SET icon = $1 WHERE uid = $2', [icon, uid]);
+    // "设置头像赠送88木头": the first picture only.
+    await bookReward(tx, uid, taskRewards.avatar, '', nowSec);
   });
 }
 

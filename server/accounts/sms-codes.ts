@@ -34,7 +34,8 @@ const codeRows = rowReader('CodeRow', {
   spent: 'int',
 });
 
-export type SendResult = { sent: true; code: string } | { sent: false; waitSec: number };
+export type SendResult =
+  { sent: true; code: string } | { sent: false; waitSec: number } | { sent: false; limited: true };
 
 /**
  * A fresh six-digit code for the phone and purpose; refused within a minute of the last send. The
@@ -45,6 +46,8 @@ export async function sendCode(
   phone: string,
   purpose: Purpose,
   nowSec: number,
+  /** Counts the send against the limits of its address and phone; false refuses it. */
+  withinLimits: (tx: Sql) => Promise<boolean> = async () => true,
 ): Promise<SendResult> {
   return db.transaction(async (tx) => {
     await tx.run('SELECT pg_advisory_xact_lock(hashtext($1), $2)', [phone, purpose]);
@@ -55,6 +58,7 @@ export async function sendCode(
     );
     if (last && nowSec - last.sent_at < resendGapSec)
       return { sent: false, waitSec: resendGapSec - (nowSec - last.sent_at) };
+    if (!(await withinLimits(tx))) return { sent: false, limited: true };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     // A new code replaces the older ones of the same purpose.
     await tx.run('UPDATE sms_codes SET spent = 1 WHERE phone = $1 AND purpose = $2', [phone, purpose]);

@@ -1,5 +1,8 @@
+import { commentIntervalMs } from '../../contract';
 import type { Database, Sql } from '../db/database';
 import { countReader, rowReader, type ReadRow } from '../db/rows';
+import { bookReward, taskRewards } from '../ledger/task-rewards';
+import { hit, rateRules } from '../limits/rate-limits';
 
 const commentMatchRows = rowReader('CommentMatch', { id: 'int', match_id: 'int' });
 
@@ -81,29 +84,38 @@ export async function countComments(db: Sql, matchId: number): Promise<number> {
   return row.n;
 }
 
-export const commentLength = { min: 5, max: 500 };
-
-/**
- * The length that the minimum counts: UTF-16 units, as the client counts, of what can be seen;
- * control and format characters (zero-width spaces and joiners among them) show nothing.
- */
-export function visibleLength(text: string): number {
-  return text.replace(/[\p{Cc}\p{Cf}]/gu, '').length;
-}
-
 export function findComment(db: Sql, id: number): Promise<{ id: number; match_id: number } | undefined> {
   return db.one(commentMatchRows, 'SELECT id, match_id FROM comments WHERE id = $1', [id]);
 }
 
-export async function insertComment(
-  db: Sql,
+/**
+ * Stores a comment, with its reward while the day has one left, unless its author posted one less
+ * than the interval ago or has used up the hour's comments. The
+ * author's row is locked first, so two posts at once (from any process) are one after the other.
+ */
+export function insertComment(
+  db: Database,
   comment: { matchId: number; uid: number; content: string; replyId: number | null },
   nowSec: number,
-): Promise<void> {
-  await db.run(
-    'INSERT INTO comments (match_id, uid, content, add_time, reply_id) VALUES ($1, $2, $3, $4, $5)',
-    [comment.matchId, comment.uid, comment.content, nowSec, comment.replyId],
-  );
+  dayKey: string,
+): Promise<'added' | 'too soon' | 'limited'> {
+  return db.transaction(async (tx) => {
+    await tx.run('SELECT uid FROM users WHERE uid = $1 FOR UPDATE', [comment.uid]);
+    const last = await tx.one(
+      countReader,
+      'SELECT COALESCE(MAX(add_time), 0) AS n FROM comments WHERE uid = $1 AND seed_offset IS NULL',
+      [comment.uid],
+    );
+    if (nowSec - last!.n < commentIntervalMs / 1000) return 'too soon';
+    if (!(await hit(tx, rateRules.commentsPerAccount, String(comment.uid), nowSec))) return 'limited';
+    await tx.run(
+      'INSERT INTO comments (match_id, uid, content, add_time, reply_id) VALUES ($1, $2, $3, $4, $5)',
+      [comment.matchId, comment.uid, comment.content, nowSec, comment.replyId],
+    );
+    // "每次评论奖励10木头，每天最多三次"
+    await bookReward(tx, comment.uid, taskRewards.comment, dayKey, nowSec);
+    return 'added';
+  });
 }
 
 /** One like per user and comment; false when this user had already liked it. */

@@ -40,20 +40,26 @@ export async function seedDemo(db: Database, nowSec: number): Promise<boolean> {
 
 /**
  * Lays the demo schedule around `startSec` (its own step, never a side effect of a process
- * starting): what finished on the old schedule settles on it first; then the matches, the demo
- * guesses, comments and messages move around this start and every question opens again, so a
- * match laid in the future takes stakes and settles once more. The first lay also writes the demo
- * account's guess history.
+ * starting): what finished on the old schedule settles on it first; then the matches not yet
+ * started, the demo guesses, comments and messages move around this start, and a match that has
+ * started keeps its time and result while a fresh one takes its slot, so nothing settles twice.
+ * The first lay also writes the demo account's guess history.
  */
-export async function layDemoSchedule(db: Database, startSec: number, local: LocalTime): Promise<void> {
+export async function layDemoSchedule(
+  db: Database,
+  startSec: number,
+  local: LocalTime,
+  /** A copy of a freshly laid demo, laid anew: every match moves and every question opens again. */
+  { asNew = false } = {},
+): Promise<void> {
   const laidBefore =
     (await db.one(anyRow, "SELECT 1 FROM meta WHERE key = 'schedule_laid_at'")) !== undefined;
   if (laidBefore) await settleDue(db, startSec);
   const guessesSeeded = await db.transaction(async (tx) => {
     await tx.run('SELECT pg_advisory_xact_lock($1)', [layLock]);
-    await relaySchedule(tx, startSec, local);
+    await relaySchedule(tx, startSec, local, { asNew });
+    if (asNew) await tx.run('UPDATE questions SET pending = 1 WHERE pending = 0');
     await relayMessages(tx, startSec);
-    await tx.run('UPDATE questions SET pending = 1 WHERE pending = 0');
     await tx.run(
       `INSERT INTO meta (key, value) VALUES ('schedule_laid_at', $1)
        ON CONFLICT (key) DO UPDATE SET value = excluded.value`,

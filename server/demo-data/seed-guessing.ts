@@ -1,6 +1,6 @@
 import type { Tx } from '../db/database';
 import { layDemoGuessTimes } from './relay-schedule';
-import { bookingTexts, bookWood } from '../ledger/wood-ledger';
+import { bookingTexts, bookWood, openAt } from '../ledger/wood-ledger';
 import { guessTopic, matchQuestions, type QuestionRow } from '../guessing/questions';
 import { winningOption, type SettledQuestion } from '../guessing/settlement';
 import { anyRow, idReader, metaReader, rowReader } from '../db/rows';
@@ -102,19 +102,11 @@ export async function seedGuessingDemo(tx: Tx, nowSec: number): Promise<boolean>
 
 /**
  * The demo account shows its advertised balance once its seeded guesses are in. Its seeded records
- * are booked from a float, so what they leave over is booked back as one record dated at the
- * account's opening: the balance stays its opening plus its records.
+ * are booked from a float; its opening then becomes what leads forward through those records to
+ * the advertised balance, so no record adjusts it.
  */
 export async function settleDemoOpening(tx: Tx, target: number): Promise<void> {
   const demo = await tx.one(metaReader, "SELECT value FROM meta WHERE key = 'demo_uid'");
   if (!demo) return;
-  const uid = Number(demo.value);
-  const account = await tx.one(
-    rowReader('account', { gold: 'int', created_at: 'int' }),
-    'SELECT gold, created_at FROM users WHERE uid = $1',
-    [uid],
-  );
-  if (!account || account.gold === target) return;
-  if (!(await bookWood(tx, uid, target - account.gold, bookingTexts.demoFloat, account.created_at)))
-    throw new Error('the demo account cannot be set to its advertised balance');
+  await openAt(tx, Number(demo.value), target);
 }

@@ -14,6 +14,7 @@ const championRows = rowReader('ChampionRow', {
   role: 'text',
   golds: 'int',
   bet_status: 'int',
+  ends_at: 'int?',
 });
 type ChampionRow = ReadRow<typeof championRows>;
 
@@ -106,6 +107,40 @@ export async function endTournament(
     );
     return true;
   });
+}
+
+const dueTournamentRows = rowReader('DueTournament', { id: 'int' });
+const crownRows = rowReader('Crown', { team_slug: 'text' });
+
+/**
+ * Ends every open tournament whose end time has passed. The demo has no real final: the favourite
+ * of its first question (the lowest odds) is crowned, in every question of the tournament.
+ */
+export async function endDueTournaments(db: Database, nowSec: number): Promise<void> {
+  const due = await db.all(
+    dueTournamentRows,
+    'SELECT id FROM champions WHERE bet_status = 1 AND ends_at <= $1 ORDER BY id',
+    [nowSec],
+  );
+  for (const { id } of due) {
+    const crown = await db.one(
+      crownRows,
+      `SELECT t.team_slug FROM champion_teams t JOIN champion_questions q ON q.id = t.question_id
+        WHERE q.champion_id = $1 ORDER BY q.position, t.odd::numeric, t.position LIMIT 1`,
+      [id],
+    );
+    const winners = await db.all(
+      dueTournamentRows,
+      `SELECT t.id FROM champion_teams t JOIN champion_questions q ON q.id = t.question_id
+        WHERE q.champion_id = $1 AND t.team_slug = $2`,
+      [id, crown?.team_slug ?? ''],
+    );
+    await endTournament(
+      db,
+      id,
+      winners.map((team) => team.id),
+    );
+  }
 }
 
 export async function championDetail(db: Sql, urls: HostUrls, champion: ChampionRow) {

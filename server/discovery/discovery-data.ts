@@ -44,6 +44,12 @@ const fixedAndFree = (teams: readonly ChampionTeamEntry[]): ChampionQuestionEntr
   },
 ];
 
+/**
+ * An open tournament's guessing ends this many days after the schedule is laid, at 22:00 local
+ * time: the first in two days, the others every two days after.
+ */
+export const tournamentEnd = (position: number) => ({ days: 2 + 2 * position, minute: 22 * 60 });
+
 export const champions: readonly ChampionEntry[] = [
   {
     name: '英雄联盟全球总决赛',

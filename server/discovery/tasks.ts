@@ -2,39 +2,30 @@ import type { Database, Sql } from '../db/database';
 import type { UserRow } from '../accounts/users';
 import type { LocalTime } from '../local-time';
 import { bookingTexts, bookWood } from '../ledger/wood-ledger';
-import { anyRow, countReader, rowReader } from '../db/rows';
+import { anyRow, rowReader } from '../db/rows';
+import { rewardsOn, taskRewards } from '../ledger/task-rewards';
 
 const signInRows = rowReader('SignIn', { signed_at: 'int' });
 
-export const shareClicksPerDay = 100;
-export const rewardedCommentsPerDay = 3;
 const signInGold = { least: 10, most: 50 };
 
-/** Today's task record of a user, computed from what the user has done. */
+/** Today's task record of a user, computed from what the user has done and been paid. */
 export async function taskRecord(db: Sql, user: UserRow, nowSec: number, local: LocalTime) {
-  const dayStart = local.dayTimeSec(nowSec, 0, 0);
-  const count = async (sql: string) => (await db.one(countReader, sql, [user.uid, dayStart]))!.n;
+  const today = local.dayKey(nowSec);
   const signedIn = await db.one(signInRows, 'SELECT signed_at FROM sign_ins WHERE uid = $1 AND day = $2', [
     user.uid,
-    local.dayKey(nowSec),
+    today,
   ]);
   const charged =
     (await db.one(anyRow, 'SELECT 1 FROM first_recharges WHERE uid = $1', [user.uid])) !== undefined;
   return {
     first_charge: charged ? 1 : 0,
     sign_time: signedIn?.signed_at ?? 0,
-    click: Math.min(
-      await count('SELECT COUNT(*) AS n FROM share_clicks WHERE uid = $1 AND clicked_at >= $2'),
-      shareClicksPerDay,
-    ),
-    click_total: shareClicksPerDay,
-    comment: Math.min(
-      await count(
-        'SELECT COUNT(*) AS n FROM comments WHERE uid = $1 AND add_time >= $2 AND seed_offset IS NULL',
-      ),
-      rewardedCommentsPerDay,
-    ),
-    comment_total: rewardedCommentsPerDay,
+    // The figures are the rewards booked today, from the records that booked them.
+    click: await rewardsOn(db, user.uid, taskRewards.shareClick, today),
+    click_total: taskRewards.shareClick.perDay,
+    comment: await rewardsOn(db, user.uid, taskRewards.comment, today),
+    comment_total: taskRewards.comment.perDay,
     icon: user.icon === '' ? 0 : 1,
     phone: user.phoneNum ? 1 : 0,
   };

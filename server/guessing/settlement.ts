@@ -18,6 +18,8 @@ export interface SettledMatch {
   status: MatchStatus;
   score_a: number;
   score_b: number;
+  /** 1 for a match ended without a result: all of it is void. */
+  voided?: number;
 }
 
 /**
@@ -26,6 +28,7 @@ export interface SettledMatch {
  * one in ten being void.
  */
 export function winningOption(match: SettledMatch, question: SettledQuestion): number | 'void' {
+  if (match.voided === 1) return 'void';
   if (question.position === 0) return match.score_a > match.score_b ? 0 : 1;
   if (question.content === '比分竞猜') {
     const exact = question.options.indexOf(`${match.score_a}:${match.score_b}`);
@@ -54,18 +57,20 @@ const dueMatchRows = rowReader('DueMatch', {
   name_b: 'text',
   score_a: 'int',
   score_b: 'int',
+  voided: 'int',
   ends_at: 'int',
 });
 type DueMatch = ReadRow<typeof dueMatchRows>;
 
 const claimedRows = rowReader('ClaimedQuestion', { id: 'int' });
 
-const dueSelect = `SELECT m.id, ta.name AS name_a, tb.name AS name_b, m.score_a, m.score_b,
-       m.match_date + ${matchDurationSec} AS ends_at
+// A held match settles when its hold ends, and its payouts are dated then.
+const dueSelect = `SELECT m.id, ta.name AS name_a, tb.name AS name_b, m.score_a, m.score_b, m.voided,
+       CASE WHEN m.held = 1 THEN m.held_until ELSE m.match_date + ${matchDurationSec} END AS ends_at
   FROM matches m
   JOIN teams ta ON ta.slug = m.team_a
   JOIN teams tb ON tb.slug = m.team_b
- WHERE m.held = 0 AND m.match_date <= $1
+ WHERE m.match_date <= $1 AND (m.held = 0 OR m.held_until <= $1::int + ${matchDurationSec})
    AND EXISTS (SELECT 1 FROM questions q WHERE q.match_id = m.id AND q.pending = 1)`;
 
 /** Matches that have finished (status 2) with questions still to settle. */

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerContext } from '../context';
 import { DatabaseUnavailableError } from '../db/database';
 import { wasAborted, type AbortLog } from '../http/abort-log';
+import { clientAddress } from '../http/client-address';
 import { splitTarget } from '../http/request-target';
 import { sendJson, sendText } from '../http/respond';
 import { hostErrors } from '../routes/reply';
@@ -12,12 +13,18 @@ import { closeHost } from './close-host';
 import type { HostHandler } from './host';
 import { settingsFile } from './settings-file';
 import { simHost } from './sim-host';
+import { hostName } from './sites';
 import { staticHost } from './static-host';
 import { wapHost } from './wap-host';
 import { webHost } from './web-host';
 
 /** All hosts share one port; the first piece of the path names the host. */
-export function dispatcher(ctx: ServerContext, routes: RouteTable, aborts: AbortLog) {
+export function dispatcher(
+  sites: ReadonlyMap<string, ServerContext>,
+  { simulator, trustedProxies }: { simulator: boolean; trustedProxies: ReadonlySet<string> },
+  routes: RouteTable,
+  aborts: AbortLog,
+) {
   const hosts: Array<[string, HostHandler]> = [
     ['/api/', apiHost(routes)],
     ['/wap/', wapHost],
@@ -25,10 +32,14 @@ export function dispatcher(ctx: ServerContext, routes: RouteTable, aborts: Abort
     ['/web/', webHost],
     ['/close/', closeHost],
     // The simulator's inbox hands out every code: it is no address at all outside simulator mode.
-    ...(ctx.simulator ? [['/sim/', simHost] as [string, HostHandler]] : []),
+    ...(simulator ? [['/sim/', simHost] as [string, HostHandler]] : []),
   ];
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const { path, query } = splitTarget(req.url);
+    // Before any route: a name this server was not given is a misdirected (or rebound) request.
+    const site = sites.get(hostName(req.headers.host ?? ''));
+    if (!site) return sendText(res, 421, 'Misdirected Request');
+    const ctx: ServerContext = { ...site, clientAddress: clientAddress(req, trustedProxies) };
     try {
       if (path === '/settings.json') return await settingsFile({ req, res, ctx, path: '', query });
       const host = hosts.find(([prefix]) => path.startsWith(prefix));

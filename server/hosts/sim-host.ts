@@ -1,13 +1,49 @@
 import { recentCodes } from '../accounts/sms-codes';
+import { settleMatchIfDue } from '../guessing/settlement';
+import { readFormBody } from '../http/form-body';
 import { sendJson, sendText } from '../http/respond';
-import type { HostHandler } from './host';
+import { endMatchNow, startMatchNow } from '../matches/match-controls';
+import type { HostHandler, HostRequest } from './host';
+
+const noStore = { 'Cache-Control': 'no-store' };
+const controlStatus = {
+  done: 200,
+  'not found': 404,
+  'already started': 409,
+  'already settled': 409,
+} as const;
 
 /**
- * Reads for the device simulator only; not part of the API. `sms` lists the newest codes that
- * the demo "sent", since it sends no real SMS.
+ * The simulator's match controls: POST `id` and `action` (`start`, or `end` with `winner` a, b
+ * or void). Only the client's own pages may post them: another site's page gets 403.
  */
-export const simHost: HostHandler = async ({ req, res, ctx, path }) => {
+async function matchControl({ req, res, ctx }: HostRequest): Promise<void> {
+  if (req.method !== 'POST') return sendText(res, 405, 'Method Not Allowed');
+  const origin = req.headers.origin;
+  if (origin !== undefined && !ctx.clientOrigins.has(origin)) return sendText(res, 403, 'Forbidden');
+  const form = await readFormBody(req);
+  const id = Number(form.get('id'));
+  const action = form.get('action');
+  const winner = form.get('winner');
+  if (!Number.isSafeInteger(id) || id <= 0) return sendText(res, 400, 'Bad Request');
+  const now = ctx.nowSec();
+  let outcome;
+  if (action === 'start') outcome = await startMatchNow(ctx.db, id, now);
+  else if (action === 'end' && (winner === 'a' || winner === 'b' || winner === 'void')) {
+    outcome = await endMatchNow(ctx.db, id, winner, now);
+    if (outcome === 'done') await settleMatchIfDue(ctx.db, id, now);
+  } else return sendText(res, 400, 'Bad Request');
+  sendJson(res, controlStatus[outcome], { outcome }, noStore);
+}
+
+/**
+ * The device simulator's doors; not part of the API. `sms` lists the newest codes that the demo
+ * "sent", since it sends no real SMS; `match` starts and ends matches.
+ */
+export const simHost: HostHandler = async (request) => {
+  const { req, res, ctx, path } = request;
+  if (path === 'match') return matchControl(request);
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
   if (path !== 'sms') return sendText(res, 404, 'Not Found');
-  sendJson(res, 200, { items: await recentCodes(ctx.db) }, { 'Cache-Control': 'no-store' });
+  sendJson(res, 200, { items: await recentCodes(ctx.db) }, noStore);
 };

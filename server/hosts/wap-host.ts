@@ -4,12 +4,13 @@ import { findMatch } from '../matches/match-store';
 import { matchNotFoundPage, notFoundPage } from '../pages/simple-pages';
 import { qqConsentPage } from '../pages/qq-login-pages';
 import { sharePage } from '../pages/share-page';
+import { countShareClick } from '../discovery/share-clicks';
 import type { HostHandler } from './host';
 
 const isCount = (value: string | null): boolean => /^\d{1,9}$/.test(value ?? '');
 
 /** The mobile web host: the page behind a shared match link and the QQ web sign-in. */
-export const wapHost: HostHandler = async ({ res, ctx, path, query }) => {
+export const wapHost: HostHandler = async ({ req, res, ctx, path, query }) => {
   if (path === qqWebLoginPath) return sendHtml(res, 200, qqConsentPage(ctx.urls));
   const isShare =
     path === 'index.php' &&
@@ -21,5 +22,8 @@ export const wapHost: HostHandler = async ({ res, ctx, path, query }) => {
   const match = isCount(id) ? await findMatch(ctx.db, ctx.nowSec(), Number(id)) : undefined;
   if (!match) return sendHtml(res, 404, matchNotFoundPage());
   const uid = query.get('uid');
-  sendHtml(res, 200, await sharePage(ctx, match, isCount(uid) ? Number(uid) : undefined));
+  const sharer = isCount(uid) ? Number(uid) : undefined;
+  // A friend's visit is the click that the sharer is paid for; a HEAD is no visit.
+  if (sharer !== undefined && req.method === 'GET') await countShareClick(ctx, sharer);
+  sendHtml(res, 200, await sharePage(ctx, match, sharer));
 };

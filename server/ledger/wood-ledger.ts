@@ -13,8 +13,6 @@ export const pageSize = 10;
 
 /** What the records say for the flows of the demo, in one place. */
 export const bookingTexts = {
-  /** The demo account's seeded records, balanced against its opening. */
-  demoFloat: '演示账户期初调整',
   welcome: '注册赠送',
   signIn: '每日签到',
   stake: (what: string) => `竞猜：${what}`,
@@ -26,6 +24,11 @@ export const bookingTexts = {
   exchange: (what: string) => `兑换礼品：${what}`,
   charge: (yuan: number) => `充值${yuan}元`,
   firstChargeBonus: '首充奖励',
+  avatarReward: '设置头像奖励',
+  phoneReward: '绑定手机奖励',
+  commentReward: '评论奖励',
+  shareClickReward: '分享点击奖励',
+  dayWoodExpired: '当日奖励木头过期',
 };
 
 /**
@@ -49,6 +52,20 @@ export async function bookWood(
     [gold, uid, content, atSec],
   );
   return booked === 1;
+}
+
+/**
+ * Sets a seeded account's opening so that it leads through the records it has to `balance`: the
+ * seed books an account's history from a float and opens it here, once, before anybody uses it.
+ */
+export async function openAt(tx: Tx, uid: number, balance: number): Promise<void> {
+  if (!tx.inTransaction) throw new Error('wood moves only inside a transaction');
+  await tx.run(
+    `UPDATE users SET gold = $2::int,
+            opening_gold = $2::int - COALESCE((SELECT SUM(gold) FROM wood_bookings WHERE uid = $1), 0)
+      WHERE uid = $1`,
+    [uid, balance],
+  );
 }
 
 /** What settling one question pays: a win at its option's odds, a void refunded, a loss nothing. */

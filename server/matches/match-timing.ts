@@ -4,10 +4,13 @@
 export const matchDurationSec = 2 * 60 * 60;
 const breakBetweenGamesSec = 5 * 60;
 
-/** Status of the match row `m` at the first parameter ($1, the time now): 1 upcoming, 3 running, 2 finished, 4 settling. */
+/**
+ * Status of the match row `m` at the first parameter ($1, the time now): 1 upcoming, 3 running,
+ * 2 finished, 4 settling (a held match, until its hold ends).
+ */
 export const statusSql = `CASE WHEN m.match_date > $1::int THEN 1
   WHEN m.match_date > $1::int - ${matchDurationSec} THEN 3
-  WHEN m.held = 1 THEN 4 ELSE 2 END`;
+  WHEN m.held = 1 AND (m.held_until IS NULL OR m.held_until > $1::int) THEN 4 ELSE 2 END`;
 
 /** Upcoming and running matches (statuses 1 and 3); the rest are finished (2 and 4). */
 export const upcomingSql = `m.match_date > $1::int - ${matchDurationSec}`;

@@ -18,6 +18,8 @@ import {
   verifyCode,
   type Purpose,
 } from '../accounts/sms-codes';
+import { bookReward, taskRewards } from '../ledger/task-rewards';
+import { hit, hitAll, rateRules, unhit } from '../limits/rate-limits';
 import { findUser, findUserByPhone, loginRecord, openAccount, type UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import { isUniqueViolation } from '../db/database';
@@ -52,8 +54,22 @@ async function sendSms(fields: FormFields, ctx: ServerContext): Promise<ApiReply
   if (!isPurpose(purpose)) return refusals.badPurpose();
   const refused = phoneRefusal(purpose, await findUserByPhone(ctx.db, phone));
   if (refused) return refused;
-  const result = await sendCode(ctx.db, phone, purpose, ctx.nowSec());
-  if (!result.sent) return refusals.sendTooSoon(result.waitSec);
+  const now = ctx.nowSec();
+  const address = ctx.clientAddress;
+  const result = await sendCode(ctx.db, phone, purpose, now, (tx) =>
+    hitAll(
+      tx,
+      [
+        [rateRules.smsPerAddressHour, address],
+        [rateRules.smsPerAddressDay, address],
+        [rateRules.smsPerPhoneHour, phone],
+        [rateRules.smsPerPhoneDay, phone],
+      ],
+      now,
+    ),
+  );
+  if (!result.sent)
+    return 'waitSec' in result ? refusals.sendTooSoon(result.waitSec) : refusals.tooFrequent();
   // The demo sends no SMS: the code goes to this log and to the simulator's inbox (/sim/sms).
   console.log(`SMS to ${phone} (todo ${purpose}): ${result.code}`);
   return ok();
@@ -66,11 +82,25 @@ async function verifySms(fields: FormFields, ctx: ServerContext): Promise<ApiRep
   return outcome === 'spent' ? refusals.codeSpent() : refusals.codeMissing();
 }
 
+/**
+ * Every try counts against its address and its phone before the password is checked, so tries
+ * sent at once are counted one by one; a right one is taken back. Once a phone's tries are used
+ * up, its sign-in stays shut until the window ends, whatever password comes.
+ */
 async function login(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
-  const user = await findUserByPhone(ctx.db, fields.text('phoneNum'));
+  const phone = fields.text('phoneNum').slice(0, 32);
+  const now = ctx.nowSec();
+  const byAddress = rateRules.failedSignInPerAddress;
+  const byPhone = rateRules.failedSignInPerPhone;
+  if (!(await hit(ctx.db, byAddress, ctx.clientAddress, now))) return refusals.tooFrequent();
+  if (!(await hit(ctx.db, byPhone, phone, now))) return refusals.tooFrequent();
+  const user = await findUserByPhone(ctx.db, phone);
   // The hash is checked even without a user, so the answer time does not tell which numbers exist.
   const right = await verifyPassword(fields.text('password'), user?.password_hash);
-  return user && right ? signedIn(ctx, user) : refusals.wrongPassword();
+  if (!user || !right) return refusals.wrongPassword();
+  await unhit(ctx.db, byAddress, ctx.clientAddress, now);
+  await unhit(ctx.db, byPhone, phone, now);
+  return signedIn(ctx, user);
 }
 
 async function register(fields: FormFields, ctx: ServerContext): Promise<ApiReply> {
@@ -184,6 +214,8 @@ async function bindProvenPhone(
     return await ctx.db.transaction(async (tx) => {
       if (!(await spendProvenCode(tx, phone, 3, ctx.nowSec(), captcha))) return refusals.codeNotProven();
       await setPhone(tx, uid, phone, passwordHash);
+      // "成功绑定手机送88木头": once per account.
+      await bookReward(tx, uid, taskRewards.phone, '', ctx.nowSec());
       return ok();
     });
   } catch (error) {

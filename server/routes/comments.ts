@@ -1,8 +1,7 @@
 import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
+import { commentRefusal } from '../../contract';
 import {
-  commentLength,
-  visibleLength,
   favorComment,
   findComment,
   hottestComments,
@@ -11,6 +10,7 @@ import {
   recordReport,
 } from '../comments/comment-store';
 import type { FormFields } from '../http/form-fields';
+import { hit, rateRules } from '../limits/rate-limits';
 import { matchExists } from '../matches/match-store';
 import { ok, refusals, type ApiReply } from './reply';
 import type { Route } from './route-table';
@@ -28,16 +28,19 @@ async function addComment(fields: FormFields, ctx: ServerContext, user: UserRow)
   const matchId = fields.count('id');
   if (matchId === undefined || !(await matchExists(ctx.db, matchId))) return refusals.matchNotFound();
   const content = fields.text('content');
-  if (visibleLength(content) < commentLength.min) return refusals.commentTooShort();
-  if (content.length > commentLength.max) return refusals.commentTooLong();
+  const refusal = commentRefusal(content, { visible: true });
+  if (refusal !== null) return refusals.comment(refusal);
   const replyTo = fields.count('contentId') ?? 0;
   const answered = replyTo === 0 ? undefined : await findComment(ctx.db, replyTo);
   if (replyTo !== 0 && answered?.match_id !== matchId) return refusals.commentNotFound();
-  await insertComment(
+  const outcome = await insertComment(
     ctx.db,
     { matchId, uid: user.uid, content, replyId: answered?.id ?? null },
     ctx.nowSec(),
+    ctx.local.dayKey(ctx.nowSec()),
   );
+  if (outcome === 'too soon') return refusals.commentTooSoon();
+  if (outcome === 'limited') return refusals.tooFrequent();
   return ok(await newestComments(ctx.db, matchId));
 }
 
@@ -51,6 +54,8 @@ async function report(fields: FormFields, ctx: ServerContext, user: UserRow): Pr
   if (fields.text('class') !== 'comment') return refusals.reportClassUnknown();
   const id = fields.count('id');
   if (id === undefined || !(await findComment(ctx.db, id))) return refusals.commentNotFound();
+  if (!(await hit(ctx.db, rateRules.reportsPerAccount, String(user.uid), ctx.nowSec())))
+    return refusals.tooFrequent();
   const added = await recordReport(ctx.db, { uid: user.uid, kind: 'comment', targetId: id }, ctx.nowSec());
   return added ? ok() : refusals.alreadyReported();
 }

@@ -1,4 +1,4 @@
-import { minimumStake, type ReplyEnvelope } from '../../contract';
+import { commentTexts, minimumStake, type ReplyEnvelope } from '../../contract';
 
 /** The reply envelope: `error` 0 is success; extra top-level fields (the login record) sit beside it. */
 export type ApiReply = ReplyEnvelope;
@@ -38,8 +38,8 @@ export const refusals = {
   signInToComment: () => refuse(1, '登录后才能发表评论.'),
   signInToFavor: () => refuse(1, '登录后才能点赞.'),
   signInToReport: () => refuse(1, '登录后才能举报.'),
-  commentTooShort: () => refuse(2, '您的评论内容太短，请不要发表无意义的评论哦！'),
-  commentTooLong: () => refuse(2, '您的评论内容太长，请删除部分之后再提交！'),
+  comment: (text: string) => refuse(2, text),
+  commentTooSoon: () => refuse(2, commentTexts.tooSoon),
   commentNotFound: () => refuse(2, '评论不存在'),
   alreadyFavored: () => refuse(2, '你已点过赞！'),
   alreadyReported: () => refuse(2, '你已举报过！'),
@@ -79,6 +79,7 @@ export const refusals = {
   easyVoted: () => refuse(2, '您已经投过票了'),
   signedInToday: () => refuse(2, '今天已经签到过了'),
   rankNotFound: () => refuse(2, '排名不存在'),
+  tooFrequent: () => refuse(7, '操作过于频繁，请稍后再试'),
 };
 
 /** Transport-level answers of the API host: they carry no payload. */

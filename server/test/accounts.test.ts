@@ -26,6 +26,26 @@ describe('demo account', () => {
     expect(JSON.stringify(row)).not.toContain('quorvel2026');
     return expect(verifyPassword('quorvel2026', row.password_hash as string)).resolves.toBe(true);
   });
+
+  it('has a history that leads from its opening to its balance with no adjusting record', async () => {
+    const { uid } = await t.server.demo.demoUser();
+    const { gold, opening_gold } = await t.server.db.one(
+      looseRow,
+      'SELECT gold, opening_gold FROM users WHERE uid = $1',
+      [uid],
+    );
+    const records = (await t.server.db.all(
+      looseRow,
+      'SELECT content, gold, add_time FROM wood_bookings WHERE uid = $1 ORDER BY add_time, id',
+      [uid],
+    )) as Array<{ content: string; gold: number; add_time: number }>;
+    expect(records.length).toBeGreaterThan(10);
+    expect(records.some((r) => r.content.includes('调整'))).toBe(false);
+    expect(opening_gold + records.reduce((sum, r) => sum + r.gold, 0)).toBe(gold);
+    expect(gold).toBe(5000);
+    // Nothing is dated after the start it was seeded at.
+    expect(Math.max(...records.map((r) => r.add_time))).toBeLessThanOrEqual(t.clock.now / 1000);
+  });
 });
 
 describe('passwords', () => {

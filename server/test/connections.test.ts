@@ -41,7 +41,7 @@ const until = async (test: () => boolean) => {
 
 describe('slow clients', () => {
   it('turns away connections past the cap and serves again once one is freed', async () => {
-    t = await startTestServer({ limits: { maxConnections: 2 } });
+    t = await startTestServer({ limits: { maxConnections: 2, connectionsPerAddress: 2 } });
     const [first, second] = [await connect(t.server.port), await connect(t.server.port)];
     const third = await connect(t.server.port);
     await third.closed;

@@ -241,13 +241,20 @@ describe('tasks and the daily sign-in', () => {
     const db = t.server.db;
     await db.run(`UPDATE users SET icon = 'a.png', "phoneNum" = '13900000001' WHERE uid = $1`, [uid]);
     await db.run('INSERT INTO first_recharges (uid, charged_at) VALUES ($1, $2)', [uid, nowSec]);
-    for (const at of [nowSec, nowSec - 60, nowSec - 86400])
-      await db.run('INSERT INTO share_clicks (uid, clicked_at) VALUES ($1, $2)', [uid, at]);
-    for (let i = 0; i < 4; i++)
-      await db.run("INSERT INTO comments (match_id, uid, content, add_time) VALUES (1, $1, 'x', $2)", [
-        uid,
-        nowSec,
-      ]);
+    // The figures are the rewards booked today (their own tests book them through the endpoints).
+    const rewards: Array<[string, string, number]> = [
+      ['share', '2026-3-4', 1],
+      ['share', '2026-3-4', 2],
+      ['share', '2026-3-3', 1],
+      ['comment', '2026-3-4', 1],
+      ['comment', '2026-3-4', 2],
+      ['comment', '2026-3-4', 3],
+    ];
+    for (const [kind, day, seq] of rewards)
+      await db.run(
+        'INSERT INTO task_rewards (uid, kind, day, seq, gold, booked_at) VALUES ($1, $2, $3, $4, 1, $5)',
+        [uid, kind, day, seq, nowSec],
+      );
     expect((await record()).items).toMatchObject({
       first_charge: 1,
       click: 2,

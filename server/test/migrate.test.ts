@@ -42,7 +42,7 @@ describe('the migrations', () => {
     const folder = path.join(dir, 'step');
     const settings = { ...readEnvSettings({}), dbFile: folder, databaseUrl: undefined };
     expect(await runMigrate(settings, false)).toMatch(
-      /applied migration 1, demo seeded, schedule laid around now$/,
+      /applied migrations? [\d, ]+, demo seeded, schedule laid around now$/,
     );
     expect(await runMigrate(settings, false)).toMatch(/schema at version \d+$/);
     expect(await runMigrate(settings, true)).toMatch(/schedule laid around now$/);

@@ -8,8 +8,10 @@ beforeAll(async () => {
   t = await startTestServer();
 });
 afterAll(() => t.server.close());
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // All of these send from one address: each test starts within its limits.
+  await t.server.db.run('DELETE FROM rate_hits');
 });
 
 /** A number nobody holds yet, different in every test. */

@@ -23,14 +23,29 @@ function movedBy(row: Row, days: number): number {
 }
 
 describe('a data folder across starts', () => {
-  it('lays the schedule again at the lay step and keeps what users made', async () => {
+  it('lays the schedule again at the lay step, never a match that has started, and keeps what users made', async () => {
     const dbFile = path.join(dir, 'quorvel');
     const first = await startTestServer({ dbFile });
     const { uid } = await first.server.demo.demoUser();
     const token = await first.server.demo.createSession(uid);
     const followed = (await first.server.demo.matchIdWithStatus(1))!;
     await first.api('favorite', 'add', { token, id: followed });
+    // A stake on the next match, which finishes and settles while the server runs.
+    const staked = await first.server.db.one(
+      looseRow,
+      'SELECT q.id, q.match_id FROM questions q WHERE q.match_id = $1 ORDER BY position LIMIT 1',
+      [followed],
+    );
+    const fan = await first.newAccount('常客', 'regular', 500);
+    expect(
+      (await first.api('bet', 'guess', { id: staked.id, gold: 100, option: 0, token: fan.token })).json.error,
+    ).toBe(0);
     const before = (await first.server.db.all(looseRow, selectSchedule)) as Row[];
+    const startedBefore = new Set(before.filter((m) => m.match_date <= startTime / 1000).map((m) => m.id));
+    first.clock.now = startTime + 3 * 86400 * 1000;
+    await first.server.demo.settle();
+    const paid = await first.goldOf(fan.uid);
+    const records = (await first.server.db.one(looseRow, 'SELECT COUNT(*)::int AS n FROM wood_bookings')).n;
     await first.server.close();
 
     const days = 10;
@@ -40,9 +55,26 @@ describe('a data folder across starts', () => {
     await db.close();
     const second = await startTestServer({ dbFile, now: () => startTime + days * 86400 * 1000 });
     try {
-      const after = (await second.server.db.all(looseRow, selectSchedule)) as Row[];
-      expect(after.map((m) => m.id)).toEqual(before.map((m) => m.id));
-      after.forEach((m, i) => expect(m.match_date).toBe(movedBy(before[i]!, days)));
+      const after = new Map(
+        ((await second.server.db.all(looseRow, selectSchedule)) as Row[]).map((m) => [m.id, m]),
+      );
+      for (const m of before) {
+        // Every match of the first start had started by the second: each keeps its time.
+        expect(after.get(m.id)!.match_date).toBe(m.match_date);
+      }
+      expect(startedBefore.size).toBeGreaterThan(0);
+      // A fresh match of each kind takes each slot, laid around the new start.
+      const fresh = [...after.values()].filter((m) => !before.some((b) => b.id === m.id));
+      expect(fresh.map((m) => m.match_date).sort()).toEqual(before.map((m) => movedBy(m, days)).sort());
+      // The settled match took no new stake and paid nothing more.
+      expect(
+        (await second.api('bet', 'guess', { id: staked.id, gold: 100, option: 0, token: fan.token })).json,
+      ).toMatchObject({ error: 2, errorMsg: '竞猜已结束.' });
+      await second.server.demo.settle();
+      expect(await second.goldOf(fan.uid)).toBe(paid);
+      expect((await second.server.db.one(looseRow, 'SELECT COUNT(*)::int AS n FROM wood_bookings')).n).toBe(
+        records,
+      );
       expect((await second.server.demo.demoUser()).uid).toBe(uid);
       expect((await second.api('favorite', 'getId', { token })).json.items).toContain(followed);
       expect((await second.api('bet', 'get')).json.items.matches[0].status).toBe(3);
@@ -96,6 +128,20 @@ describe('the data folder', () => {
 });
 
 describe('the demo set-ups', () => {
+  it('lay a copy started at another time anew, with no match twice', async () => {
+    const s = await startTestServer({ now: () => startTime + 5 * 3600 * 1000 });
+    try {
+      const twice = await s.server.db.all(
+        looseRow,
+        `SELECT team_a, team_b, match_date FROM matches GROUP BY team_a, team_b, match_date HAVING COUNT(*) > 1`,
+      );
+      expect(twice).toEqual([]);
+      expect(await s.server.db.all(looseRow, 'SELECT id FROM matches WHERE on_schedule = 0')).toEqual([]);
+    } finally {
+      await s.server.close();
+    }
+  });
+
   it('take an upcoming match with time left to guess, not one about to begin', async () => {
     const s = await startTestServer();
     try {
