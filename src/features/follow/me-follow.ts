@@ -4,7 +4,7 @@ import { stateWord } from '../../app/service/matches';
 import { href } from '../../app/states';
 import type { FollowedMatch } from '../../data/follows';
 import { backTo, header } from '../../templates/parts/header';
-import { matchEvent, matchTeams } from '../../templates/parts/match-row';
+import { matchEvent, matchPictures, matchTeams } from '../../templates/parts/match-row';
 import { noRowsNotes, pagedList } from '../../templates/parts/paged-list';
 import { windowRows } from '../../templates/parts/window-rows';
 import type { FollowScreen } from './follow-controller';
@@ -65,6 +65,7 @@ export function meFollow(m: FollowScreen) {
             key: (match) => match.id,
             height: 112,
             row: (match) => row(m, match),
+            pictures: (match) => matchPictures(match, m.arrGameIcon[match.project_id]),
           })}
         </div>`,
       )}
