@@ -132,7 +132,8 @@ async function measureClient(browser: Browser, url: string, login: string, list:
   await page.waitForTimeout(1000);
   const scroller = `.screen.active.state-${list.state} q-scroll`;
   const scroll = (await fastScroll(page, scroller)).longest;
-  const blank = list.library ? await blankFrames(page, scroller, list.row) : 0;
+  // A day's heading is drawn content too, between the rows of the follows.
+  const blank = list.library ? await blankFrames(page, scroller, `${list.row}, .day-heading`) : 0;
   const sample = await page.evaluate(
     (row) => (document.querySelector(row) as HTMLElement).outerHTML,
     `.screen.active.state-${list.state} ${list.row}`,
