@@ -74,12 +74,12 @@ export function clientSize(distDir: string): ClientSize {
   return result;
 }
 
-export function printClientSize(distDir: string): void {
+export function printClientSize(distDir: string): { startKb: number; browserKb: number } {
   const { bytes, start, browser, simulatorOnly, native } = clientSize(distDir);
   const kb = (files: string[]) => files.reduce((sum, file) => sum + bytes.get(file)!, 0) / 1024;
   const [startKb, browserKb] = [kb(start), kb(browser)];
   console.log(
-    `  client JS + CSS, gzip: start path ${startKb.toFixed(1)} KB (target < 60 KB, ${startKb < 60 ? 'met' : 'missed'}); ` +
+    `  client JS + CSS, gzip: start path ${startKb.toFixed(1)} KB (target < 40 KB, ${startKb < 40 ? 'met' : 'missed'}); ` +
       `all a browser can fetch ${browserKb.toFixed(1)} KB (target < 80 KB, ${browserKb < 80 ? 'met' : 'missed'}; ` +
       `${kb(simulatorOnly).toFixed(1)} KB of it only in simulator mode); the native shell's own ${kb(native).toFixed(1)} KB`,
   );
@@ -91,4 +91,5 @@ export function printClientSize(distDir: string): void {
   console.log(
     `  fetched later, gzip: ${lazy.map((file) => `${named(file)} ${kb([file]).toFixed(1)} KB`).join(', ')}`,
   );
+  return { startKb, browserKb };
 }

@@ -3,7 +3,8 @@
 // with the client's styles. First row from the navigation (less the product's delay before the
 // first request), and the longest frame of 30 scroll steps from the top with no warm-up.
 import type { Browser, Route } from 'playwright-core';
-import { fastScroll, throttled } from './browser';
+import { blankFrames, fastScroll, throttled } from './browser';
+import { libraryPage, routeLibrary } from './library-list';
 
 interface ListCase {
   name: string;
@@ -14,6 +15,8 @@ interface ListCase {
   row: string;
   /** The product's wait between building the screen and its first request. */
   delay: number;
+  /** Measured through the kept library too, with its budgets. */
+  library?: boolean;
 }
 
 const lists: ListCase[] = [
@@ -32,6 +35,7 @@ const lists: ListCase[] = [
     endpoint: 'm=favorite&a=get',
     row: '.match-row',
     delay: 500,
+    library: true,
   },
   {
     name: 'gifts',
@@ -126,7 +130,10 @@ async function measureClient(browser: Browser, url: string, login: string, list:
     { path: list.path, row: `.screen.active.state-${list.state} ${list.row}` },
   );
   await page.waitForTimeout(1000);
-  const scroll = (await fastScroll(page, `.screen.active.state-${list.state} q-scroll`)).longest;
+  const scroller = `.screen.active.state-${list.state} q-scroll`;
+  const scroll = (await fastScroll(page, scroller)).longest;
+  // A day's heading is drawn content too, between the rows of the follows.
+  const blank = list.library ? await blankFrames(page, scroller, `${list.row}, .day-heading`) : 0;
   const sample = await page.evaluate(
     (row) => (document.querySelector(row) as HTMLElement).outerHTML,
     `.screen.active.state-${list.state} ${list.row}`,
@@ -135,7 +142,7 @@ async function measureClient(browser: Browser, url: string, login: string, list:
     [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n'),
   );
   await context.close();
-  return { firstRow: firstRow - list.delay, scroll, sample, styles };
+  return { firstRow: firstRow - list.delay, scroll, blank, sample, styles };
 }
 
 async function measureFloor(browser: Browser, sample: string, styles: string) {
@@ -158,15 +165,44 @@ async function measureFloor(browser: Browser, sample: string, styles: string) {
   return { firstRow, scroll };
 }
 
+/** The same rows through the kept library, in a page with the client's styles. */
+async function measureLibrary(browser: Browser, url: string, sample: string, styles: string, row: string) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const shell = `<!doctype html><html><head><meta charset="utf-8"><style>${styles}</style></head><body><div class="phone"><div id="naive-scroll" class="content" style="height:844px;overflow-y:auto"><div id="naive-list"></div></div></div></body></html>`;
+  await page.goto(await routeLibrary(page, url, libraryPage(shell)));
+  await page.waitForFunction(() => 'libraryRender' in window);
+  await throttled(page);
+  const firstRow = await page.evaluate(
+    async ({ sample, rowCount }) => {
+      const start = performance.now();
+      (window as any).libraryRender(Array(rowCount).fill(sample), Array(rowCount).fill(112));
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return performance.now() - start;
+    },
+    { sample, rowCount },
+  );
+  await page.waitForTimeout(1000);
+  const scroll = (await fastScroll(page, '#naive-scroll')).longest;
+  const blank = await blankFrames(page, '#naive-scroll', row);
+  await page.close();
+  return { firstRow, scroll, blank };
+}
+
+type DemoServer = {
+  url: string;
+  demo: { demoUser(): Promise<{ uid: number }>; createSession(uid: number): Promise<string> };
+};
+
 export async function benchLists(
   browser: Browser,
-  server: {
-    url: string;
-    demo: { demoUser(): Promise<{ uid: number }>; createSession(uid: number): Promise<string> };
-  },
+  server: DemoServer,
+  baseline: DemoServer | null = null,
 ): Promise<void> {
-  const { uid } = await server.demo.demoUser();
-  const login = JSON.stringify({ uid, token: await server.demo.createSession(uid) });
+  const loginTo = async (server: DemoServer) => {
+    const { uid } = await server.demo.demoUser();
+    return JSON.stringify({ uid, token: await server.demo.createSession(uid) });
+  };
+  const login = await loginTo(server);
   console.log(
     `\nThe other lists at ${rowCount} rows, 4x CPU, 390x844 (client / hand-written page; target <= 0.5 and <= 1.0)`,
   );
@@ -185,6 +221,31 @@ export async function benchLists(
         )} ms = ${ratio(client.firstRow, floor.firstRow).padStart(6)}   longest scroll frame ${client.scroll
         .toFixed(0)
         .padStart(4)} / ${floor.scroll.toFixed(0).padStart(4)} ms = ${ratio(client.scroll, floor.scroll)}`,
+    );
+    if (!list.library) continue;
+    const library = await measureLibrary(browser, server.url, client.sample, client.styles, list.row);
+    const old = baseline ? await measureClient(browser, baseline.url, await loginTo(baseline), list) : null;
+    const figures = (name: string, f: { firstRow: number; scroll: number; blank: number }) =>
+      console.log(
+        `    ${name.padEnd(24)} first row ${f.firstRow.toFixed(0).padStart(5)} ms   longest scroll frame ${f.scroll
+          .toFixed(0)
+          .padStart(4)} ms   frames whose middle shows no row ${f.blank}`,
+      );
+    figures('@tanstack/virtual-core', library);
+    if (old) figures('before', old);
+    figures('client', client);
+    const budget = (name: string, figure: string, met: boolean) =>
+      console.log(`  budget: ${`${list.name}: ${name}`.padEnd(58)} ${figure}  (${met ? 'met' : 'missed'})`);
+    budget(
+      '30-step longest frame <= library + 16.7 ms',
+      `${client.scroll.toFixed(0)} ms <= ${library.scroll.toFixed(0)} + 16.7 ms`,
+      client.scroll <= library.scroll + 16.7,
+    );
+    budget('frames whose middle shows no row = 0', String(client.blank), client.blank === 0);
+    budget(
+      "first row not behind the library's",
+      `${client.firstRow.toFixed(0)} ms <= ${library.firstRow.toFixed(0)} ms`,
+      client.firstRow <= library.firstRow,
     );
   }
 }

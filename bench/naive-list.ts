@@ -15,26 +15,33 @@ export const naiveListScript = `
       + ' <span class="visually-hidden">' + (d.getMonth() + 1) + '月' + d.getDate() + '日 ' + two(d.getHours()) + ':' + two(d.getMinutes()) + '</span></a>'
       + '<span class="match-meta">' + (m.is_live == 1 ? '<span class="badge badge-is_live">直播</span>' : '') + (m.is_teletext == 1 ? '<span class="badge badge-is_teletext">图文</span>' : '') + status + '</span><button class="follow">未关注</button></div>';
   };
-  window.naiveRender = (list, keyword) => {
+  // The list's items as markup, each day's heading before its rows, with their expected heights.
+  window.naiveItems = (list, keyword) => {
     const k = (keyword || '').toLowerCase();
     const shown = k ? list.filter((m) => [m.name, m.sub_name, m.memberA, m.memberB].some((f) => String(f ?? '').toLowerCase().includes(k))) : list;
-    let html = '';
+    const html = [];
+    const heights = [];
     shown.forEach((m, i) => {
       if (i === 0 || m.flag) {
         const d = new Date(m.match_date * 1000);
-        html += '<h2 class="day-heading">' + (d.getMonth() + 1) + '月' + d.getDate() + '日 ' + days[m.week] + '</h2>';
+        html.push('<h2 class="day-heading">' + (d.getMonth() + 1) + '月' + d.getDate() + '日 ' + days[m.week] + '</h2>');
+        heights.push(34);
       }
-      html += row(m);
+      html.push(row(m));
+      heights.push(122);
     });
-    document.querySelector('#naive-list').innerHTML = html;
+    return { html, heights };
+  };
+  window.naiveRender = (list, keyword) => {
+    document.querySelector('#naive-list').innerHTML = window.naiveItems(list, keyword).html.join('');
   };
 })();
 `;
 
 export const naivePage = (css: string) => `<!doctype html><html><head><meta charset="utf-8"><style>${css}
 .match-row, .day-heading { content-visibility: visible !important; }</style></head>
-<body><div class="phone" style="width:390px;height:844px"><div class="phone-screen"><div class="screen active"><div class="page">
+<body><div id="app"><div class="phone" style="width:390px;height:844px"><div class="phone-screen"><div class="screen active"><div class="page">
 <header class="bar"><h1 class="bar-title">Quorvel</h1></header>
 <main class="page-main"><div class="search-bar"><input type="search" id="naive-search"></div>
 <div class="content" id="naive-scroll" data-scroll><div id="naive-list"></div></div></main>
-</div></div></div></div></body></html>`;
+</div></div></div></div></div></body></html>`;

@@ -3,7 +3,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { fastScroll, heap, markFirstRow, nextFrame, pageSays, throttled } from './browser';
+import {
+  blankFrames,
+  briskScroll,
+  fastScroll,
+  heap,
+  layoutShift,
+  markFirstRow,
+  nextFrame,
+  pageSays,
+  throttled,
+  watchLayoutShifts,
+} from './browser';
+import { libraryPage, routeLibrary } from './library-list';
 import { createServer } from '../server/app';
 import { picturePaths } from '../server/pictures/picture-paths';
 import { benchKeyword, benchMatches } from './fixture';
@@ -48,27 +60,6 @@ function withPictures(url: string) {
   });
 }
 
-async function longestScrollFrame(page: Page, scroller: string): Promise<number> {
-  return page.evaluate(async (selector) => {
-    const el = document.querySelector(selector)!;
-    // The 30 steps before left the list at its end: this scroll starts again from the top.
-    el.scrollTop = 0;
-    for (let i = 0; i < 3; i++) await new Promise((done) => requestAnimationFrame(() => done(null)));
-    let longest = 0;
-    let last = performance.now();
-    // A brisk scroll: half a screen a frame, to the end of the list.
-    const step = el.clientHeight / 2;
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-      el.scrollTop += step;
-      await new Promise((done) => requestAnimationFrame(() => done(null)));
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-    }
-    return longest;
-  }, scroller);
-}
-
 async function measureClient(page: Page, url: string) {
   await page.route('**/index.php?m=bet&a=get', async (route) => {
     const body = route.request().postData() ?? '';
@@ -94,6 +85,7 @@ async function measureClient(page: Page, url: string) {
     };
   });
   await markFirstRow(page);
+  await watchLayoutShifts(page);
   const cdp = await throttled(page);
   const firstRowShown = pageSays(page, 'first row');
   await page.goto(url + '#/bet/matches');
@@ -103,6 +95,8 @@ async function measureClient(page: Page, url: string) {
   const replyToRow = await page.evaluate(() => (window as any).firstRowAt - (window as any).replyAt);
   const rowsDrawn = await page.evaluate(() => (window as any).rowsDrawn as number);
   await page.waitForTimeout(1200); // the 600 ms entry scroll has happened
+  // From the navigation to the list at rest, before anything is touched.
+  const shift = await layoutShift(page);
   await page.getByRole('button', { name: '搜索' }).click();
   const input = page.getByPlaceholder('请输入内容……');
   await input.focus();
@@ -127,9 +121,10 @@ async function measureClient(page: Page, url: string) {
   const widen = await typeTo('');
   // The 30 steps come first: a cold list, with no scroll through it before.
   const fast = await fastScroll(page, '.screen.active q-scroll');
-  const scroll = await longestScrollFrame(page, '.screen.active q-scroll');
+  const scroll = await briskScroll(page, '.screen.active q-scroll');
+  const blank = await blankFrames(page, '.screen.active q-scroll', '.match-row, .day-heading');
   const used = await heap(cdp);
-  return { firstRow, replyToRow, rowsDrawn, narrow, widen, shown, scroll, fast, heap: used };
+  return { firstRow, replyToRow, rowsDrawn, narrow, widen, shown, scroll, fast, blank, shift, heap: used };
 }
 
 /**
@@ -185,17 +180,50 @@ async function measureNaive(page: Page) {
   const narrow = await typeTo(benchKeyword);
   const widen = await typeTo('');
   const fast = await fastScroll(page, '#naive-scroll');
-  const scroll = await longestScrollFrame(page, '#naive-scroll');
+  const scroll = await briskScroll(page, '#naive-scroll');
   const used = await heap(cdp);
   return { firstRow, narrow, widen, scroll, fast, heap: used };
+}
+
+/**
+ * The same rows through the kept library, from the navigation of its page (which fetches the
+ * rows as the client does, with no wait before it) to the frame that shows the first row.
+ */
+async function measureLibrary(page: Page, url: string) {
+  const shell = naivePage(css).replace('</body>', `<script>${naiveListScript}</script></body>`);
+  const start = `fetch('rows.json').then((r) => r.json()).then((reply) => {
+    const { html, heights } = window.naiveItems(reply.items.matches, '');
+    window.libraryRender(html, heights);
+  });`;
+  const body = JSON.stringify({ error: 0, items: { matches: rows, h_matches: [] } });
+  const address = await routeLibrary(page, url, libraryPage(shell, start), body);
+  await markFirstRow(page);
+  const cdp = await throttled(page);
+  const firstRowShown = pageSays(page, 'first row');
+  await page.goto(address);
+  await firstRowShown;
+  const firstRow = await page.evaluate(() => (window as any).firstRowAt as number);
+  await page.waitForTimeout(1200);
+  const fast = await fastScroll(page, '#naive-scroll');
+  const scroll = await briskScroll(page, '#naive-scroll');
+  const blank = await blankFrames(page, '#naive-scroll', '.match-row, .day-heading');
+  const used = await heap(cdp);
+  return { firstRow, fast, scroll, blank, heap: used };
 }
 
 const ms = (n: number) => `${n.toFixed(0).padStart(6)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(0).padStart(6)} KB`;
 
+/** BENCH_BASELINE names another build (the client before a change), measured in the same run. */
+const baselineDir = process.env.BENCH_BASELINE;
+
 async function main() {
   const server = await createServer({ port: 0, dbFile: ':memory:', distDir });
   await server.demo.setAdvTag('adv_loadpage', '');
+  const baseline = baselineDir
+    ? await createServer({ port: 0, dbFile: ':memory:', distDir: baselineDir })
+    : null;
+  await baseline?.demo.setAdvTag('adv_loadpage', '');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
@@ -206,52 +234,150 @@ async function main() {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
-  withPictures(server.url);
   try {
     const viewport = { width: 390, height: 844 };
     // Each page is closed once measured: left open, a throttled page kept a core busy through
-    // every later figure.
-    const clientPage = await browser.newPage({ viewport });
-    const client = await measureClient(clientPage, server.url);
-    await clientPage.close();
-    const naivePage = await browser.newPage({ viewport });
-    const naive = await measureNaive(naivePage);
-    await naivePage.close();
-    const floorPage = await browser.newPage({ viewport });
-    const floorReplyToRow = await naiveReplyToRow(floorPage, client.rowsDrawn);
-    await floorPage.close();
+    // every later figure. The sides alternate: client, library, the client before, hand-written.
+    const measured = async <T>(measure: (page: Page) => Promise<T>): Promise<T> => {
+      const page = await browser.newPage({ viewport });
+      try {
+        return await measure(page);
+      } finally {
+        await page.close();
+      }
+    };
+    withPictures(server.url);
+    const client = await measured((page) => measureClient(page, server.url));
+    const library = await measured((page) => measureLibrary(page, server.url));
+    let before: Awaited<ReturnType<typeof measureClient>> | null = null;
+    if (baseline) {
+      // Each client takes the pictures from its own server, as its page policy asks.
+      withPictures(baseline.url);
+      before = await measured((page) => measureClient(page, baseline.url));
+      withPictures(server.url);
+    }
+    const naive = await measured(measureNaive);
+    const floorReplyToRow = await measured((page) => naiveReplyToRow(page, client.rowsDrawn));
     console.log(
-      `\nMatch list, 1,000 rows, 4x CPU, 390x844 (client / hand-written DOM = ratio; target <= 0.5)`,
+      `\nMatch list, 1,000 rows with their pictures, 4x CPU, 390x844 (client / hand-written DOM = ratio; target <= 0.5)`,
     );
-    const line = (name: string, a: number, b: number, fmt = ms) =>
-      console.log(`  ${name.padEnd(40)} ${fmt(a)}  / ${fmt(b)}  = ${(a / b).toFixed(2)}x`);
-    line('first row from navigation, less 400 ms', client.firstRow, naive.firstRow);
-    line(
-      `first reply read to first row frame (${client.rowsDrawn} rows)`,
-      client.replyToRow,
-      floorReplyToRow,
+    const head = ['hand-written', '@tanstack/virtual-core', ...(before ? ['before'] : []), 'client'];
+    console.log(`  ${''.padEnd(44)} ${head.map((h) => h.padStart(12)).join(' ')}   client / hand-written`);
+    const cell = (n: number | undefined, fmt: (n: number) => string) =>
+      (n === undefined ? '' : fmt(n)).padStart(Math.max(12, 0));
+    const row = (
+      name: string,
+      figures: { naive?: number; library?: number; before?: number; client: number },
+      fmt = ms,
+    ) => {
+      const cells = [figures.naive, figures.library, ...(before ? [figures.before] : []), figures.client];
+      const ratio = figures.naive ? `${(figures.client / figures.naive).toFixed(2)}x` : '';
+      const width = head.map((h) => Math.max(12, h.length));
+      console.log(
+        `  ${name.padEnd(44)} ${cells.map((n, i) => cell(n, fmt).padStart(width[i]!)).join(' ')}   ${ratio}`,
+      );
+    };
+    const count = (n: number) => String(n);
+    const shift = (n: number) => n.toFixed(4);
+    row('first row from navigation (client less 400 ms)', {
+      naive: naive.firstRow,
+      library: library.firstRow,
+      before: before?.firstRow,
+      client: client.firstRow,
+    });
+    row(`first reply read to first row frame (${client.rowsDrawn} rows)`, {
+      naive: floorReplyToRow,
+      before: before?.replyToRow,
+      client: client.replyToRow,
+    });
+    row(`keystroke to frame (1,000 → ${client.shown} rows)`, {
+      naive: naive.narrow,
+      before: before?.narrow,
+      client: client.narrow,
+    });
+    row('keystroke to frame (back to 1,000)', {
+      naive: naive.widen,
+      before: before?.widen,
+      client: client.widen,
+    });
+    row('30-step scroll: longest frame', {
+      naive: naive.fast.longest,
+      library: library.fast.longest,
+      before: before?.fast.longest,
+      client: client.fast.longest,
+    });
+    row('30-step scroll: median frame', {
+      naive: naive.fast.median,
+      library: library.fast.median,
+      before: before?.fast.median,
+      client: client.fast.median,
+    });
+    row('brisk scroll (half a screen a frame): longest', {
+      naive: naive.scroll,
+      library: library.scroll,
+      before: before?.scroll,
+      client: client.scroll,
+    });
+    row(
+      'frames whose middle shows no row',
+      { library: library.blank, before: before?.blank, client: client.blank },
+      count,
+    );
+    row(
+      'layout shift, navigation to list at rest',
+      { before: before?.shift.total, client: client.shift.total },
+      shift,
+    );
+    row(
+      'JS heap',
+      { naive: naive.heap, library: library.heap, before: before?.heap, client: client.heap },
+      kb,
     );
     console.log(`    reply to first row target: < 100 ms (${client.replyToRow < 100 ? 'met' : 'missed'})`);
-    line(`keystroke to frame (1,000 → ${client.shown} rows)`, client.narrow, naive.narrow);
-    line('keystroke to frame (back to 1,000)', client.widen, naive.widen);
-    line('longest frame scrolling to the end', client.scroll, naive.scroll);
-    line('fast scroll, 30 steps: longest frame', client.fast.longest, naive.fast.longest);
-    line('fast scroll, 30 steps: median frame', client.fast.median, naive.fast.median);
-    line('JS heap', client.heap, naive.heap, kb);
-    const fastMet = client.fast.longest <= naive.fast.longest;
-    console.log(
-      `  fast scroll target: longest frame <= the hand-written page's (${fastMet ? 'met' : 'missed'})`,
+    for (const s of client.shift.shifts)
+      console.log(`    shift ${s.value.toFixed(4)} at ${s.at.toFixed(0)} ms: ${s.moved.join('; ')}`);
+    const refresh = 16.7;
+    const budget = (name: string, figure: string, met: boolean) =>
+      console.log(`  budget: ${name.padEnd(58)} ${figure}  (${met ? 'met' : 'missed'})`);
+    console.log(`\nBudgets, this run`);
+    budget(
+      '30-step scroll longest frame <= library + 16.7 ms',
+      `${client.fast.longest.toFixed(0)} ms <= ${library.fast.longest.toFixed(0)} + 16.7 ms`,
+      client.fast.longest <= library.fast.longest + refresh,
     );
-    console.log(`  longest scroll frame target: <= 100 ms (${client.scroll <= 100 ? 'met' : 'missed'})`);
-    printClientSize(distDir);
+    budget(
+      'brisk scroll longest frame <= library + 16.7 ms',
+      `${client.scroll.toFixed(0)} ms <= ${library.scroll.toFixed(0)} + 16.7 ms`,
+      client.scroll <= library.scroll + refresh,
+    );
+    budget('frames whose middle shows no row = 0', `${client.blank}`, client.blank === 0);
+    budget(
+      'layout shift, navigation to list at rest < 0.01',
+      shift(client.shift.total),
+      client.shift.total < 0.01,
+    );
+    budget(
+      "first row not behind the library's",
+      `${client.firstRow.toFixed(0)} ms <= ${library.firstRow.toFixed(0)} ms`,
+      client.firstRow <= library.firstRow,
+    );
+    const size = printClientSize(distDir);
+    budget(
+      'all a browser can fetch, gzip < 80 KB (ratchet 79.6 KB)',
+      `${size.browserKb.toFixed(1)} KB`,
+      size.browserKb < 80 && size.browserKb <= 79.6,
+    );
+    budget('start path, gzip < 40 KB', `${size.startKb.toFixed(1)} KB`, size.startKb < 40);
+    await benchLists(browser, server, baseline);
+    if (process.env.BENCH_QUICK) return;
     await benchMatchDetail(browser, server);
     await benchColdStart(browser, server);
     await benchCommentList(browser);
-    await benchLists(browser, server);
     await benchIdle(browser, server);
   } finally {
     await browser.close();
     await server.close();
+    await baseline?.close();
   }
 }
 

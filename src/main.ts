@@ -155,6 +155,9 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
       // The phone works without its panel; a reload fetches it again.
       () => undefined,
     );
+  // Until its code comes, the panel's strip and column hold their room: the phone stays put.
+  const simulatorRoom = html`<div class="sim-toggle" aria-hidden="true"></div>
+    <div class="simulator" aria-hidden="true"></div>`;
   const phone = () =>
     html`<div
       class="phone ${device.orientation} ${device.statusBarHidden ? 'no-status' : ''} platform-${device.platform}"
@@ -169,7 +172,7 @@ function boot(settings: Settings, createPlatform: CreatePlatform) {
     render(
       settings.simulator
         ? html`<div class="desk">
-            ${phone()} ${simulator ? simulator.simulatorPanel(device, ui) : nothing}
+            ${phone()} ${simulator ? simulator.simulatorPanel(device, ui) : simulatorRoom}
           </div>`
         : phone(),
       root,

@@ -22,6 +22,7 @@ export function postForm(
   url: URL,
   query: string,
   body: string,
+  forwardedFor?: string,
 ): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -34,6 +35,7 @@ export function postForm(
         headers: {
           'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8',
           'Content-Length': Buffer.byteLength(body),
+          ...(forwardedFor ? { 'X-Forwarded-For': forwardedFor } : {}),
         },
       },
       (res) => {
@@ -65,14 +67,20 @@ export class ApiClient {
     this.agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   }
 
-  async api(m: string, a: string, fields: Record<string, string | number> = {}): Promise<Reply> {
-    const reply = await postForm(this.agent, this.url, `m=${m}&a=${a}`, formBody(fields));
+  /** `from` is the phone's own address, passed on as a proxy in front of the server would. */
+  async api(
+    m: string,
+    a: string,
+    fields: Record<string, string | number> = {},
+    from?: string,
+  ): Promise<Reply> {
+    const reply = await postForm(this.agent, this.url, `m=${m}&a=${a}`, formBody(fields), from);
     return { status: reply.status, json: JSON.parse(reply.text) };
   }
 
   /** Like api, but a refusal (any error but 0) throws with the server's message. */
-  async ok(m: string, a: string, fields: Record<string, string | number> = {}): Promise<any> {
-    const { status, json } = await this.api(m, a, fields);
+  async ok(m: string, a: string, fields: Record<string, string | number> = {}, from?: string): Promise<any> {
+    const { status, json } = await this.api(m, a, fields, from);
     if (status !== 200 || json.error !== 0)
       throw new Error(`${m}/${a} answered ${status} ${json.error}: ${json.errorMsg}`);
     return json;
@@ -96,7 +104,9 @@ export interface Account {
 
 /** A new account as a phone opens one: a code by SMS (read from the simulator's inbox), the sign-up, then a paid charge. */
 export async function signUp(client: ApiClient, phone: string, chargeYuan = 0): Promise<Account> {
-  await client.ok('sms', 'send', { phoneNum: phone, todo: 1 });
+  // Many phones sign up from this one machine: each sends from an address of its own, or the
+  // server's limit of codes per address would stop them.
+  await client.ok('sms', 'send', { phoneNum: phone, todo: 1 }, phoneAddress(phone));
   const inbox = JSON.parse((await client.get('/sim/sms')).text) as {
     items: Array<{ phone: string; code: string }>;
   };
@@ -112,6 +122,12 @@ export async function signUp(client: ApiClient, phone: string, chargeYuan = 0): 
   if (chargeYuan > 0) await charge(client, account, chargeYuan);
   return account;
 }
+
+/** A made-up address of a phone's own, as a proxy passes it on. */
+const phoneAddress = (phone: string) => {
+  const n = Number(phone.slice(-6));
+  return `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
+};
 
 /** A charge made and confirmed as the demo payment service confirms it. */
 export async function charge(client: ApiClient, account: Account, yuan: number): Promise<void> {
@@ -201,7 +217,15 @@ export async function startServerProcess(
   const tsx = path.join(checkout, 'node_modules', 'tsx', 'dist', 'cli.mjs');
   const child = spawn(process.execPath, [tsx, path.join(checkout, 'server', 'main.ts')], {
     cwd: checkout,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), QUORVEL_SIMULATOR: '1', ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      QUORVEL_SIMULATOR: '1',
+      // The load comes from this machine in the place of a proxy that names each phone's address.
+      QUORVEL_TRUSTED_PROXIES: '127.0.0.1',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

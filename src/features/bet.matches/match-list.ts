@@ -6,7 +6,8 @@ import type { Match } from '../../app/service/matches';
 import { icon } from '../../platform/toolkit/icons';
 import type { WindowEntry } from '../../platform/toolkit/window-list';
 import { tabBar } from '../../platform/toolkit/tab-bar';
-import { dayHeading, matchRow } from '../../templates/parts/match-row';
+import { dayHeading, matchPictures, matchRow } from '../../templates/parts/match-row';
+import { preparePictures } from '../../templates/parts/picture';
 import { pagedList } from '../../templates/parts/paged-list';
 import { mainTabs } from '../../templates/parts/main-tabs';
 import { href } from '../../app/states';
@@ -49,7 +50,12 @@ function windowEntries(m: MatchListScreen, view: MatchListView): WindowEntry[] {
       height: headingHeight,
       render: () => html`<h2 class="day-heading">${group.heading}</h2>`,
     },
-    ...group.rows.map((match) => ({ key: match.id, height: rowHeight, render: () => row(m, match) })),
+    ...group.rows.map((match) => ({
+      key: match.id,
+      height: rowHeight,
+      render: () => row(m, match),
+      prepare: () => preparePictures(matchPictures(match, m.arrGameIcon[match.project_id])),
+    })),
   ]);
   entriesOf.set(shown, { keyword: m.keyWord, entries });
   return entries;

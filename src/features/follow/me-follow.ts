@@ -3,7 +3,7 @@ import { followLabel } from '../../app/service/collects';
 import { href } from '../../app/states';
 import type { FollowedMatch } from '../../data/follows';
 import { backTo, header } from '../../templates/parts/header';
-import { matchEvent, matchTeams, matchWhen } from '../../templates/parts/match-row';
+import { matchEvent, matchPictures, matchTeams, matchWhen } from '../../templates/parts/match-row';
 import { noRowsNotes, pagedList } from '../../templates/parts/paged-list';
 import { windowRows } from '../../templates/parts/window-rows';
 import type { FollowScreen } from './follow-controller';
@@ -67,6 +67,7 @@ export function meFollow(m: FollowScreen) {
             key: (match) => match.id,
             height: 112,
             row: (match) => row(m, match),
+            pictures: (match) => matchPictures(match, m.arrGameIcon[match.project_id]),
           })}
         </div>`,
       )}

@@ -11,7 +11,6 @@ const styles = `
 .pull { height: 0; overflow: hidden; display: flex; align-items: flex-end; justify-content: center;
   color: var(--muted, #8a8f99); font-size: 0.75rem; }
 .pull span { padding: 8px 0 12px; white-space: pre; }
-.content { will-change: transform; }
 .more { display: flex; justify-content: center; padding: 14px 0 18px; color: var(--muted, #8a8f99); font-size: 0.8125rem; }
 .more[hidden] { display: none; }
 @media (prefers-reduced-motion: reduce) { .pull { transition: none !important; } }

@@ -218,6 +218,28 @@ describe('a windowed list heard by a screen reader', () => {
   });
 });
 
+describe('entries readied ahead', () => {
+  it('readies each entry once, two screens ahead of the window on either side, and none further', () => {
+    const { entries, list, scrollTo } = listOf(200);
+    const readied: number[] = [];
+    entries.forEach((entry, i) => (entry.prepare = () => readied.push(i)));
+    list.entries = [...entries];
+    // Once the frame that shows the window is drawn.
+    expect(readied).toEqual([]);
+    vi.advanceTimersByTime(0);
+    // A screen of 500 px at the top: rows 0 to 5 and two screens (ten rows) below them.
+    expect(Math.max(...readied)).toBe(15);
+    scrollTo(5000);
+    // Around rows 50 to 55: from two screens above to two below, each of them once.
+    expect(readied.filter((i) => i >= 40 && i <= 65)).toEqual(Array.from({ length: 26 }, (_, k) => 40 + k));
+    expect(readied.some((i) => i > 70 || (i > 16 && i < 40))).toBe(false);
+    scrollTo(0);
+    scrollTo(5000);
+    vi.advanceTimersByTime(0);
+    expect(new Set(readied).size).toBe(readied.length);
+  });
+});
+
 describe('the window of rows measured as drawn', () => {
   let resized: (() => void) | null = null;
   // jsdom lays nothing out: a row's height is given by its number, and the observer is called by hand.

@@ -16,6 +16,11 @@ export interface WindowEntry {
   /** The expected height in pixels at the normal text size. */
   height: number;
   render(): unknown;
+  /**
+   * Readies what the entry's rows need before they are first drawn (their pictures): called once
+   * while the entry is still a screen or two away from the window.
+   */
+  prepare?(): void;
 }
 
 interface Slot {
@@ -40,6 +45,9 @@ const overscan = 0.25;
 /** Milliseconds without a scroll after which a scroll has rested. */
 const restAfter = 120;
 
+/** Screens beyond the window, on either side, whose entries are readied ahead of being drawn. */
+const prepareAhead = 2;
+
 export class WindowList extends HTMLElement {
   /** Pixels between entries, as a gap between the rows of a column would put them. */
   gap = 0;
@@ -50,6 +58,8 @@ export class WindowList extends HTMLElement {
   private offsets = new Float64Array(1);
   /** Drawn heights by entry key. */
   private readonly measured = new Map<unknown, number>();
+  /** Entries readied already: each is asked once. */
+  private readonly prepared = new WeakSet<WindowEntry>();
   private readonly slots: Slot[] = [];
   private readonly byKey = new Map<unknown, Slot>();
   private scroller: HTMLElement | null = null;
@@ -209,7 +219,7 @@ export class WindowList extends HTMLElement {
     const top = this.placedAt - this.offsetTop;
     const count = this.list.length;
     const whole = count < this.wholeBelow;
-    const span = (margin: number) => [
+    const span = (margin: number): [number, number] => [
       this.indexAt(Math.max(0, top - margin)),
       Math.min(count, this.indexAt(top + viewport + margin) + 1),
     ];
@@ -219,6 +229,14 @@ export class WindowList extends HTMLElement {
     if (!whole && !force && !narrow && this.to > this.from && (to <= this.from || from >= this.to)) {
       narrow = true;
       [from, to] = span(0);
+    }
+    // Once the frame is drawn: a picture asked for costs that frame nothing.
+    if (!whole) {
+      this.ahead = span(viewport * prepareAhead);
+      this.aheadTimer ||= setTimeout(() => {
+        this.aheadTimer = undefined;
+        this.prepare(...this.ahead);
+      }, 0);
     }
     this.stopWidening();
     this.narrow = narrow && !whole;
@@ -235,6 +253,18 @@ export class WindowList extends HTMLElement {
     this.from = from;
     this.to = to;
     this.place(force);
+  }
+
+  private ahead: [number, number] = [0, 0];
+  private aheadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private prepare(from: number, to: number) {
+    for (let index = from; index < Math.min(to, this.list.length); index++) {
+      const entry = this.list[index];
+      if (!entry.prepare || this.prepared.has(entry)) continue;
+      this.prepared.add(entry);
+      entry.prepare();
+    }
   }
 
   /** The slot holding the keyboard focus: it is never hidden, emptied or moved while it does. */

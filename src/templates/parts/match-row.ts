@@ -34,10 +34,15 @@ export function dayHeading(match: Match, cnDays: readonly string[]) {
 
 type Pairing = Pick<Match, 'name' | 'sub_name' | 'iconA' | 'memberA' | 'iconB' | 'memberB'>;
 
+/** What a match row shows as pictures: asked for before the row is drawn. */
+export function matchPictures(match: Pick<Match, 'iconA' | 'iconB'>, gameIcon: string | undefined) {
+  return [gameIcon, match.iconA, match.iconB];
+}
+
 /** The event line of a match row: the game icon, the event and its stage. */
 export function matchEvent(match: Pairing, gameIcon: string | undefined) {
   return html`<span class="match-event">
-    ${picture(gameIcon, 'game-icon')}
+    ${picture(gameIcon, 'game-icon', '', 18)}
     <span class="event-name">${match.name}</span>
     <b class="event-stage">${match.sub_name}</b>
   </span>`;
@@ -47,11 +52,11 @@ export function matchEvent(match: Pairing, gameIcon: string | undefined) {
 export function matchTeams(match: Pairing, versus: string) {
   return html`<span class="match-teams">
     <span class="team"
-      >${picture(match.iconA, 'team-logo')}<span class="team-name">${match.memberA}</span></span
+      >${picture(match.iconA, 'team-logo', '', 36)}<span class="team-name">${match.memberA}</span></span
     >
     <span class="versus">${versus}</span>
     <span class="team team-b"
-      >${picture(match.iconB, 'team-logo')}<span class="team-name">${match.memberB}</span></span
+      >${picture(match.iconB, 'team-logo', '', 36)}<span class="team-name">${match.memberB}</span></span
     >
   </span>`;
 }

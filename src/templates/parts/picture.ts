@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 
 // Drawn in place of a picture that could not be loaded, instead of the browser's broken-image mark.
 const placeholder =
@@ -40,16 +40,58 @@ export function pictureLoaded(e: Event) {
   if (img.getAttribute('src') !== placeholder) delete img.dataset.failed;
 }
 
-/** An image from the server; an empty address draws the placeholder box instead. */
-export function picture(src: unknown, className: string, alt = '') {
+/** Pictures asked for ahead of their rows, kept while they may be drawn again. */
+const ahead = new Map<string, HTMLImageElement>();
+/** Of those, the ones decoded: a row drawn with them paints them in its first frame. */
+const decoded = new Set<string>();
+/** A list's pictures are a few dozen teams and games; more than this and the oldest go. */
+const keptAhead = 300;
+
+/**
+ * Asks for pictures and decodes them before their rows are drawn: a row that comes into view
+ * then shows its pictures in its first frame, and that frame neither waits for a decode nor
+ * draws the row without them.
+ */
+export function preparePictures(addresses: readonly unknown[]): void {
+  for (const address of addresses) {
+    if (typeof address !== 'string' || !address || ahead.has(address)) continue;
+    const img = new Image();
+    img.src = address;
+    ahead.set(address, img);
+    if (ahead.size > keptAhead) {
+      const oldest = ahead.keys().next().value!;
+      ahead.delete(oldest);
+      decoded.delete(oldest);
+    }
+    // An engine without decode() still has the picture asked for ahead.
+    if (typeof img.decode !== 'function') continue;
+    img.decode().then(
+      () => ahead.get(address) === img && decoded.add(address),
+      // One that failed is asked for as the row draws it, which shows the placeholder.
+      () => ahead.get(address) === img && ahead.delete(address),
+    );
+  }
+}
+
+/**
+ * An image from the server; an empty address draws the placeholder box instead. `size` is its
+ * width and height in CSS pixels, written into the markup so the row has its size before any
+ * style or picture comes.
+ */
+export function picture(src: unknown, className: string, alt = '', size?: number) {
   const address = typeof src === 'string' ? src : '';
   if (!address) return html`<span class="${className} picture-empty" aria-hidden="true"></span>`;
+  // A picture decoded ahead is drawn with the frame that shows its row; any other is decoded
+  // off the main thread, and only as it nears the screen.
+  const ready = decoded.has(address);
   return html`<img
     class=${className}
     src=${address}
     alt=${alt}
-    loading="lazy"
-    decoding="async"
+    width=${size ?? nothing}
+    height=${size ?? nothing}
+    loading=${ready ? 'eager' : 'lazy'}
+    decoding=${ready ? 'sync' : 'async'}
     @error=${pictureFailed}
     @load=${pictureLoaded}
   />`;

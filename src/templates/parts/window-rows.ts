@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { WindowEntry } from '../../platform/toolkit/window-list';
+import { preparePictures } from './picture';
 
 // The rows of a list that can grow without bound, drawn as a window: only the rows near the
 // visible part are in the document, whatever the list's length.
@@ -14,6 +15,8 @@ export interface WindowRowsOptions<T> {
   label?: string;
   /** Pixels between rows. */
   gap?: number;
+  /** The row's pictures: asked for and decoded before the row comes into view. */
+  pictures?(item: T): readonly unknown[];
 }
 
 /** Lists this short are drawn whole: the pages the journeys of a day bring stay plain rows. */
@@ -39,6 +42,7 @@ function entriesOf<T extends object>(items: readonly T[], options: WindowRowsOpt
       key: options.key ? options.key(item) : item,
       height: options.height,
       render: () => options.row(item, index),
+      prepare: options.pictures ? () => preparePictures(options.pictures!(item)) : undefined,
     };
     rowEntries.set(item, { index, entry });
     return entry;
