@@ -80,5 +80,5 @@ export const walletRoutes: Route[] = [
   { endpoint: 'exchangeInfo', handle: withUser(myExchangeInfo) },
   { endpoint: 'currencyRs', handle: withUser(records) },
   { endpoint: 'payCharge', handle: withUser(creatCharge) },
-  { m: 'pay', a: 'demoNotify', handle: demoNotify, simulatorOnly: true },
+  { endpoint: 'demoNotify', handle: demoNotify, simulatorOnly: true },
 ];

@@ -10,17 +10,15 @@ import { startTestServer } from './harness';
 describe('the session guard', () => {
   it('is the only way a route gets its user', () => {
     const guarded: Route = {
-      m: 'x',
-      a: 'y',
+      endpoint: 'getGold',
       handle: withUser((_fields, _ctx, user) => ok({ uid: user.uid })),
     };
     const bare: Route = {
-      m: 'x',
-      a: 'y',
+      endpoint: 'getGold',
       // @ts-expect-error a route without the guard is handed no user to read
       handle: (_fields: FormFields, _ctx: ServerContext, user: UserRow) => ok({ uid: user.uid }),
     };
-    expect(['m' in guarded && guarded.m, 'm' in bare && bare.m]).toEqual(['x', 'x']);
+    expect([guarded.endpoint, bare.endpoint]).toEqual(['getGold', 'getGold']);
   });
 
   it('answers the route its refusal without a live session, or one for another uid', async () => {
