@@ -30,10 +30,17 @@ test.describe("the simulator's match controls", () => {
     await expect(dialog(page).getByRole('heading', { name: '竞猜成功' })).toBeVisible();
     await dialog(page).getByRole('button', { name: '继续其他投注' }).click();
 
-    const control = (form: Record<string, string>) =>
-      page.request.post(`${journey.server.url}sim/match`, { form: { id: String(id), ...form } });
-    expect((await control({ action: 'start' })).status()).toBe(200);
-    expect((await control({ action: 'end', winner: 'a' })).status()).toBe(200);
+    // The simulator's "比赛" group starts the match now and ends it with team A the winner.
+    const panel = page.getByRole('complementary', { name: '设备模拟器' });
+    const said = panel.locator('[data-sim="match-said"]');
+    await journey.simulate(async () => {
+      await panel.locator('select[name="match"]').selectOption(String(id));
+      await panel.getByRole('button', { name: '开始', exact: true }).click();
+      await expect(said).toHaveText(/^已开始：/);
+      await panel.locator('select[name="match-result"]').selectOption('a');
+      await panel.getByRole('button', { name: '结束', exact: true }).click();
+      await expect(said).toHaveText(/^已结束：.+胜，已结算$/);
+    });
 
     const { gold } = (await journey.server.db.one(
       looseRow,

@@ -3,6 +3,7 @@ import { settleMatchIfDue } from '../guessing/settlement';
 import { readFormBody } from '../http/form-body';
 import { sendJson, sendText } from '../http/respond';
 import { endMatchNow, startMatchNow } from '../matches/match-controls';
+import { queryMatches } from '../matches/match-store';
 import type { HostHandler, HostRequest } from './host';
 
 const noStore = { 'Cache-Control': 'no-store' };
@@ -13,8 +14,27 @@ const controlStatus = {
   'already settled': 409,
 } as const;
 
+/** The matches the controls can work on: upcoming and running, soonest first. */
+async function controllableMatches({ res, ctx }: HostRequest): Promise<void> {
+  const rows = await queryMatches(ctx.db, ctx.nowSec(), {
+    phase: 'upcoming',
+    projectIds: [],
+    offset: 0,
+    limit: 40,
+  });
+  const items = rows.map((m) => ({
+    id: m.id,
+    name: m.name,
+    teamA: m.name_a,
+    teamB: m.name_b,
+    status: m.status,
+    startsAt: m.match_date,
+  }));
+  sendJson(res, 200, { items }, noStore);
+}
+
 /**
- * The simulator's match controls: POST `id` and `action` (`start`, or `end` with `winner` a, b
+ * The simulator's match controls: GET lists the matches they work on; POST `id` and `action` (`start`, or `end` with `winner` a, b
  * or void). Only the client's own pages may post them: another site's page gets 403.
  */
 async function matchControl({ req, res, ctx }: HostRequest): Promise<void> {
@@ -42,7 +62,10 @@ async function matchControl({ req, res, ctx }: HostRequest): Promise<void> {
  */
 export const simHost: HostHandler = async (request) => {
   const { req, res, ctx, path } = request;
-  if (path === 'match') return matchControl(request);
+  if (path === 'match')
+    return req.method === 'GET' || req.method === 'HEAD'
+      ? controllableMatches(request)
+      : matchControl(request);
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed');
   if (path !== 'sms') return sendText(res, 404, 'Not Found');
   sendJson(res, 200, { items: await recentCodes(ctx.db) }, noStore);

@@ -78,6 +78,144 @@ export function watchSmsInbox(device: DeviceState, ui: Ui, address = 'sim/sms'):
   };
 }
 
+/** A match the simulator can start or end, as the demo server lists it. */
+interface ControlledMatch {
+  id: number;
+  teamA: string;
+  teamB: string;
+  /** 1: not started, 3: running. */
+  status: number;
+}
+
+type MatchResult = 'a' | 'b' | 'void';
+
+interface MatchDesk {
+  items: ControlledMatch[];
+  chosen: number;
+  result: MatchResult;
+  busy: boolean;
+  /** The server's answer to the last action, read out by the panel's status line. */
+  said: string;
+}
+
+const matchAddress = 'sim/match';
+const matchDesks = new WeakMap<DeviceState, MatchDesk>();
+
+function readMatches(raw: unknown): ControlledMatch[] {
+  const items = (raw as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items)) return [];
+  return items.flatMap((item: Record<string, unknown>) =>
+    Number.isSafeInteger(item?.id) && typeof item.teamA === 'string' && typeof item.teamB === 'string'
+      ? [{ id: item.id as number, teamA: item.teamA, teamB: item.teamB, status: Number(item.status) }]
+      : [],
+  );
+}
+
+const pairing = (m: ControlledMatch) => `${m.teamA} vs ${m.teamB}`;
+
+const refusals: Record<string, string> = {
+  'not found': '没有这场比赛',
+  'already started': '比赛已开始',
+  'already settled': '比赛已结算',
+};
+
+async function loadMatches(desk: MatchDesk, ui: Ui): Promise<void> {
+  try {
+    const response = await fetch(matchAddress, { cache: 'no-store' });
+    if (!response.ok) return;
+    const items = readMatches(await response.json());
+    ui.run(() => {
+      desk.items = items;
+      if (!items.some((m) => m.id === desk.chosen)) desk.chosen = items[0]?.id ?? 0;
+    });
+  } catch {
+    // The list is looked at again after the next action.
+  }
+}
+
+/** Starts the chosen match now, or ends it now with the chosen result; says what the server answered. */
+async function controlMatch(desk: MatchDesk, ui: Ui, action: 'start' | 'end'): Promise<void> {
+  const match = desk.items.find((m) => m.id === desk.chosen);
+  if (!match || desk.busy) return;
+  const form = new URLSearchParams({ id: String(match.id), action });
+  if (action === 'end') form.set('winner', desk.result);
+  ui.run(() => {
+    desk.busy = true;
+    desk.said = '';
+  });
+  let said: string;
+  try {
+    const response = await fetch(matchAddress, { method: 'POST', body: form });
+    const outcome = ((await response.json().catch(() => null)) as { outcome?: string } | null)?.outcome;
+    if (outcome === 'done')
+      said =
+        action === 'start'
+          ? `已开始：${pairing(match)}`
+          : desk.result === 'void'
+            ? `已作废：${pairing(match)}，投注已退还`
+            : `已结束：${pairing(match)}，${desk.result === 'a' ? match.teamA : match.teamB}胜，已结算`;
+    else said = refusals[outcome ?? ''] ?? `操作失败（${response.status}）`;
+  } catch {
+    said = '无法连接服务器';
+  }
+  ui.run(() => {
+    desk.busy = false;
+    desk.said = said;
+  });
+  await loadMatches(desk, ui);
+}
+
+/** The "比赛" group: a match of the server's list, started or ended now with a result. */
+function matchControls(device: DeviceState, ui: Ui) {
+  let desk = matchDesks.get(device);
+  if (!desk) {
+    desk = { items: [], chosen: 0, result: 'a', busy: false, said: '' };
+    matchDesks.set(device, desk);
+    void loadMatches(desk, ui);
+  }
+  const d = desk;
+  // A click while an answer is awaited is ignored rather than disabling the button, which would
+  // drop its focus to the page.
+  const chosen = d.items.find((m) => m.id === d.chosen);
+  const results: Array<[MatchResult, string]> = [
+    ['a', `主队胜${chosen ? `（${chosen.teamA}）` : ''}`],
+    ['b', `客队胜${chosen ? `（${chosen.teamB}）` : ''}`],
+    ['void', '作废'],
+  ];
+  const pick = (e: Event) => (e.target as HTMLSelectElement).value;
+  return html`<fieldset class="sim-push sim-match">
+    <legend>比赛</legend>
+    <label
+      >场次
+      <select name="match" @change=${(e: Event) => ui.run(() => (d.chosen = Number(pick(e))))}>
+        ${
+          d.items.length === 0
+            ? html`<option value="">没有可操作的比赛</option>`
+            : d.items.map(
+                (m) =>
+                  html`<option value=${m.id} ?selected=${m.id === d.chosen}>
+                    ${pairing(m)}（${m.status === 1 ? '未开始' : '进行中'}）
+                  </option>`,
+              )
+        }
+      </select>
+    </label>
+    <label
+      >结果
+      <select name="match-result" @change=${(e: Event) => ui.run(() => (d.result = pick(e) as MatchResult))}>
+        ${results.map(([value, label]) => html`<option value=${value} ?selected=${value === d.result}>${label}</option>`)}
+      </select>
+    </label>
+    <div class="sim-push-actions">
+      <button type="button" ?disabled=${!chosen} @click=${() => void controlMatch(d, ui, 'start')}>
+        开始
+      </button>
+      <button type="button" ?disabled=${!chosen} @click=${() => void controlMatch(d, ui, 'end')}>结束</button>
+    </div>
+    <p class="sim-match-said" role="status" data-sim="match-said">${d.said}</p>
+  </fieldset>`;
+}
+
 /** The newest code on top; codes of the same second keep the server's order. */
 const newestFirst = (sms: SmsMessage[]) => [...sms].sort((a, b) => b.sentAt - a.sentAt);
 
@@ -228,7 +366,7 @@ export function simulatorPanel(device: DeviceState, ui: Ui) {
           </button>
         </div>
       </fieldset>
-      ${awaited ? nothing : inbox}
+      ${matchControls(device, ui)} ${awaited ? nothing : inbox}
       <p class="sim-state">
         方向：<span data-sim="orientation">${device.orientation}</span>； 状态栏：<span data-sim="statusbar"
           >${device.statusBarHidden ? '隐藏' : '显示'}</span
