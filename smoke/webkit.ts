@@ -106,6 +106,9 @@ export async function startWebKit(size: { width: number; height: number }): Prom
     async fill(query, text) {
       const found = await element(query);
       if (!found) return false;
+      // WebKit's own scroll into view leaves a field at the very edge of a scrolled sheet, where
+      // its click point falls outside what the sheet shows.
+      await driver.executeScript((field: HTMLElement) => field.scrollIntoView({ block: 'center' }), found);
       // Not WebDriver's clear: it commits the empty field (a change event), and a field bound
       // to what it commits is then emptied again under the keys that follow.
       await found.click();
