@@ -3,7 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bookQuestionPayouts } from '../ledger/wood-ledger';
 import { matchDurationSec } from '../matches/match-timing';
 import { settleDue, settleMatchIfDue } from '../guessing/settlement';
-import { adminUrl, freshDatabase, looseRow, startTestServer, type TestServer } from './harness';
+import {
+  adminUrl,
+  freshDatabase,
+  looseRow,
+  startTestServer,
+  unexplainedBalances,
+  type TestServer,
+} from './harness';
 
 // What many requests or processes do at the same moment: each check-then-write holds, and a
 // match settles once however many settle it at once. On PostgreSQL the requests run on separate
@@ -98,11 +105,7 @@ describe('settlement at once', () => {
     );
     expect(paid).toHaveLength(players.length * questions.length);
     for (const guess of paid) expect(guess.bookings).toBe(guess.payout > 0 ? 1 : 0);
-    const unexplained = await db.all(
-      looseRow,
-      `SELECT uid FROM users u WHERE gold <> opening_gold + COALESCE((SELECT SUM(gold) FROM wood_bookings b WHERE b.uid = u.uid), 0)`,
-    );
-    expect(unexplained).toEqual([]);
+    expect(await unexplainedBalances(db)).toEqual([]);
 
     // A settlement without its claim and mark would pay again: the ledger's key refuses it whole.
     const won = paid.find((g) => g.payout > 0)!;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { looseRow, startTestServer, type TestServer } from './harness';
+import { looseRow, startTestServer, unexplainedBalances, type TestServer } from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -18,12 +18,7 @@ const openGuesses = async (id: number) =>
       [id],
     )
   ).n as number;
-const unexplained = () =>
-  t.server.db.all(
-    looseRow,
-    `SELECT uid FROM users
-      WHERE gold <> opening_gold + COALESCE((SELECT SUM(b.gold) FROM wood_bookings b WHERE b.uid = users.uid), 0)`,
-  );
+const unexplained = () => unexplainedBalances(t.server.db);
 
 describe('a held match', () => {
   it('stays 结算中 until its hold ends, then settles once with its payouts dated then', async () => {

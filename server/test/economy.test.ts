@@ -10,7 +10,14 @@ import { matchDurationSec } from '../matches/match-timing';
 import { placeStake } from '../guessing/guess-store';
 import { findQuestion } from '../guessing/questions';
 import { settleDue, winningOption } from '../guessing/settlement';
-import { startTestServer, startTime, validToken, type TestServer, looseRow } from './harness';
+import {
+  startTestServer,
+  startTime,
+  validToken,
+  type TestServer,
+  looseRow,
+  unexplainedBalances,
+} from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -20,14 +27,7 @@ afterAll(() => t.server.close());
 
 const nowSec = () => Math.floor(t.clock.now / 1000);
 
-/** Accounts whose balance is not their opening plus the sum of their records. */
-async function unexplained(db: Database) {
-  return db.all(
-    looseRow,
-    `SELECT * FROM (SELECT uid, gold, opening_gold + COALESCE((SELECT SUM(b.gold) FROM wood_bookings b WHERE b.uid = users.uid), 0) AS booked
-       FROM users) AS balances WHERE gold <> booked`,
-  );
-}
+const unexplained = unexplainedBalances;
 
 interface Question {
   id: number;

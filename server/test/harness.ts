@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import pg from 'pg';
 import { createServer, type DemoServer, type ServerOptions } from '../app';
+import type { Database } from '../db/database';
 import type { RowReader } from '../db/rows';
 import { stampApiToken } from '../http/api-token';
 
@@ -10,6 +11,15 @@ export const looseRow: RowReader<any> = {
   one: (row) => row as any,
   all: (rows) => rows as any[],
 };
+
+/** Accounts whose balance is not their opening plus the sum of their records: none, in a sound ledger. */
+export function unexplainedBalances(db: Database) {
+  return db.all(
+    looseRow,
+    `SELECT * FROM (SELECT uid, gold, opening_gold + COALESCE((SELECT SUM(b.gold) FROM wood_bookings b WHERE b.uid = users.uid), 0) AS booked
+       FROM users) AS balances WHERE gold <> booked`,
+  );
+}
 
 /**
  * With QUORVEL_TEST_DATABASE_URL (an administrator's address of a PostgreSQL cluster) each test

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
-import { startTestServer, validToken, looseRow, type TestServer } from './harness';
+import { startTestServer, validToken, looseRow, unexplainedBalances, type TestServer } from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -13,12 +13,7 @@ beforeEach(() => {
 
 /** Every balance is its opening plus its records. */
 async function expectLedgerHolds() {
-  const unexplained = await t.server.db.all(
-    looseRow,
-    `SELECT uid FROM users
-      WHERE gold <> opening_gold + COALESCE((SELECT SUM(b.gold) FROM wood_bookings b WHERE b.uid = users.uid), 0)`,
-  );
-  expect(unexplained).toEqual([]);
+  expect(await unexplainedBalances(t.server.db)).toEqual([]);
 }
 
 const records = async (uid: number, content: string) =>
