@@ -12,6 +12,7 @@ import {
   defaultTimeZone,
   isApiTokenBase,
   isLoopbackHost,
+  perAddressShare,
   simulatorOnLoopbackOnly,
   type ConnectionLimits,
 } from './config';
@@ -228,14 +229,20 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     throw error;
   }
 
-  // A round settles what has finished and books out the day wood of the days that have ended.
+  // A round settles what has finished and books out the day wood of the days that have ended;
+  // those change only at local midnight, so the booking-out runs once per local day.
+  let dayWoodDoneFor = '';
   const settleRound = async () => {
     await endDueTournaments(db, nowSec()).catch((error: unknown) =>
       console.error('Ending tournaments failed:', error instanceof Error ? error.message : error),
     );
     await settleDue(db, nowSec());
-    await expireDayWood(db, nowSec(), local).catch((error: unknown) =>
-      console.error('Booking out day wood failed:', error instanceof Error ? error.message : error),
+    const today = local.dayKey(nowSec());
+    if (today === dayWoodDoneFor) return;
+    await expireDayWood(db, nowSec(), local).then(
+      () => (dayWoodDoneFor = today),
+      (error: unknown) =>
+        console.error('Booking out day wood failed:', error instanceof Error ? error.message : error),
     );
   };
   // What finished while no process ran settles before this one serves.
@@ -244,7 +251,7 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
   const maxConnections = options.limits?.maxConnections ?? defaultConnectionLimits.maxConnections;
   const limits: ConnectionLimits = {
     ...defaultConnectionLimits,
-    connectionsPerAddress: Math.max(1, Math.floor(maxConnections / 10)),
+    connectionsPerAddress: perAddressShare(maxConnections),
     ...options.limits,
   };
   const server = httpServer(limits, trustedProxies);

@@ -46,9 +46,13 @@ export interface ConnectionLimits {
   bodyTimeoutMs: number;
 }
 
+/** One address holds at most a tenth of the connection cap, so it cannot crowd out the rest. */
+export const perAddressShare = (maxConnections: number): number =>
+  Math.max(1, Math.floor(maxConnections / 10));
+
 export const defaultConnectionLimits: ConnectionLimits = {
   maxConnections: 1000,
-  connectionsPerAddress: 100,
+  connectionsPerAddress: perAddressShare(1000),
   headersTimeoutMs: 10_000,
   bodyTimeoutMs: 15_000,
 };
@@ -166,7 +170,7 @@ export function readEnvSettings(env: NodeJS.ProcessEnv): EnvSettings {
       connectionsPerAddress: positiveInteger(
         env,
         'QUORVEL_CONNECTIONS_PER_ADDRESS',
-        Math.max(1, Math.floor(maxConnections / 10)),
+        perAddressShare(maxConnections),
       ),
       headersTimeoutMs: positiveInteger(env, 'QUORVEL_HEADERS_TIMEOUT_MS', limits.headersTimeoutMs),
       bodyTimeoutMs: positiveInteger(env, 'QUORVEL_BODY_TIMEOUT_MS', limits.bodyTimeoutMs),

@@ -62,8 +62,3 @@ export const maxConflictRetries = 5;
 
 /** The database or a transaction already open on it. */
 export type Conn = Database | Tx;
-
-/** Runs the work in the caller's transaction, or in a new one when the caller has none. */
-export function withTransaction<T>(conn: Conn, work: (tx: Tx) => Promise<T>): Promise<T> {
-  return 'inTransaction' in conn ? work(conn) : conn.transaction(work);
-}

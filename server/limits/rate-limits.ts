@@ -74,16 +74,6 @@ export async function unhit(db: Sql, rule: RateRule, subject: string, nowSec: nu
   );
 }
 
-/** Whether the subject has used up the rule in this window, without counting a hit. */
-export async function isSpent(db: Sql, rule: RateRule, subject: string, nowSec: number): Promise<boolean> {
-  const row = await db.one(
-    countReader,
-    'SELECT hits AS n FROM rate_hits WHERE rule = $1 AND subject = $2 AND window_start = $3',
-    [rule.name, subject, windowOf(rule, nowSec).start],
-  );
-  return (row?.n ?? 0) >= rule.max;
-}
-
 /** Windows that have ended are of no further use. */
 export async function forgetEndedWindows(db: Sql, nowSec: number): Promise<void> {
   await db.run('DELETE FROM rate_hits WHERE window_end <= $1', [nowSec]);
