@@ -21,8 +21,9 @@ import { tabs } from './features/tab/tabs';
 
 // The state table's screens: each state name paired with its controller and layout. The start
 // path (launch screen, match list and their frames) is in the entry; every other area, the match
-// detail's included, comes in a lazy chunk of its own (areas/<area>.ts), fetched in the background
-// once the list is drawn, or at the first visit of one of its screens.
+// detail's included, is a module of its own (areas/<area>.ts), and all of them come in one lazy
+// chunk (areas/all-areas.ts says why), fetched in the background once the list is drawn, or at
+// the first visit of one of their screens.
 
 export interface ScreenServices {
   app: Stores;

@@ -109,13 +109,13 @@ export function stampFields(endpoint: Endpoint, fields: FormRecord, apiToken: st
   return { ...own, apiToken, token };
 }
 
-/** The endpoints of one API host, posted with the token that `token()` reads at each post. */
 /** What a data function may use: the posts, never a screen, a popover or the navigator. */
 export interface Wire {
   post: Post;
   upload: Upload;
 }
 
+/** The endpoints of one API host, posted with the token that `token()` reads at each post. */
 export function createPost(send: Send, apiHost: string, token: () => string): Post {
   return (endpoint, fields, outcomes) =>
     send(apiHost + endpointPath(endpoint), stampFields(endpoint, fields, token()), outcomes);

@@ -209,8 +209,7 @@ export function matchDetailController({
     );
   };
 
-  // A lost connection is no wrong password: `httpErr`, not `loginErr`.
-  const follows = app.follows.buttons(platform.toast, () => notices.show('net-error'));
+  const follows = app.follows.buttons(platform.toast, networkError);
   const screen: MatchDetailScreen = {
     get isCollect() {
       return follows.busy;

@@ -34,7 +34,7 @@ describe('the network port', () => {
     expect(network.type).toBe('none');
   });
 
-  it('tells its listeners of each change to a connected network, until they stop', async () => {
+  it('tells its listeners when the network comes back, not when it only switches, until they stop', async () => {
     plugin.getStatus.mockResolvedValue({ connected: false, connectionType: 'none' });
     const network = await watchNetwork();
     const change = plugin.addListener.mock.calls[0]![1] as (status: object) => void;
@@ -42,9 +42,14 @@ describe('the network port', () => {
     const stop = network.onReconnect(() => heard.push(network.type));
     change({ connected: false, connectionType: 'none' });
     change({ connected: true, connectionType: 'wifi' });
-    stop();
+    // A switch from wifi to a phone network (every switch was heard as a reconnect).
     change({ connected: true, connectionType: 'cellular' });
-    expect(heard).toEqual(['wifi']);
+    change({ connected: false, connectionType: 'none' });
+    change({ connected: true, connectionType: 'cellular' });
+    stop();
+    change({ connected: false, connectionType: 'none' });
+    change({ connected: true, connectionType: 'wifi' });
+    expect(heard).toEqual(['wifi', 'cellular']);
   });
 
   it.each([

@@ -19,16 +19,22 @@ export function connectionType(status: Pick<ConnectionStatus, 'connectionType'> 
 /** The connection type, asked for once before the client starts and kept up to date after. */
 export async function watchNetwork(): Promise<NetworkPort> {
   let type = 'unknown';
+  let connected = true;
   const reconnected = new Set<() => void>();
   try {
-    type = connectionType(await Network.getStatus());
+    const status = await Network.getStatus();
+    type = connectionType(status);
+    connected = status.connected;
   } catch {
     // An unanswered status is an unknown network: the video warning asks before playing.
   }
   try {
     await Network.addListener('networkStatusChange', (status) => {
       type = connectionType(status);
-      if (status.connected) for (const listener of [...reconnected]) listener();
+      // Only the way back from no network is a reconnect, not a switch from wifi to 4G.
+      const back = status.connected && !connected;
+      connected = status.connected;
+      if (back) for (const listener of [...reconnected]) listener();
     });
   } catch {
     // Without change events the first status stays.
