@@ -19,9 +19,9 @@ import {
 import { hostUrls, type ServerContext } from './context';
 import type { Database } from './db/database';
 import { dumpEmbedded, openEmbedded } from './db/engines';
-import { latestVersion, migrate, schemaVersion } from './db/migrate';
+import { checkSchema, migrate } from './db/migrate';
 import { openDatabase } from './db/open';
-import { layDemoSchedule, seedDemo } from './demo-data/demo-steps';
+import { isSeeded, layDemoSchedule, seedDemo } from './demo-data/demo-steps';
 import { demoAccount } from './demo-data/catalog';
 import { dispatcher } from './hosts/dispatch';
 import { siteContexts } from './hosts/sites';
@@ -159,14 +159,8 @@ async function prepareDatabase(
     poolSize: options.poolSize,
   });
   try {
-    const version = await schemaVersion(db);
-    if (version === 0) await prepareEmpty(db, startSec, local);
-    else if (version < latestVersion())
-      throw new Error(
-        `the database is at version ${version} and this release needs ${latestVersion()}: run "npm run migrate" first`,
-      );
-    else if (version > latestVersion())
-      throw new Error(`the database is at version ${version}, newer than this release (${latestVersion()})`);
+    // A seed cut short (a stop between the migration and the seed) is finished too.
+    if ((await checkSchema(db)) === 'empty' || !(await isSeeded(db))) await prepareEmpty(db, startSec, local);
     return db;
   } catch (error) {
     await db.close();

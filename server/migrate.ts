@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { readEnvSettings, type EnvSettings } from './config';
 import type { Database } from './db/database';
-import { latestVersion, migrate, schemaVersion } from './db/migrate';
+import { checkSchema, latestVersion, migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { isSeeded, layDemoSchedule, seedDemo } from './demo-data/demo-steps';
 import { localTime } from './local-time';
@@ -37,10 +37,7 @@ export async function runMigrate(settings: EnvSettings, layAgain: boolean): Prom
 export async function prepareForServing(settings: EnvSettings): Promise<void> {
   const db = await openFor(settings);
   try {
-    const version = await schemaVersion(db);
-    if (version !== 0 && version < latestVersion())
-      throw new Error(`the database is at version ${version}: run "npm run migrate" first`);
-    if (version === 0 || !(await isSeeded(db))) {
+    if ((await checkSchema(db)) === 'empty' || !(await isSeeded(db))) {
       await db.close();
       console.log(await runMigrate(settings, false));
       return;

@@ -12,9 +12,11 @@ export interface Migration {
   sql: string;
 }
 
-/** The numbered files of `migrations/` (`001-schema.sql`, ...), in their order. */
+let found: Migration[] | undefined;
+
+/** The numbered files of `migrations/` (`001-schema.sql`, ...), in their order, read once. */
 export function migrations(): Migration[] {
-  return fs
+  return (found ??= fs
     .readdirSync(migrationsDir)
     .flatMap((file) => {
       const match = /^(\d+)-([\w-]+)\.sql$/.exec(file);
@@ -22,7 +24,7 @@ export function migrations(): Migration[] {
       const sql = fs.readFileSync(path.join(migrationsDir, file), 'utf8');
       return [{ version: Number(match[1]), name: match[2]!, sql }];
     })
-    .sort((a, b) => a.version - b.version);
+    .sort((a, b) => a.version - b.version));
 }
 
 // Any fixed number: every process that migrates takes this lock first, so two never run at once.
@@ -43,6 +45,23 @@ export async function schemaVersion(db: Database): Promise<number> {
 
 /** The newest version this release knows. */
 export const latestVersion = (): number => migrations().at(-1)?.version ?? 0;
+
+/**
+ * Whether a database is empty or at this release's version; one that an older release made (it
+ * must be migrated first) or a newer one is refused.
+ */
+export async function checkSchema(db: Database): Promise<'empty' | 'current'> {
+  const version = await schemaVersion(db);
+  const latest = latestVersion();
+  if (version === 0) return 'empty';
+  if (version < latest)
+    throw new Error(
+      `the database is at version ${version} and this release needs ${latest}: run "npm run migrate" first`,
+    );
+  if (version > latest)
+    throw new Error(`the database is at version ${version}, newer than this release (${latest})`);
+  return 'current';
+}
 
 /**
  * Applies the migrations the database lacks, each in its own transaction with its record, so a
