@@ -37,6 +37,10 @@ export function mallInfoController({
   const { ui, config, platform, nav } = deps;
   const verifyForm = config.formData.verify;
   const closeForm = () => screen.exchangeForm?.close();
+  const showGift = (gift: NonNullable<MallInfoScreen['gift']>) => {
+    screen.gift = gift;
+    screen.giftState = 'shown';
+  };
 
   /**
    * The gift as the server counts it now, shown in place without the overlay: its exchanged count
@@ -44,10 +48,7 @@ export function mallInfoController({
    */
   const rereadGift = () =>
     getGiftInfo(deps, screen.giftId, {
-      ok: (gift) => {
-        screen.gift = gift;
-        screen.giftState = 'shown';
-      },
+      ok: showGift,
       refused: () => undefined,
       failed: () => undefined,
     });
@@ -162,7 +163,7 @@ export function mallInfoController({
         if (outcomes) bindPhone(deps, { uid: user.uid, phoneNum, captcha, token: user.token }, outcomes);
       }
     }),
-    closeExchange: ui.bind(() => screen.exchangeForm?.close()),
+    closeExchange: ui.bind(closeForm),
   };
   const notices = screenNotices(platform.popovers, screen);
   const codes = phoneCodeControl(deps, notices);
@@ -171,8 +172,7 @@ export function mallInfoController({
   ui.after(giftInfoDelayMs, () =>
     getGiftInfo(deps, screen.giftId, {
       ok: (gift) => {
-        screen.gift = gift;
-        screen.giftState = 'shown';
+        showGift(gift);
         platform.loading.hide();
       },
       // A refusal leaves the screen empty; the overlay must not stay over it.
