@@ -1,6 +1,7 @@
 import type { Database, Sql } from '../db/database';
 import { rowReader } from '../db/rows';
 import type { LocalTime } from '../local-time';
+import { taskRewards } from './task-rewards';
 import { bookingTexts, bookWood } from './wood-ledger';
 
 /** Days before today that are still looked at, so a server that was down a while catches up. */
@@ -9,11 +10,15 @@ const daysBack = 3;
 const uidRows = rowReader('DayWoodAccount', { uid: 'int' });
 const dayRows = rowReader('DayWood', { earned: 'int', spent: 'int', gold: 'int' });
 
-// Wood granted for one day only: the sign-in, and the comment and share-click rewards.
+/** The rewards paid so many times a day: their wood, like the sign-in's, is for that day only. */
+const dailyKinds = Object.values(taskRewards)
+  .filter((reward) => 'perDay' in reward)
+  .map((reward) => reward.kind);
+
 const accountsWithDayWood = `
   SELECT uid FROM sign_ins WHERE day = $1
   UNION
-  SELECT uid FROM task_rewards WHERE day = $1 AND kind IN ('comment', 'share')
+  SELECT uid FROM task_rewards WHERE day = $1 AND kind = ANY($2::text[])
   EXCEPT
   SELECT uid FROM day_wood_expiries WHERE day = $1`;
 
@@ -27,7 +32,7 @@ export async function expireDayWood(db: Database, nowSec: number, local: LocalTi
     const start = local.dayTimeSec(nowSec, -back, 0);
     const end = local.dayTimeSec(nowSec, -back + 1, 0);
     const day = local.dayKey(start);
-    for (const { uid } of await db.all(uidRows, accountsWithDayWood, [day]))
+    for (const { uid } of await db.all(uidRows, accountsWithDayWood, [day, dailyKinds]))
       await db.transaction(async (tx) => {
         await tx.run('SELECT uid FROM users WHERE uid = $1 FOR UPDATE', [uid]);
         const claimed = await tx.run(
@@ -50,10 +55,10 @@ function dayWood(db: Sql, uid: number, day: string, start: number, end: number) 
     dayRows,
     `SELECT COALESCE((SELECT SUM(gold) FROM sign_ins WHERE uid = $1 AND day = $2), 0)
           + COALESCE((SELECT SUM(gold) FROM task_rewards
-                       WHERE uid = $1 AND day = $2 AND kind IN ('comment', 'share')), 0) AS earned,
+                       WHERE uid = $1 AND day = $2 AND kind = ANY($6::text[])), 0) AS earned,
             COALESCE((SELECT -SUM(gold) FROM wood_bookings
                        WHERE uid = $1 AND gold < 0 AND add_time >= $3 AND add_time < $4 AND content <> $5), 0) AS spent,
             (SELECT gold FROM users WHERE uid = $1) AS gold`,
-    [uid, day, start, end, bookingTexts.dayWoodExpired],
+    [uid, day, start, end, bookingTexts.dayWoodExpired, dailyKinds],
   );
 }
