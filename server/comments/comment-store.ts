@@ -2,6 +2,7 @@ import { commentIntervalMs } from '../../contract';
 import type { Database, Sql } from '../db/database';
 import { countReader, rowReader, type ReadRow } from '../db/rows';
 import { bookReward, taskRewards } from '../ledger/task-rewards';
+import { lockAccount } from '../ledger/wood-ledger';
 import { hit, rateRules } from '../limits/rate-limits';
 
 const commentMatchRows = rowReader('CommentMatch', { id: 'int', match_id: 'int' });
@@ -100,7 +101,7 @@ export function insertComment(
   dayKey: string,
 ): Promise<'added' | 'too soon' | 'limited'> {
   return db.transaction(async (tx) => {
-    await tx.run('SELECT uid FROM users WHERE uid = $1 FOR UPDATE', [comment.uid]);
+    await lockAccount(tx, comment.uid);
     const last = await tx.one(
       countReader,
       'SELECT COALESCE(MAX(add_time), 0) AS n FROM comments WHERE uid = $1 AND seed_offset IS NULL',

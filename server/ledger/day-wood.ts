@@ -2,7 +2,7 @@ import type { Database, Sql } from '../db/database';
 import { rowReader } from '../db/rows';
 import type { LocalTime } from '../local-time';
 import { taskRewards } from './task-rewards';
-import { bookingTexts, bookWood } from './wood-ledger';
+import { bookingTexts, bookWood, lockAccount } from './wood-ledger';
 
 /** Days before today that are still looked at, so a server that was down a while catches up. */
 const daysBack = 3;
@@ -34,7 +34,7 @@ export async function expireDayWood(db: Database, nowSec: number, local: LocalTi
     const day = local.dayKey(start);
     for (const { uid } of await db.all(uidRows, accountsWithDayWood, [day, dailyKinds]))
       await db.transaction(async (tx) => {
-        await tx.run('SELECT uid FROM users WHERE uid = $1 FOR UPDATE', [uid]);
+        await lockAccount(tx, uid);
         const claimed = await tx.run(
           'INSERT INTO day_wood_expiries (uid, day, gold, booked_at) VALUES ($1, $2, 0, $3) ON CONFLICT DO NOTHING',
           [uid, day, end],

@@ -1,6 +1,6 @@
 import type { Sql, Tx } from '../db/database';
 import { countReader } from '../db/rows';
-import { bookingTexts, bookWood } from './wood-ledger';
+import { bookingTexts, bookWood, lockAccount } from './wood-ledger';
 
 /** A promised reward: once per account, or up to `perDay` times a local day. */
 export interface TaskReward {
@@ -29,7 +29,7 @@ export async function bookReward(
   dayKey: string,
   nowSec: number,
 ): Promise<boolean> {
-  await tx.run('SELECT uid FROM users WHERE uid = $1 FOR UPDATE', [uid]);
+  await lockAccount(tx, uid);
   const day = reward.perDay === undefined ? '' : dayKey;
   const had = (await rewardsOn(tx, uid, reward, day))!;
   if (had >= (reward.perDay ?? 1)) return false;

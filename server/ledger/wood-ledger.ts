@@ -31,6 +31,11 @@ export const bookingTexts = {
   dayWoodExpired: '当日奖励木头过期',
 };
 
+/** Locks the account's row for the rest of the transaction: its checks and bookings go one at a time. */
+export async function lockAccount(tx: Tx, uid: number): Promise<void> {
+  await tx.run('SELECT uid FROM users WHERE uid = $1 FOR UPDATE', [uid]);
+}
+
 /**
  * The one way a balance changes: it moves and is booked in the caller's transaction, so a
  * balance is always its opening plus its records. A balance never goes below zero: the callers
