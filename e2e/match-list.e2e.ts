@@ -129,12 +129,17 @@ test.describe('match list', () => {
     await page.waitForTimeout(1100);
     const reload = requestWith(page, 'start=0', 'projectId=2');
     await page.getByRole('button', { name: '关闭菜单' }).click();
-    await reload;
-    await expect(rows(page).first()).toBeVisible();
-    const icons = await rows(page)
-      .locator('img.game-icon')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('src')));
-    expect(icons.every((src) => src?.includes('/game/2'))).toBe(true);
+    await (await reload).response();
+    // The old rows stay drawn until the reply is shown: wait for the list to turn, not for a row.
+    await expect
+      .poll(() =>
+        rows(page)
+          .locator('img.game-icon')
+          .evaluateAll(
+            (els) => els.length > 0 && els.every((el) => el.getAttribute('src')?.includes('/game/2')),
+          ),
+      )
+      .toBe(true);
   });
 
   test('a side-menu reload that shortens the list under a view at its end asks for one next page', async ({
