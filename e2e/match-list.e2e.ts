@@ -22,6 +22,15 @@ const requestWith = (page: Page, ...parts: string[]) =>
       : false,
   );
 
+/** Every drawn row holds the keyword: polled, since the filter draws after the last key. */
+const expectRowsWith = (page: Page, keyword: string) =>
+  expect
+    .poll(async () => {
+      const texts = await rows(page).allTextContents();
+      return texts.length > 0 && texts.every((text) => text.toLowerCase().includes(keyword));
+    })
+    .toBe(true);
+
 test.describe('match list', () => {
   test('shows finished matches above upcoming ones under day headings in order', async ({
     page,
@@ -79,10 +88,10 @@ test.describe('match list', () => {
     await page.getByRole('button', { name: '搜索' }).click();
     await page.getByPlaceholder('请输入内容……').pressSequentially('edg');
     await expect(rows(page).first()).toContainText('EDG');
-    for (const text of await rows(page).allTextContents()) expect(text.toLowerCase()).toContain('edg');
+    await expectRowsWith(page, 'edg');
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByPlaceholder('请输入内容……')).toBeHidden();
-    for (const text of await rows(page).allTextContents()) expect(text.toLowerCase()).toContain('edg');
+    await expectRowsWith(page, 'edg');
   });
 
   test('the search button opens the field with the focus in it; Escape and the back key close it (the bar stayed open)', async ({
@@ -109,7 +118,7 @@ test.describe('match list', () => {
     expect(await focusedNode(page)).toMatchObject({ role: 'button', name: '搜索' });
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
     // Hiding keeps the keyword, as the button's own hiding does; no exit toast was asked for.
-    for (const text of await rows(page).allTextContents()) expect(text.toLowerCase()).toContain('edg');
+    await expectRowsWith(page, 'edg');
     await expect(page.getByText('再按一次退出')).toHaveCount(0);
     await page.keyboard.press('Enter');
     await expect(field).toHaveValue('edg');
