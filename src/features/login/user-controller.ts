@@ -84,7 +84,7 @@ export function userController(ctx: StateContext<UserState>): UserScreen {
         },
       },
     );
-  const codes = phoneCodeControl(deps, signIn.notices);
+  const codes = phoneCodeControl(deps, signIn.notices, reactions);
   // Signed out by a new password: both controls of the notice call `hide`, which then also
   // opens sign-in.
   function signedOut() {
