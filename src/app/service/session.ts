@@ -181,18 +181,12 @@ export function createSession(deps: AppDeps) {
 export type LoginData = ReturnType<typeof createSession>['loginData'];
 
 /**
- * Makes a sign-in reply the login record and opens the "me" tab rebuilt. A reply without a
- * token is no sign-in (the session store ignores it), so nothing changes and false is returned.
+ * Makes a sign-in reply the login record; the screen that signed in opens what follows. A reply
+ * without a token is no sign-in (the session store ignores it), so nothing changes and false is
+ * returned.
  */
-export function enterSignedIn(
-  { nav }: Pick<AppDeps, 'nav'>,
-  loginData: LoginData,
-  reply: Envelope,
-  { clearCache = false } = {},
-): boolean {
+export function enterSignedIn(loginData: LoginData, reply: Envelope): boolean {
   if (!isSet(reply.token)) return false;
   loginData(reply);
-  if (clearCache) nav.clearCache();
-  nav.go('tab.me', { from: '0' }, { reload: true });
   return true;
 }
