@@ -1,20 +1,14 @@
-import {
-  apiPaths,
-  avatarPath,
-  qqWebLoginPath,
-  shareIconPath,
-  tloginPaths,
-  type ApiKey,
-} from '../../contract';
+import { avatarPath, qqWebLoginPath, shareIconPath } from '../../contract';
 import type { Settings } from './settings';
 
-export type { ApiKey };
-
-export type Api = Record<ApiKey, string> & {
-  tlogin: Record<keyof typeof tloginPaths, string>;
+/**
+ * The addresses the client builds itself; every endpoint is posted by its name, and its path is
+ * the contract's.
+ */
+export interface Api {
   tLoginQQ: string;
   wapPrefix: string;
-};
+}
 
 export interface ShareButton {
   text: string;
@@ -50,20 +44,9 @@ function form(...fields: string[]): FormFields {
 /** Builds the configuration from the deployment's settings; `apiToken` is still the base here. */
 export function createConfig(settings: Settings): AppConfig {
   const onApi = (path: string) => settings.apiHost + path;
-  const api = Object.fromEntries(Object.entries(apiPaths).map(([key, path]) => [key, onApi(path)])) as Record<
-    ApiKey,
-    string
-  >;
   return {
     apiToken: settings.apiTokenBase,
     api: {
-      ...api,
-      tlogin: {
-        pellund: onApi(tloginPaths.pellund),
-        qq: onApi(tloginPaths.qq),
-        wechat: onApi(tloginPaths.wechat),
-        weibo: onApi(tloginPaths.weibo),
-      },
       tLoginQQ: settings.wapHost + qqWebLoginPath,
       wapPrefix: settings.wapHost,
     },

@@ -132,11 +132,19 @@ describe('an endpoint post', () => {
       'm=bet&a=guess',
       'id=3&gold=10&option=1&apiToken=T&token=u',
     ],
+    ['reaches the code sender', 'sendCaptcha', { phoneNum: '1' }, 'm=Sms&a=send', 'apiToken=T&phoneNum=1'],
     [
       'names a partner sign-in by its provider',
       'tlogin.qq',
       { openId: 'o' },
       'm=user&a=qqLogin',
+      'apiToken=T&openId=o',
+    ],
+    [
+      'names the other partner sign-ins by theirs too',
+      'tlogin.wechat',
+      { openId: 'o' },
+      'm=user&a=wxLogin',
       'apiToken=T&openId=o',
     ],
     [

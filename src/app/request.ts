@@ -35,6 +35,16 @@ export interface Outcomes<T = Envelope> {
 /** The named no-op of an outcome that shows and changes nothing. */
 export const silent = (): void => undefined;
 
+/**
+ * A post's outcomes for a data function's own: the reply of a success is read by `read` (with no
+ * reader the success carries nothing); a refusal and a failure pass through as they are.
+ */
+export function okWith(outcomes: Outcomes<void>): Outcomes;
+export function okWith<T>(outcomes: Outcomes<T>, read: (reply: Envelope) => T): Outcomes;
+export function okWith(outcomes: Outcomes<unknown>, read: (reply: Envelope) => unknown = silent): Outcomes {
+  return { ok: (reply) => outcomes.ok(read(reply)), refused: outcomes.refused, failed: outcomes.failed };
+}
+
 /** The stamped application token: time digits woven around the 32-character base. */
 export function stampToken(base: string, nowMs: number): string {
   return stampApiToken(base, Math.floor(nowMs / 1000));

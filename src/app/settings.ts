@@ -1,38 +1,36 @@
 import { apiTokenBasePattern, type Settings } from '../../contract';
+import { isRecord } from './read';
 
 export type { Settings };
 
 // The deployment's settings, read from settings.json beside index.html before start-up.
 
-const hostKeys = ['apiHost', 'wapHost', 'staticHost', 'webHost', 'closeHost'] as const;
-
 /** Checks a parsed settings file; the error names the first key that is wrong. */
 export function parseSettings(raw: unknown): Settings {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    throw new Error('settings.json does not hold a JSON object');
-  }
-  const record = raw as Record<string, unknown>;
-  for (const key of hostKeys) {
-    const value = record[key];
+  if (!isRecord(raw)) throw new Error('settings.json does not hold a JSON object');
+  const host = (key: string): string => {
+    const value = raw[key];
     if (typeof value !== 'string' || !isHttpBase(value)) {
       throw new Error(`settings.json: "${key}" must be an http or https address ending in "/"`);
     }
-  }
-  if (typeof record.apiTokenBase !== 'string' || !apiTokenBasePattern.test(record.apiTokenBase)) {
+    return value;
+  };
+  // In this order, so that the error names the first of them that is wrong.
+  const hosts = {
+    apiHost: host('apiHost'),
+    wapHost: host('wapHost'),
+    staticHost: host('staticHost'),
+    webHost: host('webHost'),
+    closeHost: host('closeHost'),
+  };
+  const { apiTokenBase, simulator } = raw;
+  if (typeof apiTokenBase !== 'string' || !apiTokenBasePattern.test(apiTokenBase)) {
     throw new Error('settings.json: "apiTokenBase" must be 32 lowercase hexadecimal characters');
   }
-  if (record.simulator !== undefined && typeof record.simulator !== 'boolean') {
+  if (simulator !== undefined && typeof simulator !== 'boolean') {
     throw new Error('settings.json: "simulator" must be true or false');
   }
-  return {
-    apiHost: record.apiHost as string,
-    wapHost: record.wapHost as string,
-    staticHost: record.staticHost as string,
-    webHost: record.webHost as string,
-    closeHost: record.closeHost as string,
-    apiTokenBase: record.apiTokenBase,
-    simulator: record.simulator === true,
-  };
+  return { ...hosts, apiTokenBase, simulator: simulator === true };
 }
 
 function isHttpBase(value: string): boolean {

@@ -1,4 +1,5 @@
 import { minimumStake } from '../../contract';
+import { codeDigits } from './behaviours/only-number';
 import { roundedNumber } from './format';
 import type { NoticeModel } from './notices';
 import { readText, wholeNumber } from './read';
@@ -19,16 +20,20 @@ export function guessingEnded(endTime: unknown, nowMs: number): boolean {
   return wholeNumber(endTime) < Math.floor(nowMs / 1000);
 }
 
-/** Odds x amount, rounded half up with commas; nothing when the odds are not a number. */
+/**
+ * Odds x amount, rounded half up with commas, for a match's and a champion's stake alike; nothing
+ * when the odds or the amount are no number (an empty amount is 0).
+ */
 export function possibleGain(odds: unknown, stake: unknown): string {
   const rate = typeof odds === 'number' || typeof odds === 'string' ? Number(odds) : NaN;
   if (readText(odds).trim() === '' || !Number.isFinite(rate)) return '';
-  return roundedNumber(rate * amount(stake));
+  const staked = readText(stake).trim() === '' ? 0 : wholeNumber(stake);
+  return Number.isNaN(staked) ? '' : roundedNumber(rate * staked);
 }
 
 /** Digits only and no leading zero, as the amount field takes them. */
 export function stakeDigits(typed: string): string {
-  return typed.replace(/\D/g, '').replace(/^0+/, '');
+  return codeDigits(typed).replace(/^0+/, '');
 }
 
 /** "X(1.85)"; an option without odds shows its text alone. */

@@ -42,3 +42,8 @@ export function amount(value: unknown): number {
   const n = wholeNumber(value);
   return Number.isNaN(n) ? 0 : n;
 }
+
+/** Newest first by `add_time`; equal times keep the server's order. */
+export function newestFirst<T extends { add_time: number }>(rows: readonly T[]): T[] {
+  return [...rows].sort((a, b) => b.add_time - a.add_time);
+}

@@ -1,4 +1,4 @@
-import type { Envelope, Outcomes, UploadOutcomes, Wire } from '../app/request';
+import { okWith, type Envelope, type Outcomes, type UploadOutcomes, type Wire } from '../app/request';
 
 // The account's requests: signing in and up, the passwords, the contact data and the avatar. A
 // sign-in's reply is itself the login record, which the session store reads.
@@ -34,7 +34,7 @@ export function resetPassword(
   void post(
     'resetPwd',
     { phoneNum: reset.phoneNum, password: reset.password, captcha: reset.captcha },
-    { ...outcomes, ok: () => outcomes.ok() },
+    okWith(outcomes),
   );
 }
 
@@ -47,7 +47,7 @@ export function changePassword(
   void post(
     'editPwd',
     { token: change.token, password: change.password, newPassword: change.newPassword },
-    { ...outcomes, ok: () => outcomes.ok() },
+    okWith(outcomes),
   );
 }
 
@@ -60,7 +60,7 @@ export function editContact(
   void post(
     'editUserInfo',
     { token: contact.token, trueName: contact.trueName, phone: contact.phone, address: contact.address },
-    { ...outcomes, ok: () => outcomes.ok() },
+    okWith(outcomes),
   );
 }
 
@@ -121,6 +121,6 @@ export function bindPartner(
       accessToken: binding.accessToken,
       openId: binding.openId,
     },
-    { ...outcomes, ok: () => outcomes.ok() },
+    okWith(outcomes),
   );
 }

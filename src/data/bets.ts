@@ -1,6 +1,6 @@
 import type { GuessHistoryRecord, ReadModel } from '../../contract';
 import { readList, readRecord, readRecords, readText, statedNumber } from '../app/read';
-import type { Outcomes, Wire } from '../app/request';
+import { okWith, type Outcomes, type Wire } from '../app/request';
 import { pageStart } from '../app/pager';
 import { readQuestion, type Question } from './match-detail';
 
@@ -52,7 +52,7 @@ export function placeStake({ post }: Pick<Wire, 'post'>, stake: Stake, outcomes:
   void post(
     'toBet',
     { id: stake.id, gold: stake.gold, option: stake.option, token: stake.token },
-    { ...outcomes, ok: (reply) => outcomes.ok(readRecords(reply.items, readQuestion)) },
+    okWith(outcomes, (reply) => readRecords(reply.items, readQuestion)),
   );
 }
 
@@ -65,6 +65,6 @@ export function myBets(
   void post(
     'myBet',
     { token: page.token, start: pageStart(page.start) },
-    { ...outcomes, ok: (reply) => outcomes.ok(readList(reply.items).map(readBetRecord)) },
+    okWith(outcomes, (reply) => readList(reply.items).map(readBetRecord)),
   );
 }

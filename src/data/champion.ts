@@ -1,5 +1,5 @@
 import { readRecord, readRecords, readText } from '../app/read';
-import type { FormRecord, Outcomes, Wire } from '../app/request';
+import { okWith, type FormRecord, type Outcomes, type Wire } from '../app/request';
 import { idText, numberOf } from '../app/values';
 
 // A tournament's detail and its champion stake.
@@ -104,7 +104,7 @@ export function getChampionInfo(
   void post(
     'getChampionInfo',
     { id },
-    { ...outcomes, ok: (reply) => outcomes.ok(readChampionDetail(reply.items)) },
+    okWith(outcomes, (reply) => readChampionDetail(reply.items)),
   );
 }
 
@@ -126,6 +126,6 @@ export function placeChampionStake(
   void post(
     'toChampion',
     { team_id: team.id, gold: stake.gold, id: team.bet_id, pdata: teamFields(team), token: stake.token },
-    { ...outcomes, ok: (reply) => outcomes.ok(readChampionQuestions(readRecord(reply.items).items)) },
+    okWith(outcomes, (reply) => readChampionQuestions(readRecord(reply.items).items)),
   );
 }

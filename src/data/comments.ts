@@ -1,5 +1,5 @@
 import { isRecord, readList, readRecord, readText, wholeNumber } from '../app/read';
-import type { Outcomes, Wire } from '../app/request';
+import { okWith, type Outcomes, type Wire } from '../app/request';
 
 // A match's comments: both lists, a new comment, a like and a report.
 
@@ -60,7 +60,7 @@ export function getComments(
   void post(
     'betComment',
     { id: matchId, isHot: 1 },
-    { ...outcomes, ok: (reply) => outcomes.ok(readCommentLists(reply.items)) },
+    okWith(outcomes, (reply) => readCommentLists(reply.items)),
   );
 }
 
@@ -82,7 +82,7 @@ export function addComment(
   void post(
     'addComment',
     { token: comment.token, id: comment.id, content: comment.content, contentId: comment.contentId },
-    { ...outcomes, ok: (reply) => outcomes.ok(readComments(reply.items)) },
+    okWith(outcomes, (reply) => readComments(reply.items)),
   );
 }
 
@@ -92,7 +92,7 @@ export function addFavor(
   like: { token: string; id: string },
   outcomes: Outcomes<void>,
 ): void {
-  void post('favor', { token: like.token, id: like.id }, { ...outcomes, ok: () => outcomes.ok() });
+  void post('favor', { token: like.token, id: like.id }, okWith(outcomes));
 }
 
 /** Reports a comment (or another kind of content) as against the rules. */
@@ -101,9 +101,5 @@ export function reportContent(
   report: { token: string; id: string; kind: string },
   outcomes: Outcomes<void>,
 ): void {
-  void post(
-    'report',
-    { token: report.token, id: report.id, class: report.kind },
-    { ...outcomes, ok: () => outcomes.ok() },
-  );
+  void post('report', { token: report.token, id: report.id, class: report.kind }, okWith(outcomes));
 }

@@ -1,6 +1,6 @@
 import { roundHalfUp } from '../app/format';
 import { readRecord, readRecords, readText } from '../app/read';
-import type { Outcomes, Wire } from '../app/request';
+import { okWith, type Outcomes, type Wire } from '../app/request';
 import { idText, numberOf } from '../app/values';
 
 // The discovery tab's content: tournaments, day stars and the easy guesses with their votes.
@@ -91,13 +91,17 @@ export function getChampion(
   void post(
     'getChampion',
     { start: page.start, limit: page.limit },
-    { ...outcomes, ok: (reply) => outcomes.ok(readRecords(reply.items, readTournament)) },
+    okWith(outcomes, (reply) => readRecords(reply.items, readTournament)),
   );
 }
 
 /** The easy guesses and their rules. */
 export function getEasy({ post }: Pick<Wire, 'post'>, outcomes: Outcomes<EasyData>): void {
-  void post('getEasy', {}, { ...outcomes, ok: (reply) => outcomes.ok(readEasyData(reply.items)) });
+  void post(
+    'getEasy',
+    {},
+    okWith(outcomes, (reply) => readEasyData(reply.items)),
+  );
 }
 
 /** The day stars. */
@@ -105,7 +109,7 @@ export function getDayStar({ post }: Pick<Wire, 'post'>, outcomes: Outcomes<DayS
   void post(
     'topStar',
     {},
-    { ...outcomes, ok: (reply) => outcomes.ok(readRecords(reply.items, readDayStar)) },
+    okWith(outcomes, (reply) => readRecords(reply.items, readDayStar)),
   );
 }
 
@@ -118,6 +122,6 @@ export function guessEasy(
   void post(
     'guessEasy',
     { token: vote.token, id: vote.id, result: vote.result },
-    { ...outcomes, ok: (reply) => outcomes.ok(readEasyGuesses(reply.items)) },
+    okWith(outcomes, (reply) => readEasyGuesses(reply.items)),
   );
 }

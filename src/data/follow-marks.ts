@@ -1,4 +1,4 @@
-import type { Outcomes, Wire } from '../app/request';
+import { okWith, type Outcomes, type Wire } from '../app/request';
 
 // The follow marks of the signed-in user: following, unfollowing and the followed ids.
 
@@ -8,7 +8,7 @@ export function cancelFollow(
   follow: { token: string; id: string },
   outcomes: Outcomes<void>,
 ): void {
-  void post('mCollectDel', { token: follow.token, id: follow.id }, { ...outcomes, ok: () => outcomes.ok() });
+  void post('mCollectDel', { token: follow.token, id: follow.id }, okWith(outcomes));
 }
 
 /** Follows a match. */
@@ -17,7 +17,7 @@ export function followMatch(
   follow: { token: string; id: string },
   outcomes: Outcomes<void>,
 ): void {
-  void post('mCollectAdd', { token: follow.token, id: follow.id }, { ...outcomes, ok: () => outcomes.ok() });
+  void post('mCollectAdd', { token: follow.token, id: follow.id }, okWith(outcomes));
 }
 
 /** The ids of the user's followed matches as the server lists them; null for a reply without a list. */
@@ -29,6 +29,6 @@ export function followedMatchIds(
   void post(
     'mCollectsId',
     { token: user.token },
-    { ...outcomes, ok: (reply) => outcomes.ok(Array.isArray(reply.items) ? reply.items : null) },
+    okWith(outcomes, (reply) => (Array.isArray(reply.items) ? reply.items : null)),
   );
 }

@@ -1,6 +1,6 @@
 import { pageStart } from '../app/pager';
 import { isRecord, isSet, readList, readRecord, readText, statedNumber } from '../app/read';
-import type { Outcomes, Wire } from '../app/request';
+import { okWith, type Outcomes, type Wire } from '../app/request';
 
 // The followed matches screen's list; following and unfollowing are in follow-marks.ts, which the
 // start path's screens use too.
@@ -59,13 +59,10 @@ export function getFollowMatches(
   void post(
     'mCollects',
     { token: page.token, status: page.start === 0 ? undefined : page.status, start: pageStart(page.start) },
-    {
-      ...outcomes,
-      ok: (reply) => {
-        const items = reply.items;
-        if (!isRecord(items)) return outcomes.ok(null);
-        outcomes.ok([...readList(items.matches), ...readList(items.h_matches)].map(readFollowedMatch));
-      },
-    },
+    okWith(outcomes, ({ items }) =>
+      isRecord(items)
+        ? [...readList(items.matches), ...readList(items.h_matches)].map(readFollowedMatch)
+        : null,
+    ),
   );
 }

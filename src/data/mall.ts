@@ -1,6 +1,6 @@
 import { pageStart } from '../app/pager';
 import { isRecord, readList, readRecord, readRecords, readText } from '../app/read';
-import type { Outcomes, Refusal, Wire } from '../app/request';
+import { okWith, type Outcomes, type Refusal, type Wire } from '../app/request';
 import { amount } from '../app/values';
 
 // The mall's gifts and the exchange of one.
@@ -65,14 +65,11 @@ export function getGifts(
   void post(
     'gifts',
     { type: query.type, start: pageStart(query.start ?? 0) },
-    {
-      ...outcomes,
-      ok: (reply) => {
-        const gifts = readRecords(reply.items, readGift);
-        const typed = gifts.length > 0 && Array.isArray(reply.giftType);
-        outcomes.ok({ gifts, giftTypes: typed ? readRecords(reply.giftType, readGiftType) : null });
-      },
-    },
+    okWith(outcomes, (reply) => {
+      const gifts = readRecords(reply.items, readGift);
+      const typed = gifts.length > 0 && Array.isArray(reply.giftType);
+      return { gifts, giftTypes: typed ? readRecords(reply.giftType, readGiftType) : null };
+    }),
   );
 }
 
@@ -85,12 +82,13 @@ export function getGiftInfo({ post }: Pick<Wire, 'post'>, id: string, outcomes: 
     'giftInfo',
     { id },
     {
-      ...outcomes,
       ok: (reply) => {
         const first = readList(reply.items).find(isRecord);
         if (first) outcomes.ok(readGiftDetail(first));
         else outcomes.refused(withoutRecord(reply));
       },
+      refused: outcomes.refused,
+      failed: outcomes.failed,
     },
   );
 }
@@ -101,9 +99,5 @@ export function placeExchange(
   order: { token: string; giftId: string },
   outcomes: Outcomes<void>,
 ): void {
-  void post(
-    'exchange',
-    { token: order.token, verify: 'true', id: order.giftId, num: 1 },
-    { ...outcomes, ok: () => outcomes.ok() },
-  );
+  void post('exchange', { token: order.token, verify: 'true', id: order.giftId, num: 1 }, okWith(outcomes));
 }

@@ -1,5 +1,5 @@
 import { isRecord, readList, readNumber, readRecord, readRecords, readText, type Raw } from '../app/read';
-import type { Outcomes, Refusal, Wire } from '../app/request';
+import { okWith, type Outcomes, type Refusal, type Wire } from '../app/request';
 import { readMatchCore, type MatchCore } from './matches';
 
 // The match detail's records and requests: every list is a list and every shown field is text,
@@ -188,7 +188,7 @@ export function getLiveFeed(
   void post(
     'matchArrLive',
     { id: feed.id || undefined, is_pick: feed.isPick },
-    { ...outcomes, ok: (reply) => outcomes.ok(readLiveFeed(reply.items)) },
+    okWith(outcomes, (reply) => readLiveFeed(reply.items)),
   );
 }
 
@@ -201,7 +201,7 @@ export function getTickerComments(
   void post(
     'betComment',
     { id: matchId },
-    { ...outcomes, ok: (reply) => outcomes.ok(readTickerComments(reply.items)) },
+    okWith(outcomes, (reply) => readTickerComments(reply.items)),
   );
 }
 
@@ -210,6 +210,6 @@ export function getMLive({ post }: Pick<Wire, 'post'>, videoId: string, outcomes
   void post(
     'getMLive',
     { id: videoId },
-    { ...outcomes, ok: (reply) => outcomes.ok(readText(readRecord(reply.items).video_url)) },
+    okWith(outcomes, (reply) => readText(readRecord(reply.items).video_url)),
   );
 }

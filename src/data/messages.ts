@@ -1,5 +1,5 @@
 import { isRecord, readList, readRecord, readText as text } from '../app/read';
-import type { Envelope, Outcomes, Wire } from '../app/request';
+import { okWith, type Envelope, type Outcomes, type Wire } from '../app/request';
 import { amount } from '../app/values';
 
 // The message centre's requests: one summary per type, or one type's messages.
@@ -69,7 +69,7 @@ export function getMessageSummaries(
   void post(
     'getMsg',
     { token },
-    { ...outcomes, ok: (reply) => outcomes.ok(readReply(reply, readSummaries(reply.items))) },
+    okWith(outcomes, (reply) => readReply(reply, readSummaries(reply.items))),
   );
 }
 
@@ -82,6 +82,6 @@ export function getMessages(
   void post(
     'getMsg',
     { token: request.token, type: request.type },
-    { ...outcomes, ok: (reply) => outcomes.ok(readReply(reply, readMessageList(reply.items))) },
+    okWith(outcomes, (reply) => readReply(reply, readMessageList(reply.items))),
   );
 }

@@ -1,4 +1,4 @@
-import type { Outcomes, Wire } from '../app/request';
+import { okWith, type Outcomes, type Wire } from '../app/request';
 
 // The checks of a phone by its code: the code as typed, and the binding of a phone to the account.
 
@@ -8,11 +8,7 @@ export function verifyPhoneCode(
   code: { phoneNum: string; smsCode: string },
   outcomes: Outcomes<void>,
 ): void {
-  void post(
-    'verifyCaptcha',
-    { phoneNum: code.phoneNum, smsCode: code.smsCode },
-    { ...outcomes, ok: () => outcomes.ok() },
-  );
+  void post('verifyCaptcha', { phoneNum: code.phoneNum, smsCode: code.smsCode }, okWith(outcomes));
 }
 
 /** Binds a phone to the signed-in account by its code, with a sign-in password when one is set. */
@@ -31,7 +27,7 @@ export function bindPhone(
       captcha: binding.captcha,
       token: binding.token,
     },
-    { ...outcomes, ok: () => outcomes.ok() },
+    okWith(outcomes),
   );
 }
 
@@ -41,9 +37,5 @@ export function sendPhoneCode(
   code: { phoneNum: string; todo: number },
   outcomes: Outcomes<void>,
 ): void {
-  void post(
-    'sendCaptcha',
-    { phoneNum: code.phoneNum, todo: code.todo },
-    { ...outcomes, ok: () => outcomes.ok() },
-  );
+  void post('sendCaptcha', { phoneNum: code.phoneNum, todo: code.todo }, okWith(outcomes));
 }

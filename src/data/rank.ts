@@ -1,5 +1,5 @@
 import { readRecord, readRecords, readText } from '../app/read';
-import type { Outcomes, Wire } from '../app/request';
+import { okWith, type Outcomes, type Wire } from '../app/request';
 import { numberOf } from '../app/values';
 
 export type RankOrder = 1 | 2 | 4;
@@ -44,6 +44,6 @@ export function getRank(
   void post(
     'rank',
     { order },
-    { ...outcomes, ok: (reply) => outcomes.ok(sortByGold(readRecords(reply.items, readRankItem))) },
+    okWith(outcomes, (reply) => sortByGold(readRecords(reply.items, readRankItem))),
   );
 }

@@ -1,6 +1,6 @@
 // The system screens' requests: the user's feedback and the newest release of the app.
 
-import type { Outcomes, Wire } from '../app/request';
+import { okWith, type Outcomes, type Wire } from '../app/request';
 import { isRecord, readText } from '../app/read';
 
 /** Sends the user's feedback text. */
@@ -9,11 +9,7 @@ export function sendFeedback(
   feedback: { token: string; content: string },
   outcomes: Outcomes<void>,
 ): void {
-  void post(
-    'feedback',
-    { token: feedback.token, content: feedback.content },
-    { ...outcomes, ok: () => outcomes.ok() },
-  );
+  void post('feedback', { token: feedback.token, content: feedback.content }, okWith(outcomes));
 }
 
 export interface AppRelease {
@@ -31,5 +27,9 @@ export function getRelease(
   platform: string,
   outcomes: Outcomes<AppRelease | undefined>,
 ): void {
-  void post('nversion', { platform }, { ...outcomes, ok: (reply) => outcomes.ok(readRelease(reply.items)) });
+  void post(
+    'nversion',
+    { platform },
+    okWith(outcomes, (reply) => readRelease(reply.items)),
+  );
 }

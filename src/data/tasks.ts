@@ -1,5 +1,5 @@
 import { isRecord, isSet, readRecord } from '../app/read';
-import type { Outcomes, Wire } from '../app/request';
+import { okWith, type Outcomes, type Wire } from '../app/request';
 import { numberOf } from '../app/values';
 
 // The task centre's record and the daily sign-in.
@@ -56,7 +56,11 @@ export function emptyTaskRecord(): TaskRecord {
 
 /** The user's task record as the server keeps it; read in two ways (`readTaskFlag`, `readTaskRecord`). */
 export function getTaskBase({ post }: Pick<Wire, 'post'>, token: string, outcomes: Outcomes<unknown>): void {
-  void post('taskBase', { token }, { ...outcomes, ok: (reply) => outcomes.ok(reply.items) });
+  void post(
+    'taskBase',
+    { token },
+    okWith(outcomes, (reply) => reply.items),
+  );
 }
 
 /** The daily sign-in; a placed one answers with the wood it gave, when the reply says. */
@@ -64,6 +68,6 @@ export function signIn({ post }: Pick<Wire, 'post'>, token: string, outcomes: Ou
   void post(
     'signIn',
     { token },
-    { ...outcomes, ok: (reply) => outcomes.ok(numberOf(readRecord(reply.items).gold)) },
+    okWith(outcomes, (reply) => numberOf(readRecord(reply.items).gold)),
   );
 }

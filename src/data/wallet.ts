@@ -1,7 +1,7 @@
 import type { DeliveredCard, ExchangeListRecord, ReadModel } from '../../contract';
 import { pageStart } from '../app/pager';
 import { readRecord, readRecords, readText } from '../app/read';
-import type { Outcomes, Wire } from '../app/request';
+import { okWith, type Outcomes, type Wire } from '../app/request';
 import { amount } from '../app/values';
 
 // The wallet's records: wood bookings and exchanges with their cards.
@@ -63,7 +63,7 @@ export function getCurrencyRs(
   void post(
     'currencyRs',
     { token: page.token, start: pageStart(page.start) },
-    { ...outcomes, ok: (reply) => outcomes.ok(readRecords(reply.items, readWoodRecord)) },
+    okWith(outcomes, (reply) => readRecords(reply.items, readWoodRecord)),
   );
 }
 
@@ -76,7 +76,7 @@ export function getExchangeRs(
   void post(
     'exchangeRs',
     { token },
-    { ...outcomes, ok: (reply) => outcomes.ok(readRecords(reply.items, readExchangeRecord)) },
+    okWith(outcomes, (reply) => readRecords(reply.items, readExchangeRecord)),
   );
 }
 
@@ -89,7 +89,7 @@ export function getExchangeInfo(
   void post(
     'exchangeInfo',
     { token: exchange.token, id: exchange.id },
-    { ...outcomes, ok: (reply) => outcomes.ok(readRecords(reply.items, readExchangeDetail)) },
+    okWith(outcomes, (reply) => readRecords(reply.items, readExchangeDetail)),
   );
 }
 
@@ -107,10 +107,10 @@ export function askCharge(
     'payCharge',
     { token: order.token, amount: order.amount, channel: order.channel },
     {
-      ...outcomes,
-      ok: (reply) => outcomes.ok(reply),
+      ok: outcomes.ok,
       refused: (refusal) =>
         refusal.reply.error === undefined ? outcomes.ok(refusal.reply) : outcomes.refused(refusal),
+      failed: outcomes.failed,
     },
   );
 }

@@ -13,6 +13,11 @@ export interface KeyReleaseEvent {
   readonly target: unknown;
 }
 
+/** A code keeps every digit, in order, a leading 0 included: 091540 is a code, not a number. */
+export function codeDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
 /**
  * A whole number without a leading zero stays; text that reads as zero (empty, blanks, zeros,
  * a signed or decimal zero) empties the field; anything else keeps only its digits.
@@ -20,7 +25,7 @@ export interface KeyReleaseEvent {
 export function digitsOnly(text: string): string {
   if (/^[1-9]\d*$/.test(text)) return text;
   if (Number(text) === 0) return '';
-  return text.replace(/[^0-9]/g, '');
+  return codeDigits(text);
 }
 
 const isField = (target: unknown): target is DigitsField =>
@@ -43,11 +48,6 @@ export function onlyNumber(changed?: (value: string) => void) {
       changed?.(value);
     },
   };
-}
-
-/** A code keeps every digit, in order, a leading 0 included: 091540 is a code, not a number. */
-export function codeDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
 }
 
 /**

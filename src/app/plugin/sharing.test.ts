@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../../test/rig/app';
+import { createTestApp, type TestApp } from '../../../test/rig/app';
 import { missingClientText } from './sharing';
 
 const payload = { title: 'LPL EDG VS RNG', description: '一手掌握', link: 'http://wap.test/share?id=1' };
@@ -14,10 +14,13 @@ const wechatMessage = {
 
 type Partner = 'wechat' | 'qq' | 'weibo';
 
+/** Why a share did not go out, shown as the match detail shows it: a toast. */
+const shown = (t: TestApp) => (text: string) => t.platform.toast.show(text);
+
 function share(installed: Partner[], index: number, answer: 'success' | 'failure' = 'success', reason = '') {
   const t = createTestApp();
   for (const name of installed) Object.assign(t.partners[name], { installed: true, answer, reason });
-  t.shareSheet.sharing(payload);
+  t.shareSheet.sharing(payload, shown(t));
   t.chooseSheet(index);
   return t;
 }
@@ -25,7 +28,7 @@ function share(installed: Partner[], index: number, answer: 'success' | 'failure
 describe('share sheet', () => {
   it('offers the six targets with their icons and the cancel button; cancel does nothing', () => {
     const t = createTestApp();
-    t.shareSheet.sharing(payload);
+    t.shareSheet.sharing(payload, shown(t));
     expect(t.sheets).toEqual([
       {
         buttons: [
@@ -88,7 +91,7 @@ describe('share sheet', () => {
   it('shows nothing when the WeChat installed check itself fails', () => {
     const t = createTestApp();
     t.partners.wechat.checkFails = true;
-    t.shareSheet.sharing(payload);
+    t.shareSheet.sharing(payload, shown(t));
     t.chooseSheet(0);
     expect([t.shared, t.toasts]).toEqual([[], []]);
   });

@@ -15,19 +15,23 @@ export const missingClientText = {
   qq: '您没有安装QQ客户端或版本过低,不能进行QQ分享!',
 } as const;
 
+/** Told why a share did not go out, in the words the user is shown; the screen shows them. */
+export type NotShared = (text: string) => void;
+
 export function createSharing({ config, platform }: AppDeps) {
   const { appName, image } = config.share;
-  const toast = (text: string) => platform.toast.show(text);
-  // The QQ client's reason is shown for Qzone and favourites only; an empty reason says nothing.
-  const reasonToast: Fail = (reason) => {
-    if (reason) toast(String(reason));
-  };
+  // The QQ client's reason is told for Qzone and favourites only; an empty reason says nothing.
+  const reason =
+    (notShared: NotShared): Fail =>
+    (reason) => {
+      if (reason) notShared(String(reason));
+    };
 
-  const toWechat = (payload: SharePayload, scene: WechatScene) => {
+  const toWechat = (payload: SharePayload, scene: WechatScene, notShared: NotShared) => {
     const wechat = platform.wechat;
-    if (!wechat) return toast(missingClientText.wechat);
+    if (!wechat) return notShared(missingClientText.wechat);
     wechat.isInstalled((installed) => {
-      if (!installed) return toast(missingClientText.wechat);
+      if (!installed) return notShared(missingClientText.wechat);
       const message = {
         title: payload.title,
         description: payload.description,
@@ -38,12 +42,12 @@ export function createSharing({ config, platform }: AppDeps) {
     }, silent);
   };
 
-  const toQq = (share: (qq: NonNullable<typeof platform.qq>) => void) => {
+  const toQq = (notShared: NotShared, share: (qq: NonNullable<typeof platform.qq>) => void) => {
     const qq = platform.qq;
-    if (!qq) return toast(missingClientText.qq);
+    if (!qq) return notShared(missingClientText.qq);
     qq.checkClientInstalled(
       () => share(qq),
-      () => toast(missingClientText.qq),
+      () => notShared(missingClientText.qq),
     );
   };
 
@@ -53,35 +57,42 @@ export function createSharing({ config, platform }: AppDeps) {
     description: payload.description,
   });
 
-  const targets: Array<(payload: SharePayload) => void> = [
-    (payload) => toWechat(payload, 'session'),
-    (payload) => {
+  const targets: Array<(payload: SharePayload, notShared: NotShared) => void> = [
+    (payload, notShared) => toWechat(payload, 'session', notShared),
+    (payload, notShared) => {
       const weibo = platform.weibo;
-      if (!weibo) return toast(missingClientText.weibo);
+      if (!weibo) return notShared(missingClientText.weibo);
       weibo.checkClientInstalled(
         () => weibo.shareToWeibo({ ...card(payload), image, defaultText: '' }, silent, silent),
-        () => toast(missingClientText.weibo),
+        () => notShared(missingClientText.weibo),
       );
     },
-    (payload) => toQq((qq) => qq.shareNews({ ...card(payload), image, appName }, silent, silent)),
-    (payload) => toWechat(payload, 'timeline'),
-    (payload) =>
-      toQq((qq) =>
-        qq.shareToQzone({ ...card(payload), imageUrl: [image, image, image] }, silent, reasonToast),
+    (payload, notShared) =>
+      toQq(notShared, (qq) => qq.shareNews({ ...card(payload), image, appName }, silent, silent)),
+    (payload, notShared) => toWechat(payload, 'timeline', notShared),
+    (payload, notShared) =>
+      toQq(notShared, (qq) =>
+        qq.shareToQzone({ ...card(payload), imageUrl: [image, image, image] }, silent, reason(notShared)),
       ),
-    (payload) => toQq((qq) => qq.addToQQFavorites({ ...card(payload), image, appName }, silent, reasonToast)),
+    (payload, notShared) =>
+      toQq(notShared, (qq) =>
+        qq.addToQQFavorites({ ...card(payload), image, appName }, silent, reason(notShared)),
+      ),
   ];
 
   return {
-    /** The share sheet with the six targets; the chosen one is checked and handed the card. */
-    sharing(payload: SharePayload): void {
+    /**
+     * The share sheet with the six targets; the chosen one is checked and handed the card, and
+     * `notShared` told why when a target's client is missing or refuses.
+     */
+    sharing(payload: SharePayload, notShared: NotShared): void {
       platform.actionSheet.show(
         {
           buttons: config.tempHtml.shareButton.map(({ text, icon }) => ({ text, icon })),
           cancelText: '取消',
           label: '分享',
         },
-        (index) => targets[index]?.(payload),
+        (index) => targets[index]?.(payload, notShared),
       );
     },
   };

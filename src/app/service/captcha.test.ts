@@ -10,7 +10,7 @@ const hour = 60 * 60 * 1000;
 /** A screen's control over its own notices. */
 function control(t: TestApp) {
   const screen: NoticeHost = {};
-  return { screen, codes: phoneCodeControl(t.deps, screenNotices(t.platform.popovers, screen)) };
+  return { screen, codes: phoneCodeControl(t.deps, screenNotices(t.platform.popovers, screen), t.reactions) };
 }
 
 function sending(reply: Answer) {

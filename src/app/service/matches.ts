@@ -4,7 +4,6 @@ import { isRecord, readFlag, readNumber, readRecord, readRecords, readText, type
 import { in_array, readJson, remove } from '../values';
 import type { Pager } from '../pager';
 import { silent } from '../request';
-import { networkErrorText } from '../reactions';
 import type { UserData } from './session';
 import { readMatchCore, type MatchCore } from '../../data/matches';
 
@@ -141,24 +140,21 @@ export function createMatches(deps: AppDeps, loginData: () => UserData) {
 
     /**
      * Asks for one page of matches and hands its `items` to `onItems` whatever the outcome: null
-     * when the reply has none, was refused or failed, so the list stays.
+     * when the reply has none, was refused or failed (`failed` then says so), so the list stays.
      */
     getMatches(
       start: number,
       status: 1 | 2 | undefined,
       projectId: string,
-      onItems: (items: Raw | null) => void,
+      onItems: (items: Raw | null, failed: boolean) => void,
     ): void {
       void post(
         'matches',
         { status, start, projectId },
         {
-          ok: (reply) => onItems(isRecord(reply.items) ? reply.items : null),
-          refused: () => onItems(null),
-          failed: () => {
-            onItems(null);
-            platform.toast.show(networkErrorText);
-          },
+          ok: (reply) => onItems(isRecord(reply.items) ? reply.items : null, false),
+          refused: () => onItems(null, false),
+          failed: () => onItems(null, true),
         },
       );
     },

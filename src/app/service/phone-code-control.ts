@@ -1,6 +1,6 @@
 import { sendPhoneCode, verifyPhoneCode } from '../../data/phone-codes';
 import type { AppDeps } from '../deps';
-import { networkErrorText } from '../reactions';
+import type { Reactions } from '../reactions';
 import { badPhoneText, codeSentText, countdownSeconds, isPhoneNumber, type Todo } from './captcha';
 
 /** The screen's own popover for a text: its number refused, or the server's refusal. */
@@ -11,11 +11,13 @@ export interface MessageNotices {
 /**
  * The send control and the code check of one screen (registration, password reset, phone binding,
  * the exchange form): the countdown is the screen's own state, which its `showCaptchaTimer` and
- * `timerCount` read; a text is shown by the screen's own notices.
+ * `timerCount` read; a text is shown by the screen's own notices, a transport failure by the
+ * reaction every screen shares.
  */
 export function phoneCodeControl(
   { platform, post, ui }: Pick<AppDeps, 'platform' | 'post' | 'ui'>,
   notices: MessageNotices,
+  { networkToast }: Pick<Reactions, 'networkToast'>,
 ) {
   const control = {
     /** The countdown is shown in place of the send control. */
@@ -48,7 +50,7 @@ export function phoneCodeControl(
             idle();
           },
           failed: () => {
-            platform.toast.show(networkErrorText);
+            networkToast();
             idle();
           },
         },
@@ -62,7 +64,7 @@ export function phoneCodeControl(
         {
           ok: right,
           refused: ({ message }) => void notices.show('commom_msg', message),
-          failed: () => platform.toast.show(networkErrorText),
+          failed: networkToast,
         },
       );
     },

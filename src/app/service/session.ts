@@ -67,14 +67,14 @@ export function createSession(deps: AppDeps) {
   let current = defaultUserData();
 
   const myAvator = (record: { uid?: unknown }) =>
-    config.user.avator.replace('#', String(numberOr(given(record as Given, 'uid'), 0))) +
+    config.user.avator.replace('#', String(numberOr(isSet(record.uid) ? record.uid : undefined, 0))) +
     '&v=' +
     wholeSecondsMs(ui.now());
 
   /** Fills the current record from `source` by the field rules; the record keeps its identity. */
-  const set = (source: Given): UserData => {
+  const set = (source: Given | UserData): UserData => {
     if (!isSet(source.token)) return current;
-    const from = { ...source };
+    const from: Given = { ...source };
     const r = current;
     r.isLogin = true;
     r.uid = numberOr(given(from, 'uid'), 0);
@@ -138,7 +138,7 @@ export function createSession(deps: AppDeps) {
     if (record === -1) return clear();
     if (record !== undefined) {
       localWrites++;
-      return set(record as Given);
+      return set(record);
     }
     const stored = readJson(platform.store.get(loginDataKey));
     if (!isRecord(stored)) return current;
@@ -181,18 +181,12 @@ export function createSession(deps: AppDeps) {
 export type LoginData = ReturnType<typeof createSession>['loginData'];
 
 /**
- * Makes a sign-in reply the login record and opens the "me" tab rebuilt. A reply without a
- * token is no sign-in (the session store ignores it), so nothing changes and false is returned.
+ * Makes a sign-in reply the login record; the screen that signed in opens what follows. A reply
+ * without a token is no sign-in (the session store ignores it), so nothing changes and false is
+ * returned.
  */
-export function enterSignedIn(
-  { nav }: Pick<AppDeps, 'nav'>,
-  loginData: LoginData,
-  reply: Envelope,
-  { clearCache = false } = {},
-): boolean {
+export function enterSignedIn(loginData: LoginData, reply: Envelope): boolean {
   if (!isSet(reply.token)) return false;
   loginData(reply);
-  if (clearCache) nav.clearCache();
-  nav.go('tab.me', { from: '0' }, { reload: true });
   return true;
 }

@@ -292,7 +292,7 @@ export function matchDetailController({
         description: shareDescription,
         link: config.api.wapPrefix + matchSharePath(match.id, screen.userData.uid ?? 0),
       };
-      createSharing(deps).sharing(payload);
+      createSharing(deps).sharing(payload, (text) => platform.toast.show(text));
     }),
     betOption: ui.bind((question: Question, option: number) => {
       const match = loaded();

@@ -12,6 +12,12 @@ describe('possible gain', () => {
     ['abc', '100', ''],
     ['', '100', ''],
     [undefined, '100', ''],
+    // A champion's stake, as typed into its field.
+    ['1.5', '200', '300'],
+    ['1.5', '823', '1,235'],
+    ['2.10', '1000000', '2,100,000'],
+    ['', '10', ''],
+    ['2', 'x', ''],
   ])('odds %j x amount %j shows %j', (odds, amount, shown) => {
     expect(possibleGain(odds, amount)).toBe(shown);
   });

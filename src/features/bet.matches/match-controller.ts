@@ -49,7 +49,7 @@ export const setUpDelay = 400;
  * has been parsed and run.
  */
 export function matchController(
-  { app, deps, on, scroll, after, every }: StateContext<'bet.matches'>,
+  { app, deps, reactions, on, scroll, after, every }: StateContext<'bet.matches'>,
   begunBefore = 0,
 ): MatchListScreen {
   const { ui, platform, nav } = deps;
@@ -63,10 +63,11 @@ export function matchController(
   const projectId = () => (app.matches.selectGame() ?? []).join(',');
   // Every page's reply ends a turning refresh button and the loading overlay shown at start.
   const askMatches = (start: number, status: 1 | 2 | undefined) =>
-    app.matches.getMatches(start, status, projectId(), (items) => {
+    app.matches.getMatches(start, status, projectId(), (items, failed) => {
       applyMatchPage(pager, start, items);
       screen.refresh = 0;
       platform.loading.hide();
+      if (failed) reactions.networkToast();
     });
   // A first page is a full reload (no status); later pages of the endless list are upcoming ones.
   const pager = createPager<Match>({ load: (start) => askMatches(start, start === 0 ? undefined : 1) });

@@ -10,9 +10,9 @@ import {
   type PayChannel,
 } from '../../app/plugin/payment';
 import type { UserData } from '../../app/service/session';
-import { amount } from '../../app/values';
+import { amount, newestFirst } from '../../app/values';
 import { askCharge, getCurrencyRs, type WoodRecord } from '../../data/wallet';
-import { newestFirst, rechargeBonus } from './wallet-rules';
+import { rechargeBonus } from './wallet-rules';
 
 /** The wood records and the recharge screen: one controller, one model each. */
 export interface CurrencyScreen extends NoticeHost {

@@ -1,7 +1,7 @@
 import type { StateContext } from '../../app/controllers/context';
 import type { SectionState } from '../../app/outcomes';
+import { newestFirst } from '../../app/values';
 import { getExchangeRs, type ExchangeRecord } from '../../data/wallet';
-import { newestFirst } from './wallet-rules';
 
 export interface ExchangeRsScreen {
   /** The records of the last reply; the list is not paged. */

@@ -1,9 +1,4 @@
-// The recharge bonus and the order the wallet's lists are shown in.
-
-/** Newest first by `add_time`; equal times keep their order. */
-export function newestFirst<T extends { add_time: number }>(rows: T[]): T[] {
-  return [...rows].sort((a, b) => b.add_time - a.add_time);
-}
+// The recharge bonus by the payment's tier.
 
 const bonusTiers: ReadonlyArray<[fromYuan: number, bonus: number]> = [
   [99, 588],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, type Answer } from '../../../test/rig/app';
 import { championTeam } from '../../../test/rig/records';
 import { screenContext } from '../../../test/rig/screen';
-import { balanceFigure, possibleGain } from './champion-stake';
+import { balanceFigure } from './champion-stake';
 import { readChampionDetail } from '../../data/champion';
 import { championInfoController, type ChampionDetailScreen } from './champion-info-controller';
 
@@ -60,16 +60,6 @@ describe('reading a tournament detail', () => {
     [undefined, '10', undefined],
   ])('balance %s with the stake %j shows %s', (gold, stake, figure) => {
     expect(balanceFigure(gold, stake)).toBe(figure);
-  });
-
-  it.each([
-    ['1.5', '200', '300'],
-    ['1.5', '823', '1,235'],
-    ['2.10', '1000000', '2,100,000'],
-    ['', '10', ''],
-    ['2', 'x', ''],
-  ])('odds %s and stake %s may win %j', (odd, stake, gain) => {
-    expect(possibleGain(odd, stake)).toBe(gain);
   });
 });
 

@@ -2,7 +2,8 @@ import type { StateContext } from '../../app/controllers/context';
 import { screenNotices } from '../../app/notices';
 import type { SectionState } from '../../app/outcomes';
 import { getChampionInfo, placeChampionStake, type ChampionTeam } from '../../data/champion';
-import { balanceFigure, fixedStake, possibleGain, type ChampionStakeModel } from './champion-stake';
+import { possibleGain } from '../../app/stakes';
+import { balanceFigure, fixedStake, type ChampionStakeModel } from './champion-stake';
 
 export interface ChampionDetailScreen extends ChampionStakeModel {
   itemId: string;

@@ -1,4 +1,3 @@
-import { roundedNumber } from '../../app/format';
 import type { NoticeModel } from '../../app/notices';
 import { isSet } from '../../app/read';
 import type { UserData } from '../../app/service/session';
@@ -22,12 +21,6 @@ export const hasWinnerStyle = (team: ChampionTeam) => Number(team.iswin) === 1;
 export function balanceFigure(gold: number | undefined, stake: string): number | undefined {
   const left = (gold ?? NaN) - Number(stake.trim() === '' ? 0 : stake);
   return left === 0 || Number.isNaN(left) ? gold : left;
-}
-
-/** Odds times stake, rounded halves up with thousands commas; '' when that is no number. */
-export function possibleGain(odd: string, stake: string): string {
-  const gain = (odd.trim() === '' ? NaN : Number(odd)) * Number(stake);
-  return Number.isNaN(gain) ? '' : roundedNumber(gain);
 }
 
 /** What the stake and success popovers show; a new one at each tap on a team. */

@@ -13,7 +13,7 @@ export interface RegScreen extends CaptchaScreen {
 }
 
 export function regController(ctx: StateContext<'reg' | 'reg-step2'>): RegScreen {
-  const { deps, on } = ctx;
+  const { deps, reactions, on } = ctx;
   const { ui, config, nav } = deps;
   const form = config.formData.reg;
   const screen: RegScreen = {
@@ -29,7 +29,7 @@ export function regController(ctx: StateContext<'reg' | 'reg-step2'>): RegScreen
     reg: ui.bind(() => signIn.register(form)),
   };
   const signIn = signInFlows(ctx, screen);
-  const codes = phoneCodeControl(deps, signIn.notices);
+  const codes = phoneCodeControl(deps, signIn.notices, reactions);
   on('beforeLeave', () => signIn.notices.close());
   return screen;
 }

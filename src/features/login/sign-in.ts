@@ -2,6 +2,7 @@ import type { StateContext } from '../../app/controllers/context';
 import type { FormFields } from '../../app/config';
 import { screenNotices, type NoticeModel } from '../../app/notices';
 import { isSet } from '../../app/read';
+import type { Envelope } from '../../app/request';
 import { enterSignedIn } from '../../app/service/session';
 import { changePassword, phoneLogin, register, resetPassword } from '../../data/accounts';
 
@@ -32,8 +33,17 @@ export function signInFlows(
     signedOut();
   };
 
+  /** A sign-in reply made the login record opens the "me" tab rebuilt; false when it was none. */
+  const signedIn = (reply: Envelope, { clearCache = false } = {}): boolean => {
+    if (!enterSignedIn(app.session.loginData, reply)) return false;
+    if (clearCache) deps.nav.clearCache();
+    deps.nav.go('tab.me', { from: '0' }, { reload: true });
+    return true;
+  };
+
   return {
     notices,
+    signedIn,
     /** Phone and password as they stand; the client checks nothing. */
     phoneSignIn(form: FormFields): void {
       phoneLogin(
@@ -41,7 +51,7 @@ export function signInFlows(
         { phoneNum: form.phoneNum, password: form.password },
         {
           ok: (reply) => {
-            if (enterSignedIn(deps, app.session.loginData, reply)) form.password = '';
+            if (signedIn(reply)) form.password = '';
           },
           refused,
           // A sign-in that fails in transport signs out.
@@ -61,7 +71,7 @@ export function signInFlows(
         deps,
         { phoneNum: form.phoneNum, password: form.password, nickname: form.nickname },
         {
-          ok: (reply) => void enterSignedIn(deps, app.session.loginData, reply),
+          ok: (reply) => void signedIn(reply),
           refused,
           failed: reactions.networkToast,
         },

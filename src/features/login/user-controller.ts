@@ -7,7 +7,7 @@ import {
 } from '../../app/plugin/partner-login';
 import type { CaptchaScreen } from '../../app/service/captcha';
 import { phoneCodeControl } from '../../app/service/phone-code-control';
-import { enterSignedIn, type UserData } from '../../app/service/session';
+import type { UserData } from '../../app/service/session';
 import { partnerLogin } from '../../data/accounts';
 import { signInFlows } from './sign-in';
 import type { ScreenContext, StateContext } from '../../app/controllers/context';
@@ -76,7 +76,7 @@ export function userController(ctx: StateContext<UserState>): UserScreen {
       deps,
       { provider, ...credentials },
       {
-        ok: (reply) => void enterSignedIn(deps, app.session.loginData, reply, { clearCache: true }),
+        ok: (reply) => void signIn.signedIn(reply, { clearCache: true }),
         refused: () => void signIn.notices.show('login-error'),
         failed: () => {
           reactions.signOut();
@@ -84,7 +84,7 @@ export function userController(ctx: StateContext<UserState>): UserScreen {
         },
       },
     );
-  const codes = phoneCodeControl(deps, signIn.notices);
+  const codes = phoneCodeControl(deps, signIn.notices, reactions);
   // Signed out by a new password: both controls of the notice call `hide`, which then also
   // opens sign-in.
   function signedOut() {

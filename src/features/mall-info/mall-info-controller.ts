@@ -166,7 +166,7 @@ export function mallInfoController({
     closeExchange: ui.bind(closeForm),
   };
   const notices = screenNotices(platform.popovers, screen);
-  const codes = phoneCodeControl(deps, notices);
+  const codes = phoneCodeControl(deps, notices, reactions);
   verifyForm.phoneNum = screen.userData.phoneNum === undefined ? '' : String(screen.userData.phoneNum);
   platform.loading.show();
   ui.after(giftInfoDelayMs, () =>

@@ -8,10 +8,6 @@ import type { Message, MessagesReply } from '../../data/messages';
 
 // What the two message screens share: the stored push notices, and the reactions to a `getMsg`.
 
-/** Newest first; equal times keep the server's order. */
-export const newestFirst = (messages: Message[]): Message[] =>
-  [...messages].sort((a, b) => b.add_time - a.add_time);
-
 /** The stored push notices in stored order, as (key, text); unreadable storage counts as none. */
 export function storedPushNotices(raw: string | null): Array<{ key: string; text: string }> {
   return Object.entries(readRecord(readJson(raw))).map(([key, value]) => ({ key, text: readText(value) }));

@@ -1,8 +1,9 @@
 import type { StateContext } from '../../app/controllers/context';
 import { dateAndSeconds } from '../../app/format';
 import { keepLast } from '../../app/memo';
+import { newestFirst } from '../../app/values';
 import { getMessages, type Message, type MessageType } from '../../data/messages';
-import { messageOutcomes, newestFirst, pushMessages, storedNotices } from './messages';
+import { messageOutcomes, pushMessages, storedNotices } from './messages';
 
 export interface MsgRow {
   date: string;

@@ -13,7 +13,7 @@ export interface TloginScreen extends NoticeHost {
 }
 
 export function tloginController({ app, deps, reactions, on }: StateContext<'pellundlogin'>): TloginScreen {
-  const { ui, config, platform } = deps;
+  const { ui, config, platform, nav } = deps;
   const form = config.formData.tlogin;
   const screen: TloginScreen = {
     form,
@@ -24,7 +24,10 @@ export function tloginController({ app, deps, reactions, on }: StateContext<'pel
         deps,
         { username: form.username, password: form.password },
         {
-          ok: (reply) => void enterSignedIn(deps, app.session.loginData, reply),
+          ok: (reply) => {
+            if (enterSignedIn(app.session.loginData, reply))
+              nav.go('tab.me', { from: '0' }, { reload: true });
+          },
           refused: ({ message }) => void notices.show('commom_msg', message),
           // A sign-in that fails in transport signs out.
           failed: () => {

@@ -15,7 +15,7 @@ export interface MeBindScreen extends CaptchaScreen {
 }
 
 export function meBindController(ctx: StateContext<'bd-phone' | 'bd-phone-step2'>): MeBindScreen {
-  const { state, app, deps, on } = ctx;
+  const { state, app, deps, reactions, on } = ctx;
   const { ui, config, nav } = deps;
   const form = config.formData.bindData;
   if (state === 'bd-phone-step2') Object.assign(form, { password: '', password2: '' });
@@ -37,7 +37,7 @@ export function meBindController(ctx: StateContext<'bd-phone' | 'bd-phone-step2'
     bdPhone: ui.bind(() => profile.bindPhone(form, screen.userData)),
   };
   const profile = profileFlows(ctx, screen);
-  const codes = phoneCodeControl(deps, profile.notices);
+  const codes = phoneCodeControl(deps, profile.notices, reactions);
   on('beforeLeave', () => profile.notices.close());
   return screen;
 }

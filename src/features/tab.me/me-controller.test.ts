@@ -126,7 +126,7 @@ describe('replacing the avatar', () => {
     await t.settle();
     expect(t.uploads).toEqual([
       {
-        url: t.config.api.upload,
+        url: 'http://api.test/index.php?m=extra&a=upload',
         file: expect.any(Blob),
         fileField: 'file',
         fields: { apiToken: t.config.apiToken, token: 'T1' },
