@@ -1,4 +1,4 @@
-import { commentTexts, minimumStake, type ReplyEnvelope } from '../../contract';
+import { commentTexts, stakeTooLowText, type ReplyEnvelope } from '../../contract';
 
 /** The reply envelope: `error` 0 is success; extra top-level fields (the login record) sit beside it. */
 export type ApiReply = ReplyEnvelope;
@@ -32,7 +32,7 @@ export const refusals = {
   chargeAlreadyPaid: () => refuse(3, '订单已支付'),
   questionNotFound: () => refuse(2, '竞猜不存在'),
   optionNotFound: () => refuse(2, '竞猜选项不存在'),
-  guessStakeTooSmall: () => refuse(2, `最小投额不能低于${minimumStake}木头`),
+  guessStakeTooSmall: () => refuse(2, stakeTooLowText),
   guessClosed: () => refuse(2, '竞猜已结束.'),
   guessGoldShort: () => refuse(2, '木头余额不足,请充值或明天签到后再竞猜'),
   signInToComment: () => refuse(1, '登录后才能发表评论.'),

@@ -9,7 +9,6 @@ import type { UserData } from './service/session';
 // The rules of a match guess's stake, one place for the client: the minimum and its texts, the
 // amount as the field keeps it, the possible gain and when guessing has ended.
 
-export const stakeTooLowText = `最小投额不能低于${minimumStake}木头`;
 export const stakePlaceholder = `最低投注${minimumStake}木头`;
 
 /** True when the amount may be posted: the server checks the same minimum. */

@@ -1,4 +1,4 @@
-import { matchSharePath } from '../../../contract';
+import { matchSharePath, stakeTooLowText } from '../../../contract';
 import { screenNotices, type ScreenNotices } from '../../app/notices';
 import type { SectionState } from '../../app/outcomes';
 import { createSharing, type SharePayload } from '../../app/plugin/sharing';
@@ -11,7 +11,6 @@ import {
   possibleGain,
   stakeAllowed,
   stakeDigits,
-  stakeTooLowText,
   type GuessHandOver,
   type StakeModel,
 } from '../../app/stakes';
