@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 
-// Each area off the start path is a lazy chunk of its own; these journeys hold one back so that
-// the screen is asked for before its code is there.
+// The areas off the start path come in one lazy chunk; these journeys hold it back so that the
+// screen is asked for before its code is there.
 
 const active = (page: Page) => page.locator('.screen.active');
 
@@ -24,7 +24,7 @@ test.describe('areas loaded on demand', () => {
     page,
     journey,
   }) => {
-    const chunk = await holdChunk(page, 'messages');
+    const chunk = await holdChunk(page, 'all-areas');
     await signedIn(page, journey);
     await journey.open({ skipLaunch: true, path: '/msg-list' });
     await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
@@ -45,7 +45,7 @@ test.describe('areas loaded on demand', () => {
     page,
     journey,
   }) => {
-    const chunk = await holdChunk(page, 'mall');
+    const chunk = await holdChunk(page, 'all-areas');
     await journey.open({ skipLaunch: true });
     await expect(page.getByRole('heading', { name: 'Quorvel' })).toBeVisible();
     await page.getByRole('link', { name: '商城' }).click();

@@ -21,8 +21,9 @@ import { tabs } from './features/tab/tabs';
 
 // The state table's screens: each state name paired with its controller and layout. The start
 // path (launch screen, match list and their frames) is in the entry; every other area, the match
-// detail's included, is a module of its own (areas/<area>.ts) and a lazy chunk of its own, fetched
-// in the background once the list is drawn, or at the first visit of one of its screens.
+// detail's included, is a module of its own (areas/<area>.ts), and all of them come in one lazy
+// chunk (areas/all-areas.ts says why), fetched in the background once the list is drawn, or at
+// the first visit of one of their screens.
 
 export interface ScreenServices {
   app: Stores;
@@ -41,17 +42,11 @@ interface AreaCode<A extends AreaName> {
   popovers?: PopoverLayouts<TemplateResult>;
 }
 
+// The areas travel in one chunk (see areas/all-areas.ts); an area whose code is imported by its
+// own module, `import('./areas/mall')`, becomes a chunk of its own.
+type AllAreas = typeof import('./areas/all-areas');
 // Each area module is its area's code for exactly its states: a state moved fails here.
-const areaCodes: { [A in AreaName]: () => Promise<AreaCode<A>> } = {
-  guessing: () => import('./areas/guessing'),
-  comments: () => import('./areas/comments'),
-  discovery: () => import('./areas/discovery'),
-  mall: () => import('./areas/mall'),
-  accounts: () => import('./areas/accounts'),
-  wallet: () => import('./areas/wallet'),
-  messages: () => import('./areas/messages'),
-  system: () => import('./areas/system'),
-};
+const areaCodes = (areas: AllAreas): { [A in AreaName]: AreaCode<A> } => areas;
 
 const startScreens: { [S in Exclude<StateName, AreaState>]: Screen<S> } = {
   tab: (ctx) => view(tabController(ctx), (m, content) => tabs(m, content, keyboardOpen(ctx))),
@@ -129,10 +124,8 @@ const arrivals: Partial<Record<AreaName, Promise<void>>> = {};
 
 /** An area's chunk: when it arrives, the area's screens join the client. */
 function loadArea(area: AreaName): Promise<void> {
-  // Taken in as screens for some of the client's states, which is what each area's code is.
-  const load: () => Promise<{ screens: typeof screens } & Omit<AreaCode<AreaName>, 'screens'>> =
-    areaCodes[area];
-  const arrival = (arrivals[area] ??= load().then((code) => {
+  const arrival = (arrivals[area] ??= import('./areas/all-areas').then((areas) => {
+    const code = areaCodes(areas)[area];
     if (!built) throw new Error('an area arrived before the screens were built');
     // Popovers first: no screen of the area exists before its chunk is in.
     Object.assign(popoverLayouts, code.popovers);
