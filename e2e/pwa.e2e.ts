@@ -112,7 +112,7 @@ test.describe('the installable web app', () => {
     await expect(page.locator('#app')).toHaveCount(0);
   });
 
-  test('with the server stopped, a cold start shows the shell and the list says it could not load', async ({
+  test('with the server stopped, a cold start shows the shell, the list says it could not load, and another area opens', async ({
     installed,
   }) => {
     const { context, server } = installed;
@@ -126,6 +126,9 @@ test.describe('the installable web app', () => {
     await expect(active(page).locator('.list-note')).toHaveText('加载失败，下拉刷新重试', {
       timeout: 10_000,
     });
+    // The other areas' code is in the shell too.
+    await page.getByRole('link', { name: '商城' }).click();
+    await expect(active(page).locator('.bar-title')).toHaveText('商城');
   });
 });
 
