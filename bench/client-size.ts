@@ -1,8 +1,10 @@
 // The client's JavaScript and CSS by who can fetch it, read from the build's module graph (Vite's
-// manifest): the start path the page names, every chunk a browser can reach from it, and the chunks
-// only the native shell loads.
+// manifest): the start path the page names, every chunk a browser can reach from it that a server
+// outside simulator mode hands out, the simulator's own chunks, and the chunks only the native
+// shell loads.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { simulatorOnlyFile } from '../server/hosts/simulator-files';
 
 interface Chunk {
   file: string;
@@ -15,16 +17,16 @@ interface Chunk {
   assets?: string[];
 }
 
-// The modules a browser never or only sometimes loads: the native platform only inside the
-// Capacitor shell, the simulator's panel only in simulator mode.
+// The module only the Capacitor shell loads; what only the simulator loads is named by the build.
 const nativeShell = 'src/platform/native/platform.ts';
-const simulatorPanel = 'src/platform/simulator/panel.ts';
 
 export interface ClientSize {
   /** Gzip bytes of each file, by its path under the build folder. */
   bytes: Map<string, number>;
   start: string[];
+  /** Every file a browser may fetch from a server outside simulator mode. */
   browser: string[];
+  /** The files a server hands out in simulator mode only. */
   simulatorOnly: string[];
   native: string[];
 }
@@ -60,17 +62,16 @@ export function clientSize(distDir: string): ClientSize {
   };
   // The page's other entries (the service worker) are fetched by the browser too.
   const entries = Object.keys(graph).filter((id) => graph[id]!.isEntry);
-  const browser = reach(entries, true, [nativeShell]);
-  const outsideSimulator = reach(entries, true, [nativeShell, simulatorPanel]);
-  const native = [...reach([nativeShell], true)].filter((file) => !browser.has(file));
+  const reached = reach(entries, true, [nativeShell]);
+  const native = [...reach([nativeShell], true)].filter((file) => !reached.has(file));
   const result = {
     bytes,
     start: [...reach(['index.html'], false)],
-    browser: [...browser],
-    simulatorOnly: [...browser].filter((file) => !outsideSimulator.has(file)),
+    browser: [...reached].filter((file) => !simulatorOnlyFile(file)),
+    simulatorOnly: [...reached].filter(simulatorOnlyFile),
     native,
   };
-  for (const file of [...browser, ...native]) size(file);
+  for (const file of [...reached, ...native]) size(file);
   return result;
 }
 
@@ -80,8 +81,8 @@ export function printClientSize(distDir: string): { startKb: number; browserKb: 
   const [startKb, browserKb] = [kb(start), kb(browser)];
   console.log(
     `  client JS + CSS, gzip: start path ${startKb.toFixed(1)} KB (target < 40 KB, ${startKb < 40 ? 'met' : 'missed'}); ` +
-      `all a browser can fetch ${browserKb.toFixed(1)} KB (target < 80 KB, ${browserKb < 80 ? 'met' : 'missed'}; ` +
-      `${kb(simulatorOnly).toFixed(1)} KB of it only in simulator mode); the native shell's own ${kb(native).toFixed(1)} KB`,
+      `all a browser can fetch outside simulator mode ${browserKb.toFixed(1)} KB (target < 80 KB, ${browserKb < 80 ? 'met' : 'missed'}); ` +
+      `the simulator's own ${kb(simulatorOnly).toFixed(1)} KB; the native shell's own ${kb(native).toFixed(1)} KB`,
   );
   // Every file off the start path by its name without the content hash: each area's chunk among them.
   const named = (file: string) => file.replace(/^assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');

@@ -363,9 +363,9 @@ async function main() {
     );
     const size = printClientSize(distDir);
     budget(
-      'all a browser can fetch, gzip < 80 KB (ratchet 79.6 KB)',
+      'all a browser can fetch, gzip < 80 KB (ratchet 79.2 KB)',
       `${size.browserKb.toFixed(1)} KB`,
-      size.browserKb < 80 && size.browserKb <= 79.6,
+      size.browserKb < 80 && size.browserKb <= 79.2,
     );
     budget('start path, gzip < 40 KB', `${size.startKb.toFixed(1)} KB`, size.startKb < 40);
     await benchLists(browser, server, baseline);

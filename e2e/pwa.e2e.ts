@@ -1,11 +1,12 @@
 // The installable web app, in a persistent Chromium profile as a person's browser has it (a
 // default test context is incognito: it neither installs nor keeps a worker's caches the same way).
 import { chromium, test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from '../server/app';
+import { simulatorOnlyFile } from '../server/hosts/simulator-files';
 
 type DemoServer = Awaited<ReturnType<typeof createServer>>;
 
@@ -19,10 +20,11 @@ interface Installed {
   openControlled(path?: string): Promise<void>;
 }
 
-const test = base.extend<{ installed: Installed }>({
-  installed: async ({ browserName: _browser }, use) => {
+const test = base.extend<{ installed: Installed; simulator: boolean }>({
+  simulator: [true, { option: true }],
+  installed: async ({ simulator }, use) => {
     const profile = mkdtempSync(join(tmpdir(), 'quorvel-pwa-'));
-    const server = await createServer({ port: 0, dbFile: ':memory:', distDir });
+    const server = await createServer({ port: 0, dbFile: ':memory:', distDir, simulator });
     await server.demo.setAdvTag('adv_loadpage', '');
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: process.env.CHROMIUM_PATH,
@@ -110,7 +112,7 @@ test.describe('the installable web app', () => {
     await expect(page.locator('#app')).toHaveCount(0);
   });
 
-  test('with the server stopped, a cold start shows the shell and the list says it could not load', async ({
+  test('with the server stopped, a cold start shows the shell, the list says it could not load, and another area opens', async ({
     installed,
   }) => {
     const { context, server } = installed;
@@ -124,5 +126,26 @@ test.describe('the installable web app', () => {
     await expect(active(page).locator('.list-note')).toHaveText('加载失败，下拉刷新重试', {
       timeout: 10_000,
     });
+    // The other areas' code is in the shell too.
+    await page.getByRole('link', { name: '商城' }).click();
+    await expect(active(page).locator('.bar-title')).toHaveText('商城');
+  });
+});
+
+test.describe('the installable web app outside simulator mode', () => {
+  test.use({ simulator: false });
+
+  test("installs without the simulator's code, which the server does not hand out", async ({ installed }) => {
+    const { page, server } = installed;
+    await installed.openControlled();
+    await expect(page.getByRole('heading', { name: 'Quorvel' })).toBeVisible();
+    const cached = (await cachedAddresses(page)).map((url) => url.slice(server.url.length));
+    expect(cached).toContain('index.html');
+    expect(cached.filter(simulatorOnlyFile)).toEqual([]);
+    const simulatorFiles = readdirSync(join(distDir, 'assets'))
+      .map((name) => `assets/${name}`)
+      .filter(simulatorOnlyFile);
+    expect(simulatorFiles).not.toEqual([]);
+    for (const file of simulatorFiles) expect((await page.request.get(server.url + file)).status()).toBe(404);
   });
 });

@@ -4,9 +4,22 @@ import { clientPagePolicy } from '../http/client-page-policy';
 import { sendText } from '../http/respond';
 import { resolveInside, streamFile } from '../http/static-files';
 import type { HostHandler } from './host';
+import { simulatorOnlyFile } from './simulator-files';
 
 // Vite names built assets "assets/<name>-<8 character hash>.<ext>": a new build is a new name.
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/** A built file's path under the build folder, in the build's own spelling ("assets/x.js"). */
+const relativeToDist = (file: string, distDir: string) =>
+  path.relative(fs.realpathSync(distDir), file).split(path.sep).join('/');
+
+/**
+ * Whether a file of the build (its path under the build folder) is part of the site: not the
+ * build's own records (the module graph in ".vite/", any dot file), and the simulator's code only
+ * in simulator mode.
+ */
+const servedFile = (built: string, simulator: boolean) =>
+  !built.split('/').some((part) => part.startsWith('.')) && (simulator || !simulatorOnlyFile(built));
 
 /** The built client (distDir) at the root of the site; "/" is its index.html. */
 export const clientFiles: HostHandler = ({ req, res, ctx, path: rawPath }) => {
@@ -14,11 +27,16 @@ export const clientFiles: HostHandler = ({ req, res, ctx, path: rawPath }) => {
   const file = rawPath === '' ? 'index.html' : rawPath;
   const found = resolveInside(ctx.distDir, file);
   if (found.kind === 'outside') return sendText(res, 403, 'Forbidden');
-  if (found.kind === 'missing') {
-    const built = fs.existsSync(path.join(ctx.distDir, 'index.html'));
-    return sendText(res, 404, built ? 'Not Found' : 'Not Found: the client is not built yet (npm run build)');
+  const built = found.kind === 'file' ? relativeToDist(found.file, ctx.distDir) : '';
+  if (found.kind === 'missing' || !servedFile(built, ctx.simulator)) {
+    const client = fs.existsSync(path.join(ctx.distDir, 'index.html'));
+    return sendText(
+      res,
+      404,
+      client ? 'Not Found' : 'Not Found: the client is not built yet (npm run build)',
+    );
   }
-  if (hashedAsset.test(file))
+  if (hashedAsset.test(built))
     return streamFile(req, res, found.file, { 'Cache-Control': 'public, max-age=31536000, immutable' });
   // The shell must never be stale after a rebuild: it names the hashed assets of its build.
   if (found.file.endsWith('.html'))

@@ -9,6 +9,7 @@ import type {
 } from '../device-state';
 import type { PlatformName } from '../ports';
 import type { Ui } from '../ui';
+import './panel.css';
 
 const networks = ['wifi', '4g', '3g', '2g', 'cellular', 'none'];
 const partnerNames: Array<[PartnerName, string]> = [
