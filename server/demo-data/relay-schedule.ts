@@ -58,9 +58,9 @@ async function cloneIntoSlots(tx: Tx, oldIds: number[]): Promise<Map<number, num
   const copiedFrom = 'unnest($1::int[], $2::int[]) AS c(old_id, new_id)';
   await tx.run(
     `INSERT INTO matches (id, project_id, name, sub_name, team_a, team_b, best_of, score_a, score_b,
-       day_offset, day_minute, start_offset_min, match_date, held, has_stream, has_video, has_feed, length_sec)
+       day_offset, day_minute, start_offset_min, match_date, held, has_stream, has_video, has_feed, length_sec, listed_within)
      SELECT c.new_id, project_id, name, sub_name, team_a, team_b, best_of, score_a, score_b,
-       day_offset, day_minute, start_offset_min, 0, held, has_stream, has_video, has_feed, length_sec
+       day_offset, day_minute, start_offset_min, 0, held, has_stream, has_video, has_feed, length_sec, listed_within
        FROM matches m JOIN ${copiedFrom} ON c.old_id = m.id`,
     pairs,
   );

@@ -17,6 +17,8 @@ export interface PlannedMatch {
   best_of: number;
   /** How long the match's block runs. */
   length_sec: number;
+  /** Seconds either side of its block in which the match list shows it; null: always. */
+  listed_within: number | null;
   score_a: number;
   score_b: number;
   day_offset: number | null;
@@ -68,6 +70,8 @@ export const gridDays = { first: -7, last: 7 } as const;
 /** The days with a quick relay, and its matches: a best-of-one every ten minutes, four minutes long. */
 export const quickDays = { first: 0, last: 1 } as const;
 export const quickLengthSec = 4 * 60;
+/** The list shows a quick match from half an hour before its start to half an hour after its end. */
+export const quickListedWithinSec = 30 * 60;
 const quickEveryMin = 10;
 export const quickStage = '快速赛';
 
@@ -181,6 +185,7 @@ function planQuickDay(day: number, teamName: (slug: string) => string): PlannedM
       team_b: teamB,
       best_of: 1,
       length_sec: quickLengthSec,
+      listed_within: quickListedWithinSec,
       score_a: aWins ? 1 : 0,
       score_b: aWins ? 0 : 1,
       day_offset: day,
@@ -234,6 +239,7 @@ function planMatch(rng: SeededRandom, slot: Slot, teamName: (slug: string) => st
     team_b: teamB,
     best_of: bestOf,
     length_sec: matchDurationSec,
+    listed_within: null,
     score_a: aWins ? wins : loserWins,
     score_b: aWins ? loserWins : wins,
     day_offset: slot.day_offset,

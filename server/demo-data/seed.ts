@@ -77,8 +77,9 @@ export async function insertMatch(tx: Tx, match: PlannedMatch, fanUids: number[]
   const { id } = (await tx.one(
     idReader,
     `INSERT INTO matches (project_id, name, sub_name, team_a, team_b, best_of, score_a, score_b,
-       day_offset, day_minute, start_offset_min, match_date, held, has_stream, has_video, has_feed, length_sec)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, 0, $12, $13, $14, $15, $16) RETURNING id`,
+       day_offset, day_minute, start_offset_min, match_date, held, has_stream, has_video, has_feed, length_sec,
+       listed_within)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, 0, $12, $13, $14, $15, $16, $17) RETURNING id`,
     [
       match.project_id,
       match.name,
@@ -96,6 +97,7 @@ export async function insertMatch(tx: Tx, match: PlannedMatch, fanUids: number[]
       match.has_video,
       match.has_feed,
       match.length_sec,
+      match.listed_within,
     ],
   ))!;
   for (const [i, q] of match.questions.entries()) {

@@ -15,17 +15,15 @@ const controlStatus = {
   'already settled': 409,
 } as const;
 
-/**
- * The matches the controls can work on: upcoming and running, soonest first; enough of them to
- * reach the next day's grid past the quick relay's one every ten minutes.
- */
+/** The matches the controls can work on: upcoming and running, soonest first, as the list has them. */
 async function controllableMatches({ res, ctx }: HostRequest): Promise<void> {
   await advanceMatches(ctx.db, ctx.nowSec());
   const rows = await queryMatches(ctx.db, {
     phase: 'upcoming',
+    nowSec: ctx.nowSec(),
     projectIds: [],
     offset: 0,
-    limit: 240,
+    limit: 40,
   });
   const items = rows.map((m) => ({
     id: m.id,

@@ -26,8 +26,9 @@ export async function matchPages(
   request: PageRequest,
   decorate: (record: MatchListRecord, row: MatchRow) => MatchListRecord = (record) => record,
 ): Promise<MatchPages> {
-  await advanceMatches(ctx.db, ctx.nowSec());
-  const filter = { projectIds: request.projectIds, followerUid: request.followerUid };
+  const nowSec = ctx.nowSec();
+  await advanceMatches(ctx.db, nowSec);
+  const filter = { projectIds: request.projectIds, followerUid: request.followerUid, nowSec };
   const toRecord = (row: MatchRow) => decorate(matchListRecord(ctx.urls, row), row);
   const pages: MatchPages = {};
   if (request.status !== 2) {

@@ -210,6 +210,13 @@ describe('the quick relay', () => {
         }
         previous = { matchId: soon.id, stakedAt: now };
       }
+      // The relay shows in the list only near its block, so it does not crowd out the rest.
+      const { matches, h_matches } = (await t.api('bet', 'get', { start: 0 })).json.items as Record<
+        string,
+        Array<{ sub_name: string }>
+      >;
+      for (const page of [matches!, h_matches!])
+        expect(page.filter((m) => m.sub_name === quickStage).length).toBeLessThanOrEqual(4);
       expect(await unexplainedBalances(t.server.db)).toEqual([]);
     } finally {
       await t.server.close();
