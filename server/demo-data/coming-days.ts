@@ -1,12 +1,14 @@
-import type { Database } from '../db/database';
-import { idReader, metaReader, rowReader } from '../db/rows';
+import type { Database, Tx } from '../db/database';
+import { anyRow, idReader, metaReader, rowReader } from '../db/rows';
 import type { LocalTime } from '../local-time';
 import { advanceMatches } from '../matches/match-status';
 import { fans, teams } from './catalog';
-import { planAddedDay } from './schedule';
+import { planAddedDay, planQuickDay, quickDays } from './schedule';
 import { insertMatch } from './seed';
 
 const claimRows = rowReader('DayClaim', { key: 'text' });
+const teamNames = new Map(teams.map((t) => [t.slug, t.name]));
+const teamName = (slug: string) => teamNames.get(slug) ?? slug;
 
 // A schedule that keeps running past midnight adds the days that have come, so its lists never run
 // dry. Each day from the lay is claimed with a row of its own in the transaction that adds it: a
@@ -46,7 +48,6 @@ async function addDay(
       [`schedule_day_${day}`, String(nowSec)],
     );
     if (!claimed) return;
-    const teamNames = new Map(teams.map((t) => [t.slug, t.name]));
     const fanUids = (
       await tx.all(
         idReader,
@@ -54,7 +55,7 @@ async function addDay(
         [fans.map((_, i) => `fan${i + 1}`)],
       )
     ).map((row) => row.id);
-    for (const match of planAddedDay(day, (slug) => teamNames.get(slug) ?? slug)) {
+    for (const match of planAddedDay(day, teamName)) {
       const id = await insertMatch(tx, match, fanUids);
       await tx.run('UPDATE matches SET match_date = $2 WHERE id = $1', [
         id,
@@ -71,4 +72,18 @@ async function addDay(
     );
     await advanceMatches(tx, nowSec);
   });
+}
+
+/**
+ * A schedule laid before the quick relay existed (a database of an earlier release) gets it at
+ * its next lay: the relay's days are written with no date, and the lay that follows lays them.
+ */
+export async function addMissingRelay(tx: Tx): Promise<void> {
+  const relay = await tx.one(
+    anyRow,
+    'SELECT 1 FROM matches WHERE on_schedule = 1 AND listed_within IS NOT NULL',
+  );
+  if (relay) return;
+  for (let day = quickDays.first; day <= quickDays.last; day += 1)
+    for (const match of planQuickDay(day, teamName)) await insertMatch(tx, match, []);
 }

@@ -8,6 +8,7 @@ import { relayMessages, seedMessages } from '../messages/message-store';
 import { demoAccount } from './catalog';
 import { accountHashes, seedAccountDemo } from './demo-accounts';
 import { relaySchedule } from './relay-schedule';
+import { addMissingRelay } from './coming-days';
 import { seedDemoData } from './seed';
 import { seedDiscovery } from './seed-discovery';
 import { seedGuessingDemo, settleDemoOpening } from './seed-guessing';
@@ -61,6 +62,7 @@ export async function layDemoSchedule(
   }
   const guessesSeeded = await db.transaction(async (tx) => {
     await tx.run('SELECT pg_advisory_xact_lock($1)', [layLock]);
+    await addMissingRelay(tx);
     await relaySchedule(tx, startSec, local, { asNew });
     if (asNew) await tx.run('UPDATE questions SET pending = 1 WHERE pending = 0');
     await relayMessages(tx, startSec);

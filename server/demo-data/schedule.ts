@@ -17,7 +17,7 @@ export interface PlannedMatch {
   best_of: number;
   /** How long the match's block runs. */
   length_sec: number;
-  /** Seconds either side of its block in which the match list shows it; null: always. */
+  /** Seconds before its start from which the match list shows it, until it ends; null: always. */
   listed_within: number | null;
   score_a: number;
   score_b: number;
@@ -70,7 +70,7 @@ export const gridDays = { first: -7, last: 7 } as const;
 /** The days with a quick relay, and its matches: a best-of-one every ten minutes, four minutes long. */
 export const quickDays = { first: 0, last: 1 } as const;
 export const quickLengthSec = 4 * 60;
-/** The list shows a quick match from half an hour before its start to half an hour after its end. */
+/** The list shows a quick match from half an hour before its start until it ends. */
 export const quickListedWithinSec = 30 * 60;
 const quickEveryMin = 10;
 export const quickStage = '快速赛';
@@ -169,7 +169,7 @@ function gridSlots(rng: SeededRandom, day: number): Slot[] {
 }
 
 /** A day of quick matches: one game each, a text feed (and the game's own for a MOBA), one question. */
-function planQuickDay(day: number, teamName: (slug: string) => string): PlannedMatch[] {
+export function planQuickDay(day: number, teamName: (slug: string) => string): PlannedMatch[] {
   const rng = new SeededRandom(20260306 + day * 104729);
   const planned: PlannedMatch[] = [];
   for (let minute = 0; minute < 24 * 60; minute += quickEveryMin) {

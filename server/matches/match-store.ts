@@ -45,7 +45,7 @@ export type Phase = 'upcoming' | 'finished';
 
 export interface MatchQuery {
   phase: Phase;
-  /** Now, for the matches listed only near their block; the followed list shows them always. */
+  /** Now, for the matches listed only from shortly before their start to their end; the followed list shows them always. */
   nowSec: number;
   /** Game ids; empty means every game. */
   projectIds: number[];
@@ -66,8 +66,7 @@ export function queryMatches(db: Sql, query: MatchQuery): Promise<MatchRow[]> {
      AND ($1::int[] IS NULL OR m.project_id = ANY($1::int[]))
      AND ($2::int IS NULL OR EXISTS (SELECT 1 FROM favorites f WHERE f.match_id = m.id AND f.uid = $2))
      AND ($2::int IS NOT NULL OR m.listed_within IS NULL
-          OR (m.match_date <= $5::int + m.listed_within
-              AND COALESCE(m.ended_at, m.match_date + m.length_sec) >= $5::int - m.listed_within))
+          OR (m.status IN (1, 3) AND m.match_date <= $5::int + m.listed_within))
    ORDER BY ${order}
    LIMIT $3 OFFSET $4`;
   return db.all(matchRows, sql, [

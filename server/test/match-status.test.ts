@@ -215,13 +215,49 @@ describe('the quick relay', () => {
         string,
         Array<{ sub_name: string }>
       >;
-      for (const page of [matches!, h_matches!])
-        expect(page.filter((m) => m.sub_name === quickStage).length).toBeLessThanOrEqual(4);
+      expect(matches!.filter((m) => m.sub_name === quickStage).length).toBeLessThanOrEqual(4);
+      expect(h_matches!.filter((m) => m.sub_name === quickStage)).toEqual([]);
       expect(await unexplainedBalances(t.server.db)).toEqual([]);
     } finally {
       await t.server.close();
     }
   }, 120_000);
+});
+
+describe('a schedule laid before the quick relay', () => {
+  it('gets the relay at its next lay, once', async () => {
+    const store = await lastingDatabase('relay');
+    try {
+      const first = await startTestServer(store.options);
+      // As in a database of the release before: no quick match on the schedule.
+      await first.server.db.run('UPDATE matches SET on_schedule = 0 WHERE listed_within IS NOT NULL');
+      await first.server.close();
+      const later = startTime / 1000 + 3600;
+      const db = await openOn(store.options);
+      try {
+        const onSchedule = async () =>
+          (await db.one(
+            looseRow,
+            `SELECT COUNT(*)::int AS n, MIN(match_date) AS first, MAX(match_date) AS last FROM matches
+                WHERE on_schedule = 1 AND listed_within IS NOT NULL`,
+          )) as { n: number; first: number; last: number };
+        await layDemoSchedule(db, later, shanghai);
+        const relay = await onSchedule();
+        expect(relay).toEqual({
+          n: 288,
+          first: shanghai.dayTimeSec(later, 0, 0),
+          last: shanghai.dayTimeSec(later, 1, 23 * 60 + 50),
+        });
+        await layDemoSchedule(db, later + 60, shanghai);
+        expect((await onSchedule()).n).toBe(288);
+        expect(await unexplainedBalances(db)).toEqual([]);
+      } finally {
+        await db.close();
+      }
+    } finally {
+      await store.drop();
+    }
+  });
 });
 
 describe('a schedule running past midnight', () => {

@@ -5,8 +5,9 @@
 ALTER TABLE matches ADD COLUMN length_sec INTEGER NOT NULL DEFAULT 7200;
 ALTER TABLE matches ADD COLUMN status INTEGER NOT NULL DEFAULT 1;
 ALTER TABLE matches ADD COLUMN ended_at INTEGER;
--- A match of a relay that runs all day (the quick matches) is in the match list only this many
--- seconds either side of its block, so the relay does not crowd out the rest; NULL: always.
+-- A match of a relay that runs all day (the quick matches) is in the match list only from this
+-- many seconds before its start until it ends, so the relay does not crowd out the rest; NULL:
+-- always.
 ALTER TABLE matches ADD COLUMN listed_within INTEGER;
 UPDATE matches SET
   status = CASE
