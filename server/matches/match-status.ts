@@ -3,8 +3,9 @@ import type { Sql } from '../db/database';
 // A match's status is stored. This step moves it forward as the clock passes the stored times:
 // not started (1) → running (3) once its start has passed, running → being settled (4, a held
 // match until its hold ends) or finished (2) at the end of its block, being settled → finished at
-// the hold's end. It never moves a status back, so what a control set stands; every statement is
-// conditional on the status it finds, so processes may run it at once and each change happens once.
+// the hold's end. It never moves a status back, so what a control set stands. Its one statement
+// locks the rows it moves in id order and skips those another process holds (that one moves
+// them), so processes and requests may run it at once: none waits, and each change happens once.
 
 /** The status the clock gives row `m` at $1 (now). */
 const clockStatusSql = `CASE WHEN m.match_date > $1::int THEN 1
@@ -18,8 +19,11 @@ const advanceSql = `UPDATE matches m
     SET status = ${clockStatusSql},
         ended_at = CASE WHEN m.ended_at IS NULL AND ${clockStatusSql} IN (2, 4)
                         THEN m.match_date + m.length_sec ELSE m.ended_at END
-  WHERE m.status <> 2 AND m.match_date <= $1::int AND m.match_date > 0
-    AND ${stageOf(clockStatusSql)} > ${stageOf('m.status')}`;
+   FROM (SELECT m.id FROM matches m
+          WHERE m.status <> 2 AND m.match_date <= $1::int AND m.match_date > 0
+            AND ${stageOf(clockStatusSql)} > ${stageOf('m.status')}
+          ORDER BY m.id FOR NO KEY UPDATE SKIP LOCKED) due
+  WHERE m.id = due.id`;
 
 /** Moves every match's stored status forward to what the clock gives at `nowSec`. */
 export async function advanceMatches(db: Sql, nowSec: number): Promise<void> {

@@ -18,6 +18,7 @@ import { addComingDays } from '../demo-data/coming-days';
 import { layDemoSchedule } from '../demo-data/demo-steps';
 import { planAddedDay, quickStage } from '../demo-data/schedule';
 import { settleDue } from '../guessing/settlement';
+import { advanceMatches } from '../matches/match-status';
 import { localTime } from '../local-time';
 
 const shanghai = localTime('Asia/Shanghai');
@@ -111,6 +112,36 @@ describe('a stored match status', () => {
     expect(info.status).toBe(2);
     expect(info.score[0]).toBeGreaterThan(info.score[1]);
     expect(await unexplainedBalances(t.server.db)).toEqual([]);
+  });
+});
+
+describe('the step that moves statuses', () => {
+  it('moves each match once when many run at once, and leaves none behind the clock', async () => {
+    const t = await startTestServer();
+    try {
+      const db = t.server.db;
+      const later = nowOf(t) + 3 * 86400;
+      const due = async () =>
+        (
+          await db.one(
+            looseRow,
+            `SELECT COUNT(*)::int AS n FROM matches
+              WHERE match_date <= $1 AND (status = 1 OR (status = 3 AND match_date + length_sec <= $1))`,
+            [later],
+          )
+        ).n as number;
+      expect(await due()).toBeGreaterThan(100);
+      await Promise.all(Array.from({ length: 8 }, () => advanceMatches(db, later)));
+      expect(await due()).toBe(0);
+      expect(
+        await db.all(
+          looseRow,
+          'SELECT id FROM matches WHERE status IN (2, 4) AND (ended_at IS NULL OR ended_at <> match_date + length_sec)',
+        ),
+      ).toEqual([]);
+    } finally {
+      await t.server.close();
+    }
   });
 });
 
