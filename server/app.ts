@@ -34,6 +34,8 @@ import { expireDayWood } from './ledger/day-wood';
 import { endDueTournaments } from './discovery/champion-store';
 import { localTime, type LocalTime } from './local-time';
 import { findMatchIdWithStatus } from './matches/match-store';
+import { advanceMatches } from './matches/match-status';
+import { addComingDays } from './demo-data/coming-days';
 import type { MatchStatus } from './matches/match-timing';
 import { apiRoutes } from './routes';
 import { phonelessUid } from './demo-data/seed-wallet';
@@ -223,15 +225,26 @@ export async function createServer(options: ServerOptions = {}): Promise<DemoSer
     throw error;
   }
 
-  // A round settles what has finished and books out the day wood of the days that have ended;
-  // those change only at local midnight, so the booking-out runs once per local day.
+  // A round moves the stored match statuses on the clock, settles what has finished, and, once per
+  // local day (what they do changes only at local midnight), adds the schedule's coming day and
+  // books out the day wood of the days that have ended.
   let dayWoodDoneFor = '';
+  let daysAddedFor = '';
   const settleRound = async () => {
+    await advanceMatches(db, nowSec()).catch((error: unknown) =>
+      console.error('Moving match statuses failed:', error instanceof Error ? error.message : error),
+    );
     await endDueTournaments(db, nowSec()).catch((error: unknown) =>
       console.error('Ending tournaments failed:', error instanceof Error ? error.message : error),
     );
     await settleDue(db, nowSec());
     const today = local.dayKey(nowSec());
+    if (today !== daysAddedFor)
+      await addComingDays(db, nowSec(), local).then(
+        () => (daysAddedFor = today),
+        (error: unknown) =>
+          console.error('Adding the coming day failed:', error instanceof Error ? error.message : error),
+      );
     if (today === dayWoodDoneFor) return;
     await expireDayWood(db, nowSec(), local).then(
       () => (dayWoodDoneFor = today),

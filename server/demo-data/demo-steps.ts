@@ -2,11 +2,13 @@ import { hashPassword } from '../accounts/passwords';
 import type { Database, Sql } from '../db/database';
 import { anyRow } from '../db/rows';
 import { settleDue } from '../guessing/settlement';
+import { advanceMatches } from '../matches/match-status';
 import type { LocalTime } from '../local-time';
 import { relayMessages, seedMessages } from '../messages/message-store';
 import { demoAccount } from './catalog';
 import { accountHashes, seedAccountDemo } from './demo-accounts';
 import { relaySchedule } from './relay-schedule';
+import { addMissingRelay } from './coming-days';
 import { seedDemoData } from './seed';
 import { seedDiscovery } from './seed-discovery';
 import { seedGuessingDemo, settleDemoOpening } from './seed-guessing';
@@ -54,9 +56,13 @@ export async function layDemoSchedule(
 ): Promise<void> {
   const laidBefore =
     (await db.one(anyRow, "SELECT 1 FROM meta WHERE key = 'schedule_laid_at'")) !== undefined;
-  if (laidBefore) await settleDue(db, startSec);
+  if (laidBefore) {
+    await advanceMatches(db, startSec);
+    await settleDue(db, startSec);
+  }
   const guessesSeeded = await db.transaction(async (tx) => {
     await tx.run('SELECT pg_advisory_xact_lock($1)', [layLock]);
+    await addMissingRelay(tx);
     await relaySchedule(tx, startSec, local, { asNew });
     if (asNew) await tx.run('UPDATE questions SET pending = 1 WHERE pending = 0');
     await relayMessages(tx, startSec);

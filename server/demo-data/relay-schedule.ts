@@ -1,8 +1,9 @@
 import type { Sql, Tx } from '../db/database';
 import type { LocalTime } from '../local-time';
-import { idReader, rowReader } from '../db/rows';
+import { rowReader } from '../db/rows';
 import { seededPool } from '../guessing/questions';
 import { tournamentEnd } from '../discovery/discovery-data';
+import { advanceMatches } from '../matches/match-status';
 
 const openTournamentRows = rowReader('OpenTournament', { id: 'int', position: 'int' });
 
@@ -13,6 +14,7 @@ const scheduleRows = rowReader('ScheduleRow', {
   day_minute: 'int?',
   start_offset_min: 'int?',
   held: 'int',
+  status: 'int',
 });
 
 /** Demo guesses lie before their match and never in the future of this start. */
@@ -28,54 +30,77 @@ export async function layDemoGuessTimes(db: Sql, startSec: number): Promise<void
   );
 }
 
-const clonedQuestionRows = rowReader('ClonedQuestion', { id: 'int', odds: 'text', gold: 'int' });
+const clonedMatchRows = rowReader('ClonedMatch', { old_id: 'int', new_id: 'int' });
+const clonedQuestionRows = rowReader('ClonedQuestion', {
+  old_id: 'int',
+  new_id: 'int',
+  match_id: 'int',
+  odds: 'text',
+  gold: 'int',
+});
 
 /**
- * A fresh match in the slot of one that has started: the same teams, questions at their seeded
- * odds and wood, feeds and media; no stakes, comments or result of the old one. The old match
- * leaves the schedule and keeps its time, so it is never laid (nor settled) again.
+ * A fresh match in the slot of each one that has started: the same teams, questions at their
+ * seeded odds and wood, feeds and media; no stakes, comments or result of the old one. The old
+ * match leaves the schedule and keeps its time, so it is never laid (nor settled) again. The ids
+ * are drawn first, so each table is copied in one statement however many matches there are.
+ * Returns each old id's fresh one.
  */
-async function cloneIntoSlot(tx: Tx, oldId: number): Promise<number> {
-  const copied = await tx.one(
-    idReader,
-    `INSERT INTO matches (project_id, name, sub_name, team_a, team_b, best_of, score_a, score_b,
-       day_offset, day_minute, start_offset_min, match_date, held, has_stream, has_video, has_feed)
-     SELECT project_id, name, sub_name, team_a, team_b, best_of, score_a, score_b,
-       day_offset, day_minute, start_offset_min, 0, held, has_stream, has_video, has_feed
-       FROM matches WHERE id = $1 RETURNING id`,
-    [oldId],
+async function cloneIntoSlots(tx: Tx, oldIds: number[]): Promise<Map<number, number>> {
+  if (oldIds.length === 0) return new Map();
+  const matches = await tx.all(
+    clonedMatchRows,
+    `SELECT old.id AS old_id, nextval(pg_get_serial_sequence('matches', 'id'))::int AS new_id
+       FROM unnest($1::int[]) WITH ORDINALITY AS old(id, n) ORDER BY n`,
+    [oldIds],
   );
-  const id = copied!.id;
-  await tx.run('UPDATE matches SET on_schedule = 0 WHERE id = $1', [oldId]);
-  const questions = await tx.all(idReader, 'SELECT id FROM questions WHERE match_id = $1 ORDER BY position', [
-    oldId,
-  ]);
-  for (const question of questions) {
-    const fresh = (await tx.one(
-      clonedQuestionRows,
-      `INSERT INTO questions (match_id, position, content, options, odds, num, gold, margin)
-       SELECT $2, position, content, options, odds, num, gold, margin FROM questions WHERE id = $1
-       RETURNING id, odds, gold`,
-      [question.id, id],
-    ))!;
-    const pool = seededPool(JSON.parse(fresh.odds) as number[], fresh.gold);
-    await tx.run(
-      `INSERT INTO question_pools (question_id, option, wood)
-       SELECT $1, n - 1, ($2::int[])[n] FROM generate_series(1, $3::int) AS n`,
-      [fresh.id, pool.pools, pool.pools.length],
-    );
-  }
+  const pairs = [matches.map((m) => m.old_id), matches.map((m) => m.new_id)];
+  const copiedFrom = 'unnest($1::int[], $2::int[]) AS c(old_id, new_id)';
+  await tx.run(
+    `INSERT INTO matches (id, project_id, name, sub_name, team_a, team_b, best_of, score_a, score_b,
+       day_offset, day_minute, start_offset_min, match_date, held, has_stream, has_video, has_feed, length_sec, listed_within)
+     SELECT c.new_id, project_id, name, sub_name, team_a, team_b, best_of, score_a, score_b,
+       day_offset, day_minute, start_offset_min, 0, held, has_stream, has_video, has_feed, length_sec, listed_within
+       FROM matches m JOIN ${copiedFrom} ON c.old_id = m.id`,
+    pairs,
+  );
+  await tx.run('UPDATE matches SET on_schedule = 0 WHERE id = ANY($1::int[])', [pairs[0]]);
+  const questions = await tx.all(
+    clonedQuestionRows,
+    `SELECT q.id AS old_id, nextval(pg_get_serial_sequence('questions', 'id'))::int AS new_id,
+            c.new_id AS match_id, q.odds, q.gold
+       FROM questions q JOIN ${copiedFrom} ON c.old_id = q.match_id
+      ORDER BY q.id`,
+    pairs,
+  );
+  await tx.run(
+    `INSERT INTO questions (id, match_id, position, content, options, odds, num, gold, margin)
+     SELECT c.new_id, c.match_id, position, content, options, odds, num, gold, margin
+       FROM questions q JOIN unnest($1::int[], $2::int[], $3::int[]) AS c(old_id, new_id, match_id)
+         ON c.old_id = q.id`,
+    [questions.map((q) => q.old_id), questions.map((q) => q.new_id), questions.map((q) => q.match_id)],
+  );
+  const pools = questions.flatMap((q) =>
+    seededPool(JSON.parse(q.odds) as number[], q.gold).pools.map((wood, option) => [q.new_id, option, wood]),
+  );
+  await tx.run(
+    `INSERT INTO question_pools (question_id, option, wood)
+     SELECT * FROM unnest($1::int[], $2::int[], $3::int[])`,
+    [0, 1, 2].map((i) => pools.map((pool) => pool[i]!)),
+  );
   await tx.run(
     `INSERT INTO feeds (match_id, position, name, is_pick, game_no)
-     SELECT $2, position, name, is_pick, game_no FROM feeds WHERE match_id = $1`,
-    [oldId, id],
+     SELECT c.new_id, position, name, is_pick, game_no FROM feeds f JOIN ${copiedFrom} ON c.old_id = f.match_id
+      ORDER BY f.id`,
+    pairs,
   );
   await tx.run(
     `INSERT INTO media (match_id, kind, title, icon, play_count)
-     SELECT $2, kind, title, icon, play_count FROM media WHERE match_id = $1`,
-    [oldId, id],
+     SELECT c.new_id, kind, title, icon, play_count FROM media d JOIN ${copiedFrom} ON c.old_id = d.match_id
+      ORDER BY d.id`,
+    pairs,
   );
-  return id;
+  return new Map(matches.map((m) => [m.old_id, m.new_id]));
 }
 
 /**
@@ -91,19 +116,20 @@ export async function relaySchedule(
   /** A copy of a freshly laid demo laid anew: nothing has happened in it, every match moves. */
   { asNew = false } = {},
 ): Promise<void> {
+  // Whether a match has started is its stored status, brought up to this start first; a fresh
+  // copy has nothing started in it.
+  if (asNew) await tx.run('UPDATE matches SET status = 1, ended_at = NULL');
+  else await advanceMatches(tx, startSec);
   const laid = await tx.all(
     scheduleRows,
-    `SELECT id, match_date, day_offset, day_minute, start_offset_min, held FROM matches
+    `SELECT id, match_date, day_offset, day_minute, start_offset_min, held, status FROM matches
       WHERE on_schedule = 1 ORDER BY id`,
   );
-  // A match laid before (a time above 0) whose time has come has started.
-  const rows = [];
-  for (const row of laid)
-    rows.push(
-      !asNew && row.match_date > 0 && row.match_date <= startSec
-        ? { ...row, id: await cloneIntoSlot(tx, row.id) }
-        : row,
-    );
+  const fresh = await cloneIntoSlots(
+    tx,
+    laid.filter((row) => row.status !== 1).map((row) => row.id),
+  );
+  const rows = laid.map((row) => ({ ...row, id: fresh.get(row.id) ?? row.id }));
   const startMinute = Math.floor(startSec / 60) * 60;
   const dates = rows.map((row) =>
     row.start_offset_min !== null
@@ -117,6 +143,7 @@ export async function relaySchedule(
        FROM unnest($1::int[], $2::int[], $3::int[]) AS d(id, date, held_until) WHERE m.id = d.id`,
     [rows.map((row) => row.id), dates, holds],
   );
+  await advanceMatches(tx, startSec);
   await layDemoGuessTimes(tx, startSec);
   // Open tournaments end on their own days from this start; an ended one stays ended.
   const open = await tx.all(openTournamentRows, 'SELECT id, position FROM champions WHERE bet_status = 1');

@@ -1,9 +1,12 @@
 import { events, games, type EventEntry, type GameKind } from './catalog';
 import { commentTexts, replyTexts } from './comment-texts';
 import { SeededRandom } from '../random';
+import { matchDurationSec } from '../matches/match-timing';
 
-// The demo schedule: a grid of local days from a week before the start to a week after, plus a
-// few matches placed by minutes from the start itself, so a demo always has something running.
+// The demo schedule: a grid of local days from a week before the start to a week after, a few
+// matches placed by minutes from the start itself, so a demo always has something running, and a
+// relay of quick matches on the first two days, so some match always ends within minutes. A
+// schedule that runs on adds each day's farthest grid day and next quick day (planAddedDay).
 
 export interface PlannedMatch {
   project_id: number;
@@ -12,6 +15,10 @@ export interface PlannedMatch {
   team_a: string;
   team_b: string;
   best_of: number;
+  /** How long the match's block runs. */
+  length_sec: number;
+  /** Seconds before its start from which the match list shows it, until it ends; null: always. */
+  listed_within: number | null;
   score_a: number;
   score_b: number;
   day_offset: number | null;
@@ -58,6 +65,16 @@ export interface PlannedComment {
   replyTo?: number;
 }
 
+/** The grid's days around the day the schedule is laid on. */
+export const gridDays = { first: -7, last: 7 } as const;
+/** The days with a quick relay, and its matches: a best-of-one every ten minutes, four minutes long. */
+export const quickDays = { first: 0, last: 1 } as const;
+export const quickLengthSec = 4 * 60;
+/** The list shows a quick match from half an hour before its start until it ends. */
+export const quickListedWithinSec = 30 * 60;
+const quickEveryMin = 10;
+export const quickStage = '快速赛';
+
 const dayMinutes = [13 * 60, 15 * 60, 17 * 60, 19 * 60, 21 * 60];
 const extraMinute = 11 * 60;
 const eventWeights = [
@@ -98,17 +115,7 @@ const round2 = (n: number): number => Math.round(n * 100) / 100;
 export function planSchedule(teamName: (slug: string) => string): PlannedMatch[] {
   const rng = new SeededRandom(20260305);
   const slots: Slot[] = [];
-  for (let day = -7; day <= 7; day += 1) {
-    const minutes = (day + 7) % 3 === 0 ? [extraMinute, ...dayMinutes] : dayMinutes;
-    for (const minute of minutes) {
-      slots.push({
-        day_offset: day,
-        day_minute: minute,
-        start_offset_min: null,
-        event: eventNamed(rng.pick(eventWeights)),
-      });
-    }
-  }
+  for (let day = gridDays.first; day <= gridDays.last; day += 1) slots.push(...gridSlots(rng, day));
   slots.push(
     {
       day_offset: null,
@@ -135,12 +142,80 @@ export function planSchedule(teamName: (slug: string) => string): PlannedMatch[]
       teams: ['hs-frost', 'hs-moyu'],
     },
   );
-  return numberCovers(slots.map((slot) => planMatch(rng, slot, teamName)));
+  const planned = numberCovers(slots.map((slot) => planMatch(rng, slot, teamName)));
+  for (let day = quickDays.first; day <= quickDays.last; day += 1)
+    planned.push(...planQuickDay(day, teamName));
+  return planned;
+}
+
+/**
+ * What a running schedule adds once day `day` from its lay has come: the grid day a week ahead
+ * and the quick relay of the day after, so both keep as far ahead as the first lay had them.
+ */
+export function planAddedDay(day: number, teamName: (slug: string) => string): PlannedMatch[] {
+  const rng = new SeededRandom(20260305 + day * 7919);
+  const grid = gridSlots(rng, day + gridDays.last).map((slot) => planMatch(rng, slot, teamName));
+  return [...numberCovers(grid), ...planQuickDay(day + quickDays.last, teamName)];
+}
+
+function gridSlots(rng: SeededRandom, day: number): Slot[] {
+  const minutes = (day + 7) % 3 === 0 ? [extraMinute, ...dayMinutes] : dayMinutes;
+  return minutes.map((minute) => ({
+    day_offset: day,
+    day_minute: minute,
+    start_offset_min: null,
+    event: eventNamed(rng.pick(eventWeights)),
+  }));
+}
+
+/** A day of quick matches: one game each, a text feed (and the game's own for a MOBA), one question. */
+export function planQuickDay(day: number, teamName: (slug: string) => string): PlannedMatch[] {
+  const rng = new SeededRandom(20260306 + day * 104729);
+  const planned: PlannedMatch[] = [];
+  for (let minute = 0; minute < 24 * 60; minute += quickEveryMin) {
+    const event = eventNamed(rng.pick(eventWeights));
+    const [teamA, teamB] = rng.sample(event.teams, 2) as [string, string];
+    const aWins = rng.chance(0.5);
+    const num = rng.int(20, 600);
+    planned.push({
+      project_id: event.gameId,
+      name: event.name,
+      sub_name: quickStage,
+      team_a: teamA,
+      team_b: teamB,
+      best_of: 1,
+      length_sec: quickLengthSec,
+      listed_within: quickListedWithinSec,
+      score_a: aWins ? 1 : 0,
+      score_b: aWins ? 0 : 1,
+      day_offset: day,
+      day_minute: minute,
+      start_offset_min: null,
+      held: 0,
+      has_stream: 0,
+      has_video: 0,
+      has_feed: 1,
+      questions: [
+        {
+          content: '胜负竞猜',
+          options: [teamName(teamA), teamName(teamB)],
+          odds: twoWayOdds(rng),
+          num,
+          gold: num * rng.int(30, 120),
+        },
+      ],
+      feeds: planFeeds(kindOf(event.gameId), 1),
+      media: [],
+      comments: [],
+    });
+  }
+  return planned;
 }
 
 function planMatch(rng: SeededRandom, slot: Slot, teamName: (slug: string) => string): PlannedMatch {
   const { event } = slot;
-  const progress = slot.day_offset === null ? 0.5 : (slot.day_offset + 7) / 15;
+  // Stages run through the grid's fortnight, and through it again on the days added after.
+  const progress = slot.day_offset === null ? 0.5 : ((((slot.day_offset + 7) % 15) + 15) % 15) / 15;
   const stage =
     slot.stage ??
     event.stages[Math.min(Math.floor(progress * event.stages.length), event.stages.length - 1)] ??
@@ -163,6 +238,8 @@ function planMatch(rng: SeededRandom, slot: Slot, teamName: (slug: string) => st
     team_a: teamA,
     team_b: teamB,
     best_of: bestOf,
+    length_sec: matchDurationSec,
+    listed_within: null,
     score_a: aWins ? wins : loserWins,
     score_b: aWins ? loserWins : wins,
     day_offset: slot.day_offset,

@@ -4,6 +4,7 @@ import { bookingTexts, bookWood, openAt } from '../ledger/wood-ledger';
 import { guessTopic, matchQuestions, type QuestionRow } from '../guessing/questions';
 import { winningOption, type SettledQuestion } from '../guessing/settlement';
 import { anyRow, idReader, metaReader, rowReader } from '../db/rows';
+import { matchDurationSec } from '../matches/match-timing';
 
 const topicRows = rowReader('Topic', { name_a: 'text', name_b: 'text' });
 const shownTimeRows = rowReader('ShownTime', { shown_time: 'int' });
@@ -36,7 +37,8 @@ export async function seedGuessingDemo(tx: Tx, nowSec: number): Promise<boolean>
   const matchesWhere = (where: string) =>
     tx.all(
       seedMatchRows,
-      `SELECT id, score_a, score_b FROM matches WHERE ${where} ORDER BY day_offset DESC NULLS LAST, day_minute DESC NULLS LAST`,
+      // Of the grid's matches: the quick relay is there for new stakes, not for the history.
+      `SELECT id, score_a, score_b FROM matches WHERE (${where}) AND length_sec = ${matchDurationSec} ORDER BY day_offset DESC NULLS LAST, day_minute DESC NULLS LAST`,
     );
   const questionsOf = (matchId: number) => matchQuestions(tx, matchId);
 

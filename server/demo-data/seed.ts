@@ -72,12 +72,14 @@ export async function seedDemoData(tx: Tx, nowSec: number, demoHash: string): Pr
   await tx.run("INSERT INTO meta (key, value) VALUES ('demo_uid', $1)", [String(demoUid)]);
 }
 
-async function insertMatch(tx: Tx, match: PlannedMatch, fanUids: number[]): Promise<number> {
+/** Writes one planned match with its questions, pools, feeds, media and comments; its date is laid afterwards. */
+export async function insertMatch(tx: Tx, match: PlannedMatch, fanUids: number[]): Promise<number> {
   const { id } = (await tx.one(
     idReader,
     `INSERT INTO matches (project_id, name, sub_name, team_a, team_b, best_of, score_a, score_b,
-       day_offset, day_minute, start_offset_min, match_date, held, has_stream, has_video, has_feed)
-     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, 0, $12, $13, $14, $15) RETURNING id`,
+       day_offset, day_minute, start_offset_min, match_date, held, has_stream, has_video, has_feed, length_sec,
+       listed_within)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, 0, $12, $13, $14, $15, $16, $17) RETURNING id`,
     [
       match.project_id,
       match.name,
@@ -94,6 +96,8 @@ async function insertMatch(tx: Tx, match: PlannedMatch, fanUids: number[]): Prom
       match.has_stream,
       match.has_video,
       match.has_feed,
+      match.length_sec,
+      match.listed_within,
     ],
   ))!;
   for (const [i, q] of match.questions.entries()) {

@@ -32,8 +32,10 @@ export async function placeStake(
     return { kind: 'noOption' };
   const gold = stake.gold ?? 0;
   if (gold < minimumStake) return { kind: 'tooSmall' };
-  const match = await findMatch(db, nowSec, question.match_id);
-  if (!match || nowSec > match.match_date) return { kind: 'closed' };
+  const match = await findMatch(db, question.match_id);
+  // Guessing ends with the start's second, and with a match ended before its start.
+  if (!match || match.status === 2 || match.status === 4 || nowSec > match.match_date)
+    return { kind: 'closed' };
   return db.transaction(async (tx): Promise<StakeOutcome> => {
     if (
       !(await bookWood(tx, stake.uid, -gold, bookingTexts.stake(guessTopic(match, question.content)), nowSec))
@@ -72,12 +74,7 @@ const guessRows = rowReader('GuessRow', {
 });
 
 /** One page of a user's guesses, newest first; demo guesses lie before their match and never in the future. */
-export async function guessHistory(
-  db: Sql,
-  uid: number,
-  start: number,
-  nowSec: number,
-): Promise<GuessRecord[]> {
+export async function guessHistory(db: Sql, uid: number, start: number): Promise<GuessRecord[]> {
   if (start > maxHistoryOffset) return [];
   const rows = await db.all(
     guessRows,
@@ -91,7 +88,7 @@ export async function guessHistory(
     [uid, historyPageSize, start],
   );
   const matches = new Map<number, Awaited<ReturnType<typeof findMatch>>>();
-  for (const id of new Set(rows.map((row) => row.match_id))) matches.set(id, await findMatch(db, nowSec, id));
+  for (const id of new Set(rows.map((row) => row.match_id))) matches.set(id, await findMatch(db, id));
   return rows.flatMap((row) => {
     const match = matches.get(row.match_id);
     if (!match) return [];

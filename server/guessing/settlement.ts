@@ -1,6 +1,7 @@
 import type { Database, Tx } from '../db/database';
 import { bookChampionPayout, bookingTexts, bookQuestionPayouts } from '../ledger/wood-ledger';
-import { matchDurationSec, type MatchStatus } from '../matches/match-timing';
+import { advanceMatches } from '../matches/match-status';
+import type { MatchStatus } from '../matches/match-timing';
 import { findQuestion, guessTopic, winnings } from './questions';
 import { rowReader, type ReadRow } from '../db/rows';
 
@@ -64,18 +65,19 @@ type DueMatch = ReadRow<typeof dueMatchRows>;
 
 const claimedRows = rowReader('ClaimedQuestion', { id: 'int' });
 
-// A held match settles when its hold ends, and its payouts are dated then.
+// Only the stored status says a match has finished; its stored result decides. A held match
+// settles when its hold ends, and its payouts are dated then.
 const dueSelect = `SELECT m.id, ta.name AS name_a, tb.name AS name_b, m.score_a, m.score_b, m.voided,
-       CASE WHEN m.held = 1 THEN m.held_until ELSE m.match_date + ${matchDurationSec} END AS ends_at
+       COALESCE(CASE WHEN m.held = 1 THEN m.held_until END, m.ended_at, $1::int) AS ends_at
   FROM matches m
   JOIN teams ta ON ta.slug = m.team_a
   JOIN teams tb ON tb.slug = m.team_b
- WHERE m.match_date <= $1 AND (m.held = 0 OR m.held_until <= $1::int + ${matchDurationSec})
+ WHERE m.status = 2
    AND EXISTS (SELECT 1 FROM questions q WHERE q.match_id = m.id AND q.pending = 1)`;
 
-/** Matches that have finished (status 2) with questions still to settle. */
+/** Matches stored as finished (status 2) with questions still to settle. */
 function dueMatches(db: Database, nowSec: number): Promise<DueMatch[]> {
-  return db.all(dueMatchRows, dueSelect, [nowSec - matchDurationSec]);
+  return db.all(dueMatchRows, dueSelect, [nowSec]);
 }
 
 /**
@@ -176,7 +178,8 @@ async function settleEach(db: Database, due: DueMatch[], nowSec: number): Promis
 }
 
 /**
- * Settles whatever is due on the server's clock. Each match settles in its own transaction; one
+ * Settles whatever the stored statuses say is due; the statuses themselves move in their own step
+ * (advanceMatches), which a round runs first. Each match settles in its own transaction; one
  * that fails rolls back whole, is logged and is tried again at the next round.
  */
 export async function settleDue(db: Database, nowSec: number): Promise<void> {
@@ -194,22 +197,23 @@ export async function settleDue(db: Database, nowSec: number): Promise<void> {
   }
 }
 
-/** Settles the one match a screen shows, when it is due. */
+/**
+ * Brings the one match a screen shows up to the clock and settles it when it is due. Statuses
+ * move first (a cheap conditional step), so the screen shows what the timer would have stored.
+ */
 export async function settleMatchIfDue(db: Database, matchId: number, nowSec: number): Promise<void> {
-  await settleEach(
-    db,
-    await db.all(dueMatchRows, `${dueSelect} AND m.id = $2`, [nowSec - matchDurationSec, matchId]),
-    nowSec,
-  );
+  await advanceMatches(db, nowSec);
+  await settleEach(db, await db.all(dueMatchRows, `${dueSelect} AND m.id = $2`, [nowSec, matchId]), nowSec);
 }
 
 /** Settles the due matches on which this user has open guesses (the history shows their results). */
 export async function settleForUser(db: Database, uid: number, nowSec: number): Promise<void> {
+  await advanceMatches(db, nowSec);
   const due = await db.all(
     dueMatchRows,
     `${dueSelect} AND m.id IN (SELECT q.match_id FROM guesses g JOIN questions q ON q.id = g.question_id
                                 WHERE g.uid = $2 AND g.settled_at IS NULL)`,
-    [nowSec - matchDurationSec, uid],
+    [nowSec, uid],
   );
   await settleEach(db, due, nowSec);
 }

@@ -4,6 +4,7 @@ import { readFormBody } from '../http/form-body';
 import { sendJson, sendText } from '../http/respond';
 import { endMatchNow, startMatchNow } from '../matches/match-controls';
 import { queryMatches } from '../matches/match-store';
+import { advanceMatches } from '../matches/match-status';
 import type { HostHandler, HostRequest } from './host';
 
 const noStore = { 'Cache-Control': 'no-store' };
@@ -14,10 +15,12 @@ const controlStatus = {
   'already settled': 409,
 } as const;
 
-/** The matches the controls can work on: upcoming and running, soonest first. */
+/** The matches the controls can work on: upcoming and running, soonest first, as the list has them. */
 async function controllableMatches({ res, ctx }: HostRequest): Promise<void> {
-  const rows = await queryMatches(ctx.db, ctx.nowSec(), {
+  await advanceMatches(ctx.db, ctx.nowSec());
+  const rows = await queryMatches(ctx.db, {
     phase: 'upcoming',
+    nowSec: ctx.nowSec(),
     projectIds: [],
     offset: 0,
     limit: 40,

@@ -1,6 +1,7 @@
 import { qqWebLoginPath } from '../../contract';
 import { sendHtml } from '../http/respond';
 import { findMatch } from '../matches/match-store';
+import { advanceMatches } from '../matches/match-status';
 import { matchNotFoundPage, notFoundPage } from '../pages/simple-pages';
 import { qqConsentPage } from '../pages/qq-login-pages';
 import { sharePage } from '../pages/share-page';
@@ -19,7 +20,8 @@ export const wapHost: HostHandler = async ({ req, res, ctx, path, query }) => {
     query.get('a') === 'detail';
   if (!isShare) return sendHtml(res, 404, notFoundPage());
   const id = query.get('id');
-  const match = isCount(id) ? await findMatch(ctx.db, ctx.nowSec(), Number(id)) : undefined;
+  if (isCount(id)) await advanceMatches(ctx.db, ctx.nowSec());
+  const match = isCount(id) ? await findMatch(ctx.db, Number(id)) : undefined;
   if (!match) return sendHtml(res, 404, matchNotFoundPage());
   const uid = query.get('uid');
   const sharer = isCount(uid) ? Number(uid) : undefined;

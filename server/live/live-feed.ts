@@ -4,7 +4,7 @@ import { mix, pickBy } from '../random';
 import type { LocalTime } from '../local-time';
 import { picturePaths, staticUrl } from '../pictures/picture-paths';
 import type { MatchRow } from '../matches/match-store';
-import { gameClockSec, gameLengthSec, gameWinners, matchDurationSec } from '../matches/match-timing';
+import { gameClockSec, gameLengthSec, gameWinners, matchClockSec } from '../matches/match-timing';
 import { feedLines, fillLine, gameClosing, gameOpening, matchClosing, matchOpening } from './feed-texts';
 import type { FeedRow } from './feeds';
 
@@ -39,8 +39,8 @@ function feedClock(
   nowSec: number,
 ): { at: number; length: number } | undefined {
   if (feed.game_no === 0) {
-    const at = nowSec - match.match_date;
-    return at < 0 ? undefined : { at: Math.min(at, matchDurationSec), length: matchDurationSec };
+    const at = matchClockSec(match, nowSec);
+    return at === undefined ? undefined : { at, length: match.length_sec };
   }
   const at = gameClockSec(match, feed.game_no, nowSec);
   return at === undefined ? undefined : { at, length: gameLengthSec(match) };

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { matchListRecord, withDayHeadings, type MatchListRecord } from './match-records';
 import { queryMatches, type MatchRow } from './match-store';
+import { advanceMatches } from './match-status';
 
 export const pageSize = 10;
 
@@ -26,13 +27,14 @@ export async function matchPages(
   decorate: (record: MatchListRecord, row: MatchRow) => MatchListRecord = (record) => record,
 ): Promise<MatchPages> {
   const nowSec = ctx.nowSec();
-  const filter = { projectIds: request.projectIds, followerUid: request.followerUid };
+  await advanceMatches(ctx.db, nowSec);
+  const filter = { projectIds: request.projectIds, followerUid: request.followerUid, nowSec };
   const toRecord = (row: MatchRow) => decorate(matchListRecord(ctx.urls, row), row);
   const pages: MatchPages = {};
   if (request.status !== 2) {
     // One row before the page tells whether the page's first match opens a new day.
     const offset = Math.max(request.start - 1, 0);
-    const rows = await queryMatches(ctx.db, nowSec, {
+    const rows = await queryMatches(ctx.db, {
       ...filter,
       phase: 'upcoming',
       offset,
@@ -43,7 +45,7 @@ export async function matchPages(
   }
   if (request.status !== 1) {
     const headed = request.finishedHeadings === true && request.start > 0;
-    const rows = await queryMatches(ctx.db, nowSec, {
+    const rows = await queryMatches(ctx.db, {
       ...filter,
       phase: 'finished',
       offset: headed ? request.start - 1 : request.start,

@@ -1,5 +1,6 @@
 import type { Sql } from '../db/database';
-import { statusSql, upcomingSql, type MatchStatus } from './match-timing';
+import type { MatchStatus } from './match-timing';
+import { advanceMatches } from './match-status';
 import { anyRow, oneOf, rowReader, type ReadRow } from '../db/rows';
 
 const matchIdRows = rowReader('MatchId', { id: 'int' });
@@ -20,6 +21,8 @@ const matchRows = rowReader('MatchRow', {
   score_a: 'int',
   score_b: 'int',
   match_date: 'int',
+  length_sec: 'int',
+  ended_at: 'int?',
   held: 'int',
   has_stream: 'int',
   has_video: 'int',
@@ -31,8 +34,8 @@ export type MatchRow = ReadRow<typeof matchRows>;
 
 const selectMatches = `
   SELECT m.id, m.project_id, m.name, m.sub_name, m.team_a, m.team_b, ta.name AS name_a, tb.name AS name_b,
-         m.best_of, m.score_a, m.score_b, m.match_date, m.held, m.has_stream, m.has_video, m.has_feed,
-         g.kind AS game_kind, ${statusSql} AS status
+         m.best_of, m.score_a, m.score_b, m.match_date, m.length_sec, m.ended_at, m.held, m.has_stream, m.has_video,
+         m.has_feed, g.kind AS game_kind, m.status
     FROM matches m
     JOIN games g ON g.id = m.project_id
     JOIN teams ta ON ta.slug = m.team_a
@@ -42,6 +45,8 @@ export type Phase = 'upcoming' | 'finished';
 
 export interface MatchQuery {
   phase: Phase;
+  /** Now, for the matches listed only from shortly before their start to their end; the followed list shows them always. */
+  nowSec: number;
   /** Game ids; empty means every game. */
   projectIds: number[];
   /** Only the matches that this user follows. */
@@ -50,26 +55,31 @@ export interface MatchQuery {
   limit: number;
 }
 
-/** One window of a phase's ordering: upcoming soonest first, finished newest first. */
-export function queryMatches(db: Sql, nowSec: number, query: MatchQuery): Promise<MatchRow[]> {
+/**
+ * One window of a phase's ordering by stored status: upcoming and running (1 and 3) soonest
+ * first, finished and being settled (2 and 4) newest first.
+ */
+export function queryMatches(db: Sql, query: MatchQuery): Promise<MatchRow[]> {
   const order = query.phase === 'upcoming' ? 'm.match_date ASC, m.id ASC' : 'm.match_date DESC, m.id DESC';
   const sql = `${selectMatches}
-   WHERE ${query.phase === 'upcoming' ? upcomingSql : `NOT (${upcomingSql})`}
-     AND ($2::int[] IS NULL OR m.project_id = ANY($2::int[]))
-     AND ($3::int IS NULL OR EXISTS (SELECT 1 FROM favorites f WHERE f.match_id = m.id AND f.uid = $3))
+   WHERE m.status ${query.phase === 'upcoming' ? 'IN (1, 3)' : 'IN (2, 4)'}
+     AND ($1::int[] IS NULL OR m.project_id = ANY($1::int[]))
+     AND ($2::int IS NULL OR EXISTS (SELECT 1 FROM favorites f WHERE f.match_id = m.id AND f.uid = $2))
+     AND ($2::int IS NOT NULL OR m.listed_within IS NULL
+          OR (m.status IN (1, 3) AND m.match_date <= $5::int + m.listed_within))
    ORDER BY ${order}
-   LIMIT $4 OFFSET $5`;
+   LIMIT $3 OFFSET $4`;
   return db.all(matchRows, sql, [
-    nowSec,
     query.projectIds.length > 0 ? query.projectIds : null,
     query.followerUid ?? null,
     query.limit,
     query.offset,
+    query.nowSec,
   ]);
 }
 
-export function findMatch(db: Sql, nowSec: number, id: number): Promise<MatchRow | undefined> {
-  return db.one(matchRows, `${selectMatches} WHERE m.id = $2`, [nowSec, id]);
+export function findMatch(db: Sql, id: number): Promise<MatchRow | undefined> {
+  return db.one(matchRows, `${selectMatches} WHERE m.id = $1`, [id]);
 }
 
 export async function matchExists(db: Sql, id: number): Promise<boolean> {
@@ -87,9 +97,10 @@ export async function findMatchIdWithStatus(
   nowSec: number,
   status: MatchStatus,
 ): Promise<number | undefined> {
+  await advanceMatches(db, nowSec);
   const row = await db.one(
     matchIdRows,
-    `SELECT m.id FROM matches m WHERE ${statusSql} = $2
+    `SELECT m.id FROM matches m WHERE m.status = $2
       ORDER BY CASE WHEN $2 IN (2, 4) THEN m.has_video ELSE m.has_stream * m.has_feed END DESC,
                -- of running matches one whose feed follows its games (a card or shooter match
                -- has the opening feed alone), and of those the one that began first, whose feed

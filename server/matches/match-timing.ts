@@ -1,35 +1,42 @@
-// Every match is laid out as one block of two hours; its games share the block evenly and each
-// game leaves a short break before the next. Status, score and feeds all follow from that clock.
+// Every match is laid out as one block (two hours, a few minutes for a quick one); its games share
+// the block evenly and each game leaves a short break before the next. The status is stored (see
+// match-status.ts); score and feeds follow the clock from the start to the stored end.
 
 export const matchDurationSec = 2 * 60 * 60;
 const breakBetweenGamesSec = 5 * 60;
 
-/**
- * Status of the match row `m` at the first parameter ($1, the time now): 1 upcoming, 3 running,
- * 2 finished, 4 settling (a held match, until its hold ends).
- */
-export const statusSql = `CASE WHEN m.match_date > $1::int THEN 1
-  WHEN m.match_date > $1::int - ${matchDurationSec} THEN 3
-  WHEN m.held = 1 AND (m.held_until IS NULL OR m.held_until > $1::int) THEN 4 ELSE 2 END`;
-
-/** Upcoming and running matches (statuses 1 and 3); the rest are finished (2 and 4). */
-export const upcomingSql = `m.match_date > $1::int - ${matchDurationSec}`;
-
+/** 1 not started, 3 running, 4 being settled (a held match, until its hold ends), 2 finished. */
 export type MatchStatus = 1 | 2 | 3 | 4;
 
 export interface MatchTiming {
   match_date: number;
+  length_sec: number;
+  /** When the match ended; null while it has not. */
+  ended_at: number | null;
+  status: MatchStatus;
   best_of: number;
   score_a: number;
   score_b: number;
 }
 
+/** The moment the match's clock shows: now, or its end once it has ended. */
+function clockAt(match: MatchTiming, nowSec: number): number {
+  return match.ended_at === null ? nowSec : Math.min(nowSec, match.ended_at);
+}
+
 export function gameSlotSec(match: MatchTiming): number {
-  return Math.floor(matchDurationSec / Math.max(match.best_of, 1));
+  return Math.floor(match.length_sec / Math.max(match.best_of, 1));
 }
 
 export function gameLengthSec(match: MatchTiming): number {
-  return gameSlotSec(match) - breakBetweenGamesSec;
+  const slot = gameSlotSec(match);
+  return slot - Math.min(breakBetweenGamesSec, Math.floor(slot / 4));
+}
+
+/** Seconds the match has been running, clamped to its block; undefined before it starts. */
+export function matchClockSec(match: MatchTiming, nowSec: number): number | undefined {
+  const at = clockAt(match, nowSec) - match.match_date;
+  return at < 0 ? undefined : Math.min(at, match.length_sec);
 }
 
 /** Who won each game in order: the loser's wins come early and alternate, the winner takes the last. */
@@ -51,7 +58,7 @@ export function gameWinners(match: MatchTiming): Array<'A' | 'B'> {
 /** Seconds into game `gameNo` (from 1), clamped to its length; undefined before the game starts. */
 export function gameClockSec(match: MatchTiming, gameNo: number, nowSec: number): number | undefined {
   if (gameNo > match.score_a + match.score_b) return undefined;
-  const intoGame = nowSec - match.match_date - (gameNo - 1) * gameSlotSec(match);
+  const intoGame = clockAt(match, nowSec) - match.match_date - (gameNo - 1) * gameSlotSec(match);
   if (intoGame < 0) return undefined;
   return Math.min(intoGame, gameLengthSec(match));
 }
@@ -62,12 +69,17 @@ export function gamesStarted(match: MatchTiming, nowSec: number): number {
   return started;
 }
 
-/** The score at a moment: a game counts once it is over, so before the start it is 0:0. */
+/**
+ * The score at a moment: a game counts once it is over, so before the start it is 0:0; a match
+ * that has ended shows its stored result.
+ */
 export function scoreAt(match: MatchTiming, nowSec: number): [number, number] {
+  if (match.status === 2 || match.status === 4) return [match.score_a, match.score_b];
   const score: [number, number] = [0, 0];
+  if (match.status === 1) return score;
   gameWinners(match).forEach((winner, i) => {
     const finishedAt = match.match_date + i * gameSlotSec(match) + gameLengthSec(match);
-    if (nowSec >= finishedAt) score[winner === 'A' ? 0 : 1] += 1;
+    if (clockAt(match, nowSec) >= finishedAt) score[winner === 'A' ? 0 : 1] += 1;
   });
   return score;
 }

@@ -32,7 +32,7 @@ async function guess(fields: FormFields, ctx: ServerContext, user: UserRow): Pro
 async function myGuesses(fields: FormFields, ctx: ServerContext, user: UserRow): Promise<ApiReply> {
   // The history shows results: what of it has finished is settled first.
   await settleForUser(ctx.db, user.uid, ctx.nowSec());
-  return ok(await guessHistory(ctx.db, user.uid, fields.count('start') ?? 0, ctx.nowSec()));
+  return ok(await guessHistory(ctx.db, user.uid, fields.count('start') ?? 0));
 }
 
 export const guessRoutes: Route[] = [

@@ -33,7 +33,7 @@ async function matchInfo(fields: FormFields, ctx: ServerContext): Promise<ApiRep
   if (id === undefined) return refusals.matchNotFound();
   // The screen shows the result of this match: settled first when it is due.
   await settleMatchIfDue(ctx.db, id, ctx.nowSec());
-  const match = await findMatch(ctx.db, ctx.nowSec(), id);
+  const match = await findMatch(ctx.db, id);
   return match ? ok(await matchDetail(ctx, match)) : refusals.matchNotFound();
 }
 

@@ -7,6 +7,7 @@ import { createServer } from '../app';
 import { readEnvSettings } from '../config';
 import { endTournament } from '../discovery/champion-store';
 import { matchDurationSec } from '../matches/match-timing';
+import { advanceMatches } from '../matches/match-status';
 import { placeStake } from '../guessing/guess-store';
 import { findQuestion } from '../guessing/questions';
 import { settleDue, winningOption } from '../guessing/settlement';
@@ -147,6 +148,7 @@ describe('settlement', () => {
       BEGIN IF NEW.content LIKE '竞猜获胜%' THEN RAISE EXCEPTION 'disk full'; END IF; RETURN NEW; END $$;
       CREATE TRIGGER no_payouts BEFORE INSERT ON wood_bookings FOR EACH ROW EXECUTE FUNCTION no_payouts()`);
     const later = match.match_date + matchDurationSec + 60;
+    await advanceMatches(db, later);
     try {
       await settleDue(db, later);
       const open = await db.one(

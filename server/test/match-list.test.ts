@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FormFields } from '../http/form-fields';
 import { localTime } from '../local-time';
+import { quickStage } from '../demo-data/schedule';
 import { startTestServer, validToken, type TestServer, looseRow } from './harness';
 
 const shanghai = localTime('Asia/Shanghai');
@@ -15,6 +16,7 @@ type Row = {
   id: number;
   project_id: number;
   match_date: number;
+  sub_name: string;
   status: number;
   flag?: boolean;
   week?: number;
@@ -43,7 +45,8 @@ describe('game list', () => {
 
 describe('match list', () => {
   it('lays about eighty matches over the week before and after the start', async () => {
-    const all = [...(await allPages(1)), ...(await allPages(2))];
+    // The grid's matches; the quick relay besides them is counted where it is tested.
+    const all = [...(await allPages(1)), ...(await allPages(2))].filter((m) => m.sub_name !== quickStage);
     const nowSec = t.clock.now / 1000;
     expect(all.length).toBeGreaterThanOrEqual(70);
     expect(all.length).toBeLessThanOrEqual(90);

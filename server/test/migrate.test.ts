@@ -38,6 +38,51 @@ describe('the migrations', () => {
     }
   });
 
+  it('give the matches of an earlier release the status their clock gives now', async () => {
+    const empty = await emptyDatabase('statuses');
+    const db = await openDatabase(empty.settings);
+    try {
+      // The schema as the release before left it.
+      await db.exec(
+        'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)',
+      );
+      for (const m of migrations().filter((m) => m.version < 9)) {
+        await db.exec(m.sql);
+        await db.run('INSERT INTO schema_migrations VALUES ($1, $2, 0)', [m.version, m.name]);
+      }
+      await db.exec(`INSERT INTO games VALUES (1, 'g', 'moba', 0);
+        INSERT INTO teams VALUES ('a', 1, 'A', '#000'), ('b', 1, 'B', '#fff')`);
+      const now = Math.floor(Date.now() / 1000);
+      const cases: Array<[string, number, number, number | null, number, number | null]> = [
+        // name, match_date, held, held_until, status, ended_at
+        ['not laid yet', 0, 0, null, 1, null],
+        ['upcoming', now + 3600, 0, null, 1, null],
+        ['running', now - 600, 0, null, 3, null],
+        ['finished', now - 3 * 3600, 0, null, 2, now - 3600],
+        ['held', now - 3 * 3600, 1, now + 3600, 4, now - 3600],
+        ['held until past', now - 3 * 3600, 1, now - 60, 2, now - 3600],
+      ];
+      for (const [name, date, held, heldUntil] of cases)
+        await db.run(
+          `INSERT INTO matches (project_id, name, sub_name, team_a, team_b, best_of, score_a, score_b,
+             match_date, held, held_until) VALUES (1, $1, '', 'a', 'b', 3, 2, 1, $2, $3, $4)`,
+          [name, date, held, heldUntil],
+        );
+      expect(await migrate(db)).toEqual(
+        migrations()
+          .filter((m) => m.version >= 9)
+          .map((m) => m.version),
+      );
+      const rows = await db.all(looseRow, 'SELECT name, status, ended_at FROM matches ORDER BY id');
+      expect(rows).toEqual(
+        cases.map(([name, , , , status, endedAt]) => ({ name, status, ended_at: endedAt })),
+      );
+    } finally {
+      await db.close();
+      await empty.drop();
+    }
+  });
+
   it('seed and lay an empty database once, and lay the schedule again only when asked', async () => {
     const folder = path.join(dir, 'step');
     const settings = { ...readEnvSettings({}), dbFile: folder, databaseUrl: undefined };

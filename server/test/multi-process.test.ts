@@ -114,7 +114,7 @@ suite(`${workers} server processes on one PostgreSQL database`, () => {
     const cheap = [...gifts].sort((a, b) => a.price - b.price).slice(0, 3);
     expect(cheap.length).toBeGreaterThan(0);
 
-    const questions = await openQuestions(client, 2);
+    const questions = await openQuestions(client, 20);
     // Four matches that settlement takes (the demo's held ones never settle), one of them with a
     // void question, so that wins, losses and refunds are all paid.
     const candidates = [...new Set(questions.map((q) => q.matchId))];

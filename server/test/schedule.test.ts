@@ -40,15 +40,20 @@ describe('a data folder across starts', () => {
     expect(
       (await first.api('bet', 'guess', { id: staked.id, gold: 100, option: 0, token: fan.token })).json.error,
     ).toBe(0);
-    const before = (await first.server.db.all(looseRow, selectSchedule)) as Row[];
-    const startedBefore = new Set(before.filter((m) => m.match_date <= startTime / 1000).map((m) => m.id));
+    const startedBefore = new Set(
+      ((await first.server.db.all(looseRow, selectSchedule)) as Row[])
+        .filter((m) => m.match_date <= startTime / 1000)
+        .map((m) => m.id),
+    );
     first.clock.now = startTime + 3 * 86400 * 1000;
     await first.server.demo.settle();
+    // The schedule as it stands, with the days it added while it ran.
+    const before = (await first.server.db.all(looseRow, selectSchedule)) as Row[];
     const paid = await first.goldOf(fan.uid);
     const records = (await first.server.db.one(looseRow, 'SELECT COUNT(*)::int AS n FROM wood_bookings')).n;
     await first.server.close();
 
-    const days = 10;
+    const days = 12;
     // What `npm start` runs before it serves: the schedule is laid around the new start.
     const db = await openDatabase({ dbFolder: dbFile });
     await layDemoSchedule(db, startTime / 1000 + days * 86400, localTime('Asia/Shanghai'));

@@ -3,6 +3,7 @@
 // (code by SMS, sign-up, a paid charge), so the same steps work on every engine.
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import { quickStage } from '../demo-data/schedule';
 import net from 'node:net';
 import path from 'node:path';
 import { stampApiToken } from '../../contract';
@@ -162,14 +163,21 @@ export interface OpenQuestion {
   closesAt: number;
 }
 
-/** The questions of the upcoming matches that still take stakes, match by match. */
-export async function openQuestions(client: ApiClient, pages = 3): Promise<OpenQuestion[]> {
+/**
+ * The questions of the first `count` upcoming grid matches (the list's pages less the quick relay,
+ * whose one question is never void) that still take stakes, match by match.
+ */
+export async function openQuestions(client: ApiClient, count = 30): Promise<OpenQuestion[]> {
   const questions: OpenQuestion[] = [];
   const nowSec = Date.now() / 1000;
-  for (let page = 0; page < pages; page++) {
-    const list = await client.ok('bet', 'get', { status: 1, start: page * 10 });
-    const matches = (list.items.matches ?? []) as Array<{ id: number }>;
-    for (const { id } of matches) {
+  let seen = 0;
+  for (let start = 0; seen < count; start += 10) {
+    const list = await client.ok('bet', 'get', { status: 1, start });
+    const matches = (list.items.matches ?? []) as Array<{ id: number; sub_name: string }>;
+    if (matches.length === 0) break;
+    for (const { id, sub_name } of matches) {
+      if (sub_name === quickStage || seen >= count) continue;
+      seen += 1;
       const info = (await client.ok('bet', 'getInfo', { id })).items;
       if (info.bet_abort_date <= nowSec + 600) continue;
       for (const q of info.bet as Array<{ id: number; bet_options: string[] }>)
