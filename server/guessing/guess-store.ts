@@ -16,9 +16,11 @@ export type StakeOutcome =
 /**
  * Places a stake in one transaction: the booked deduction (whose guard is the balance check), the
  * guess and the wood added to its option's pool commit together, so wood is never taken without a
- * guess and two stakes at once cannot overdraw. The question row is only read: stakes on one
- * question meet only on their option's pool row, and only for that increment.
+ * guess and two stakes at once cannot overdraw. The question row is only share-locked: stakes on
+ * one question meet only on their option's pool row, and only for that increment.
  */
+const openRows = rowReader('OpenStakeMatch', { status: 'int', match_date: 'int' });
+
 export async function placeStake(
   db: Database,
   stake: { uid: number; questionId: number; option: number | undefined; gold: number | undefined },
@@ -37,6 +39,15 @@ export async function placeStake(
   if (!match || match.status === 2 || match.status === 4 || nowSec > match.match_date)
     return { kind: 'closed' };
   return db.transaction(async (tx): Promise<StakeOutcome> => {
+    // Again under a share lock on the question and its match: a match ended or settled since the
+    // look above takes no stake, and an end or a settlement waits for this one to be booked.
+    const still = await tx.one(
+      openRows,
+      `SELECT m.status, m.match_date FROM questions q JOIN matches m ON m.id = q.match_id
+        WHERE q.id = $1 AND q.pending = 1 FOR SHARE`,
+      [question.id],
+    );
+    if (!still || still.status !== 1 || nowSec > still.match_date) return { kind: 'closed' };
     if (
       !(await bookWood(tx, stake.uid, -gold, bookingTexts.stake(guessTopic(match, question.content)), nowSec))
     )

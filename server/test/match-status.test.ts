@@ -115,6 +115,31 @@ describe('a stored match status', () => {
   });
 });
 
+describe('stakes racing the end of their match', () => {
+  it('are refused or settled with it: none is left staked on a settled match', async () => {
+    const t = await startTestServer();
+    try {
+      const id = (await t.server.demo.matchIdWithStatus(1))!;
+      const question = (await firstQuestion(t, id)).id as number;
+      const fans = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => t.newAccount(`抢投${i}`, `race-${i}`, 1000)),
+      );
+      const stakes = fans.flatMap((fan) =>
+        Array.from({ length: 4 }, () => stake(t, fan.token, question, 10)),
+      );
+      const [ended] = await Promise.all([control(t, { id, action: 'end', winner: 'a' }), ...stakes]);
+      expect(ended.status).toBe(200);
+      const errors = (await Promise.all(stakes)).map((reply) => reply.json.error);
+      expect(errors.every((error) => error === 0 || error === 2)).toBe(true);
+      await settleDue(t.server.db, nowOf(t));
+      expect(await openGuesses(t, id)).toBe(0);
+      expect(await unexplainedBalances(t.server.db)).toEqual([]);
+    } finally {
+      await t.server.close();
+    }
+  });
+});
+
 describe('the step that moves statuses', () => {
   it('moves each match once when many run at once, and leaves none behind the clock', async () => {
     const t = await startTestServer();
