@@ -147,6 +147,21 @@ test.describe('the browser text size', () => {
       expect(await brokenNames(page, '.event-name')).toEqual([]);
       expect(await spilledPills(page, '.follow')).toEqual([]);
       expect(await lostContent(page)).toEqual([]);
+      // The demo's longest names, whichever matches are listed now: two words each side, and a
+      // long word on both (they ran past the row's edge).
+      for (const names of [
+        ['Gaimin Gladiators', 'Xtreme Gaming'],
+        ['The MongolZ', 'TYLOO'],
+      ]) {
+        await active(page)
+          .locator('.match-row')
+          .first()
+          .evaluate((row, names) => {
+            row.querySelectorAll('.team-name').forEach((el, i) => (el.textContent = names[i]!));
+          }, names);
+        expect(await brokenNames(page, '.team-name')).toEqual([]);
+        expect(await lostContent(page)).toEqual([]);
+      }
 
       await openDetail(page, journey, 3);
       expect(await brokenNames(page, '.head-name')).toEqual([]);
