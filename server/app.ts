@@ -18,7 +18,7 @@ import {
 } from './config';
 import { hostUrls, type ServerContext } from './context';
 import type { Database } from './db/database';
-import { dumpEmbedded, openEmbedded } from './db/engines';
+import { openEmbedded } from './db/engines';
 import { checkSchema, migrate } from './db/migrate';
 import { openDatabase } from './db/open';
 import { isSeeded, layDemoSchedule, seedDemo } from './demo-data/demo-steps';
@@ -187,7 +187,7 @@ async function memoryDatabase(startSec: number, local: LocalTime): Promise<Datab
       const db = await openEmbedded({ memory: true });
       try {
         await prepareEmpty(db, startSec, local);
-        return { dump: await dumpEmbedded(db), startSec };
+        return { dump: await db.dump(), startSec };
       } finally {
         await db.close();
       }

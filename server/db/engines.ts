@@ -49,6 +49,11 @@ async function retried<T>(attempt: () => Promise<T>): Promise<T> {
   }
 }
 
+export interface EmbeddedDatabase extends Database {
+  /** A copy of the whole database, for a template made once and cloned per server. */
+  dump(): Promise<Blob>;
+}
+
 /**
  * The embedded engine: PostgreSQL compiled to WebAssembly, in this process, over a data folder (or
  * in memory). It runs one statement at a time, and a transaction holds it whole, so nothing
@@ -56,7 +61,7 @@ async function retried<T>(attempt: () => Promise<T>): Promise<T> {
  */
 export async function openEmbedded(
   where: { folder: string } | { memory: true; from?: Blob },
-): Promise<Database> {
+): Promise<EmbeddedDatabase> {
   let pglite: PGlite;
   let unlock = (): void => undefined;
   if ('folder' in where) {
@@ -100,14 +105,7 @@ export async function openEmbedded(
     },
     where: 'folder' in where ? path.resolve(where.folder) : 'memory',
     dump: () => pglite.dumpDataDir('none'),
-  } as Database & { dump(): Promise<Blob> };
-}
-
-/** A copy of an in-memory embedded database, for a template made once and cloned per server. */
-export async function dumpEmbedded(db: Database): Promise<Blob> {
-  const dump = (db as Partial<{ dump(): Promise<Blob | File> }>).dump;
-  if (!dump) throw new Error('only an embedded database can be copied');
-  return dump();
+  };
 }
 
 /**
