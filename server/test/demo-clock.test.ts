@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { looseRow, startTestServer, unexplainedBalances, type TestServer } from './harness';
+import {
+  looseRow,
+  openGuesses as openGuessesOf,
+  startTestServer,
+  unexplainedBalances,
+  type TestServer,
+} from './harness';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -9,15 +15,7 @@ afterAll(() => t.server.close());
 
 const matchRow = (id: number) =>
   t.server.db.one(looseRow, 'SELECT held, held_until FROM matches WHERE id = $1', [id]);
-const openGuesses = async (id: number) =>
-  (
-    await t.server.db.one(
-      looseRow,
-      `SELECT COUNT(*)::int AS n FROM guesses g JOIN questions q ON q.id = g.question_id
-        WHERE q.match_id = $1 AND g.settled_at IS NULL`,
-      [id],
-    )
-  ).n as number;
+const openGuesses = (id: number) => openGuessesOf(t.server.db, id);
 const unexplained = () => unexplainedBalances(t.server.db);
 
 describe('a held match', () => {

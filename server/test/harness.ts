@@ -21,6 +21,17 @@ export function unexplainedBalances(db: Database) {
   );
 }
 
+/** Guesses on a match not settled yet. */
+export async function openGuesses(db: Database, matchId: number): Promise<number> {
+  const row = await db.one(
+    looseRow,
+    `SELECT COUNT(*)::int AS n FROM guesses g JOIN questions q ON q.id = g.question_id
+      WHERE q.match_id = $1 AND g.settled_at IS NULL`,
+    [matchId],
+  );
+  return row.n as number;
+}
+
 /**
  * With QUORVEL_TEST_DATABASE_URL (an administrator's address of a PostgreSQL cluster) each test
  * server gets a database of its own, dropped when it closes; without it, the embedded engine in

@@ -6,6 +6,7 @@ import {
   adminUrl,
   freshDatabase,
   looseRow,
+  openGuesses as openGuessesOf,
   startTestServer,
   startTime,
   unexplainedBalances,
@@ -45,15 +46,7 @@ const firstQuestion = (t: TestServer, matchId: number) =>
   t.server.db.one(looseRow, 'SELECT id FROM questions WHERE match_id = $1 ORDER BY position LIMIT 1', [
     matchId,
   ]);
-const openGuesses = async (t: TestServer, matchId: number) =>
-  (
-    await t.server.db.one(
-      looseRow,
-      `SELECT COUNT(*)::int AS n FROM guesses g JOIN questions q ON q.id = g.question_id
-        WHERE q.match_id = $1 AND g.settled_at IS NULL`,
-      [matchId],
-    )
-  ).n as number;
+const openGuesses = (t: TestServer, matchId: number) => openGuessesOf(t.server.db, matchId);
 const control = (t: TestServer, fields: Record<string, string | number>) =>
   t.raw(
     'POST',
