@@ -76,13 +76,36 @@ describe('the window of a long list', () => {
     expect(kept.hidden).toBe(false);
     expect(kept.style.visibility).toBe('');
     expect(draws.get(92)).toBe(1);
-    // What the window shows stands first in the document, in list order.
+    // What the window shows is in list order in the document.
     const order = [...kept.parentElement!.children]
       .filter((el) => !(el as HTMLElement).hidden)
       .map((el) => Number(el.textContent!.split(' ')[1]));
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect((kept.parentElement!.firstElementChild as HTMLElement).hidden).toBe(false);
   });
+
+  it.each([
+    ['down', 5000, [5150, 5300, 5450]],
+    ['up', 5000, [4850, 4700, 4550]],
+  ])(
+    'moves only the slots of rows that came into the window on a scroll %s, so rows that stayed are not laid out anew',
+    (_, from, steps) => {
+      const { list, scrollTo, shown } = listOf(100);
+      scrollTo(from);
+      const moves = new MutationObserver(() => {});
+      moves.observe(list, { childList: true });
+      for (const y of steps) {
+        const before = new Set(shown());
+        scrollTo(y);
+        const entered = shown().filter((text) => !before.has(text)).length;
+        const moved = new Set(moves.takeRecords().flatMap((record) => [...record.addedNodes]));
+        expect(moved.size).toBeLessThanOrEqual(entered);
+        // What the window shows is in list order in the document, whatever stands parked among it.
+        const order = shown().map((text) => Number(text!.split(' ')[1]));
+        expect(order).toEqual([...order].sort((a, b) => a - b));
+      }
+      moves.disconnect();
+    },
+  );
 
   it('draws a parked row again when the screen rendered while it was out of sight', () => {
     const { list, entries, draws, scrollTo } = listOf(100);
