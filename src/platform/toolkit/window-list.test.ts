@@ -308,6 +308,44 @@ describe('the window of rows measured as drawn', () => {
     expect(scrollTop()).toBe(still);
   });
 
+  it('learns the height of a row that took over a slot of the same size, which the observer does not report again', () => {
+    // As browsers do: an element is reported when first observed and then only when its size changes.
+    const observed = new Map<HTMLElement, number>();
+    let callback: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          callback = report;
+        }
+        observe(el: HTMLElement) {
+          observed.set(el, -1);
+        }
+        unobserve(el: HTMLElement) {
+          observed.delete(el);
+        }
+      },
+    );
+    const frame = () => {
+      const changed = [...observed].filter(([el, size]) => el.offsetHeight !== size);
+      for (const [el] of changed) observed.set(el, el.offsetHeight);
+      if (changed.length) callback!();
+    };
+    const { list, scrollTo } = listOf(100);
+    frame();
+    const y = (el: HTMLElement) => Number(/translateY\((.+)px\)/.exec(el.style.transform)?.[1] ?? 0);
+    // Two rows a step: each slot that comes round takes a row of its own row's height.
+    for (let top = 400; top <= 4000; top += 400) {
+      scrollTo(top);
+      frame();
+      const slots = [...list.querySelectorAll<HTMLElement>('.window-slot')]
+        .filter((el) => !el.hidden)
+        .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+      for (let i = 1; i < slots.length; i++)
+        expect(y(slots[i]!)).toBe(y(slots[i - 1]!) + heightOf(slots[i - 1]!));
+    }
+  });
+
   it('measures the rows that shorter rows bring into the window in the same turn, so each stands right below the one before', () => {
     const short = (el: HTMLElement) => (Number(el.textContent!.split(' ')[1]) % 2 ? 40 : 60);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {

@@ -340,7 +340,13 @@ export class WindowList extends HTMLElement {
       slot.index = index;
       if (fresh || redraw || slot.stale) {
         render(entry.render(), slot.el);
-        this.unwatch(slot.el);
+        // A slot whose size stays the same is not reported: one that took a row not measured
+        // yet is observed anew, which reports it in this frame, so the row's height is learnt
+        // rather than the rows below it standing at an estimate, apart or overlapping.
+        if (!this.unwatch(slot.el) && !this.measured.has(entry.key) && this.sizes) {
+          this.sizes.unobserve(slot.el);
+          this.sizes.observe(slot.el);
+        }
       }
       slot.stale = false;
       const y = this.offsets[index];
