@@ -81,17 +81,20 @@ const lists: ListCase[] = [
 
 const rowCount = 1000;
 
-/** 1,000 rows from a page of them: each copy takes an id of its own. */
+/**
+ * 1,000 rows from a page of them: each copy takes an id of its own, across all the reply's lists
+ * too (the follows' upcoming and finished matches are one list on screen, as ids are in the demo).
+ */
 function repeatRows(items: unknown): unknown {
-  const grow = (list: unknown[]) =>
+  const grow = (list: unknown[], part: number) =>
     Array.from({ length: rowCount }, (_, i) => {
       const item = list[i % list.length];
-      return item && typeof item === 'object' ? { ...item, id: String(i + 1) } : item;
+      return item && typeof item === 'object' ? { ...item, id: String(part * rowCount + i + 1) } : item;
     });
-  if (Array.isArray(items)) return items.length ? grow(items) : items;
+  if (Array.isArray(items)) return items.length ? grow(items, 0) : items;
   if (items && typeof items === 'object')
     return Object.fromEntries(
-      Object.entries(items).map(([k, v]) => [k, Array.isArray(v) && v.length > 0 ? grow(v) : v]),
+      Object.entries(items).map(([k, v], part) => [k, Array.isArray(v) && v.length > 0 ? grow(v, part) : v]),
     );
   return items;
 }
