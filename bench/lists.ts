@@ -82,20 +82,32 @@ const lists: ListCase[] = [
 const rowCount = 1000;
 
 /**
- * 1,000 rows from a page of them: each copy takes an id of its own, across all the reply's lists
- * too (the follows' upcoming and finished matches are one list on screen, as ids are in the demo).
+ * 1,000 rows from a page of them, as many as the floor and the library draw: a reply of several
+ * lists shown as one (the follows' upcoming and finished matches) shares them out. Each copy takes
+ * an id of its own across all of them, as the demo's rows have.
  */
 function repeatRows(items: unknown): unknown {
-  const grow = (list: unknown[], part: number) =>
-    Array.from({ length: rowCount }, (_, i) => {
+  let made = 0;
+  const grow = (list: unknown[], count: number) =>
+    Array.from({ length: count }, (_, i) => {
       const item = list[i % list.length];
-      return item && typeof item === 'object' ? { ...item, id: String(part * rowCount + i + 1) } : item;
+      made += 1;
+      return item && typeof item === 'object' ? { ...item, id: String(made) } : item;
     });
-  if (Array.isArray(items)) return items.length ? grow(items, 0) : items;
-  if (items && typeof items === 'object')
+  if (Array.isArray(items)) return items.length ? grow(items, rowCount) : items;
+  if (items && typeof items === 'object') {
+    const filled = Object.values(items).filter((v) => Array.isArray(v) && v.length > 0).length;
+    const share = Math.floor(rowCount / filled);
+    let first = true;
     return Object.fromEntries(
-      Object.entries(items).map(([k, v], part) => [k, Array.isArray(v) && v.length > 0 ? grow(v, part) : v]),
+      Object.entries(items).map(([k, v]) => {
+        if (!Array.isArray(v) || v.length === 0) return [k, v];
+        const count = first ? rowCount - share * (filled - 1) : share;
+        first = false;
+        return [k, grow(v, count)];
+      }),
     );
+  }
   return items;
 }
 
