@@ -176,10 +176,24 @@ export class WindowList extends HTMLElement {
     const { list, gap } = this;
     if (this.offsets.length !== list.length + 1) this.offsets = new Float64Array(list.length + 1);
     const offsets = this.offsets;
+    const { measured } = this;
+    // Entries run in kinds (a day's rows after its heading): the share of the last kind met is
+    // kept, rather than looked up for each of a thousand entries.
+    let kind = NaN;
+    let taken = 0;
     let y = 0;
     for (let i = 0; i < list.length; i++) {
       offsets[i] = y;
-      y += this.heightOf(list[i]) + gap;
+      const entry = list[i];
+      const drawn = measured.size > 0 ? measured.get(entry.key) : undefined;
+      if (drawn !== undefined) y += drawn + gap;
+      else {
+        if (entry.height !== kind) {
+          kind = entry.height;
+          taken = this.heightOf(entry);
+        }
+        y += taken + gap;
+      }
     }
     offsets[list.length] = list.length > 0 ? y - gap : 0;
     const height = `${offsets[list.length]}px`;
