@@ -10,23 +10,8 @@ const badges: Array<['is_live' | 'is_video' | 'is_teletext', string]> = [
   ['is_teletext', '图文'],
 ];
 
-/** The status label: its text and its look (upcoming, running, ended), worked out once per record's time and state. */
-export function statusLabel(match: Match): StatusLabel {
-  const kept = labelOf.get(match);
-  if (kept && kept.date === match.match_date && kept.status === match.status) return kept.label;
-  const label = workOutLabel(match);
-  labelOf.set(match, { date: match.match_date, status: match.status, label });
-  return label;
-}
-
-interface StatusLabel {
-  text: string;
-  look: 'upcoming' | 'running' | 'ended';
-}
-
-const labelOf = new WeakMap<Match, { date: unknown; status: Match['status']; label: StatusLabel }>();
-
-function workOutLabel(match: Match): StatusLabel {
+/** The status label: its text and its look (upcoming, running, ended). */
+export function statusLabel(match: Match): { text: string; look: 'upcoming' | 'running' | 'ended' } {
   switch (match.status) {
     case 1:
       return { text: hourMinute(match.match_date), look: 'upcoming' };
@@ -85,17 +70,9 @@ interface Named extends Pick<Match, 'memberA' | 'memberB' | 'status'> {
  * link holds only these, so its name stays short; the event and the badges stand beside it.
  */
 export function matchWhen(match: Named): string {
-  // A row comes into a list's window again and again: its text is worked out once for the
-  // record's time and state.
-  const kept = whenOf.get(match);
-  if (kept && kept.date === match.match_date && kept.status === match.status) return kept.text;
   const when = `${monthDay(match.match_date)} ${hourMinute(match.match_date)}`.trim();
-  const text = [when, stateWord(match.status)].filter((part) => part !== '').join('，');
-  whenOf.set(match, { date: match.match_date, status: match.status, text });
-  return text;
+  return [when, stateWord(match.status)].filter((part) => part !== '').join('，');
 }
-
-const whenOf = new WeakMap<Named, { date: unknown; status: Named['status']; text: string }>();
 
 export interface MatchRowActions {
   href: string;
