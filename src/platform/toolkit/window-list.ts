@@ -443,7 +443,9 @@ export class WindowList extends HTMLElement {
     }
     let prev: Element | null = null;
     sorted.forEach((slot, i) => {
-      if (!stay[i]) this.insertBefore(slot.el, prev ? prev.nextElementSibling : this.firstElementChild);
+      const next = prev ? prev.nextElementSibling : this.firstElementChild;
+      // Inserted where it stands, a slot would still be taken out and laid out anew.
+      if (!stay[i] && next !== slot.el) this.insertBefore(slot.el, next);
       prev = slot.el;
     });
   }
