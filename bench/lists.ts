@@ -15,8 +15,11 @@ interface ListCase {
   row: string;
   /** The product's wait between building the screen and its first request. */
   delay: number;
-  /** Measured through the kept library too, with its budgets. */
-  library?: boolean;
+  /**
+   * Measured through the kept library too, with its budgets: the rows' expected height there, as
+   * the client's list expects them.
+   */
+  library?: { estimate: number };
 }
 
 const lists: ListCase[] = [
@@ -35,7 +38,7 @@ const lists: ListCase[] = [
     endpoint: 'm=favorite&a=get',
     row: '.match-row',
     delay: 500,
-    library: true,
+    library: { estimate: 122 },
   },
   {
     name: 'gifts',
@@ -76,25 +79,44 @@ const lists: ListCase[] = [
     endpoint: 'm=champion&a=getChampion',
     row: '.tournament',
     delay: 500,
+    library: { estimate: 150 },
   },
 ];
 
 const rowCount = 1000;
 
-/** 1,000 rows from a page of them: each copy takes an id of its own. */
+/**
+ * 1,000 rows from a page of them, as many as the floor and the library draw: a reply of several
+ * lists shown as one (the follows' upcoming and finished matches) shares them out. Each copy takes
+ * an id of its own across all of them, as the demo's rows have.
+ */
 function repeatRows(items: unknown): unknown {
-  const grow = (list: unknown[]) =>
-    Array.from({ length: rowCount }, (_, i) => {
+  let made = 0;
+  const grow = (list: unknown[], count: number) =>
+    Array.from({ length: count }, (_, i) => {
       const item = list[i % list.length];
-      return item && typeof item === 'object' ? { ...item, id: String(i + 1) } : item;
+      made += 1;
+      return item && typeof item === 'object' ? { ...item, id: String(made) } : item;
     });
-  if (Array.isArray(items)) return items.length ? grow(items) : items;
-  if (items && typeof items === 'object')
+  if (Array.isArray(items)) return items.length ? grow(items, rowCount) : items;
+  if (items && typeof items === 'object') {
+    const filled = Object.values(items).filter((v) => Array.isArray(v) && v.length > 0).length;
+    const share = Math.floor(rowCount / filled);
+    let first = true;
     return Object.fromEntries(
-      Object.entries(items).map(([k, v]) => [k, Array.isArray(v) && v.length > 0 ? grow(v) : v]),
+      Object.entries(items).map(([k, v]) => {
+        if (!Array.isArray(v) || v.length === 0) return [k, v];
+        const count = first ? rowCount - share * (filled - 1) : share;
+        first = false;
+        return [k, grow(v, count)];
+      }),
     );
+  }
   return items;
 }
+
+/** The last long reply served: the library's page fetches the same before it draws. */
+let longReply = '';
 
 async function serveLong(route: Route) {
   const body = route.request().postData() ?? '';
@@ -103,10 +125,8 @@ async function serveLong(route: Route) {
     return route.fulfill({ contentType: 'application/json', body: '{"error":0,"items":[]}' });
   const reply = await route.fetch();
   const json = (await reply.json()) as { items?: unknown };
-  await route.fulfill({
-    contentType: 'application/json',
-    body: JSON.stringify({ ...json, items: repeatRows(json.items) }),
-  });
+  longReply = JSON.stringify({ ...json, items: repeatRows(json.items) });
+  await route.fulfill({ contentType: 'application/json', body: longReply });
 }
 
 async function measureClient(browser: Browser, url: string, login: string, list: ListCase) {
@@ -142,7 +162,7 @@ async function measureClient(browser: Browser, url: string, login: string, list:
     [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).join('\n'),
   );
   await context.close();
-  return { firstRow: firstRow - list.delay, scroll, blank, sample, styles };
+  return { firstRow: firstRow - list.delay, scroll, blank, sample, styles, reply: longReply };
 }
 
 async function measureFloor(browser: Browser, sample: string, styles: string) {
@@ -165,21 +185,33 @@ async function measureFloor(browser: Browser, sample: string, styles: string) {
   return { firstRow, scroll };
 }
 
-/** The same rows through the kept library, in a page with the client's styles. */
-async function measureLibrary(browser: Browser, url: string, sample: string, styles: string, row: string) {
+/**
+ * The same rows through the kept library, in a page with the client's styles. Its first row
+ * counts from asking for the client's reply, as the client's does: it fetches and reads the same
+ * reply, then draws the rows' markup.
+ */
+async function measureLibrary(
+  browser: Browser,
+  url: string,
+  client: { sample: string; styles: string; reply: string },
+  row: string,
+  estimate: number,
+) {
+  const { sample, styles, reply } = client;
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const shell = `<!doctype html><html><head><meta charset="utf-8"><style>${styles}</style></head><body><div class="phone"><div id="naive-scroll" class="content" style="height:844px;overflow-y:auto"><div id="naive-list"></div></div></div></body></html>`;
-  await page.goto(await routeLibrary(page, url, libraryPage(shell)));
+  await page.goto(await routeLibrary(page, url, libraryPage(shell), reply));
   await page.waitForFunction(() => 'libraryRender' in window);
   await throttled(page);
   const firstRow = await page.evaluate(
-    async ({ sample, rowCount }) => {
+    async ({ sample, rowCount, estimate }) => {
       const start = performance.now();
-      (window as any).libraryRender(Array(rowCount).fill(sample), Array(rowCount).fill(112));
+      await (await fetch('rows.json', { method: 'POST' })).json();
+      (window as any).libraryRender(Array(rowCount).fill(sample), Array(rowCount).fill(estimate));
       await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
       return performance.now() - start;
     },
-    { sample, rowCount },
+    { sample, rowCount, estimate },
   );
   await page.waitForTimeout(1000);
   const scroll = (await fastScroll(page, '#naive-scroll')).longest;
@@ -223,7 +255,7 @@ export async function benchLists(
         .padStart(4)} / ${floor.scroll.toFixed(0).padStart(4)} ms = ${ratio(client.scroll, floor.scroll)}`,
     );
     if (!list.library) continue;
-    const library = await measureLibrary(browser, server.url, client.sample, client.styles, list.row);
+    const library = await measureLibrary(browser, server.url, client, list.row, list.library.estimate);
     const old = baseline ? await measureClient(browser, baseline.url, await loginTo(baseline), list) : null;
     const figures = (name: string, f: { firstRow: number; scroll: number; blank: number }) =>
       console.log(

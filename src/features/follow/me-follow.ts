@@ -65,7 +65,8 @@ export function meFollow(m: FollowScreen) {
           ${windowRows(m.followMatches, {
             label: '我的关注',
             key: (match) => match.id,
-            height: 112,
+            // A day's first match brings the day's heading.
+            height: (match) => (match.flag ? 156 : 122),
             row: (match) => row(m, match),
             pictures: (match) => matchPictures(match, m.arrGameIcon[match.project_id]),
           })}

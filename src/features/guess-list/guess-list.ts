@@ -29,8 +29,9 @@ export function guessList(m: ChampionListScreen) {
         html`<div class="tournament-list">
             ${windowRows(pager.items, {
               label: '冠军竞猜',
-              height: 190,
+              height: 150,
               row: (t) => tournamentBlock(t, 'list', m.toGuessDetail),
+              pictures: (t) => [t.icon],
             })}
           </div>
           ${pager.empty ? '' : sectionNote(m.listState, shown, { empty: '' })}`,

@@ -76,13 +76,36 @@ describe('the window of a long list', () => {
     expect(kept.hidden).toBe(false);
     expect(kept.style.visibility).toBe('');
     expect(draws.get(92)).toBe(1);
-    // What the window shows stands first in the document, in list order.
+    // What the window shows is in list order in the document.
     const order = [...kept.parentElement!.children]
       .filter((el) => !(el as HTMLElement).hidden)
       .map((el) => Number(el.textContent!.split(' ')[1]));
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect((kept.parentElement!.firstElementChild as HTMLElement).hidden).toBe(false);
   });
+
+  it.each([
+    ['down', 5000, [5150, 5300, 5450]],
+    ['up', 5000, [4850, 4700, 4550]],
+  ])(
+    'moves only the slots of rows that came into the window on a scroll %s, so rows that stayed are not laid out anew',
+    (_, from, steps) => {
+      const { list, scrollTo, shown } = listOf(100);
+      scrollTo(from);
+      const moves = new MutationObserver(() => {});
+      moves.observe(list, { childList: true });
+      for (const y of steps) {
+        const before = new Set(shown());
+        scrollTo(y);
+        const entered = shown().filter((text) => !before.has(text)).length;
+        const moved = new Set(moves.takeRecords().flatMap((record) => [...record.addedNodes]));
+        expect(moved.size).toBeLessThanOrEqual(entered);
+        // What the window shows is in list order in the document, whatever stands parked among it.
+        const order = shown().map((text) => Number(text!.split(' ')[1]));
+        expect(order).toEqual([...order].sort((a, b) => a - b));
+      }
+      moves.disconnect();
+    },
+  );
 
   it('draws a parked row again when the screen rendered while it was out of sight', () => {
     const { list, entries, draws, scrollTo } = listOf(100);
@@ -283,6 +306,44 @@ describe('the window of rows measured as drawn', () => {
     const still = scrollTop();
     resized!();
     expect(scrollTop()).toBe(still);
+  });
+
+  it('learns the height of a row that took over a slot of the same size, which the observer does not report again', () => {
+    // As browsers do: an element is reported when first observed and then only when its size changes.
+    const observed = new Map<HTMLElement, number>();
+    let callback: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          callback = report;
+        }
+        observe(el: HTMLElement) {
+          observed.set(el, -1);
+        }
+        unobserve(el: HTMLElement) {
+          observed.delete(el);
+        }
+      },
+    );
+    const frame = () => {
+      const changed = [...observed].filter(([el, size]) => el.offsetHeight !== size);
+      for (const [el] of changed) observed.set(el, el.offsetHeight);
+      if (changed.length) callback!();
+    };
+    const { list, scrollTo } = listOf(100);
+    frame();
+    const y = (el: HTMLElement) => Number(/translateY\((.+)px\)/.exec(el.style.transform)?.[1] ?? 0);
+    // Two rows a step: each slot that comes round takes a row of its own row's height.
+    for (let top = 400; top <= 4000; top += 400) {
+      scrollTo(top);
+      frame();
+      const slots = [...list.querySelectorAll<HTMLElement>('.window-slot')]
+        .filter((el) => !el.hidden)
+        .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+      for (let i = 1; i < slots.length; i++)
+        expect(y(slots[i]!)).toBe(y(slots[i - 1]!) + heightOf(slots[i - 1]!));
+    }
   });
 
   it('measures the rows that shorter rows bring into the window in the same turn, so each stands right below the one before', () => {

@@ -176,10 +176,24 @@ export class WindowList extends HTMLElement {
     const { list, gap } = this;
     if (this.offsets.length !== list.length + 1) this.offsets = new Float64Array(list.length + 1);
     const offsets = this.offsets;
+    const { measured } = this;
+    // Entries run in kinds (a day's rows after its heading): the share of the last kind met is
+    // kept, rather than looked up for each of a thousand entries.
+    let kind = NaN;
+    let taken = 0;
     let y = 0;
     for (let i = 0; i < list.length; i++) {
       offsets[i] = y;
-      y += this.heightOf(list[i]) + gap;
+      const entry = list[i];
+      const drawn = measured.size > 0 ? measured.get(entry.key) : undefined;
+      if (drawn !== undefined) y += drawn + gap;
+      else {
+        if (entry.height !== kind) {
+          kind = entry.height;
+          taken = this.heightOf(entry);
+        }
+        y += taken + gap;
+      }
     }
     offsets[list.length] = list.length > 0 ? y - gap : 0;
     const height = `${offsets[list.length]}px`;
@@ -340,7 +354,13 @@ export class WindowList extends HTMLElement {
       slot.index = index;
       if (fresh || redraw || slot.stale) {
         render(entry.render(), slot.el);
-        this.unwatch(slot.el);
+        // A slot whose size stays the same is not reported: one that took a row not measured
+        // yet is observed anew, which reports it in this frame, so the row's height is learnt
+        // rather than the rows below it standing at an estimate, apart or overlapping.
+        if (!this.unwatch(slot.el) && !this.measured.has(entry.key) && this.sizes) {
+          this.sizes.unobserve(slot.el);
+          this.sizes.observe(slot.el);
+        }
       }
       slot.stale = false;
       const y = this.offsets[index];
@@ -366,8 +386,6 @@ export class WindowList extends HTMLElement {
     for (const slot of this.slots) this.show(slot, used.has(slot));
     // Parked rows missed this render: they are drawn again if their entry comes back.
     if (redraw) for (const slot of this.parked) slot.stale = true;
-    // The window's slots come first, in list order; parked ones stay where that leaves them,
-    // after it: moving a slot costs its rows' layout, while a parked one costs nothing where it is.
     this.order(
       [...used].sort((a, b) => a.index - b.index),
       focused,
@@ -401,23 +419,35 @@ export class WindowList extends HTMLElement {
   }
 
   /**
-   * Keeps the document in list order, for reading and for the Tab key: only the slots that came
-   * round from the other end move, and the slot holding focus never does (moving it would drop
-   * the focus to the page): the others are placed around it.
+   * Keeps the window's slots in list order in the document, for reading and for the Tab key,
+   * moving as few as it can: a slot moved is laid out and styled anew, rows and all, so only the
+   * slots that came round from the other end move, and those already in order (the longest run
+   * of them) stay. Parked slots stay wherever they are: out of sight, out of the Tab order and of
+   * the accessibility tree, their place says nothing. The slot holding focus never moves (moving
+   * it would drop the focus to the page): the others are placed around it.
    */
   private order(sorted: Slot[], focused: Slot | null) {
+    const at = new Map<Element, number>();
+    let i = 0;
+    for (let el = this.firstElementChild; el; el = el.nextElementSibling) at.set(el, i++);
+    const places = sorted.map((slot) => at.get(slot.el)!);
     const anchor = focused ? sorted.indexOf(focused) : -1;
-    let next: Element = sorted[anchor]?.el;
-    for (let i = anchor - 1; i >= 0; i--) {
-      if (next.previousElementSibling !== sorted[i].el) this.insertBefore(sorted[i].el, next);
-      next = sorted[i].el;
+    let stay: boolean[];
+    if (anchor < 0) stay = inOrder(places);
+    else {
+      // Only slots on the right side of the focused one may stay, so it can stay too.
+      const mark = places[anchor];
+      const before = inOrder(places.map((place, i) => (i < anchor && place < mark ? place : NaN)));
+      const after = inOrder(places.map((place, i) => (i > anchor && place > mark ? place : NaN)));
+      stay = places.map((_, i) => (i === anchor ? true : i < anchor ? before[i] : after[i]));
     }
-    let prev: Element | null = anchor >= 0 ? sorted[anchor].el : null;
-    for (const slot of sorted.slice(anchor + 1)) {
-      const at: Element | null = prev ? prev.nextElementSibling : this.firstElementChild;
-      if (at !== slot.el) this.insertBefore(slot.el, at);
+    let prev: Element | null = null;
+    sorted.forEach((slot, i) => {
+      const next = prev ? prev.nextElementSibling : this.firstElementChild;
+      // Inserted where it stands, a slot would still be taken out and laid out anew.
+      if (!stay[i] && next !== slot.el) this.insertBefore(slot.el, next);
       prev = slot.el;
-    }
+    });
   }
 
   private newSlot(): Slot {
@@ -514,6 +544,31 @@ export class WindowList extends HTMLElement {
     sum.estimated += estimated;
     this.sums.set(estimate, sum);
   }
+}
+
+/**
+ * Which of `places` (NaN for none) make up a longest increasing run of them: those can stay where
+ * they are while the others move around them.
+ */
+function inOrder(places: readonly number[]): boolean[] {
+  // Patience sorting: ends[k] is the index ending the best run of length k + 1 found so far.
+  const ends: number[] = [];
+  const back = new Array<number>(places.length).fill(-1);
+  places.forEach((place, i) => {
+    if (Number.isNaN(place)) return;
+    let low = 0;
+    let high = ends.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (places[ends[mid]] < place) low = mid + 1;
+      else high = mid;
+    }
+    if (low > 0) back[i] = ends[low - 1];
+    ends[low] = i;
+  });
+  const stay = new Array<boolean>(places.length).fill(false);
+  for (let i = ends.length ? ends[ends.length - 1] : -1; i >= 0; i = back[i]) stay[i] = true;
+  return stay;
 }
 
 export function defineWindowList(): void {

@@ -17,7 +17,7 @@ export function tournamentBlock(
   open: (id: string) => void,
 ) {
   return html`<article class="tournament">
-    ${picture(tournament.icon, 'tournament-icon', '赛事图片')}
+    ${picture(tournament.icon, 'tournament-icon', '赛事图片', 72)}
     <div class="tournament-main">
       <div class="rich tournament-introduce">${richText(tournament.introduce)}</div>
       <p class="tournament-total">${stakedTotal(tournament.golds)}</p>

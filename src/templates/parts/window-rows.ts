@@ -6,8 +6,11 @@ import { preparePictures } from './picture';
 // visible part are in the document, whatever the list's length.
 
 export interface WindowRowsOptions<T> {
-  /** The expected height of a row in pixels at the normal text size; rows are measured as drawn. */
-  height: number;
+  /**
+   * The expected height of a row in pixels at the normal text size, or of each row when they
+   * differ by kind (one that opens with a heading); rows are measured as drawn.
+   */
+  height: number | ((item: T) => number);
   row(item: T, index: number): unknown;
   /** What tells rows apart across replies; the row's record itself by default. */
   key?(item: T): unknown;
@@ -40,7 +43,7 @@ function entriesOf<T extends object>(items: readonly T[], options: WindowRowsOpt
     if (kept && kept.index === index) return kept.entry;
     const entry: WindowEntry = {
       key: options.key ? options.key(item) : item,
-      height: options.height,
+      height: typeof options.height === 'number' ? options.height : options.height(item),
       render: () => options.row(item, index),
       prepare: options.pictures ? () => preparePictures(options.pictures!(item)) : undefined,
     };
