@@ -28,7 +28,6 @@ import {
 } from './screens';
 import './styles.css';
 import './styles/lists.css';
-import './styles/discovery.css';
 import './styles/overlays.css';
 
 // Marks on the start path for the cold-start bench: a mark costs nothing.

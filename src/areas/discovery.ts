@@ -14,6 +14,7 @@ import { taskIndex } from '../features/task/task-index';
 import type { AreaScreens } from './area-table';
 import { view } from './view';
 import '../styles/screens.css';
+import '../styles/discovery.css';
 
 export const screens: AreaScreens<'discovery'> = {
   'tab.discovery': (ctx) => view(discoveryController(ctx), tabDiscovery),

@@ -9,6 +9,8 @@ import { playController } from '../features/videoPlay/play-controller';
 import { videoPlay } from '../features/videoPlay/video-play';
 import type { AreaScreens } from './area-table';
 import { view } from './view';
+// The stake popovers share the champion stake's form.
+import '../styles/discovery.css';
 
 // The match detail and what is reached from it.
 
