@@ -35,12 +35,11 @@ export async function placeStake(
   const gold = stake.gold ?? 0;
   if (gold < minimumStake) return { kind: 'tooSmall' };
   const match = await findMatch(db, question.match_id);
-  // Guessing ends with the start's second, and with a match ended before its start.
-  if (!match || match.status === 2 || match.status === 4 || nowSec > match.match_date)
-    return { kind: 'closed' };
+  if (!match) return { kind: 'closed' };
   return db.transaction(async (tx): Promise<StakeOutcome> => {
-    // Again under a share lock on the question and its match: a match ended or settled since the
-    // look above takes no stake, and an end or a settlement waits for this one to be booked.
+    // Guessing ends with the start's second, and with a match ended before its start. Looked at
+    // under a share lock on the question and its match: a match ended or settled meanwhile takes
+    // no stake, and an end or a settlement waits for this one to be booked.
     const still = await tx.one(
       openRows,
       `SELECT m.status, m.match_date FROM questions q JOIN matches m ON m.id = q.match_id

@@ -9,9 +9,15 @@ import { simulatorOnlyFile } from './simulator-files';
 // Vite names built assets "assets/<name>-<8 character hash>.<ext>": a new build is a new name.
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+// The build folder's real path, looked up once per folder rather than at every request.
+const realDists = new Map<string, string>();
+
 /** A built file's path under the build folder, in the build's own spelling ("assets/x.js"). */
-const relativeToDist = (file: string, distDir: string) =>
-  path.relative(fs.realpathSync(distDir), file).split(path.sep).join('/');
+function relativeToDist(file: string, distDir: string): string {
+  let real = realDists.get(distDir);
+  if (real === undefined) realDists.set(distDir, (real = fs.realpathSync(distDir)));
+  return path.relative(real, file).split(path.sep).join('/');
+}
 
 /**
  * Whether a file of the build (its path under the build folder) is part of the site: not the
